@@ -1,0 +1,61 @@
+import { expect, test } from 'vitest';
+import { newAppContext, openSeeded, useBrowser } from './helpers';
+
+const browser = useBrowser();
+
+test('first start lands on the home tab with the first tab selected, and each tab button selects its tab', async () => {
+  const { page, context, errors } = await newAppContext(browser());
+  await openSeeded(page, '/');
+  await page.waitForURL('**/tabs/tab1');
+  const tabs = page.getByRole('tab');
+  await expect.poll(() => tabs.count()).toBe(5);
+  await expect.poll(() => tabs.nth(0).getAttribute('aria-selected')).toBe('true');
+  for (const [index, path] of [
+    '/tabs/tab2',
+    '/tabs/tab3',
+    '/tabs/tab4',
+    '/tabs/tab5',
+    '/tabs/tab1',
+  ].entries()) {
+    const position = (index + 1) % 5;
+    await tabs.nth(position).click();
+    await page.waitForURL(`**${path}`);
+    await expect.poll(() => tabs.nth(position).getAttribute('aria-selected')).toBe('true');
+  }
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('a route opened with a title holding "&" and Danish letters shows it unchanged', async () => {
+  const { page, context, errors } = await newAppContext(browser());
+  const name = 'Styrke & balance – æøå ÆØÅ';
+  await openSeeded(page, `/workout?id=1&name=${encodeURIComponent(name)}`);
+  await expect.poll(() => page.getByText(name, { exact: true }).first().isVisible()).toBe(true);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('an unknown path leads to the home tab', async () => {
+  const { page, context } = await newAppContext(browser());
+  await page.goto('/no/such/screen');
+  await page.waitForURL('**/tabs/tab1');
+  await context.close();
+});
+
+test('after one visit the app reloads with the network off', async () => {
+  const { page, context, errors } = await newAppContext(browser(), { serviceWorkers: 'allow' });
+  await openSeeded(page, '/');
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  // The worker controls the page from the next load on.
+  await page.reload();
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await context.setOffline(true);
+  await page.reload();
+  await page.waitForURL('**/tabs/tab1');
+  await expect.poll(() => page.getByRole('tab').count()).toBe(5);
+  await openSeeded(page, '/tabs/tab4');
+  expect(errors).toEqual([]);
+  await context.close();
+});

@@ -1,0 +1,124 @@
+import type { Services } from '@/platform/ports';
+import { TOPIC_DATABASE_UPDATED } from '@/app/bus';
+import {
+  KEY_EXERCISES,
+  KEY_LANGUAGE,
+  KEY_PROGRAM_EXERCISES,
+  KEY_PROGRAMS,
+  KEY_WORKOUT_EXERCISES,
+  KEY_WORKOUTS,
+} from '@/app/keys';
+import { isPresent } from '@/app/storeValues';
+import { cataloguePath, type Catalogue } from '@/content/catalogue';
+import { chooseLanguage, DEFAULT_LANGUAGE } from '@/content/language';
+
+/** The three cues of a training run, preloaded once the platform is ready. */
+export const SOUND_CUES = [
+  { id: 'start', path: 'assets/audio/start.wav' },
+  { id: 'done', path: 'assets/audio/done.wav' },
+  { id: 'complete', path: 'assets/audio/complete.mp3' },
+] as const;
+
+/** The catalogue tables in the order the seeding issues them, with their store keys. */
+export const SEEDED_TABLES: readonly (readonly [keyof Catalogue, string])[] = [
+  ['workouts', KEY_WORKOUTS],
+  ['workout_exercises', KEY_WORKOUT_EXERCISES],
+  ['programs', KEY_PROGRAMS],
+  ['program_exercises', KEY_PROGRAM_EXERCISES],
+  ['exercises', KEY_EXERCISES],
+];
+
+export const STATUS_BAR_COLOUR = '#EEEEEE';
+
+/**
+ * Start-up: chooses the language, seeds the store from the catalogue on the first start and
+ * prepares the platform (status bar, splash screen, sound cues).
+ */
+export class AppComponent {
+  lang: string = DEFAULT_LANGUAGE;
+  dbDone = 0;
+
+  /** Settles when the seeding has finished with every table (for tests and the benchmark). */
+  seeding: Promise<void> = Promise.resolve();
+  /** Settles when the platform steps have run. */
+  platform: Promise<void> = Promise.resolve();
+
+  constructor(private readonly services: Services) {}
+
+  start(): void {
+    this.lang = DEFAULT_LANGUAGE;
+    this.dbDone = 0;
+    this.translateConfig();
+    this.initializeApp();
+  }
+
+  translateConfig(): void {
+    const { device, texts, store, log } = this.services;
+    const code = chooseLanguage(device.languageTag());
+    void texts.setDefaultLang(DEFAULT_LANGUAGE);
+    void texts.use(code);
+    store.write(KEY_LANGUAGE, code).catch((error) => log.debug('language not stored', error));
+    this.lang = code;
+    this.initJSON();
+  }
+
+  initJSON(): void {
+    const { files, log } = this.services;
+    this.seeding = files.readJson(cataloguePath(this.lang)).then(
+      (data) => {
+        const tables = Array.isArray(data) ? data[0] : undefined;
+        if (!tables || typeof tables !== 'object') {
+          log.debug('catalogue has no tables: nothing seeded');
+          return;
+        }
+        return this.seed(tables as Partial<Catalogue>);
+      },
+      (error) => log.debug('catalogue not readable: nothing seeded', error),
+    );
+  }
+
+  /** Each table runs its own chain; the counter tells listeners how many are in the store. */
+  private async seed(tables: Partial<Catalogue>): Promise<void> {
+    await Promise.all(SEEDED_TABLES.map(([name, key]) => this.seedTable(key, tables[name])));
+  }
+
+  private async seedTable(key: string, rows: unknown): Promise<void> {
+    const { store, log } = this.services;
+    let stored;
+    try {
+      stored = await store.read(key);
+    } catch (error) {
+      // Whether the table is there is unknown: writing could replace a user's progress.
+      log.debug(`seeding read failed for ${key}`, error);
+      return;
+    }
+    if (!isPresent(stored)) {
+      if (!Array.isArray(rows)) {
+        log.debug(`catalogue lacks the table for ${key}`);
+        return;
+      }
+      try {
+        await store.write(key, JSON.stringify(rows));
+      } catch (error) {
+        log.debug(`seeding write failed for ${key}; retried at the next start`, error);
+        return;
+      }
+    }
+    this.dbDone += 1;
+    this.services.bus.publish(TOPIC_DATABASE_UPDATED, this.dbDone);
+  }
+
+  initializeApp(): void {
+    const { device, systemUi, log } = this.services;
+    this.platform = device.ready().then(async () => {
+      await systemUi.styleStatusBar(STATUS_BAR_COLOUR).catch((e) => log.debug('status bar', e));
+      await systemUi.hideSplash().catch((e) => log.debug('splash', e));
+      this.preLoadAudio();
+    });
+  }
+
+  preLoadAudio(): void {
+    for (const cue of SOUND_CUES)
+      void this.services.sounds.preload(cue.id, cue.path).catch(() => {});
+  }
+}

@@ -1,0 +1,46 @@
+/** The app-wide event bus: tab screens stay alive and keep themselves current through it. */
+
+export const TOPIC_DATABASE_UPDATED = 'database:updated';
+export const TOPIC_HOME_UPDATED = 'home:updated';
+export const TOPIC_PROGRAM_UPDATED = 'program:updated';
+export const TOPIC_HOMETRAINING_UPDATED = 'hometraining:updated';
+export const TOPIC_STATISTICS_UPDATED = 'statistics:updated';
+export const TOPIC_TRAINING_UPDATED = 'training:updated';
+
+/** Every topic with the positional arguments it carries. */
+export interface TopicMap {
+  [TOPIC_DATABASE_UPDATED]: [count: number];
+  [TOPIC_HOME_UPDATED]: [programId: number];
+  [TOPIC_PROGRAM_UPDATED]: [];
+  [TOPIC_HOMETRAINING_UPDATED]: [];
+  [TOPIC_STATISTICS_UPDATED]: [total: number, calories: number, minutes: number];
+  [TOPIC_TRAINING_UPDATED]: [];
+}
+
+export type Topic = keyof TopicMap;
+export type Handler<T extends Topic> = (...args: TopicMap[T]) => void;
+
+export class Bus {
+  private handlers = new Map<Topic, Handler<Topic>[]>();
+
+  constructor(private readonly onHandlerError: (topic: Topic, error: unknown) => void = () => {}) {}
+
+  /** Registers a handler for as long as the app runs. */
+  subscribe<T extends Topic>(topic: T, handler: Handler<T>): void {
+    const list = this.handlers.get(topic) ?? [];
+    list.push(handler as Handler<Topic>);
+    this.handlers.set(topic, list);
+  }
+
+  /** Runs every handler registered for the topic now, in registration order. */
+  publish<T extends Topic>(topic: T, ...args: TopicMap[T]): void {
+    for (const handler of [...(this.handlers.get(topic) ?? [])]) {
+      try {
+        (handler as Handler<T>)(...args);
+      } catch (error) {
+        // One failing screen must not keep the others from hearing the news.
+        this.onHandlerError(topic, error);
+      }
+    }
+  }
+}

@@ -1,0 +1,29 @@
+/**
+ * Store keys. Their texts are fixed forever once shipped: renaming one orphans every user's progress.
+ */
+
+export const KEY_WORKOUTS = 'quenrivo.workouts';
+export const KEY_WORKOUT_EXERCISES = 'quenrivo.workout_exercises';
+export const KEY_PROGRAMS = 'quenrivo.programs';
+export const KEY_PROGRAM_EXERCISES = 'quenrivo.program_exercises';
+export const KEY_EXERCISES = 'quenrivo.exercises';
+export const KEY_PROGRAM_DAYS = 'quenrivo.program_days';
+export const KEY_CURRENT_PROGRAM = 'quenrivo.current_program';
+export const KEY_PROGRAM_DIFFICULTY = 'quenrivo.program_difficulty';
+export const KEY_PROGRAM_REST_TIME = 'quenrivo.program_rest_time';
+export const KEY_WORKOUT_DIFFICULTY = 'quenrivo.workout_difficulty';
+export const KEY_WORKOUT_REST_TIME = 'quenrivo.workout_rest_time';
+export const KEY_PLAY_MUSIC = 'quenrivo.play_music';
+export const KEY_USE_VIBRATION = 'quenrivo.use_vibration';
+export const KEY_STAT_TOTAL = 'quenrivo.stat_total';
+export const KEY_STAT_CALORIES = 'quenrivo.stat_calories';
+export const KEY_STAT_MINUTES = 'quenrivo.stat_minutes';
+export const KEY_STAT_EXERCISES = 'quenrivo.stat_exercises';
+/** The language chosen at the last start; written at every start, read by nobody. */
+export const KEY_LANGUAGE = 'language';
+
+/** Exercises done once on each side (or, for exercise 6, forwards and then backwards). */
+export const TWO_SIDED_EXERCISES: readonly number[] = [1, 2, 3, 4, 5, 6, 13, 14, 16, 31, 33, 36];
+
+/** The exercise done forwards and backwards instead of left and right. */
+export const FORWARD_BACKWARD_EXERCISE = 6;

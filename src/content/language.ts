@@ -1,0 +1,16 @@
+/** The ten languages the app carries, in the order the choice tries them. */
+export const LANGUAGES = ['de', 'en', 'es', 'fr', 'nl', 'pt', 'it', 'no', 'da', 'sv'] as const;
+export type Language = (typeof LANGUAGES)[number];
+export const DEFAULT_LANGUAGE: Language = 'en';
+
+/** Norwegian phones report Bokmål or Nynorsk; both read the Norwegian texts. */
+const ALIASES: Record<string, Language> = { nb: 'no', nn: 'no' };
+
+/** Chooses the language from a device tag such as "da-DK": its part before the first "-". */
+export function chooseLanguage(tag: string | null | undefined): Language {
+  const prefix = String(tag ?? '')
+    .split('-')[0]
+    .toLowerCase();
+  const found = LANGUAGES.find((code) => code === prefix);
+  return found ?? ALIASES[prefix] ?? DEFAULT_LANGUAGE;
+}

@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { Texts } from '@/content/texts';
+import { FakeFiles } from '@/platform/fake/fakes';
+
+const files = () =>
+  new FakeFiles({
+    'assets/i18n/en.json': { minutes: 'Minutes', only_en: 'English only', days: 'days' },
+    'assets/i18n/da.json': { minutes: 'Minutter', days: 'dage', broken: 5 },
+  });
+
+describe('Texts', () => {
+  it('looks a key up in the current language, then English, then shows the key', async () => {
+    const texts = new Texts(files());
+    await texts.setDefaultLang('en');
+    await texts.use('da');
+    expect(texts.instant('minutes')).toBe('Minutter');
+    expect(texts.instant('only_en')).toBe('English only');
+    expect(texts.instant('start')).toBe('start');
+    expect(texts.instant('broken')).toBe('broken');
+  });
+
+  it('shows a text looked up before its file loaded once the file is there', async () => {
+    const texts = new Texts(files());
+    void texts.setDefaultLang('en');
+    void texts.use('da');
+    expect(texts.instant('days')).toBe('days');
+    expect(await texts.get('days')).toBe('dage');
+    expect(texts.instant('days')).toBe('dage');
+  });
+
+  it('falls back to English when the current language file is missing', async () => {
+    const texts = new Texts(files());
+    await texts.setDefaultLang('en');
+    await texts.use('sv');
+    expect(await texts.get('minutes')).toBe('Minutes');
+  });
+
+  it('reads each file once', async () => {
+    const source = files();
+    const texts = new Texts(source);
+    await Promise.all([
+      texts.use('da'),
+      texts.use('da'),
+      texts.setDefaultLang('en'),
+      texts.get('x'),
+    ]);
+    expect(source.requested.sort()).toEqual(['assets/i18n/da.json', 'assets/i18n/en.json']);
+  });
+});

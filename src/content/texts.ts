@@ -1,0 +1,77 @@
+import type { PackagedFiles } from '@/platform/ports';
+import { DEFAULT_LANGUAGE } from '@/content/language';
+
+export type Dictionary = Record<string, string>;
+
+/** Observable state of the lookup; the app hands in a reactive object so views follow changes. */
+export interface TextsState {
+  current: string;
+  fallback: string;
+  dictionaries: Record<string, Dictionary>;
+}
+
+export const textsPath = (code: string): string => `assets/i18n/${code}.json`;
+
+/**
+ * UI text lookup: the current language, then English, then the key itself.
+ * A text looked up before its file has loaded shows once the file is there.
+ */
+export class Texts {
+  private loading = new Map<string, Promise<void>>();
+
+  constructor(
+    private readonly files: PackagedFiles,
+    readonly state: TextsState = {
+      current: DEFAULT_LANGUAGE,
+      fallback: DEFAULT_LANGUAGE,
+      dictionaries: {},
+    },
+  ) {}
+
+  setDefaultLang(code: string): Promise<void> {
+    this.state.fallback = code;
+    return this.load(code);
+  }
+
+  use(code: string): Promise<void> {
+    this.state.current = code;
+    return this.load(code);
+  }
+
+  /** The text of a key as things stand now. */
+  instant(key: string): string {
+    const { dictionaries, current, fallback } = this.state;
+    return dictionaries[current]?.[key] ?? dictionaries[fallback]?.[key] ?? key;
+  }
+
+  /** The text of a key once the current and default files have loaded (or failed to). */
+  async get(key: string): Promise<string> {
+    await Promise.all([this.load(this.state.current), this.load(this.state.fallback)]);
+    return this.instant(key);
+  }
+
+  private load(code: string): Promise<void> {
+    let pending = this.loading.get(code);
+    if (!pending) {
+      pending = this.files.readJson(textsPath(code)).then(
+        (data) => {
+          this.state.dictionaries[code] = toDictionary(data);
+        },
+        // A missing file leaves its language without texts: lookups fall back.
+        () => undefined,
+      );
+      this.loading.set(code, pending);
+    }
+    return pending;
+  }
+}
+
+function toDictionary(data: unknown): Dictionary {
+  const out: Dictionary = {};
+  if (data && typeof data === 'object' && !Array.isArray(data)) {
+    for (const [key, value] of Object.entries(data)) {
+      if (typeof value === 'string') out[key] = value;
+    }
+  }
+  return out;
+}

@@ -1,0 +1,71 @@
+import { IonicVue } from '@ionic/vue';
+import { createApp, markRaw, reactive, watch } from 'vue';
+import App from '@/App.vue';
+import { AppComponent } from '@/app/AppComponent';
+import { Bus } from '@/app/bus';
+import { createAppRouter } from '@/app/routes';
+import { Texts, type TextsState } from '@/content/texts';
+import type { Services } from '@/platform/ports';
+import {
+  CapacitorSystemUi,
+  ConsoleLogger,
+  FetchFiles,
+  HapticsVibration,
+  IntervalTicker,
+  MathRandom,
+  ScreenKeepAwake,
+  WebDevice,
+} from '@/platform/web/adapters';
+import { IdbStore } from '@/platform/web/IdbStore';
+import { IonicNavigator } from '@/platform/web/IonicNavigator';
+import { WebAudioSounds } from '@/platform/web/WebAudioSounds';
+import { NAVIGATOR } from '@/ui/navigatorKey';
+import { SERVICES } from '@/ui/usePage';
+import { registerServiceWorker } from '@/ui/serviceWorker';
+
+import '@ionic/vue/css/core.css';
+import '@ionic/vue/css/normalize.css';
+import '@ionic/vue/css/structure.css';
+import '@ionic/vue/css/typography.css';
+import '@/ui/theme.css';
+
+const router = createAppRouter();
+const files = new FetchFiles();
+const log = new ConsoleLogger();
+// The lookup's state is reactive so every text on screen follows the language and late files.
+const textsState = reactive<TextsState>({ current: 'en', fallback: 'en', dictionaries: {} });
+const navigator = new IonicNavigator(router);
+
+const services: Services = markRaw({
+  store: markRaw(new IdbStore()),
+  files: markRaw(files),
+  ticker: markRaw(new IntervalTicker()),
+  sounds: markRaw(new WebAudioSounds()),
+  vibration: markRaw(new HapticsVibration()),
+  keepAwake: markRaw(new ScreenKeepAwake()),
+  random: markRaw(new MathRandom()),
+  device: markRaw(new WebDevice()),
+  systemUi: markRaw(new CapacitorSystemUi()),
+  navigator: markRaw(navigator),
+  bus: markRaw(new Bus((topic, error) => log.debug(`handler of ${topic} failed`, error))),
+  texts: markRaw(new Texts(files, textsState)),
+  log: markRaw(log),
+});
+
+// Screen readers and hyphenation follow the language on show.
+watch(
+  () => textsState.current,
+  (code) => document.documentElement.setAttribute('lang', code),
+  { immediate: true },
+);
+
+const app = createApp(App).use(IonicVue, { mode: 'md' }).use(router);
+app.provide(SERVICES, services);
+app.provide(NAVIGATOR, navigator);
+
+const appComponent = new AppComponent(services);
+appComponent.start();
+void appComponent.seeding.then(() => document.documentElement.setAttribute('data-seeded', ''));
+
+void router.isReady().then(() => app.mount('#app'));
+registerServiceWorker();

@@ -1,0 +1,231 @@
+import { Bus, type Topic, type TopicMap } from '@/app/bus';
+import { Texts } from '@/content/texts';
+import type {
+  Device,
+  KeepAwake,
+  Logger,
+  Navigator,
+  PackagedFiles,
+  RandomSource,
+  RouteParams,
+  Services,
+  Sounds,
+  StoredValue,
+  SystemUi,
+  Ticker,
+  TickerHandle,
+  Vibration,
+} from '@/platform/ports';
+import { FakeStore } from '@/platform/fake/FakeStore';
+
+export class FakeFiles implements PackagedFiles {
+  readonly requested: string[] = [];
+  constructor(readonly files: Record<string, unknown> = {}) {}
+  readJson(path: string): Promise<unknown> {
+    this.requested.push(path);
+    return path in this.files
+      ? Promise.resolve(structuredClone(this.files[path]))
+      : Promise.reject(new Error(`no file ${path}`));
+  }
+}
+
+/** A ticker driven by the test: `tick()` delivers one second to every running timer. */
+export class FakeTicker implements Ticker {
+  private running = new Set<() => void>();
+  started = 0;
+  maxRunning = 0;
+
+  start(onTick: () => void): TickerHandle {
+    const entry = () => onTick();
+    this.running.add(entry);
+    this.started += 1;
+    this.maxRunning = Math.max(this.maxRunning, this.running.size);
+    return { stop: () => void this.running.delete(entry) };
+  }
+
+  get active(): number {
+    return this.running.size;
+  }
+
+  tick(times = 1): void {
+    for (let i = 0; i < times; i++) for (const entry of [...this.running]) entry();
+  }
+}
+
+export class FakeSounds implements Sounds {
+  readonly preloaded: string[] = [];
+  readonly played: string[] = [];
+  preload(id: string): Promise<void> {
+    this.preloaded.push(id);
+    return Promise.resolve();
+  }
+  play(id: string): Promise<void> {
+    this.played.push(id);
+    return Promise.resolve();
+  }
+}
+
+export class FakeVibration implements Vibration {
+  readonly vibrations: number[] = [];
+  vibrate(ms: number): Promise<void> {
+    this.vibrations.push(ms);
+    return Promise.resolve();
+  }
+}
+
+export class FakeKeepAwake implements KeepAwake {
+  awake = false;
+  calls: string[] = [];
+  keepAwake(): Promise<void> {
+    this.awake = true;
+    this.calls.push('keep');
+    return Promise.resolve();
+  }
+  allowSleep(): Promise<void> {
+    this.awake = false;
+    this.calls.push('sleep');
+    return Promise.resolve();
+  }
+}
+
+export class FakeRandom implements RandomSource {
+  constructor(public value = 0) {}
+  next(): number {
+    return this.value;
+  }
+}
+
+export class FakeDevice implements Device {
+  private readyResolve!: () => void;
+  private readonly readySignal = new Promise<void>((resolve) => (this.readyResolve = resolve));
+  constructor(
+    public tag = 'en-US',
+    public width = 360,
+    autoReady = true,
+  ) {
+    if (autoReady) this.readyResolve();
+  }
+  makeReady(): void {
+    this.readyResolve();
+  }
+  languageTag(): string {
+    return this.tag;
+  }
+  screenWidth(): number {
+    return this.width;
+  }
+  ready(): Promise<void> {
+    return this.readySignal;
+  }
+}
+
+export class FakeSystemUi implements SystemUi {
+  calls: string[] = [];
+  styleStatusBar(colour: string): Promise<void> {
+    this.calls.push(`statusBar ${colour}`);
+    return Promise.resolve();
+  }
+  hideSplash(): Promise<void> {
+    this.calls.push('hideSplash');
+    return Promise.resolve();
+  }
+}
+
+export interface Navigation {
+  kind: 'forward' | 'back' | 'replace' | 'root';
+  path: string;
+  params?: RouteParams;
+}
+
+export class FakeNavigator implements Navigator {
+  readonly navigations: Navigation[] = [];
+  forward(path: string, params?: RouteParams): void {
+    this.navigations.push({ kind: 'forward', path, params });
+  }
+  back(path: string, params?: RouteParams): void {
+    this.navigations.push({ kind: 'back', path, params });
+  }
+  replace(path: string, params?: RouteParams): void {
+    this.navigations.push({ kind: 'replace', path, params });
+  }
+  root(path: string): void {
+    this.navigations.push({ kind: 'root', path });
+  }
+  get last(): Navigation | undefined {
+    return this.navigations[this.navigations.length - 1];
+  }
+}
+
+export class FakeLogger implements Logger {
+  readonly lines: string[] = [];
+  debug(message: string): void {
+    this.lines.push(message);
+  }
+}
+
+/** A bus that also records what was published, for assertions. */
+export class RecordingBus extends Bus {
+  readonly published: { topic: Topic; args: unknown[] }[] = [];
+  override publish<T extends Topic>(topic: T, ...args: TopicMap[T]): void {
+    this.published.push({ topic, args });
+    super.publish(topic, ...args);
+  }
+  topics(): Topic[] {
+    return this.published.map((p) => p.topic);
+  }
+}
+
+export const EN_TEXTS: Record<string, string> = {
+  minute: 'minute',
+  minutes_small: 'minutes',
+  seconds: 'seconds',
+  day: 'Day',
+  start: 'Start',
+  left_side: 'Left side',
+  right_side: 'Right side',
+  forward_side: 'Forwards',
+  backward_side: 'Backwards',
+  days: 'days',
+  current: 'current program',
+};
+
+export type FakeServices = Services & {
+  store: FakeStore;
+  files: FakeFiles;
+  ticker: FakeTicker;
+  sounds: FakeSounds;
+  vibration: FakeVibration;
+  keepAwake: FakeKeepAwake;
+  random: FakeRandom;
+  device: FakeDevice;
+  systemUi: FakeSystemUi;
+  navigator: FakeNavigator;
+  bus: RecordingBus;
+  log: FakeLogger;
+};
+
+export function fakeServices(
+  options: {
+    store?: Record<string, StoredValue>;
+    files?: Record<string, unknown>;
+    tag?: string;
+    width?: number;
+  } = {},
+): FakeServices {
+  const files = new FakeFiles({ 'assets/i18n/en.json': EN_TEXTS, ...options.files });
+  return {
+    store: new FakeStore(options.store),
+    files,
+    ticker: new FakeTicker(),
+    sounds: new FakeSounds(),
+    vibration: new FakeVibration(),
+    keepAwake: new FakeKeepAwake(),
+    random: new FakeRandom(),
+    device: new FakeDevice(options.tag, options.width),
+    systemUi: new FakeSystemUi(),
+    navigator: new FakeNavigator(),
+    bus: new RecordingBus(),
+    texts: new Texts(files),
+    log: new FakeLogger(),
+  };
+}

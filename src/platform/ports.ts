@@ -1,0 +1,100 @@
+/**
+ * The outside world as the screen objects see it. Every port has a browser/Capacitor adapter in
+ * `web/` and a test double in `fake/`; screen objects depend on nothing else.
+ */
+import type { Bus } from '@/app/bus';
+import type { Texts } from '@/content/texts';
+
+/** A value as the store keeps it: it comes back as the kind it was written. */
+export type StoredValue = string | number;
+
+export interface Store {
+  /** Resolves with the stored value, or null when nothing is stored. Rejects when the read fails. */
+  read(key: string): Promise<StoredValue | null>;
+  /** Resolves once the value is stored. Rejects when the write fails. */
+  write(key: string, value: StoredValue): Promise<void>;
+}
+
+export interface PackagedFiles {
+  /** Reads a JSON file shipped with the app, by path relative to the app root ("assets/..."). */
+  readJson(path: string): Promise<unknown>;
+}
+
+export interface TickerHandle {
+  stop(): void;
+}
+
+export interface Ticker {
+  /** Calls `onTick` once a second, the first time one second after the start, until stopped. */
+  start(onTick: () => void): TickerHandle;
+}
+
+export interface Sounds {
+  /** Loads a clip under an id; a clip that cannot be loaded is skipped silently. */
+  preload(id: string, path: string): Promise<void>;
+  /** Plays a preloaded clip; an unknown id or a failed playback does nothing. */
+  play(id: string): Promise<void>;
+}
+
+export interface Vibration {
+  vibrate(ms: number): Promise<void>;
+}
+
+export interface KeepAwake {
+  keepAwake(): Promise<void>;
+  allowSleep(): Promise<void>;
+}
+
+export interface RandomSource {
+  /** A number in [0, 1). */
+  next(): number;
+}
+
+export interface Device {
+  /** The device's language tag, e.g. "da-DK". */
+  languageTag(): string;
+  /** Width of the screen in layout pixels. */
+  screenWidth(): number;
+  /** Resolves once the platform is ready. */
+  ready(): Promise<void>;
+}
+
+export interface SystemUi {
+  /** Dark status bar content on a light bar of the given colour. */
+  styleStatusBar(colour: string): Promise<void>;
+  hideSplash(): Promise<void>;
+}
+
+export type RouteParams = Record<string, string>;
+
+export interface Navigator {
+  /** Opens a screen over the current one. */
+  forward(path: string, params?: RouteParams): void;
+  /** Goes back to `path`: pops to it when it lies just below, else opens it in place of the current one. */
+  back(path: string, params?: RouteParams): void;
+  /** Opens `path` in place of the current screen, which leaves the history. */
+  replace(path: string, params?: RouteParams): void;
+  /** Starts a new history with `path` as its only screen. */
+  root(path: string): void;
+}
+
+export interface Logger {
+  debug(message: string, error?: unknown): void;
+}
+
+/** Everything a screen object may use. The bundle and its members are never made reactive. */
+export interface Services {
+  store: Store;
+  files: PackagedFiles;
+  ticker: Ticker;
+  sounds: Sounds;
+  vibration: Vibration;
+  keepAwake: KeepAwake;
+  random: RandomSource;
+  device: Device;
+  systemUi: SystemUi;
+  navigator: Navigator;
+  bus: Bus;
+  texts: Texts;
+  log: Logger;
+}

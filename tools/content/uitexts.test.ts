@@ -1,0 +1,273 @@
+// Checks the shipped UI text files in public/assets/i18n/, not the generator's tables, so a file
+// edited by hand or left stale after a source edit fails here.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, describe, expect, it } from 'vitest';
+
+const HERE = dirname(fileURLToPath(import.meta.url));
+const I18N_DIR = resolve(HERE, '../../public/assets/i18n');
+const GENERATOR = join(HERE, 'uitexts.mjs');
+const LANGUAGES = ['da', 'de', 'en', 'es', 'fr', 'it', 'nl', 'no', 'pt', 'sv'];
+
+// Keys the screens look up, with their English text. "start", "forward_side" and
+// "backward_side" carry a text in every file so that no screen ever shows a raw key.
+const SCREEN_TEXTS_EN: [key: string, english: string][] = [
+  ['app_name', 'Quenrivo'],
+  ['dashboard', 'Start'],
+  ['workouts', 'Workouts'],
+  ['programs', 'Programs'],
+  ['exercises', 'Exercises'],
+  ['more', 'More'],
+  ['minutes', 'Minutes'],
+  ['calories', 'Calories'],
+  ['days', 'days'],
+  ['current', 'current program'],
+  ['day', 'Day'],
+  ['minute', 'minute'],
+  ['minutes_small', 'minutes'],
+  ['seconds', 'seconds'],
+  ['select_difficulty', 'Select difficulty'],
+  ['select_resttime', 'Rest between exercises'],
+  ['start', 'Start'],
+  ['left_side', 'Left side'],
+  ['right_side', 'Right side'],
+  ['forward_side', 'Forwards'],
+  ['backward_side', 'Backwards'],
+  ['next_exercise', 'Next exercise'],
+  ['take_a_break', 'Take a break!'],
+  ['skip', 'Skip'],
+  ['stop_training', 'Quit'],
+  ['continue', 'Continue'],
+  ['go', 'GO'],
+  ['well_done', 'Well done!'],
+  ['workout_settings', 'Workout settings'],
+  ['setting1', 'Play music'],
+  ['setting2', 'Use vibration'],
+];
+
+const MOTIVATION_KEYS = [1, 2, 3, 4, 5, 6].map((n) => `motivation${n}`);
+
+// Keys the files carry although no screen looks them up yet.
+const CARRIED_KEYS = [
+  'days_program',
+  'weeks_program',
+  'settings',
+  'recommended',
+  'stats',
+  'easy',
+  'medium',
+  'hard',
+  'start_now',
+  'week',
+  'weeks',
+  'program_overview',
+  'take_a_break_today',
+  'today_rest_explanation',
+  'average',
+  'done',
+  'other_programs',
+  'time',
+  ...[1, 2, 3, 4, 5, 6].map((n) => `timer_setting${n}`),
+  'cycles',
+  'sets',
+  'exercise',
+  'rest',
+  'countdown',
+  'total_time',
+  'recovery',
+  'change_side',
+];
+
+// Only the English file has it; other languages fall back to English.
+const ENGLISH_ONLY_KEYS = ['very_hard'];
+
+// Extra keys the app uses: accessibility labels and a few small texts, with their English text.
+const EXTRA_TEXTS_EN: [key: string, english: string][] = [
+  ['a11y_back', 'Back'],
+  ['a11y_pause', 'Pause'],
+  ['a11y_previous', 'Previous exercise'],
+  ['a11y_next', 'Next exercise'],
+  ['a11y_rest_less', 'Less rest'],
+  ['a11y_rest_more', 'More rest'],
+  ['a11y_level', 'Level'],
+  ['a11y_of', 'of'],
+  ['a11y_done', 'done'],
+  ['a11y_progress', 'Progress'],
+  ['a11y_exercise_starts', 'Exercise starts'],
+  ['a11y_rest', 'Rest'],
+  ['a11y_seconds_left', 'seconds left'],
+  ['empty_list', 'Nothing here yet. The content is still loading — please wait a moment.'],
+  ['a11y_sound_cues', 'Sound cues'],
+  ['a11y_position', 'Exercise'],
+  ['version', 'Version'],
+  ['reset', 'Reset'],
+  ['not_found', 'This page could not be opened.'],
+];
+
+const TAB_KEYS = ['dashboard', 'workouts', 'programs', 'exercises', 'more'];
+const FOOTER_BUTTON_KEYS = ['start', 'continue', 'skip', 'stop_training'];
+
+const KEYS_IN_EVERY_FILE = [
+  ...SCREEN_TEXTS_EN.map(([key]) => key),
+  ...MOTIVATION_KEYS,
+  ...CARRIED_KEYS,
+  ...EXTRA_TEXTS_EN.map(([key]) => key),
+];
+
+function expectedKeys(code: string): string[] {
+  return code === 'en' ? [...KEYS_IN_EVERY_FILE, ...ENGLISH_ONLY_KEYS] : KEYS_IN_EVERY_FILE;
+}
+
+function readRaw(code: string): string {
+  return readFileSync(join(I18N_DIR, `${code}.json`), 'utf8');
+}
+
+function load(code: string): Record<string, string> {
+  return JSON.parse(readRaw(code)) as Record<string, string>;
+}
+
+const nonEnglish = LANGUAGES.filter((code) => code !== 'en');
+
+describe('UI text files: format', () => {
+  it.each(LANGUAGES)('%s.json exists and is a flat object of trimmed, non-empty texts', (code) => {
+    expect(existsSync(join(I18N_DIR, `${code}.json`))).toBe(true);
+    const parsed: unknown = JSON.parse(readRaw(code));
+    expect(parsed).toBeTypeOf('object');
+    expect(parsed).not.toBeNull();
+    expect(Array.isArray(parsed)).toBe(false);
+    for (const [key, text] of Object.entries(parsed as Record<string, unknown>)) {
+      expect(text, key).toBeTypeOf('string');
+      expect((text as string).trim(), key).toBe(text);
+      expect(text, key).not.toBe('');
+    }
+  });
+
+  it('no stray files sit beside the ten languages', () => {
+    expect(readdirSync(I18N_DIR).sort()).toEqual(LANGUAGES.map((code) => `${code}.json`));
+  });
+
+  // Keys are lower-case ASCII words joined by underscores; a word may hold digits after its
+  // first letter, as in "a11y" or "setting1".
+  it.each(LANGUAGES)('%s.json: every key is lower-case ASCII words joined by "_"', (code) => {
+    for (const key of Object.keys(load(code))) {
+      expect(key).toMatch(/^[a-z][a-z0-9]*(_[a-z][a-z0-9]*)*$/);
+    }
+  });
+
+  const forbidden: [what: string, pattern: RegExp][] = [
+    ['markup tag', /<[^>]*>/],
+    ['HTML entity', /&(#\d+|#x[0-9a-f]+|[a-z]+);/i],
+    ['brace placeholder', /\{[^}]*\}/],
+    ['printf placeholder', /%(\d+\$)?[sdifu@]/],
+    ['template placeholder', /\$\{|\$\d/],
+    ['line break', /[\r\n]/],
+  ];
+  describe.each(forbidden)('no %s', (_what, pattern) => {
+    it.each(LANGUAGES)('in %s.json', (code) => {
+      const offending = Object.entries(load(code)).filter(([, text]) => pattern.test(text));
+      expect(offending).toEqual([]);
+    });
+  });
+});
+
+describe('UI text files: keys', () => {
+  it.each(LANGUAGES)('%s.json holds exactly the keys the app expects', (code) => {
+    expect(Object.keys(load(code)).sort()).toEqual([...expectedKeys(code)].sort());
+  });
+
+  it.each(nonEnglish)('%s.json has no "very_hard" (only English has it)', (code) => {
+    expect(load(code)).not.toHaveProperty('very_hard');
+  });
+
+  it('English has "very_hard"', () => {
+    expect(load('en').very_hard).toBe('Very hard');
+  });
+
+  it.each(LANGUAGES)('%s.json: "app_name" is "Quenrivo"', (code) => {
+    expect(load(code).app_name).toBe('Quenrivo');
+  });
+});
+
+describe('English texts', () => {
+  const en = load('en');
+  it.each([...SCREEN_TEXTS_EN, ...EXTRA_TEXTS_EN])('"%s" is "%s"', (key, english) => {
+    expect(en[key]).toBe(english);
+  });
+});
+
+describe('translations', () => {
+  const en = load('en');
+
+  // A text of several words left in English is an untranslated text; single words such as
+  // "Start", "Pause" or "Version" are legitimately the same in several languages.
+  it.each(nonEnglish)('%s.json: no text of three or more words is left in English', (code) => {
+    const texts = load(code);
+    const untranslated = Object.keys(texts).filter(
+      (key) => key !== 'app_name' && en[key].split(' ').length >= 3 && texts[key] === en[key],
+    );
+    expect(untranslated).toEqual([]);
+  });
+
+  it.each(LANGUAGES)('%s.json: six distinct one-sentence encouragements', (code) => {
+    const texts = load(code);
+    const motivations = MOTIVATION_KEYS.map((key) => texts[key]);
+    expect(new Set(motivations).size).toBe(6);
+    for (const text of motivations) {
+      expect(text).toMatch(/[.!]$/);
+      expect(text, 'a second sentence').not.toMatch(/[.!?]\s+\p{Lu}/u);
+      expect(text.split(' ').length, text).toBeGreaterThanOrEqual(5);
+    }
+  });
+
+  it.each(nonEnglish)('%s.json: the encouragements are in its own language', (code) => {
+    const texts = load(code);
+    for (const key of MOTIVATION_KEYS) expect(texts[key], key).not.toBe(en[key]);
+  });
+
+  // Five tabs share a 360 px bar.
+  it.each(LANGUAGES)('%s.json: tab labels are one short word', (code) => {
+    const texts = load(code);
+    for (const key of TAB_KEYS) {
+      expect(texts[key], key).toMatch(/^\S+$/);
+      expect(texts[key].length, texts[key]).toBeLessThanOrEqual(11);
+    }
+  });
+
+  // Footer buttons are shown in capitals, which widens every letter.
+  it.each(LANGUAGES)('%s.json: footer button words are short', (code) => {
+    const texts = load(code);
+    for (const key of FOOTER_BUTTON_KEYS) {
+      expect(texts[key].length, texts[key]).toBeLessThanOrEqual(12);
+    }
+  });
+
+  it.each(LANGUAGES)('%s.json: "start" and the two passes never show as a raw key', (code) => {
+    const texts = load(code);
+    for (const key of ['start', 'forward_side', 'backward_side']) {
+      expect(texts[key], key).not.toBe(key);
+    }
+    expect(texts.forward_side).not.toBe(texts.backward_side);
+  });
+});
+
+describe('generator', () => {
+  const outDir = mkdtempSync(join(tmpdir(), 'quenrivo-i18n-'));
+  afterAll(() => rmSync(outDir, { recursive: true, force: true }));
+
+  it('reproduces the shipped files byte for byte', () => {
+    execFileSync(process.execPath, [GENERATOR, outDir], { stdio: 'pipe' });
+    expect(readdirSync(outDir).sort()).toEqual(LANGUAGES.map((code) => `${code}.json`));
+    for (const code of LANGUAGES) {
+      expect(readFileSync(join(outDir, `${code}.json`), 'utf8'), code).toBe(readRaw(code));
+    }
+  });
+
+  it('writes keys in the same order in every file, with a trailing newline', () => {
+    const order = Object.keys(load('en')).filter((key) => !ENGLISH_ONLY_KEYS.includes(key));
+    for (const code of nonEnglish) expect(Object.keys(load(code)), code).toEqual(order);
+    for (const code of LANGUAGES) expect(readRaw(code).endsWith('}\n'), code).toBe(true);
+  });
+});
