@@ -1,14 +1,19 @@
-// Regenerates the packaged content under public/assets/ from the sources in tools/.
-// Run with `npm run content`; every step checks what it makes and throws on a broken rule.
+// Regenerates the packaged content under public/assets/ (and the app icons) from the sources in
+// tools/. Run with `npm run content`; every step checks what it makes and throws on a broken rule.
 
 import path from 'node:path';
 
+import { buildAudio } from './audio/build.mjs';
 import { buildCatalogues } from './content/catalogue.mjs';
+import { buildUiTexts } from './content/uitexts.mjs';
+import { buildFonts } from './fonts/build.mjs';
+import { buildPictures } from './pictures/build.mjs';
 
-const report = (label, written) => {
-  for (const { file, bytes } of written) {
-    console.log(`${label}  ${path.relative(process.cwd(), file)}  ${bytes} bytes`);
-  }
-};
+const relative = (file) => path.relative(process.cwd(), file);
 
-report('catalogue', buildCatalogues());
+for (const { file, bytes } of buildCatalogues())
+  console.log(`catalogue  ${relative(file)}  ${bytes} bytes`);
+for (const file of buildUiTexts()) console.log(`texts      ${relative(file)}`);
+for (const file of buildAudio()) console.log(`audio      ${relative(file)}`);
+for (const file of buildFonts()) console.log(`font       ${relative(file)}`);
+console.log(`pictures   ${(await buildPictures()).length} files`);

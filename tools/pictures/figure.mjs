@@ -87,8 +87,11 @@ export function sideJoints(pose) {
   const N = add(H, mul(up, BODY.torso));
   const S = add(H, mul(up, BODY.torso - 16));
   const head = pose.head ?? {};
-  const hd = down(180 - (lean + (head.tilt ?? 0)));
-  const C = add(add(N, mul([-hd[0], hd[1]], -1 * -1 * BODY.neck)), [head.dx ?? 0, head.dy ?? 0]);
+  const ha = ((lean + (head.tilt ?? 0)) * Math.PI) / 180;
+  const C = add(add(N, mul([Math.sin(ha), -Math.cos(ha)], BODY.neck)), [
+    head.dx ?? 0,
+    head.dy ?? 0,
+  ]);
   const back = [-Math.cos((lean * Math.PI) / 180), -Math.sin((lean * Math.PI) / 180)];
 
   const leg = (spec = {}) => {
@@ -111,8 +114,8 @@ export function sideJoints(pose) {
       [E, W] = reach(S, m(spec.to), BODY.upper, BODY.fore, spec.bend ?? -1);
     } else {
       const [b1, b2] = spec.a ?? [4, 8];
-      E = add(S, mul(down(b1), BODY.upper));
-      W = add(E, mul(down(b2), BODY.fore));
+      E = add(S, mul(down(b1), BODY.upper * (spec.k?.[0] ?? 1)));
+      W = add(E, mul(down(b2), BODY.fore * (spec.k?.[1] ?? 1)));
     }
     return { shoulder: S, elbow: E, hand: W };
   };
@@ -143,7 +146,7 @@ export function sideJoints(pose) {
   return j;
 }
 
-function sideHead(scene, j, color) {
+function sideHead(scene, j, color, face = true) {
   const f = j.facing;
   const a = (j.headTilt * Math.PI) / 180;
   // Face features rotate with the head: forward is +x (mirrored), up is -y.
@@ -153,7 +156,7 @@ function sideHead(scene, j, color) {
   ];
   scene.circle(rot([BODY.headR - 3, 7]), 7.5, { fill: color });
   scene.circle(j.head, BODY.headR, { fill: color });
-  scene.circle(rot([14, -4]), 3.6, { fill: PALETTE.bg });
+  if (face) scene.circle(rot([14, -4]), 3.6, { fill: PALETTE.bg });
 }
 
 /**
@@ -191,7 +194,7 @@ export function drawSide(scene, j, opts = {}) {
       { stroke: ink, width: BODY.trunk },
     );
     scene.line(j.neck, j.head, { stroke: ink, width: 18 });
-    sideHead(scene, j, ink);
+    sideHead(scene, j, ink, opts.face !== false);
   }
   if (want('nearLeg')) {
     limb(scene, legPts(j.near.leg), { color: ink, outline: !opts.noOutline, outlineFrom: 0.45 });
@@ -237,10 +240,10 @@ export function frontJoints(pose) {
   const Rh = add(H, mul(right, hw));
   const head = pose.head ?? {};
   const ht = ((tilt + (head.tilt ?? 0)) * Math.PI) / 180;
-  const C = add(add(N, [Math.sin(ht) * (BODY.neck - shrug * 0.3), -Math.cos(ht) * (BODY.neck - shrug * 0.3)]), [
-    head.dx ?? 0,
-    head.dy ?? 0,
-  ]);
+  const C = add(
+    add(N, [Math.sin(ht) * (BODY.neck - shrug * 0.3), -Math.cos(ht) * (BODY.neck - shrug * 0.3)]),
+    [head.dx ?? 0, head.dy ?? 0],
+  );
 
   const sideArm = (spec = {}, k, root) => {
     let E, W;
@@ -300,13 +303,14 @@ export function frontJoints(pose) {
   };
 }
 
-function frontHead(scene, j, color) {
+function frontHead(scene, j, color, back = false) {
   const a = (j.headTilt * Math.PI) / 180;
   const rot = ([x, y]) => [
     j.head[0] + x * Math.cos(a) - y * Math.sin(a),
     j.head[1] + x * Math.sin(a) + y * Math.cos(a),
   ];
   scene.circle(j.head, BODY.headR, { fill: color });
+  if (back) return;
   const turn = j.turn;
   if (Math.abs(turn) > 0.5) {
     // Turned to a profile: a nose on the side it looks to, one eye.
@@ -346,7 +350,7 @@ export function drawFront(scene, j, opts = {}) {
   if (want('body')) {
     scene.path(polyD(j.torso, true), j.torso, { fill: ink, stroke: ink, width: 18 });
     scene.line(j.neck, j.head, { stroke: ink, width: 20 });
-    frontHead(scene, j, ink);
+    frontHead(scene, j, ink, opts.back || opts.face === false);
   }
   if (want('arms') && !j.armsFirst) drawArms();
   return j;
@@ -357,6 +361,6 @@ export function front(scene, pose, opts) {
 }
 
 /** Draws the same figure faintly, for the other end of a movement. */
-export function ghost(scene, draw, opacity = 0.3) {
+export function ghost(scene, draw, opacity = 0.24) {
   scene.group(`opacity="${opacity}"`, draw);
 }

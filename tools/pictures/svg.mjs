@@ -6,7 +6,7 @@ export const PALETTE = {
   floor: '#E7DFD1',
   floorLine: '#B5A892',
   ink: '#2B3A4A',
-  far: '#71849A',
+  far: '#5A6E84',
   accent: '#C2410C',
   teal: '#0F766E',
   air: '#2A9D8F',

@@ -1,0 +1,152 @@
+import { readFile, readdir, stat } from 'node:fs/promises';
+import { join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import sharp from 'sharp';
+import { describe, expect, it } from 'vitest';
+
+const ROOT = fileURLToPath(new URL('../..', import.meta.url));
+const IMGS = join(ROOT, 'public', 'assets', 'imgs');
+const ICONS = join(ROOT, 'public', 'icons');
+
+type Expect = { path: string; width: number; height: number; format: 'jpeg' | 'png' | 'svg' };
+
+async function exerciseIds(): Promise<number[]> {
+  const rows = JSON.parse(
+    await readFile(join(ROOT, 'tools', 'content', 'exercises.base.json'), 'utf8'),
+  ) as { id: number }[];
+  return rows.map((r) => r.id);
+}
+
+async function expectedPictures(): Promise<Expect[]> {
+  const img = (name: string, width: number, height: number): Expect => ({
+    path: join(IMGS, name),
+    width,
+    height,
+    format: name.endsWith('.png') ? 'png' : 'jpeg',
+  });
+  const list = (await exerciseIds()).map((id) => img(`ex${id}.jpg`, 480, 480));
+  const cards = [1, 2, 3, 4]
+    .map((n) => `workout${n}`)
+    .concat([1, 2, 3, 4, 5, 6].map((n) => `program${n}`));
+  for (const c of cards) list.push(img(`${c}.jpg`, 1000, 620), img(`${c}__b.jpg`, 1200, 480));
+  list.push(
+    img('dashboard.jpg', 1200, 600),
+    img('settings.jpg', 1200, 500),
+    img('trophy.png', 300, 300),
+  );
+  return list;
+}
+
+const ICON_FILES: Expect[] = [
+  { path: join(ICONS, 'icon-192.png'), width: 192, height: 192, format: 'png' },
+  { path: join(ICONS, 'icon-512.png'), width: 512, height: 512, format: 'png' },
+  { path: join(ICONS, 'icon-maskable-512.png'), width: 512, height: 512, format: 'png' },
+  { path: join(ICONS, 'apple-touch-icon-180.png'), width: 180, height: 180, format: 'png' },
+];
+
+/** Small grey thumbnail, for comparing pictures with each other. */
+async function thumb(path: string): Promise<Buffer> {
+  return sharp(path).resize(32, 32, { fit: 'fill' }).greyscale().raw().toBuffer();
+}
+
+describe('pictures', () => {
+  it('every picture exists, decodes and has its size and format', async () => {
+    const all = [...(await expectedPictures()), ...ICON_FILES];
+    for (const e of all) {
+      const meta = await sharp(e.path).metadata();
+      expect({ file: e.path, format: meta.format, width: meta.width, height: meta.height }).toEqual(
+        {
+          file: e.path,
+          format: e.format,
+          width: e.width,
+          height: e.height,
+        },
+      );
+      if (e.format === 'jpeg') expect(meta.isProgressive, e.path).toBe(true);
+    }
+  });
+
+  it('the picture folder holds the named pictures and nothing else, within 3 MB', async () => {
+    const expected = (await expectedPictures()).map((e) => e.path.slice(IMGS.length + 1)).sort();
+    const present = (await readdir(IMGS)).sort();
+    expect(present).toEqual(expected);
+    let total = 0;
+    for (const name of present) total += (await stat(join(IMGS, name))).size;
+    expect(total).toBeLessThanOrEqual(3 * 1024 * 1024);
+  });
+
+  it('the trophy has a transparent background', async () => {
+    const { data, info } = await sharp(join(IMGS, 'trophy.png'))
+      .ensureAlpha()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    expect((await sharp(join(IMGS, 'trophy.png')).metadata()).hasAlpha).toBe(true);
+    const alpha = (x: number, y: number) => data[(y * info.width + x) * info.channels + 3];
+    expect([alpha(0, 0), alpha(info.width - 1, 0), alpha(0, info.height - 1)]).toEqual([0, 0, 0]);
+    expect(alpha(info.width / 2, info.height / 2)).toBe(255);
+  });
+
+  it('the maskable icon is full-bleed and keeps its drawing inside the central safe circle', async () => {
+    const { data, info } = await sharp(join(ICONS, 'icon-maskable-512.png'))
+      .ensureAlpha()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    const c = info.width / 2;
+    let outside = 0;
+    let seeThrough = 0;
+    for (let y = 0; y < info.height; y++) {
+      for (let x = 0; x < info.width; x++) {
+        const i = (y * info.width + x) * info.channels;
+        if (data[i + 3] !== 255) seeThrough++;
+        if (Math.hypot(x + 0.5 - c, y + 0.5 - c) <= info.width * 0.4) continue;
+        // Outside the safe zone only the flat teal background (#0F766E) may show.
+        const off =
+          Math.abs(data[i] - 0x0f) + Math.abs(data[i + 1] - 0x76) + Math.abs(data[i + 2] - 0x6e);
+        if (off > 12) outside++;
+      }
+    }
+    expect({ seeThrough, outside }).toEqual({ seeThrough: 0, outside: 0 });
+  });
+
+  it('the favicon is a decodable SVG', async () => {
+    const meta = await sharp(join(ROOT, 'public', 'favicon.svg')).metadata();
+    expect(meta.format).toBe('svg');
+    expect(meta.width).toBeGreaterThan(0);
+  });
+
+  it('no two exercise pictures look alike, nor any two cards', async () => {
+    const groups = [
+      (await exerciseIds()).map((id) => join(IMGS, `ex${id}.jpg`)),
+      (await expectedPictures()).filter((e) => e.width === 1000).map((e) => e.path),
+    ];
+    for (const paths of groups) {
+      const thumbs = await Promise.all(paths.map(thumb));
+      let closest = { d: Infinity, a: '', b: '' };
+      for (let i = 0; i < thumbs.length; i++) {
+        for (let j = i + 1; j < thumbs.length; j++) {
+          let d = 0;
+          for (let k = 0; k < thumbs[i].length; k++) d += Math.abs(thumbs[i][k] - thumbs[j][k]);
+          d /= thumbs[i].length;
+          if (d < closest.d) closest = { d, a: paths[i], b: paths[j] };
+        }
+      }
+      // mean grey-level difference per pixel of the 32×32 thumbnails
+      expect(closest.d, `${closest.a} vs ${closest.b}`).toBeGreaterThan(3);
+    }
+  });
+
+  it('the committed pictures are exactly what the drawing script makes', async () => {
+    const build = pathToFileURL(join(ROOT, 'tools', 'pictures', 'build.mjs')).href;
+    const { pictureJobs } = (await import(build)) as {
+      pictureJobs: () => Promise<{ path: string; render: () => Promise<Buffer> }[]>;
+    };
+    const jobs = await pictureJobs();
+    expect(jobs.length).toBe((await expectedPictures()).length + ICON_FILES.length + 1);
+    const stale: string[] = [];
+    for (const job of jobs) {
+      const [made, onDisk] = await Promise.all([job.render(), readFile(job.path)]);
+      if (!made.equals(onDisk)) stale.push(job.path);
+    }
+    expect(stale).toEqual([]);
+  }, 60_000);
+});
