@@ -1,0 +1,477 @@
+import { describe, expect, it } from 'vitest';
+import { TOPIC_PROGRAM_UPDATED } from '@/app/bus';
+import { KEY_PROGRAM_DAYS, KEY_PROGRAMS } from '@/app/keys';
+import type { ProgramDayRow, ProgramRow } from '@/content/catalogue';
+import type { RouteParams, StoredValue } from '@/platform/ports';
+import { settle } from '@/platform/fake/FakeStore';
+import { EN_TEXTS, FakeDevice, fakeServices, type FakeServices } from '@/platform/fake/fakes';
+import { CalendarPage, HOME_TAB, type DayEntry } from '@/programs/CalendarPage';
+
+const record = (id: number, days: number, progress: number): ProgramRow => ({
+  id,
+  title: `Program ${id}`,
+  description: '',
+  image: `program${id}.jpg`,
+  days,
+  progress,
+  difficulty: 1,
+});
+
+const PROGRAMS = [record(1, 30, 30), record(2, 30, 12), record(6, 60, 0)];
+
+const params = (over: RouteParams = {}): RouteParams => ({
+  id: '1',
+  name: 'Getting started',
+  image: 'url(assets/imgs/program1.jpg)',
+  progress: '0',
+  days: '30',
+  description: '',
+  ...over,
+});
+
+interface Setup {
+  store?: Record<string, StoredValue>;
+  width?: number;
+  tag?: string;
+}
+
+function makePage(setup: Setup = {}): { services: FakeServices; page: CalendarPage } {
+  const services = fakeServices({
+    store: setup.store ?? { [KEY_PROGRAMS]: JSON.stringify(PROGRAMS) },
+    width: setup.width,
+    tag: setup.tag,
+    files: { 'assets/i18n/en.json': { ...EN_TEXTS, a11y_done: 'done' } },
+  });
+  return { services, page: new CalendarPage(services) };
+}
+
+async function open(routeParams: RouteParams, setup: Setup = {}) {
+  const made = makePage(setup);
+  made.page.created();
+  made.page.paramsArrived(routeParams);
+  await settle();
+  return made;
+}
+
+const doneDays = (page: CalendarPage) => page.days.filter((d) => d.done === 1).map((d) => d.day);
+const range = (from: number, to: number) =>
+  Array.from({ length: Math.max(0, to - from + 1) }, (_, i) => from + i);
+const storedTable = <T>(services: FakeServices, key: string): T[] =>
+  JSON.parse(String(services.store.data.get(key)));
+const entry = (page: CalendarPage, day: number): DayEntry => page.days[day - 1];
+
+describe('CalendarPage loading', () => {
+  it.each([
+    { p: 0, days: 30, bar: '0%', label: 'Start Day 1', complete: false },
+    { p: 3, days: 30, bar: '10%', label: 'Start Day 4', complete: false },
+    { p: 29, days: 30, bar: '97%', label: 'Start Day 30', complete: false },
+    { p: 30, days: 30, bar: '100%', label: 'Reset ( Day 1 )', complete: true },
+    { p: 1, days: 60, bar: '2%', label: 'Start Day 2', complete: false },
+    // 14.5 exactly: a float product would give 14.499… and round down.
+    { p: 29, days: 200, bar: '15%', label: 'Start Day 30', complete: false },
+    { p: 1, days: 8, bar: '13%', label: 'Start Day 2', complete: false },
+  ])(
+    'progress $p of $days: bar $bar, footer "$label"',
+    async ({ p, days, bar, label, complete }) => {
+      const { page } = await open(params({ progress: String(p), days: String(days) }));
+      expect(page.progress).toBe(bar);
+      expect(page.progressValue()).toBe(parseInt(bar, 10));
+      expect(page.currentDay).toBe(p + 1);
+      expect(page.days.map((d) => d.day)).toEqual(range(1, days));
+      expect(doneDays(page)).toEqual(range(1, p));
+      expect(page.footerLabel()).toBe(label);
+      expect(page.footerVariant()).toBe(complete ? 'reset' : 'primary');
+    },
+  );
+
+  it('takes title, description and banner from the parameters', async () => {
+    const { page } = await open(
+      params({ name: 'Styrke & balance – æøå', description: 'Gently, every day' }),
+    );
+    expect(page).toMatchObject({
+      programID: 1,
+      programName: 'Styrke & balance – æøå',
+      programDescription: 'Gently, every day',
+      image: 'url(assets/imgs/program1.jpg)',
+      totalDays: 30,
+    });
+  });
+
+  it('reads both tables for the reset, and keeps a field when its key holds nothing', async () => {
+    const days: ProgramDayRow[] = [{ program_id: 1, day: 1, done: 1 }];
+    const { page } = await open(params(), {
+      store: { [KEY_PROGRAMS]: JSON.stringify(PROGRAMS), [KEY_PROGRAM_DAYS]: JSON.stringify(days) },
+    });
+    expect(page.programs).toEqual(PROGRAMS);
+    expect(page.programDays).toEqual(days);
+    const bare = await open(params(), { store: {} });
+    expect(bare.page.programs).toEqual([]);
+    expect(bare.page.programDays).toEqual([]);
+  });
+
+  it('repeats the loading when new parameters arrive', async () => {
+    const { page } = await open(params({ progress: '30' }));
+    page.paramsArrived(params({ id: '6', name: 'Sixty', days: '60', progress: '5' }));
+    await settle();
+    expect(page).toMatchObject({ programID: 6, programName: 'Sixty', currentDay: 6 });
+    expect(page.days).toHaveLength(60);
+    expect(page.footerLabel()).toBe('Start Day 6');
+  });
+
+  it('applies the language choice again when created', async () => {
+    const { services } = await open(params(), { tag: 'da-DK' });
+    expect(services.texts.state.current).toBe('da');
+  });
+});
+
+describe('CalendarPage circle size', () => {
+  it.each([
+    { width: 360, size: 48, line: 44 },
+    { width: 412, size: 56.6667, line: 52.6667 },
+    { width: 480, size: 68, line: 64 },
+    { width: 481, size: 90, line: 80 },
+    { width: 1024, size: 90, line: 80 },
+  ])('$width px wide: circles $size px, line height $line px', async ({ width, size, line }) => {
+    for (const readyFirst of [true, false]) {
+      const { services, page } = makePage({ width });
+      const device = new FakeDevice('en-US', width, false);
+      services.device = device;
+      page.created();
+      if (readyFirst) device.makeReady();
+      else page.paramsArrived(params());
+      await settle();
+      if (!readyFirst) {
+        expect(page.daySize).toBe('0px');
+        expect(page.gridShown()).toBe(false);
+        device.makeReady();
+      } else page.paramsArrived(params());
+      await settle();
+      for (const [text, expected] of [
+        [page.daySize, size],
+        [page.lineSize, line],
+      ] as const) {
+        expect(text).toMatch(/^\d+(\.\d+)?px$/);
+        expect(parseFloat(text)).toBeCloseTo(expected, 3);
+      }
+      expect(page.gridShown()).toBe(true);
+      expect(page.days).toHaveLength(30);
+    }
+  });
+
+  it('keeps the grid hidden until the platform is ready', async () => {
+    const { services, page } = makePage();
+    services.device = new FakeDevice('en-US', 360, false);
+    page.created();
+    page.paramsArrived(params());
+    await settle();
+    expect(page.days).toHaveLength(30);
+    expect(page.gridShown()).toBe(false);
+  });
+});
+
+describe('CalendarPage opening a day', () => {
+  const name = 'Styrke & balance – æøå';
+
+  it.each([
+    { what: 'a done circle', day: 3 },
+    { what: 'the next circle', day: 6 },
+    { what: 'a later circle', day: 20 },
+  ])('tapping $what opens that day with the four parameters', async ({ day }) => {
+    const { services, page } = await open(params({ progress: '5', name }));
+    page.startDay(entry(page, day));
+    expect(services.navigator.navigations).toEqual([
+      {
+        kind: 'forward',
+        path: '/day',
+        params: { day: String(day), program_id: '1', program_name: name, days: '30' },
+      },
+    ]);
+  });
+
+  it('the start button opens the next day to train', async () => {
+    const { services, page } = await open(params({ progress: '5', name }));
+    page.footerPressed();
+    expect(services.navigator.last).toEqual({
+      kind: 'forward',
+      path: '/day',
+      params: { day: '6', program_id: '1', program_name: name, days: '30' },
+    });
+  });
+
+  it('a 60-day program shows 60 circles and passes 60 days on', async () => {
+    const { services, page } = await open(params({ id: '6', days: '60', progress: '59' }));
+    expect(page.days).toHaveLength(60);
+    expect(page.footerLabel()).toBe('Start Day 60');
+    page.startDay(entry(page, 60));
+    page.start();
+    expect(services.navigator.navigations.map((n) => n.params)).toEqual([
+      { day: '60', program_id: '6', program_name: 'Getting started', days: '60' },
+      { day: '60', program_id: '6', program_name: 'Getting started', days: '60' },
+    ]);
+  });
+
+  it('names each circle by its day and whether it is done', async () => {
+    const { page } = await open(params({ progress: '5' }));
+    expect(page.dayLabel(entry(page, 5))).toBe('Day 5, done');
+    expect(page.dayLabel(entry(page, 6))).toBe('Day 6');
+  });
+});
+
+describe('CalendarPage reset', () => {
+  const programDays: ProgramDayRow[] = [
+    { program_id: 1, day: 1, done: 1 },
+    { program_id: 2, day: 3, done: 1 },
+    { program_id: 1, day: 2, done: 1 },
+  ];
+  const bothTables = {
+    [KEY_PROGRAMS]: JSON.stringify(PROGRAMS),
+    [KEY_PROGRAM_DAYS]: JSON.stringify(programDays),
+  };
+  const complete = params({ progress: '30' });
+  const topicCount = (services: FakeServices) =>
+    services.bus.topics().filter((t) => t === TOPIC_PROGRAM_UPDATED).length;
+
+  it('writes the programs, then the program days, each waited for, then reloads and tells the tabs once', async () => {
+    const { services, page } = await open(complete, { store: bothTables });
+    const { store } = services;
+    store.hold();
+    void page.reset();
+    void page.reset(); // a second tap while the first runs
+    await settle();
+    // The footer offers day 1 at once; circles and bar wait for both writes.
+    expect(page.currentDay).toBe(1);
+    expect(page.footerLabel()).toBe('Start Day 1');
+    expect(page.progress).toBe('100%');
+    expect(doneDays(page)).toEqual(range(1, 30));
+    expect(store.pending.map((op) => `${op.kind} ${op.key}`)).toEqual([`write ${KEY_PROGRAMS}`]);
+
+    store.complete('write', KEY_PROGRAMS);
+    await settle();
+    expect(store.pending.map((op) => `${op.kind} ${op.key}`)).toEqual([
+      `write ${KEY_PROGRAM_DAYS}`,
+    ]);
+    expect(topicCount(services)).toBe(0);
+    expect(page.progress).toBe('100%');
+
+    store.complete('write', KEY_PROGRAM_DAYS);
+    await settle();
+    expect(topicCount(services)).toBe(1);
+    expect(page.progress).toBe('0%');
+    expect(page.selectedProgress).toBe('0%');
+    expect(doneDays(page)).toEqual([]);
+    await store.flush();
+    await settle();
+    expect(topicCount(services)).toBe(1);
+    expect(store.writes.map(([key]) => key)).toEqual([KEY_PROGRAMS, KEY_PROGRAM_DAYS]);
+    expect(storedTable<ProgramRow>(services, KEY_PROGRAMS)).toEqual([
+      { ...PROGRAMS[0], progress: 0 },
+      PROGRAMS[1],
+      PROGRAMS[2],
+    ]);
+    expect(storedTable<ProgramDayRow>(services, KEY_PROGRAM_DAYS)).toEqual([
+      { program_id: 1, day: 1, done: 0 },
+      { program_id: 2, day: 3, done: 1 },
+      { program_id: 1, day: 2, done: 0 },
+    ]);
+    // The reload read what was written.
+    expect(page.programs[0].progress).toBe(0);
+  });
+
+  it('with nothing under the program days it writes back an empty list and goes on', async () => {
+    const { services, page } = await open(complete);
+    await page.reset();
+    await settle();
+    expect(services.store.writesOf(KEY_PROGRAM_DAYS)).toEqual(['[]']);
+    expect(topicCount(services)).toBe(1);
+    expect(page.progress).toBe('0%');
+    expect(page.footerLabel()).toBe('Start Day 1');
+  });
+
+  it('tapped before the first reads answered, it reads the programs again and resets from them', async () => {
+    const { services, page } = makePage({ store: bothTables });
+    services.store.hold();
+    page.created();
+    page.paramsArrived(complete);
+    await settle();
+    expect(page.programs).toEqual([]);
+    const resets = [page.reset(), page.reset()];
+    // Every read answers in one go, so both taps would see the table at the same moment.
+    for (const op of services.store.pending.splice(0)) op.settle();
+    await services.store.flush();
+    await Promise.all(resets);
+    await settle();
+    expect(services.store.writes.map(([key]) => key)).toEqual([KEY_PROGRAMS, KEY_PROGRAM_DAYS]);
+    expect(storedTable<ProgramRow>(services, KEY_PROGRAMS).map((r) => r.progress)).toEqual([
+      0, 12, 0,
+    ]);
+    expect(topicCount(services)).toBe(1);
+    expect(page.footerLabel()).toBe('Start Day 1');
+  });
+
+  it.each<{ what: string; store: Record<string, StoredValue>; fail: string | null }>([
+    { what: 'the programs read fails', store: bothTables, fail: KEY_PROGRAMS },
+    { what: 'nothing is stored under the programs', store: {}, fail: null },
+    { what: 'the programs are not valid JSON', store: { [KEY_PROGRAMS]: '[{"id":1,' }, fail: null },
+    {
+      what: 'the table lacks this program',
+      store: { [KEY_PROGRAMS]: JSON.stringify([PROGRAMS[1]]) },
+      fail: null,
+    },
+  ])('writes nothing when $what', async ({ store, fail }) => {
+    const { services, page } = makePage({ store });
+    if (fail) services.store.fail('read', fail);
+    page.created();
+    page.paramsArrived(complete);
+    await settle();
+    await page.reset();
+    await settle();
+    expect(services.store.writes).toEqual([]);
+    expect(services.bus.topics()).toEqual([]);
+    expect(page.footerLabel()).toBe('Reset ( Day 1 )');
+  });
+
+  it('leaves unreadable program days alone but still resets the program', async () => {
+    const { services, page } = makePage({ store: bothTables });
+    services.store.fail('read', KEY_PROGRAM_DAYS);
+    page.created();
+    page.paramsArrived(complete);
+    await settle();
+    await page.reset();
+    await settle();
+    expect(services.store.writes.map(([key]) => key)).toEqual([KEY_PROGRAMS]);
+    expect(services.store.data.get(KEY_PROGRAM_DAYS)).toBe(bothTables[KEY_PROGRAM_DAYS]);
+    expect(topicCount(services)).toBe(1);
+  });
+
+  it('when the programs write fails it stops and offers the reset again', async () => {
+    const { services, page } = await open(complete, { store: bothTables });
+    services.store.fail('write', KEY_PROGRAMS);
+    await page.reset();
+    await settle();
+    expect(services.store.writesOf(KEY_PROGRAM_DAYS)).toEqual([]);
+    expect(services.bus.topics()).toEqual([]);
+    expect(page.footerLabel()).toBe('Reset ( Day 1 )');
+    expect(page.programs[0].progress).toBe(30);
+  });
+
+  it('is not offered before every day is done', async () => {
+    const { services, page } = await open(params({ progress: '29' }));
+    await page.reset();
+    page.footerPressed();
+    expect(services.store.writes).toEqual([]);
+    expect(services.navigator.last?.params?.day).toBe('30');
+  });
+});
+
+describe('CalendarPage deep links', () => {
+  const stored = [record(1, 30, 30), { ...record(2, 30, 12), title: 'Balance' }, record(6, 60, 7)];
+  const store = { [KEY_PROGRAMS]: JSON.stringify(stored) };
+
+  it.each<{ what: string; over: Record<string, string | undefined> }>([
+    { what: 'days not a number', over: { days: 'abc' } },
+    { what: 'days 0', over: { days: '0' } },
+    { what: 'days above 366', over: { days: '367' } },
+    { what: 'days with a fraction', over: { days: '30.5' } },
+    { what: 'days in exponent form', over: { days: '3e1' } },
+    { what: 'days missing', over: { days: undefined } },
+    { what: 'progress above days', over: { progress: '31' } },
+    { what: 'progress below 0', over: { progress: '-1' } },
+    { what: 'progress missing', over: { progress: undefined } },
+    { what: 'progress with padding', over: { progress: ' 3' } },
+  ])('$what: the stored record of the program is shown instead', async ({ over }) => {
+    const link: RouteParams = params({ id: '2', name: '<b>x</b>' });
+    for (const [key, value] of Object.entries(over)) {
+      if (value === undefined) delete link[key];
+      else link[key] = value;
+    }
+    const { services, page } = await open(link, { store });
+    expect(page).toMatchObject({
+      programID: 2,
+      programName: 'Balance',
+      image: 'url(assets/imgs/program2.jpg)',
+      totalDays: 30,
+      currentDay: 13,
+      progress: '40%',
+    });
+    expect(page.days).toHaveLength(30);
+    expect(services.navigator.navigations).toEqual([]);
+  });
+
+  it('accepts the boundary values 366 days and progress equal to the days', async () => {
+    const { page } = await open(params({ days: '366', progress: '366' }), { store });
+    expect(page.days).toHaveLength(366);
+    expect(page.footerLabel()).toBe('Reset ( Day 1 )');
+  });
+
+  it.each<{ what: string; over: RouteParams; store: Record<string, StoredValue> }>([
+    { what: 'the id is not a number', over: { id: 'abc' }, store },
+    { what: 'the id is missing and days are bad', over: { id: '', days: 'abc' }, store },
+    { what: 'no stored record has the id', over: { id: '9', days: 'abc' }, store },
+    {
+      what: 'the stored record has no usable days',
+      over: { id: '2', days: 'abc' },
+      store: { [KEY_PROGRAMS]: JSON.stringify([{ ...record(2, 30, 0), days: 'x' }]) },
+    },
+    {
+      what: 'the stored progress is beyond the days',
+      over: { id: '2', days: 'abc' },
+      store: { [KEY_PROGRAMS]: JSON.stringify([record(2, 30, 31)]) },
+    },
+    { what: 'nothing is stored', over: { id: '2', days: 'abc' }, store: {} },
+  ])('$what: the home tab opens', async ({ over, store: data }) => {
+    const { services, page } = await open(params(over), { store: data });
+    expect(services.navigator.navigations).toEqual([{ kind: 'root', path: HOME_TAB }]);
+    expect(page.footerLabel()).toBe('');
+  });
+
+  it('goes home when the stored record cannot be read', async () => {
+    const { services, page } = makePage({ store });
+    services.store.fail('read', KEY_PROGRAMS);
+    page.created();
+    page.paramsArrived(params({ id: '2', days: 'abc' }));
+    await settle();
+    expect(services.navigator.last).toEqual({ kind: 'root', path: HOME_TAB });
+  });
+
+  it('parameters arriving while the stored record is read win over it', async () => {
+    const { services, page } = makePage({ store });
+    services.store.hold();
+    page.created();
+    page.paramsArrived(params({ id: '2', days: 'abc' }));
+    await settle();
+    expect(page.footerLabel()).toBe('');
+    page.paramsArrived(params({ id: '6', days: '60', progress: '1' }));
+    await services.store.flush();
+    await settle();
+    expect(page).toMatchObject({ programID: 6, currentDay: 2, programName: 'Getting started' });
+    expect(services.navigator.navigations).toEqual([]);
+  });
+
+  it.each([
+    ['url(assets/imgs/program1.jpg)', 'url(assets/imgs/program1.jpg)'],
+    ['url(assets/imgs/Pic_2.png)', 'url(assets/imgs/Pic_2.png)'],
+    ['url(x);background:red', ''],
+    ['url(assets/imgs/program1.jpg);background:red', ''],
+    ['url(assets/imgs/../secret.jpg)', ''],
+    ['url(assets/imgs/sub/program1.jpg)', ''],
+    ['url("assets/imgs/program1.jpg")', ''],
+    ['url(assets/imgs/program1.gif)', ''],
+    ['url(assets/imgs/x.jpg) url(javascript:alert(1))', ''],
+    ['url(https://example.com/assets/imgs/program1.jpg)', ''],
+    ['assets/imgs/program1.jpg', ''],
+    ['', ''],
+  ])('banner %j becomes %j', async (image, banner) => {
+    const { page } = await open(params({ image }));
+    expect(page.image).toBe(banner);
+    expect(page.days).toHaveLength(30);
+  });
+
+  it('a missing name or description shows as empty, never as "undefined"', async () => {
+    const link = params();
+    delete link.name;
+    delete link.description;
+    const { page } = await open(link);
+    expect(page.programName).toBe('');
+    expect(page.programDescription).toBe('');
+  });
+});
