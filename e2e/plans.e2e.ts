@@ -1,0 +1,215 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Locator, Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+import { newAppContext, openSeeded, useBrowser } from './helpers';
+
+const browser = useBrowser();
+
+/** The screen on top of Ionic's stack; hidden pages stay in the DOM. */
+const top = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+interface Entry {
+  day?: number;
+  key?: number;
+  exercise_id: number;
+  name: string;
+  image: string;
+  realTime: number;
+  time: string;
+  double: number;
+}
+
+const clock = (s: number) =>
+  s > 0
+    ? `${String(Math.floor(s / 60)).padStart(2, '0')}:${String(s % 60).padStart(2, '0')}`
+    : '00:00';
+
+/** Opens the home screen once so the store is seeded, then the screen under test by its route. */
+async function openScreen(page: Page, path: string): Promise<void> {
+  await openSeeded(page, '/');
+  await page.goto(path);
+}
+
+async function lineTexts(screen: Locator): Promise<string[]> {
+  const items = screen.getByRole('listitem');
+  return (await items.allInnerTexts()).map((text) => text.replace(/\s+/g, ' ').trim());
+}
+
+async function figure(screen: Locator, label: string): Promise<string> {
+  return (
+    await screen.locator('.q-figure', { hasText: label }).locator('.q-number').innerText()
+  ).trim();
+}
+
+async function trainingQuery(page: Page): Promise<URLSearchParams> {
+  await page.waitForURL((url) => url.pathname === '/training', { timeout: 15_000 });
+  return new URL(page.url()).searchParams;
+}
+
+async function axe(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page })
+    .include('.ion-page:not(.ion-page-hidden)')
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+    .analyze();
+  return results.violations.map(
+    (v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`,
+  );
+}
+
+test('a workout: change level and rest, see the list and totals follow, and start it', async () => {
+  const { page, context, errors } = await newAppContext(browser());
+  await openScreen(page, `/workout?id=1&name=${encodeURIComponent('Strong legs')}`);
+  const screen = top(page);
+  await expect
+    .poll(() => screen.getByRole('heading', { level: 1 }).innerText())
+    .toBe('Strong legs');
+
+  // Level 1 leaves out the rows that first appear at harder levels.
+  await expect.poll(() => screen.getByRole('listitem').count()).toBe(10);
+  await expect.poll(() => screen.getByText('10 Exercises').isVisible()).toBe(true);
+  const level1 = await lineTexts(screen);
+  expect(level1.some((line) => line.includes('2 x '))).toBe(true);
+  const time1 = await figure(screen, 'Minutes');
+  expect(time1).toMatch(/^\d{2,}:\d{2}$/);
+  expect(
+    await screen.getByRole('button', { name: 'Level 1 of 4' }).getAttribute('aria-pressed'),
+  ).toBe('true');
+  const pictures = screen.getByRole('listitem').locator('img');
+  expect(await pictures.first().getAttribute('loading')).toBe('lazy');
+  expect(await pictures.first().getAttribute('alt')).toBe(level1[0].split(/\d/)[0].trim());
+  expect(await axe(page)).toEqual([]);
+
+  await screen.getByRole('button', { name: 'Level 4 of 4' }).click();
+  await expect.poll(() => screen.getByRole('listitem').count()).toBe(13);
+  await expect.poll(() => screen.getByText('13 Exercises').isVisible()).toBe(true);
+  expect(
+    await screen.getByRole('button', { name: 'Level 4 of 4' }).getAttribute('aria-pressed'),
+  ).toBe('true');
+  expect(await screen.getByText('4 / 4').isVisible()).toBe(true);
+  const time4 = await figure(screen, 'Minutes');
+  expect(time4).not.toBe(time1);
+
+  await screen.getByRole('button', { name: 'More rest' }).click();
+  await expect.poll(() => screen.locator('.q-rest-number').innerText()).toBe('35');
+  await expect.poll(() => figure(screen, 'Minutes')).not.toBe(time4);
+  const lines = await lineTexts(screen);
+  const shownTime = await figure(screen, 'Minutes');
+  const shownCalories = await figure(screen, 'Calories');
+
+  await screen.getByRole('button', { name: 'Start' }).click();
+  const query = await trainingQuery(page);
+  expect([...query.keys()]).toEqual([
+    'type',
+    'workout_id',
+    'difficulty',
+    'exercises',
+    'minutes',
+    'calories',
+    'restTime',
+    'name',
+    'image',
+  ]);
+  expect(Object.fromEntries([...query].filter(([key]) => key !== 'exercises'))).toMatchObject({
+    type: '1',
+    workout_id: '1',
+    difficulty: '4',
+    restTime: '35',
+    name: 'Strong legs',
+    image: 'workout1.jpg',
+    calories: shownCalories,
+  });
+  const plan = JSON.parse(query.get('exercises')!) as Entry[];
+  // The plan holds both sides of a two-sided exercise; the list shows it once with "2 x ".
+  expect(
+    plan
+      .filter((e) => e.double !== 2)
+      .map((e) => `${e.name} ${e.double === 1 ? '2 x ' : ''}${e.time}`),
+  ).toEqual(lines);
+  expect(plan.filter((e) => e.double === 1)).toHaveLength(
+    plan.filter((e) => e.double === 2).length,
+  );
+  const total = plan.reduce((sum, e) => sum + e.realTime, 0) + 35 * (plan.length - 1) + 5;
+  expect(shownTime).toBe(clock(total));
+  expect(query.get('minutes')).toBe(String(Math.round(total / 60)));
+
+  // The choice is remembered for the next workout; program days keep their own.
+  await page.goto(`/workout?id=2&name=Next`);
+  const next = top(page);
+  await expect.poll(() => next.getByRole('listitem').count()).toBe(13);
+  expect(
+    await next.getByRole('button', { name: 'Level 4 of 4' }).getAttribute('aria-pressed'),
+  ).toBe('true');
+  expect(await next.locator('.q-rest-number').innerText()).toBe('35');
+  await page.goto('/day?day=1&program_id=1&program_name=P&days=30');
+  const day = top(page);
+  await expect.poll(() => day.locator('.q-rest-number').innerText()).toBe('30');
+  expect(await day.getByRole('button', { name: 'Level 1 of 4' }).getAttribute('aria-pressed')).toBe(
+    'true',
+  );
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('a program day: numbered list with sides, level gaps, and the start', async () => {
+  const { page, context, errors } = await newAppContext(browser());
+  const name = 'Getting started';
+  await openScreen(
+    page,
+    `/day?day=1&program_id=1&program_name=${encodeURIComponent(name)}&days=30`,
+  );
+  const screen = top(page);
+  await expect.poll(() => screen.getByRole('heading', { level: 1 }).innerText()).toBe('Day 1');
+  await expect.poll(() => screen.getByRole('heading', { name, level: 2 }).isVisible()).toBe(true);
+  await expect.poll(async () => (await lineTexts(screen)).length).toBeGreaterThan(0);
+  const banner = await screen
+    .locator('.q-banner')
+    .evaluate((el) => getComputedStyle(el).backgroundImage);
+  expect(banner).toContain('/assets/imgs/program1__b.jpg');
+
+  const keysOf = async () => (await lineTexts(screen)).map((line) => Number(line.split('.')[0]));
+  const level1 = await keysOf();
+  await screen.getByRole('button', { name: 'Level 4 of 4' }).click();
+  await expect.poll(async () => (await keysOf()).length).toBeGreaterThan(level1.length);
+  const level4 = await keysOf();
+  // At level 4 the numbers run without gaps, both sides of an exercise sharing one.
+  const distinct = [...new Set(level4)];
+  expect(distinct).toEqual(distinct.map((_, i) => i + 1));
+  expect(level4.length).toBeGreaterThan(distinct.length);
+  const lines = await lineTexts(screen);
+  for (const [i, line] of lines.entries()) {
+    if (line.includes('(Left side)')) expect(lines[i + 1]).toContain('(Right side)');
+  }
+  expect(await axe(page)).toEqual([]);
+
+  await screen.getByRole('button', { name: 'Start' }).click();
+  const query = await trainingQuery(page);
+  expect([...query.keys()]).toEqual([
+    'type',
+    'program_id',
+    'day',
+    'exercises',
+    'name',
+    'image',
+    'days',
+    'minutes',
+    'calories',
+  ]);
+  expect(Object.fromEntries([...query].filter(([key]) => key !== 'exercises'))).toMatchObject({
+    type: '2',
+    program_id: '1',
+    day: '1',
+    name,
+    image: 'program1.jpg',
+    days: '30',
+  });
+  const plan = JSON.parse(query.get('exercises')!) as Entry[];
+  expect(plan.map((e) => e.key)).toEqual(level4);
+  expect(plan.every((e) => e.day === 1)).toBe(true);
+  const sides = (e: Entry) =>
+    e.exercise_id === 6
+      ? ['', ' (Forwards)', ' (Backwards)']
+      : ['', ' (Left side)', ' (Right side)'];
+  expect(plan.map((e) => `${e.key}. ${e.name}${sides(e)[e.double]} ${e.time}`)).toEqual(lines);
+  expect(errors).toEqual([]);
+  await context.close();
+});

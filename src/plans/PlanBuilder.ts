@@ -1,0 +1,362 @@
+import type { Services, StoredValue } from '@/platform/ports';
+import {
+  KEY_PROGRAM_DIFFICULTY,
+  KEY_PROGRAM_EXERCISES,
+  KEY_PROGRAM_REST_TIME,
+  KEY_WORKOUT_DIFFICULTY,
+  KEY_WORKOUT_EXERCISES,
+  KEY_WORKOUT_REST_TIME,
+  TWO_SIDED_EXERCISES,
+} from '@/app/keys';
+import { parseWholeIn } from '@/app/params';
+import { isPresent, positiveWhole, readOrNull } from '@/app/storeValues';
+import { chooseLanguage } from '@/content/language';
+import type { PlanEntry } from '@/plans/PlanEntry';
+import { getTime, getTimer, minutesForTraining, type UnitWords } from '@/plans/time';
+
+export const TRAINING_ROUTE = '/training';
+
+export const LEVELS = [1, 2, 3, 4] as const;
+export const LEVEL_COUNT = LEVELS.length;
+export const DEFAULT_DIFFICULTY = 1;
+export const DEFAULT_REST_TIME = 30;
+export const REST_STEP = 5;
+export const MIN_REST_TIME = 5;
+/** The countdown before the first exercise of a training run counts in the total time. */
+export const COUNTDOWN_SECONDS = 5;
+export const CALORIES_PER_MINUTE = 16;
+
+/** A catalogue row as it comes out of the stored JSON: nothing about it is trusted. */
+export type RawRow = Record<string, unknown>;
+
+/** How the plans of workouts and of program days differ; everything else is shared. */
+export interface PlanKind {
+  readonly rowsKey: string;
+  readonly levelKey: string;
+  readonly restKey: string;
+  /** Entries carry the row's `day` and its number among the day's rows (`key`). */
+  readonly numbered: boolean;
+}
+
+export const WORKOUT_PLAN: PlanKind = Object.freeze({
+  rowsKey: KEY_WORKOUT_EXERCISES,
+  levelKey: KEY_WORKOUT_DIFFICULTY,
+  restKey: KEY_WORKOUT_REST_TIME,
+  numbered: false,
+});
+
+export const PROGRAM_DAY_PLAN: PlanKind = Object.freeze({
+  rowsKey: KEY_PROGRAM_EXERCISES,
+  levelKey: KEY_PROGRAM_DIFFICULTY,
+  restKey: KEY_PROGRAM_REST_TIME,
+  numbered: true,
+});
+
+export interface PlanPass {
+  entries: PlanEntry[];
+  /** Exercise seconds of the plan at its level: what a training run times, rests excluded. */
+  sum: number;
+  /** Rows that gave entries; a two-sided row counts once. */
+  rows: number;
+}
+
+/** A row's time at a level; a missing or nonsensical time counts as 0. */
+function timeAt(row: RawRow, level: number): number {
+  const t = row[`time${level}`];
+  return typeof t === 'number' && t > 0 ? t : 0;
+}
+
+/**
+ * One pass over the stored rows in their stored order. At levels 1 to 3 a row without time at
+ * that level is left out; at level 4 every selected row takes part. A two-sided row yields its two
+ * sides as two entries and adds its time once for each of them, so the sum is exactly the exercise
+ * time that the training run will count.
+ */
+export function planEntries(
+  rows: readonly unknown[],
+  selects: (row: RawRow) => boolean,
+  level: number,
+  numbered: boolean,
+  durationText: (seconds: number) => string,
+): PlanPass {
+  const entries: PlanEntry[] = [];
+  let sum = 0;
+  let given = 0;
+  let key = 1;
+  for (const item of rows) {
+    if (item === null || typeof item !== 'object') continue;
+    const row = item as RawRow;
+    if (!selects(row)) continue;
+    const t = timeAt(row, level);
+    const rowKey = key++;
+    if (t === 0 && level < LEVEL_COUNT) continue;
+    const exerciseId = row.exercise_id as number;
+    const sides = TWO_SIDED_EXERCISES.includes(exerciseId) ? [1, 2] : [0];
+    const time = durationText(t);
+    for (const double of sides) {
+      // Field order is part of the plan's JSON text that the training receives.
+      entries.push(
+        numbered
+          ? {
+              day: row.day as number,
+              key: rowKey,
+              exercise_id: exerciseId,
+              name: row.name as string,
+              image: row.image as string,
+              realTime: t,
+              time,
+              double,
+            }
+          : {
+              name: row.name as string,
+              image: row.image as string,
+              exercise_id: exerciseId,
+              realTime: t,
+              time,
+              double,
+            },
+      );
+      sum += t;
+    }
+    given += 1;
+  }
+  return { entries, sum, rows: given };
+}
+
+export interface PlanTotals {
+  totalTimeNumber: number;
+  calories: number;
+}
+
+/** Exercise time, one rest between two entries and the countdown; calories from exercise only. */
+export function planTotals(sum: number, restTime: number, entries: number): PlanTotals {
+  return {
+    totalTimeNumber: sum + restTime * (entries - 1) + COUNTDOWN_SECONDS,
+    calories: Math.floor((sum * CALORIES_PER_MINUTE) / 60),
+  };
+}
+
+/**
+ * Stored rows: `null` when the key holds nothing (the plan and its totals stay as they are), an
+ * empty list when the text is not a JSON array. Parsed once and not copied: the program table is
+ * large and is read on every build.
+ */
+export function storedRows(value: StoredValue | null): readonly unknown[] | null {
+  if (!isPresent(value)) return null;
+  if (typeof value !== 'string') return [];
+  try {
+    const data: unknown = JSON.parse(value);
+    return Array.isArray(data) ? data : [];
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * The plan builder that the workout screen and the program day screen share: the stored choice of
+ * level and rest, the build, the totals and the two controls' operations. A screen adds how rows
+ * are selected and what the start hands over.
+ */
+export abstract class PlanBuilder {
+  difficulty: number = DEFAULT_DIFFICULTY;
+  restTime: number = DEFAULT_REST_TIME;
+  exercises: PlanEntry[] = [];
+  difficultyTime1 = 0;
+  difficultyTime2 = 0;
+  difficultyTime3 = 0;
+  difficultyTime4 = 0;
+  totalTimeNumber = 0;
+  totalTime = '00:00';
+  /** Unknown until a build has finished: shown empty. */
+  calories: number | undefined = undefined;
+  strMinute = '';
+  strMinutes = '';
+  strSeconds = '';
+
+  /** The latest build started; an older build whose rows arrive late is dropped. */
+  protected generation = 0;
+  /** The latest build whose rows have arrived. */
+  protected landed = 0;
+  /** A choice the user made wins over a stored one that answers later. */
+  protected levelChosen = false;
+  protected restChosen = false;
+  protected choiceLoaded: Promise<void> = Promise.resolve();
+  protected wordsLoaded: Promise<void> = Promise.resolve();
+
+  constructor(
+    protected readonly services: Services,
+    protected readonly kind: PlanKind,
+  ) {}
+
+  /** Rows of the plan: decided by the screen from what it shows, fixed for one pass. */
+  protected abstract rowSelector(): (row: RawRow) => boolean;
+
+  /** The number of rows that gave entries, for a screen that shows it. */
+  protected countRows(_rows: number): void {}
+
+  /**
+   * Creation: the language choice again, the unit words of the duration texts and the stored
+   * level and rest time (requested in that order, before any rows).
+   */
+  protected prepare(): void {
+    const { texts, device, log } = this.services;
+    void texts.use(chooseLanguage(device.languageTag()));
+    this.wordsLoaded = Promise.all([
+      texts.get('minute'),
+      texts.get('minutes_small'),
+      texts.get('seconds'),
+    ]).then(
+      ([minute, minutes, seconds]) => {
+        this.strMinute = minute;
+        this.strMinutes = minutes;
+        this.strSeconds = seconds;
+      },
+      (error) => log.debug('unit words not available', error),
+    );
+    this.choiceLoaded = this.loadChoice();
+  }
+
+  private async loadChoice(): Promise<void> {
+    const { store } = this.services;
+    const [level, rest] = await Promise.all([
+      readOrNull(store, this.kind.levelKey),
+      readOrNull(store, this.kind.restKey),
+    ]);
+    if (!this.levelChosen) this.difficulty = positiveWhole(level, LEVEL_COUNT) ?? this.difficulty;
+    if (!this.restChosen) this.restTime = positiveWhole(rest) ?? this.restTime;
+  }
+
+  /** True from the start of a build until its rows have arrived. */
+  get building(): boolean {
+    return this.landed !== this.generation;
+  }
+
+  /** Rebuilds the plan from the stored rows with the level and rest as they stand on arrival. */
+  protected async rebuild(): Promise<void> {
+    const generation = ++this.generation;
+    this.exercises = [];
+    this.difficultyTime1 = this.difficultyTime2 = this.difficultyTime3 = this.difficultyTime4 = 0;
+    this.countRows(0);
+    const [value] = await Promise.all([
+      readOrNull(this.services.store, this.kind.rowsKey),
+      this.choiceLoaded,
+      this.wordsLoaded,
+    ]);
+    if (generation !== this.generation) return;
+    this.landed = generation;
+    const rows = storedRows(value);
+    if (rows === null) return;
+    const level = this.difficulty;
+    const words = this.unitWords();
+    const pass = planEntries(rows, this.rowSelector(), level, this.kind.numbered, (s) =>
+      getTime(s, words),
+    );
+    this.exercises = pass.entries;
+    this.setLevelSum(level, pass.sum);
+    this.countRows(pass.rows);
+    this.calculateLevel();
+  }
+
+  /** Forgets any build still waiting for its rows. */
+  protected abandonBuilds(): void {
+    this.landed = ++this.generation;
+  }
+
+  levelSum(level: number): number {
+    switch (level) {
+      case 1:
+        return this.difficultyTime1;
+      case 2:
+        return this.difficultyTime2;
+      case 3:
+        return this.difficultyTime3;
+      case 4:
+        return this.difficultyTime4;
+      default:
+        return 0;
+    }
+  }
+
+  private setLevelSum(level: number, sum: number): void {
+    if (level === 1) this.difficultyTime1 = sum;
+    else if (level === 2) this.difficultyTime2 = sum;
+    else if (level === 3) this.difficultyTime3 = sum;
+    else if (level === 4) this.difficultyTime4 = sum;
+  }
+
+  calculateLevel(): void {
+    const totals = planTotals(this.levelSum(this.difficulty), this.restTime, this.exercises.length);
+    this.totalTimeNumber = totals.totalTimeNumber;
+    this.totalTime = this.getTimer(totals.totalTimeNumber);
+    this.calories = totals.calories;
+  }
+
+  /** `level` is the text of the tapped segment, "1" to "4". */
+  changeDifficulty(level: string): void {
+    const chosen = parseWholeIn(level, 1, LEVEL_COUNT);
+    if (chosen === undefined) return;
+    this.levelChosen = true;
+    this.difficulty = chosen;
+    this.store(this.kind.levelKey, chosen);
+    // Tapping the level already chosen rebuilds as well: the rows are read again.
+    void this.rebuild();
+  }
+
+  /** `up` is the right arrow (more rest); the left arrow never goes below 5 s. */
+  changeRestTime(up: boolean): void {
+    this.restChosen = true;
+    if (up) this.restTime += REST_STEP;
+    else if (this.restTime > MIN_REST_TIME)
+      this.restTime = Math.max(MIN_REST_TIME, this.restTime - REST_STEP);
+    this.store(this.kind.restKey, String(this.restTime));
+    // A build on its way computes the totals with this rest when its rows land; until then the
+    // totals keep showing the last plan.
+    if (!this.building) this.calculateLevel();
+  }
+
+  getTimer(seconds: number): string {
+    return getTimer(seconds);
+  }
+
+  getTime(seconds: number): string {
+    return getTime(seconds, this.unitWords());
+  }
+
+  unitWords(): UnitWords {
+    return { minute: this.strMinute, minutes: this.strMinutes, seconds: this.strSeconds };
+  }
+
+  /** The calories as shown: empty until a build has finished. */
+  caloriesText(): string {
+    return this.calories === undefined ? '' : String(this.calories);
+  }
+
+  /** The whole minutes handed to the training. */
+  trainingMinutes(): number {
+    return minutesForTraining(this.totalTimeNumber);
+  }
+
+  /** A training needs at least one entry, and the plan on screen must be the latest one. */
+  canStart(): boolean {
+    return this.exercises.length > 0 && !this.building;
+  }
+
+  /** Accessible names of the four segments of the difficulty bar: "Level 2 of 4". */
+  levelNames(): string[] {
+    const { texts } = this.services;
+    const level = texts.instant('a11y_level');
+    const of = texts.instant('a11y_of');
+    return LEVELS.map((k) => `${level} ${k} ${of} ${LEVEL_COUNT}`);
+  }
+
+  /** The chosen level in figures beside the bar, so it is never told by colour alone. */
+  levelFigure(): string {
+    return `${this.difficulty} / ${LEVEL_COUNT}`;
+  }
+
+  private store(key: string, value: StoredValue): void {
+    this.services.store
+      .write(key, value)
+      .catch((error) => this.services.log.debug(`choice not stored under ${key}`, error));
+  }
+}

@@ -1,0 +1,117 @@
+import type { RouteParams, Services } from '@/platform/ports';
+import { KEY_WORKOUTS } from '@/app/keys';
+import { parseWhole, toQuery } from '@/app/params';
+import { parseTable, readOrNull } from '@/app/storeValues';
+import { isPlainPicture, picturePath, pictureUrl, type WorkoutRow } from '@/content/catalogue';
+import { PlanBuilder, TRAINING_ROUTE, WORKOUT_PLAN, type RawRow } from '@/plans/PlanBuilder';
+
+/** The training route's `type` of a workout. */
+export const WORKOUT_TRAINING = 1;
+
+/** One line of the exercise list; the second side of a two-sided exercise has none. */
+export interface WorkoutLine {
+  /** Position of the entry in the plan. */
+  index: number;
+  name: string;
+  /** Path of the exercise picture, "" when the row names none that can be shown. */
+  picture: string;
+  duration: string;
+}
+
+/** One workout before it is trained: its plan at the chosen level and rest, and the start. */
+export class WorkoutPage extends PlanBuilder {
+  workoutID: number | undefined = undefined;
+  workoutName = '';
+  image = '';
+  workoutImage = '';
+  totalExercises = 0;
+
+  /** The latest picture lookup; an older one that answers late is dropped. */
+  protected lookup = 0;
+
+  constructor(services: Services) {
+    super(services, WORKOUT_PLAN);
+  }
+
+  created(): void {
+    this.prepare();
+  }
+
+  /** Every arrival, also when a quit training comes back here, starts the screen afresh. */
+  paramsArrived(params: RouteParams): void {
+    this.workoutID = parseWhole(params.id);
+    this.workoutName = params.name ?? '';
+    void this.getWorkout();
+    void this.getWorkoutExercises();
+  }
+
+  destroyed(): void {
+    this.abandonBuilds();
+    this.lookup += 1;
+  }
+
+  /** The workout's picture from the workouts table. */
+  async getWorkout(): Promise<void> {
+    const lookup = ++this.lookup;
+    const records = parseTable<WorkoutRow>(await readOrNull(this.services.store, KEY_WORKOUTS));
+    if (lookup !== this.lookup || records === null) return;
+    const id = this.workoutID;
+    let image = '';
+    for (const record of records) {
+      if (record.id === id) image = isPlainPicture(record.image) ? record.image : '';
+    }
+    this.image = image;
+    this.workoutImage = pictureUrl(image);
+  }
+
+  getWorkoutExercises(): Promise<void> {
+    return this.rebuild();
+  }
+
+  protected override rowSelector(): (row: RawRow) => boolean {
+    const id = this.workoutID;
+    return (row) => id !== undefined && row.workout_id === id;
+  }
+
+  protected override countRows(rows: number): void {
+    this.totalExercises = rows;
+  }
+
+  /** "10 Exercises". */
+  countText(): string {
+    return `${this.totalExercises} ${this.services.texts.instant('exercises')}`;
+  }
+
+  listLines(): WorkoutLine[] {
+    const lines: WorkoutLine[] = [];
+    this.exercises.forEach((entry, index) => {
+      if (entry.double === 2) return;
+      lines.push({
+        index,
+        name: entry.name,
+        picture: picturePath(entry.image),
+        duration: entry.double === 1 ? `2 x ${entry.time}` : entry.time,
+      });
+    });
+    return lines;
+  }
+
+  /** Opens the training with the plan on screen; an empty or unfinished plan starts nothing. */
+  start(): void {
+    if (!this.canStart() || this.workoutID === undefined) return;
+    this.services.navigator.forward(
+      TRAINING_ROUTE,
+      toQuery({
+        type: WORKOUT_TRAINING,
+        workout_id: this.workoutID,
+        difficulty: this.difficulty,
+        exercises: JSON.stringify(this.exercises),
+        minutes: this.trainingMinutes(),
+        calories: this.calories ?? 0,
+        restTime: this.restTime,
+        name: this.workoutName,
+        image: this.image,
+      }),
+    );
+  }
+}
