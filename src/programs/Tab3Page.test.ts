@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { TOPIC_HOME_UPDATED, TOPIC_HOMETRAINING_UPDATED, TOPIC_PROGRAM_UPDATED } from '@/app/bus';
+import {
+  TOPIC_DATABASE_UPDATED,
+  TOPIC_HOME_UPDATED,
+  TOPIC_HOMETRAINING_UPDATED,
+  TOPIC_PROGRAM_UPDATED,
+} from '@/app/bus';
 import { KEY_CURRENT_PROGRAM, KEY_PROGRAMS } from '@/app/keys';
 import type { ProgramRow } from '@/content/catalogue';
 import type { StoredValue } from '@/platform/ports';
@@ -228,6 +233,18 @@ describe('Tab3Page reloads', () => {
     services.store.reads.length = 0;
     services.bus.publish(TOPIC_HOMETRAINING_UPDATED);
     expect(services.store.reads).toEqual([KEY_CURRENT_PROGRAM, KEY_PROGRAMS]);
+  });
+
+  it('created before the seeding stored the table, loads it when the count reaches 5', async () => {
+    const { services, page } = await createTab({});
+    expect(page.programs).toEqual([]);
+    services.store.data.set(KEY_PROGRAMS, table(SIX));
+    for (const count of [1, 2, 3, 4]) services.bus.publish(TOPIC_DATABASE_UPDATED, count);
+    await settle();
+    expect(page.programs).toEqual([]);
+    services.bus.publish(TOPIC_DATABASE_UPDATED, 5);
+    await settle();
+    expect(page.programs.map((card) => card.id)).toEqual([1, 2, 3, 4, 5, 6]);
   });
 
   it('on creation reads the programs before the current program', async () => {

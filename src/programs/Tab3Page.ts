@@ -1,5 +1,9 @@
 import type { Services } from '@/platform/ports';
-import { TOPIC_HOMETRAINING_UPDATED, TOPIC_PROGRAM_UPDATED } from '@/app/bus';
+import {
+  TOPIC_DATABASE_UPDATED,
+  TOPIC_HOMETRAINING_UPDATED,
+  TOPIC_PROGRAM_UPDATED,
+} from '@/app/bus';
 import { KEY_CURRENT_PROGRAM, KEY_PROGRAMS } from '@/app/keys';
 import { parseWhole, toQuery } from '@/app/params';
 import { parseTable, positiveWhole, readOrNull } from '@/app/storeValues';
@@ -60,6 +64,10 @@ export class Tab3Page {
     bus.subscribe(TOPIC_HOMETRAINING_UPDATED, () => {
       this.getCurrentProgram();
       this.getPrograms();
+    });
+    // Shown in the first second of the very first start, the tab would otherwise stay empty.
+    bus.subscribe(TOPIC_DATABASE_UPDATED, (count) => {
+      if (count === 5) this.getPrograms();
     });
     this.getCurrentProgram();
   }
