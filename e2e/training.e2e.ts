@@ -1,0 +1,250 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import {
+  KEY_STAT_CALORIES,
+  KEY_STAT_EXERCISES,
+  KEY_STAT_MINUTES,
+  KEY_STAT_TOTAL,
+  KEY_WORKOUT_REST_TIME,
+} from '../src/app/keys';
+import { newAppContext, openSeeded, useBrowser } from './helpers';
+
+const browser = useBrowser();
+
+const EN: Record<string, string> = JSON.parse(
+  readFileSync(new URL('../public/assets/i18n/en.json', import.meta.url), 'utf8'),
+);
+const ENCOURAGEMENTS = [1, 2, 3, 4, 5, 6].map((n) => EN[`motivation${n}`]);
+
+const PLAN = [
+  {
+    exercise_id: 7,
+    name: 'Sit to stand',
+    image: 'ex7.jpg',
+    realTime: 25,
+    time: '25 seconds',
+    double: 0,
+  },
+  {
+    exercise_id: 13,
+    name: 'Heel raises',
+    image: 'ex13.jpg',
+    realTime: 30,
+    time: '30 seconds',
+    double: 0,
+  },
+  {
+    exercise_id: 15,
+    name: 'Arm circles',
+    image: 'ex15.jpg',
+    realTime: 25,
+    time: '25 seconds',
+    double: 0,
+  },
+];
+
+function trainingUrl(exercises: string, over: Record<string, string> = {}): string {
+  const query = new URLSearchParams({
+    type: '1',
+    workout_id: '1',
+    exercises,
+    minutes: '2',
+    calories: '20',
+    name: 'Strong legs',
+    image: 'workout1.jpg',
+    ...over,
+  });
+  return `/training?${query.toString()}`;
+}
+
+/** Reads keys of the app's store straight from IndexedDB. */
+function readKeys(page: Page, keys: string[]): Promise<Record<string, unknown>> {
+  return page.evaluate(
+    (wanted) =>
+      new Promise<Record<string, unknown>>((resolve, reject) => {
+        const open = indexedDB.open('quenrivo');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('kv', 'readonly');
+          const out: Record<string, unknown> = {};
+          for (const key of wanted) {
+            const request = tx.objectStore('kv').get(key);
+            request.onsuccess = () => (out[key] = request.result);
+          }
+          tx.oncomplete = () => resolve(out);
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    keys,
+  );
+}
+
+function writeKeys(page: Page, values: Record<string, unknown>): Promise<void> {
+  return page.evaluate(
+    (entries) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('quenrivo');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('kv', 'readwrite');
+          for (const [key, value] of entries) tx.objectStore('kv').put(value, key);
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    Object.entries(values),
+  );
+}
+
+/** Opens a route inside the running app, so the installed clock keeps its state. */
+async function clientNavigate(page: Page, url: string): Promise<void> {
+  await page.evaluate((target) => {
+    history.pushState(history.state, '', target);
+    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+  }, url);
+}
+
+const STATS = {
+  [KEY_STAT_TOTAL]: 4,
+  [KEY_STAT_MINUTES]: 120,
+  [KEY_STAT_CALORIES]: 300,
+  [KEY_STAT_EXERCISES]: 50,
+};
+
+describe('guided training', () => {
+  test('a short workout from the first countdown to the completion screen and home', async () => {
+    const { page, context, errors } = await newAppContext(browser());
+    await page.clock.install();
+    await openSeeded(page, '/');
+    await writeKeys(page, { ...STATS, [KEY_WORKOUT_REST_TIME]: '10' });
+
+    const digit = page.locator('.ion-page:not(.ion-page-hidden) .q-countdown');
+    const clock = page.locator('.ion-page:not(.ion-page-hidden) .q-clock');
+    const go = page.locator('.q-go');
+    const overlay = page.getByRole('dialog');
+    const second = (n = 1) => page.clock.runFor(1000 * n);
+
+    // From here on every second passes only when the test says so.
+    await page.clock.pauseAt(Date.now() + 3_600_000);
+    await clientNavigate(page, trainingUrl(JSON.stringify(PLAN)));
+    await page.clock.runFor(400);
+    await expect.poll(() => digit.textContent()).toBe('5');
+    await expect.poll(() => clock.textContent()).toBe('00:25');
+    expect(await page.getByRole('heading', { level: 1 }).textContent()).toContain('Sit to stand');
+    expect(await page.getByText('1 / 3').isVisible()).toBe(true);
+    for (const shown of ['4', '3', '2', '1']) {
+      await second();
+      await expect.poll(() => digit.textContent()).toBe(shown);
+    }
+    await second();
+    await expect.poll(() => digit.count()).toBe(0);
+    await expect.poll(() => go.textContent()).toBe('GO');
+    await second();
+    await expect.poll(() => clock.textContent()).toBe('00:24');
+    await second(4);
+    await expect.poll(() => clock.textContent()).toBe('00:20');
+
+    // Pause: the encouragement, and the clock stands still.
+    await page.getByRole('button', { name: EN.a11y_pause }).click();
+    await expect.poll(() => overlay.count()).toBe(1);
+    const quote = (await overlay.locator('blockquote').innerText()).replace(/^\W+|\W+$/gu, '');
+    expect(ENCOURAGEMENTS.some((text) => text.includes(quote) && quote.length > 10)).toBe(true);
+    expect(await overlay.getByRole('button', { name: EN.stop_training }).isVisible()).toBe(true);
+    await second(5);
+    expect(await clock.textContent()).toBe('00:20');
+    // The arrows beneath the overlay cannot be reached.
+    expect(await page.getByRole('button', { name: EN.a11y_next }).count()).toBe(0);
+
+    // Continue: a 3-second countdown, then the clock goes on from where it stood.
+    await overlay.getByRole('button', { name: EN.continue }).click();
+    await expect.poll(() => overlay.count()).toBe(0);
+    await expect.poll(() => digit.textContent()).toBe('3');
+    for (const shown of ['2', '1']) {
+      await second();
+      await expect.poll(() => digit.textContent()).toBe(shown);
+    }
+    await second();
+    await expect.poll(() => digit.count()).toBe(0);
+    expect(await clock.textContent()).toBe('00:20');
+    await second();
+    await expect.poll(() => clock.textContent()).toBe('00:19');
+
+    // The rest, with what comes next and its seconds.
+    await second(19);
+    await expect.poll(() => overlay.count()).toBe(1);
+    const rest = overlay.locator('.q-rest-seconds [aria-hidden="true"]');
+    expect(await overlay.getByRole('heading', { name: EN.take_a_break }).isVisible()).toBe(true);
+    expect(await overlay.innerText()).toContain(`${EN.next_exercise}: Heel raises`);
+    await expect.poll(() => rest.textContent()).toBe('10');
+    await second();
+    await expect.poll(() => rest.textContent()).toBe('9');
+
+    // Skip: a 3-second countdown into the full entry.
+    await overlay.getByRole('button', { name: EN.skip }).click();
+    await expect.poll(() => overlay.count()).toBe(0);
+    await expect.poll(() => digit.textContent()).toBe('3');
+    await expect.poll(() => clock.textContent()).toBe('00:30');
+    await second(3);
+    await expect.poll(() => digit.count()).toBe(0);
+    await second(30);
+    await expect.poll(() => rest.textContent()).toBe('10');
+    await second(5);
+    await expect.poll(() => digit.textContent()).toBe('5');
+    await second(5);
+    await expect.poll(() => page.getByText('3 / 3').isVisible()).toBe(true);
+    await second(25);
+
+    // The last entry has run out: the completion screen takes the training's place.
+    await page.clock.resume();
+    await page.waitForURL('**/done?**');
+    await expect.poll(() => page.getByText(EN.well_done).isVisible()).toBe(true);
+    const done = page.locator('.ion-page:not(.ion-page-hidden)').last();
+    await expect.poll(() => done.innerText()).toContain('Strong legs');
+    const figures = await done.locator('.q-figure').allInnerTexts();
+    expect(figures.map((f) => f.replace(/\s+/g, ' ').trim())).toEqual([
+      `2 ${EN.minutes}`,
+      `20 ${EN.calories}`,
+    ]);
+
+    await page.getByRole('button', { name: EN.continue }).click();
+    await page.waitForURL('**/tabs/tab1');
+    expect(await readKeys(page, Object.keys(STATS))).toEqual({
+      [KEY_STAT_TOTAL]: 5,
+      [KEY_STAT_MINUTES]: 122,
+      [KEY_STAT_CALORIES]: 320,
+      [KEY_STAT_EXERCISES]: 53,
+    });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('quitting from the pause overlay goes back to the workout and stores nothing', async () => {
+    const { page, context, errors } = await newAppContext(browser());
+    await openSeeded(page, '/');
+    await writeKeys(page, STATS);
+    await clientNavigate(page, '/workout?id=1&name=Strong%20legs');
+    await clientNavigate(page, trainingUrl(JSON.stringify(PLAN)));
+    await page.getByRole('button', { name: EN.a11y_pause }).click();
+    await page.getByRole('dialog').getByRole('button', { name: EN.stop_training }).click();
+    await page.waitForURL(/\/workout\?id=1&name=Strong(%20|\+)legs$/);
+    expect(await readKeys(page, Object.keys(STATS))).toEqual(STATS);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test.each([
+    ['not JSON', 'not json'],
+    ['an empty list', '[]'],
+    ['an object', '{}'],
+    ['entries without realTime', '[{"name":"A","image":"ex1.jpg","double":0}]'],
+  ])('a plan that is %s lands on the home tab without an error', async (_, exercises) => {
+    const { page, context, errors } = await newAppContext(browser());
+    await openSeeded(page, '/');
+    await page.goto(trainingUrl(exercises));
+    await page.waitForURL('**/tabs/tab1');
+    expect(await page.locator('.q-countdown').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

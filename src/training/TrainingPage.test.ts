@@ -1,0 +1,1052 @@
+import { describe, expect, it } from 'vitest';
+import {
+  TOPIC_HOMETRAINING_UPDATED,
+  TOPIC_STATISTICS_UPDATED,
+  TOPIC_TRAINING_UPDATED,
+} from '@/app/bus';
+import {
+  KEY_PLAY_MUSIC,
+  KEY_PROGRAM_REST_TIME,
+  KEY_PROGRAMS,
+  KEY_STAT_CALORIES,
+  KEY_STAT_EXERCISES,
+  KEY_STAT_MINUTES,
+  KEY_STAT_TOTAL,
+  KEY_USE_VIBRATION,
+  KEY_WORKOUT_REST_TIME,
+} from '@/app/keys';
+import type { ProgramRow } from '@/content/catalogue';
+import type { PlanEntry } from '@/plans/PlanEntry';
+import type { RouteParams, StoredValue } from '@/platform/ports';
+import { settle } from '@/platform/fake/FakeStore';
+import { EN_TEXTS, fakeServices, type FakeServices } from '@/platform/fake/fakes';
+import { HOME_TAB, parsePlan, TrainingPage } from '@/training/TrainingPage';
+
+const TEXTS: Record<string, string> = {
+  ...EN_TEXTS,
+  next_exercise: 'Next exercise',
+  take_a_break: 'Take a break!',
+  go: 'go',
+  a11y_exercise_starts: 'Exercise starts',
+  a11y_rest: 'Rest',
+  a11y_position: 'Exercise',
+  a11y_of: 'of',
+  motivation1: 'First',
+  motivation4: 'Fourth',
+  motivation6: 'Sixth',
+};
+
+const entry = (name: string, realTime: number, over: Partial<PlanEntry> = {}): PlanEntry => ({
+  exercise_id: 7,
+  name,
+  image: 'ex7.jpg',
+  realTime,
+  time: `${realTime} seconds`,
+  double: 0,
+  ...over,
+});
+
+/** n entries of the same length, named E1, E2, … */
+const plan = (n: number, realTime = 30): PlanEntry[] =>
+  Array.from({ length: n }, (_, i) => entry(`E${i + 1}`, realTime));
+
+const workout = (exercises: PlanEntry[], over: RouteParams = {}): RouteParams => ({
+  type: '1',
+  workout_id: '3',
+  difficulty: '2',
+  restTime: '45',
+  exercises: JSON.stringify(exercises),
+  minutes: '12',
+  calories: '80',
+  name: 'Strong legs & more',
+  image: 'workout1.jpg',
+  ...over,
+});
+
+const programDay = (exercises: PlanEntry[], over: RouteParams = {}): RouteParams => ({
+  type: '2',
+  program_id: '2',
+  day: '6',
+  days: '30',
+  exercises: JSON.stringify(exercises),
+  minutes: '12',
+  calories: '80',
+  name: 'Getting started',
+  image: 'program2.jpg',
+  ...over,
+});
+
+const program = (id: number, progress: number): ProgramRow => ({
+  id,
+  title: `Program ${id}`,
+  description: '',
+  image: `program${id}.jpg`,
+  days: 30,
+  progress,
+  difficulty: 1,
+});
+
+interface Opened {
+  services: FakeServices;
+  page: TrainingPage;
+}
+
+async function open(
+  params: RouteParams,
+  store: Record<string, StoredValue> = {},
+  prepare: (services: FakeServices) => void = () => {},
+): Promise<Opened> {
+  const services = fakeServices({ store, files: { 'assets/i18n/en.json': TEXTS } });
+  await services.texts.setDefaultLang('en');
+  await services.texts.use('en');
+  prepare(services);
+  const page = new TrainingPage(services);
+  page.created();
+  page.paramsArrived(params);
+  await settle();
+  return { services, page };
+}
+
+/** Ticks until the current countdown is over; returns the digits shown, the first one included. */
+function countdownDigits({ page, services }: Opened): string[] {
+  const digits = [page.countdownString];
+  for (let i = 0; i < 10 && page.countdownString !== ''; i++) {
+    services.ticker.tick();
+    if (page.countdownString !== '') digits.push(page.countdownString);
+  }
+  return digits;
+}
+
+/** Ticks through a rest; returns the seconds shown, one per second. */
+function restSeconds({ page, services }: Opened): number[] {
+  const shown: number[] = [];
+  while (page.isBetween) {
+    shown.push(page.breakAmount ?? -1);
+    services.ticker.tick();
+  }
+  return shown;
+}
+
+const stored = (services: FakeServices, key: string) => services.store.data.get(key);
+const programsStored = (services: FakeServices): ProgramRow[] =>
+  JSON.parse(String(stored(services, KEY_PROGRAMS)));
+
+describe('parsePlan', () => {
+  it.each([
+    ['missing', undefined],
+    ['not JSON', 'not json'],
+    ['an empty list', '[]'],
+    ['an object', '{"realTime":30}'],
+    ['a number', '30'],
+    ['null', 'null'],
+    ['an entry that is not a record', '[null]'],
+    ['an entry that is a list', '[[30]]'],
+    ['an entry without realTime', '[{"name":"A","image":"ex1.jpg","double":0}]'],
+    ['realTime 0', '[{"name":"A","realTime":0}]'],
+    ['negative realTime', '[{"name":"A","realTime":-5}]'],
+    ['fractional realTime', '[{"name":"A","realTime":2.5}]'],
+    ['realTime as text', '[{"name":"A","realTime":"30"}]'],
+    ['one good and one bad entry', '[{"name":"A","realTime":30},{"name":"B"}]'],
+  ])('%s: no plan', (_, text) => {
+    expect(parsePlan(text)).toBeNull();
+  });
+
+  it('keeps the fields a screen shows and neutralises those of the wrong kind', () => {
+    const text = JSON.stringify([
+      { day: 4, key: 2, exercise_id: 6, name: 'Roll', image: 'ex6.jpg', realTime: 40, double: 1 },
+      { name: 5, image: null, realTime: 1, double: 7, exercise_id: '6' },
+    ]);
+    expect(parsePlan(text)).toEqual([
+      {
+        day: 4,
+        key: 2,
+        exercise_id: 6,
+        name: 'Roll',
+        image: 'ex6.jpg',
+        realTime: 40,
+        time: '',
+        double: 1,
+      },
+      { exercise_id: 0, name: '', image: '', realTime: 1, time: '', double: 0 },
+    ]);
+  });
+});
+
+describe('opening', () => {
+  it('selects entry 0, shows the 5-second countdown and asks for the screen to stay on', async () => {
+    const { page, services } = await open(workout([entry('Sit to stand', 75), entry('B', 30)]));
+    expect(page.currentExercise).toBe(0);
+    expect(page.timer).toBe(75);
+    expect(page.exerciseTimer).toBe(75);
+    expect(page.strTimer).toBe('01:15');
+    expect(page.countdownString).toBe('5');
+    expect(page.countdownTime).toBe(5);
+    expect(page.percentageBar).toBe('0%');
+    expect(page.progressLabel).toBe('p0');
+    expect(page.isBetween || page.isPaused).toBe(false);
+    expect(page.restTime).toBe(30);
+    expect(page.setMusic).toBe(true);
+    expect(page.setVibration).toBe(false);
+    expect(services.keepAwake.calls).toEqual(['keep']);
+    expect(services.ticker.active).toBe(1);
+    expect(services.store.writes).toEqual([]);
+    expect(services.store.reads).not.toContain(KEY_PROGRAMS);
+  });
+
+  it.each([
+    [0, 1],
+    [0.1666, 1],
+    [0.1667, 2],
+    [0.5, 4],
+    [0.9999, 6],
+  ])('random %d gives encouragement %d', async (value, number) => {
+    const { page } = await open(workout(plan(1)), {}, (s) => (s.random.value = value));
+    expect(page.randomNumber).toBe(number);
+  });
+
+  it('shows the encouragement of the number drawn', async () => {
+    const { page } = await open(workout(plan(1)), {}, (s) => (s.random.value = 0.99));
+    expect(page.motivation()).toBe('Sixth');
+  });
+
+  it.each([
+    ['workout', workout, { [KEY_WORKOUT_REST_TIME]: '10', [KEY_PROGRAM_REST_TIME]: '20' }, 10],
+    [
+      'program day',
+      programDay,
+      { [KEY_WORKOUT_REST_TIME]: '10', [KEY_PROGRAM_REST_TIME]: '20' },
+      20,
+    ],
+    ['workout, stored as a number', workout, { [KEY_WORKOUT_REST_TIME]: 25 }, 25],
+    ['workout, nothing stored', workout, {}, 30],
+    ['workout, 0 stored', workout, { [KEY_WORKOUT_REST_TIME]: '0' }, 30],
+    ['workout, negative', workout, { [KEY_WORKOUT_REST_TIME]: '-5' }, 30],
+    ['workout, not a number', workout, { [KEY_WORKOUT_REST_TIME]: 'abc' }, 30],
+    ['program day, only the workout key', programDay, { [KEY_WORKOUT_REST_TIME]: '10' }, 30],
+  ])('%s: rest time %#', async (_, params, store, rest) => {
+    const { page } = await open(params(plan(2)), { [KEY_PROGRAMS]: '[]', ...store });
+    expect(page.restTime).toBe(rest);
+  });
+
+  it.each([
+    ['missing exercises', { exercises: undefined }],
+    ['exercises not JSON', { exercises: 'not json' }],
+    ['an empty plan', { exercises: '[]' }],
+    ['an object', { exercises: '{}' }],
+    ['entries without realTime', { exercises: '[{"name":"A","image":"ex1.jpg","double":0}]' }],
+    ['a fractional realTime', { exercises: '[{"name":"A","realTime":2.5}]' }],
+    ['type 3', { type: '3' }],
+    ['no type', { type: undefined }],
+    ['type as text', { type: 'workout' }],
+  ])('%s: starts nothing, stores nothing and goes home', async (_, over) => {
+    const params = workout(plan(2)) as Record<string, string | undefined>;
+    Object.assign(params, over);
+    for (const key of Object.keys(params)) if (params[key] === undefined) delete params[key];
+    const { page, services } = await open(params as RouteParams);
+    expect(services.navigator.navigations).toEqual([{ kind: 'root', path: HOME_TAB }]);
+    services.ticker.tick(200);
+    expect(services.ticker.started).toBe(0);
+    expect(services.keepAwake.calls).toEqual([]);
+    expect(services.store.reads).toEqual([]);
+    expect(services.store.writes).toEqual([]);
+    expect(services.bus.published).toEqual([]);
+    // No control brings a run that never started to life.
+    page.pause();
+    page.continueTraining();
+    page.next();
+    page.skip();
+    page.stopTraining();
+    void page.done();
+    page.destroyed();
+    expect(services.ticker.started).toBe(0);
+    expect(services.navigator.navigations).toHaveLength(1);
+  });
+
+  it('a second arrival of parameters does not start a second run', async () => {
+    const opened = await open(workout(plan(2)));
+    opened.page.paramsArrived(workout(plan(5, 60)));
+    expect(opened.page.exercises).toHaveLength(2);
+    expect(opened.services.ticker.started).toBe(1);
+    expect(opened.services.keepAwake.calls).toEqual(['keep']);
+  });
+});
+
+describe('countdown and exercise', () => {
+  it('counts 5 … 1, then "start", the go signal for one second and the clock every second', async () => {
+    const opened = await open(workout([entry('A', 30), entry('B', 30)]));
+    const { page, services } = opened;
+    const shown: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      shown.push(page.countdownString);
+      services.ticker.tick();
+      expect(services.sounds.played).toEqual([]);
+    }
+    shown.push(page.countdownString);
+    expect(shown).toEqual(['5', '4', '3', '2', '1']);
+    services.ticker.tick();
+    expect(page.countdownString).toBe('');
+    expect(page.goString).toBe('OK');
+    expect(page.showGo()).toBe(true);
+    expect(page.goText()).toBe('GO');
+    expect(services.sounds.played).toEqual(['start']);
+    expect(page.strTimer).toBe('00:30');
+    services.ticker.tick();
+    expect(page.goString).toBe('');
+    expect(page.strTimer).toBe('00:29');
+    expect(page.timer).toBe(29);
+    services.ticker.tick(28);
+    expect(page.strTimer).toBe('00:01');
+    expect(services.sounds.played).toEqual(['start']);
+    services.ticker.tick();
+    expect(services.sounds.played).toEqual(['start', 'done']);
+    expect(page.percentageBar).toBe('50.00%');
+    expect(page.isBetween).toBe(true);
+    expect(page.countdownTime).toBe(5);
+  });
+
+  it.each([
+    ['sound on, vibration off (nothing stored)', {}, ['start', 'done'], []],
+    ['sound off', { [KEY_PLAY_MUSIC]: '0' }, [], []],
+    ['vibration on', { [KEY_USE_VIBRATION]: '1' }, ['start', 'done'], [800, 800]],
+    ['both off by other texts', { [KEY_PLAY_MUSIC]: 'yes', [KEY_USE_VIBRATION]: '0' }, [], []],
+  ])('%s: cues at the start and the end of the entry', async (_, store, sounds, vibrations) => {
+    const { services } = await open(workout([entry('A', 3)]), store);
+    services.ticker.tick(5 + 3);
+    expect(services.sounds.played).toEqual(sounds);
+    expect(services.vibration.vibrations).toEqual(vibrations);
+  });
+
+  it('a switch that answers late applies from its answer on', async () => {
+    const opened = await open(workout([entry('A', 3), entry('B', 3)], {}), {}, (s) =>
+      s.store.hold(),
+    );
+    const { services } = opened;
+    services.ticker.tick(5);
+    expect(services.sounds.played).toEqual(['start']);
+    services.store.data.set(KEY_PLAY_MUSIC, '0');
+    services.store.complete('read', KEY_PLAY_MUSIC);
+    await settle();
+    services.ticker.tick(3);
+    expect(services.sounds.played).toEqual(['start']);
+  });
+
+  it('a sound that fails to play does not stop the run', async () => {
+    const { page, services } = await open(workout([entry('A', 2)]), {}, (s) => {
+      s.sounds.play = () => Promise.reject(new Error('no audio'));
+    });
+    services.ticker.tick(7);
+    await settle();
+    expect(page.percentageBar).toBe('100.00%');
+    expect(services.navigator.last?.path).toBe('/done');
+  });
+
+  it.each([
+    // index, entries, seconds done of a 30-second entry, bar
+    [2, 10, 30, 15, '25.00%', 'p50'],
+    [0, 13, 30, 1, '0.26%', 'p3'],
+    // 5.625 exactly: a float sum gives 5.62499… and would round down.
+    [0, 8, 20, 9, '5.63%', 'p45'],
+    [1, 12, 40, 5, '9.38%', 'p13'],
+    // 12.5 % of an entry of 8 s: a half goes up.
+    [0, 1, 8, 1, '12.50%', 'p13'],
+  ])(
+    'index %d of %d, %d-second entry, %d s done: bar %s, dial %s',
+    async (index, n, length, done, bar, label) => {
+      const opened = await open(workout(plan(n, length)));
+      const { page, services } = opened;
+      for (let i = 0; i < index; i++) page.next();
+      countdownDigits(opened);
+      services.ticker.tick(done);
+      expect(page.currentExercise).toBe(index);
+      expect(page.percentageBar).toBe(bar);
+      expect(page.progressLabel).toBe(label);
+    },
+  );
+
+  it('a plan of one entry: countdown, exercise, "done", the end; no rest and a full bar', async () => {
+    const opened = await open(workout([entry('Only', 20)]));
+    const { page, services } = opened;
+    expect(page.showPrevious()).toBe(false);
+    expect(page.showNext()).toBe(false);
+    expect(page.positionText()).toBe('1 / 1');
+    expect(page.nextLine()).toBe('');
+    expect(countdownDigits(opened)).toEqual(['5', '4', '3', '2', '1']);
+    let rested = false;
+    for (let i = 0; i < 20; i++) {
+      services.ticker.tick();
+      rested ||= page.isBetween;
+    }
+    expect(rested).toBe(false);
+    expect(page.percentageBar).toBe('100.00%');
+    expect(page.progressLabel).toBe('p100');
+    expect(page.strTimer).toBe('00:00');
+    expect(services.sounds.played).toEqual(['start', 'done']);
+    expect(services.navigator.last).toMatchObject({ kind: 'replace', path: '/done' });
+    expect(services.ticker.active).toBe(0);
+  });
+
+  it('the dial reads the share of the entry done, empty at its start and half at half-time', async () => {
+    const opened = await open(workout(plan(2, 30)));
+    countdownDigits(opened);
+    expect(opened.page.dialShare()).toBe(0);
+    opened.services.ticker.tick(15);
+    expect(opened.page.dialShare()).toBe(50);
+    opened.services.ticker.tick(15);
+    // The rest shows the next entry with an empty dial.
+    expect(opened.page.isBetween).toBe(true);
+    expect(opened.page.dialShare()).toBe(0);
+  });
+});
+
+describe('rests', () => {
+  it.each([
+    [
+      30,
+      [
+        30, 29, 28, 27, 26, 25, 24, 23, 22, 21, 20, 19, 18, 17, 16, 15, 14, 13, 12, 11, 10, 9, 8, 7,
+        6,
+      ],
+    ],
+    [6, [6]],
+    [5, []],
+    [10, [10, 9, 8, 7, 6]],
+  ])(
+    'rest %d s shows %j, then a 5-second countdown: the gap is the rest time',
+    async (rest, shown) => {
+      const opened = await open(workout([entry('A', 10), entry('B', 20, { double: 1 })]), {
+        [KEY_WORKOUT_REST_TIME]: String(rest),
+      });
+      const { page, services } = opened;
+      countdownDigits(opened);
+      services.ticker.tick(10);
+      // The entry after the rest is in place beneath it.
+      expect(page.currentExercise).toBe(1);
+      expect(page.strTimer).toBe('00:20');
+      expect(page.progressLabel).toBe('p0');
+      expect(page.percentageBar).toBe('50.00%');
+      let gap = 0;
+      const seen = restSeconds(opened);
+      gap += seen.length;
+      expect(seen).toEqual(shown);
+      expect(countdownDigits(opened)).toEqual(['5', '4', '3', '2', '1']);
+      gap += 5;
+      expect(page.goString).toBe('OK');
+      expect(gap).toBe(rest);
+      expect(page.percentageBar).toBe('50.00%');
+    },
+  );
+
+  it('the rest is announced with its seconds and what follows, not every second', async () => {
+    const opened = await open(
+      workout([entry('A', 2), entry('Side step', 20, { double: 1 }), entry('C', 5)]),
+      { [KEY_WORKOUT_REST_TIME]: '8' },
+    );
+    const { page, services } = opened;
+    const messages: string[] = [page.liveMessage];
+    for (let i = 0; i < 5 + 2 + 3 + 5; i++) {
+      services.ticker.tick();
+      if (messages[messages.length - 1] !== page.liveMessage) messages.push(page.liveMessage);
+    }
+    expect(messages).toEqual([
+      '5',
+      '4',
+      '3',
+      '2',
+      '1',
+      'GO. Exercise starts: A',
+      'Rest: 8 seconds. Next exercise: Side step (Left side)',
+      '5',
+      '4',
+      '3',
+      '2',
+      '1',
+      'GO. Exercise starts: Side step (Left side)',
+    ]);
+  });
+
+  it('skip: a 3-second countdown and the full entry; the next rest ends in 5 again', async () => {
+    const opened = await open(workout([entry('A', 4), entry('B', 12), entry('C', 4)]), {
+      [KEY_WORKOUT_REST_TIME]: '20',
+    });
+    const { page, services } = opened;
+    countdownDigits(opened);
+    services.ticker.tick(4);
+    services.ticker.tick(3);
+    expect(page.breakAmount).toBe(17);
+    page.skip();
+    expect(page.isBetween).toBe(false);
+    expect(countdownDigits(opened)).toEqual(['3', '2', '1']);
+    expect(page.strTimer).toBe('00:12');
+    services.ticker.tick(12);
+    expect(restSeconds(opened)).toHaveLength(15);
+    expect(countdownDigits(opened)).toEqual(['5', '4', '3', '2', '1']);
+  });
+
+  it('skip does nothing outside a rest', async () => {
+    const opened = await open(workout(plan(2, 10)));
+    opened.page.skip();
+    expect(opened.page.countdownTime).toBe(5);
+    expect(countdownDigits(opened)).toEqual(['5', '4', '3', '2', '1']);
+  });
+});
+
+describe('pause and continue', () => {
+  it('with 12 s left: 3, 2, 1, "start", and the clock goes on from 00:12', async () => {
+    const opened = await open(workout([entry('A', 40), entry('B', 30)]));
+    const { page, services } = opened;
+    countdownDigits(opened);
+    services.ticker.tick(28);
+    expect(page.strTimer).toBe('00:12');
+    const label = page.progressLabel;
+    page.pause();
+    expect(page.isPaused).toBe(true);
+    expect(page.countdownString).toBe('');
+    expect(page.goString).toBe('');
+    expect(page.countdownTime).toBe(3);
+    expect(services.ticker.active).toBe(0);
+    services.ticker.tick(50);
+    expect(page.strTimer).toBe('00:12');
+    expect(page.progressLabel).toBe(label);
+    page.continueTraining();
+    expect(page.isPaused).toBe(false);
+    expect(countdownDigits(opened)).toEqual(['3', '2', '1']);
+    expect(services.sounds.played).toEqual(['start', 'start']);
+    expect(page.strTimer).toBe('00:12');
+    services.ticker.tick();
+    expect(page.strTimer).toBe('00:11');
+  });
+
+  it('in the countdown before a 40-second entry: a countdown of 3, then the full 40 s', async () => {
+    const opened = await open(workout([entry('A', 40)]));
+    const { page, services } = opened;
+    services.ticker.tick(2);
+    expect(page.countdownString).toBe('3');
+    page.pause();
+    expect(page.countdownString).toBe('');
+    page.continueTraining();
+    expect(countdownDigits(opened)).toEqual(['3', '2', '1']);
+    expect(page.strTimer).toBe('00:40');
+    services.ticker.tick(39);
+    expect(page.strTimer).toBe('00:01');
+  });
+
+  it('pause in the go second turns the go signal off', async () => {
+    const opened = await open(workout(plan(2, 10)));
+    countdownDigits(opened);
+    expect(opened.page.goString).toBe('OK');
+    opened.page.pause();
+    expect(opened.page.goString).toBe('');
+  });
+
+  it('pause then next: the countdown of the next entry is 3 s long', async () => {
+    const opened = await open(workout(plan(3, 20)));
+    const { page, services } = opened;
+    countdownDigits(opened);
+    services.ticker.tick(5);
+    page.pause();
+    page.continueTraining();
+    countdownDigits(opened);
+    services.ticker.tick(2);
+    page.next();
+    expect(page.currentExercise).toBe(1);
+    expect(countdownDigits(opened)).toEqual(['3', '2', '1']);
+  });
+
+  it('neither a rest nor a pause can be paused, and continue only follows a pause', async () => {
+    const opened = await open(workout(plan(2, 3)), { [KEY_WORKOUT_REST_TIME]: '10' });
+    const { page, services } = opened;
+    page.continueTraining();
+    expect(page.countdownString).toBe('5');
+    countdownDigits(opened);
+    services.ticker.tick(3);
+    expect(page.isBetween).toBe(true);
+    page.pause();
+    expect(page.isPaused).toBe(false);
+    expect(page.breakAmount).toBe(10);
+    services.ticker.tick();
+    expect(page.breakAmount).toBe(9);
+  });
+});
+
+describe('stepping between entries', () => {
+  it('previous from index 4 of 10: the bar holds through the countdown, then 30 % plus a tenth', async () => {
+    const opened = await open(workout(plan(10, 30)));
+    const { page, services } = opened;
+    for (let i = 0; i < 4; i++) page.next();
+    expect(page.percentageBar).toBe('40.00%');
+    countdownDigits(opened);
+    services.ticker.tick(15);
+    expect(page.percentageBar).toBe('45.00%');
+    page.previous();
+    expect(page.currentExercise).toBe(3);
+    expect(page.strTimer).toBe('00:30');
+    expect(page.progressLabel).toBe('p0');
+    const during: string[] = [];
+    for (let i = 0; i < 5; i++) {
+      during.push(page.percentageBar);
+      services.ticker.tick();
+    }
+    expect(during).toEqual(Array(5).fill('45.00%'));
+    services.ticker.tick();
+    expect(page.percentageBar).toBe('30.33%');
+  });
+
+  it('next mid-exercise: no cue, no rest, the bar jumps to where the entry starts', async () => {
+    const opened = await open(workout(plan(4, 30)));
+    const { page, services } = opened;
+    countdownDigits(opened);
+    services.ticker.tick(10);
+    page.next();
+    expect(page.isBetween).toBe(false);
+    expect(page.percentageBar).toBe('25.00%');
+    expect(page.progressLabel).toBe('p0');
+    expect(services.sounds.played).toEqual(['start']);
+    expect(countdownDigits(opened)).toEqual(['5', '4', '3', '2', '1']);
+  });
+
+  it.each([
+    ['first', 0, false, true],
+    ['middle', 1, true, true],
+    ['last', 2, true, false],
+  ])('on the %s entry: previous %s, next %s', async (_, index, previous, next) => {
+    const opened = await open(workout(plan(3)));
+    for (let i = 0; i < index; i++) opened.page.next();
+    expect(opened.page.showPrevious()).toBe(previous);
+    expect(opened.page.showNext()).toBe(next);
+    const before = opened.page.currentExercise;
+    if (!previous) opened.page.previous();
+    if (!next) opened.page.next();
+    expect(opened.page.currentExercise).toBe(before);
+  });
+
+  it('the arrows do nothing while an overlay covers them', async () => {
+    const opened = await open(workout(plan(3, 3)), { [KEY_WORKOUT_REST_TIME]: '10' });
+    const { page, services } = opened;
+    countdownDigits(opened);
+    services.ticker.tick(3);
+    expect(page.isBetween).toBe(true);
+    page.next();
+    page.previous();
+    expect(page.currentExercise).toBe(1);
+    expect(page.isBetween).toBe(true);
+    page.skip();
+    page.pause();
+    page.previous();
+    page.next();
+    expect(page.currentExercise).toBe(1);
+  });
+});
+
+describe('what the screen shows of an entry', () => {
+  it.each([
+    // double, exercise, title label, rest label
+    [0, 7, '', ''],
+    [1, 7, ' (Left side)', '( Left side )'],
+    [2, 7, ' (Right side)', '( Right side )'],
+    [0, 6, '', ''],
+    [1, 6, ' (Forwards)', '( Forwards )'],
+    [2, 6, ' (Backwards)', '( Backwards )'],
+  ])(
+    'double %d of exercise %d: "%s" under the title, "%s" on the rest',
+    async (double, id, title, rest) => {
+      const { page } = await open(workout([entry('X', 30, { double, exercise_id: id })]));
+      expect(page.sideLabel()).toBe(title);
+      expect(page.restSideLabel()).toBe(rest);
+    },
+  );
+
+  it('the rest before the last entry names it; the counter line does not', async () => {
+    const opened = await open(
+      workout([entry('A', 3), entry('Roll', 8, { exercise_id: 6, double: 2 })]),
+      {
+        [KEY_WORKOUT_REST_TIME]: '10',
+      },
+    );
+    const { page, services } = opened;
+    expect(page.nextLine()).toBe('Next exercise: Roll');
+    countdownDigits(opened);
+    services.ticker.tick(3);
+    expect(page.isBetween).toBe(true);
+    expect(page.restNextLine()).toBe('Next exercise: Roll');
+    expect(page.restSideLabel()).toBe('( Backwards )');
+    expect(page.nextLine()).toBe('');
+    expect(page.positionText()).toBe('2 / 2');
+    expect(page.positionLabel()).toBe('Exercise 2 of 2');
+  });
+
+  it('the picture of an entry is used only when it is a plain picture name', async () => {
+    const { page } = await open(
+      workout([entry('A', 5), entry('B', 5, { image: '../x.jpg' }), entry('C', 5, { image: '' })]),
+    );
+    const pictures: string[] = [page.picture()];
+    page.next();
+    pictures.push(page.picture());
+    page.next();
+    pictures.push(page.picture());
+    expect(pictures).toEqual(['/assets/imgs/ex7.jpg', '', '']);
+  });
+});
+
+describe('the end of a run', () => {
+  const STATS = {
+    [KEY_STAT_TOTAL]: 4,
+    [KEY_STAT_MINUTES]: 120,
+    [KEY_STAT_CALORIES]: 300,
+    [KEY_STAT_EXERCISES]: 50,
+  };
+
+  /** Runs every entry to its end, rests included. */
+  async function finish(opened: Opened): Promise<void> {
+    for (let i = 0; i < 10000 && opened.services.ticker.active > 0; i++) {
+      opened.services.ticker.tick();
+    }
+    await settle();
+  }
+
+  it('totals 4/120/300/50 and a run of 12 min, 80 kcal, 13 entries: 5/132/380/63', async () => {
+    const opened = await open(workout(plan(13, 10)), STATS);
+    await finish(opened);
+    const { services } = opened;
+    expect(services.store.writes).toEqual([
+      [KEY_STAT_TOTAL, 5],
+      [KEY_STAT_MINUTES, 132],
+      [KEY_STAT_CALORIES, 380],
+      [KEY_STAT_EXERCISES, 63],
+    ]);
+    expect(services.bus.published).toEqual([
+      { topic: TOPIC_TRAINING_UPDATED, args: [] },
+      { topic: TOPIC_HOMETRAINING_UPDATED, args: [] },
+      { topic: TOPIC_STATISTICS_UPDATED, args: [5, 380, 132] },
+    ]);
+    expect(services.navigator.navigations).toEqual([
+      {
+        kind: 'replace',
+        path: '/done',
+        params: {
+          type: '1',
+          time: '12',
+          calories: '80',
+          name: 'Strong legs & more',
+          image: 'workout1.jpg',
+          day: '0',
+        },
+      },
+    ]);
+  });
+
+  it.each([
+    ['stored as texts', { [KEY_STAT_TOTAL]: '4', [KEY_STAT_MINUTES]: '120' }, [5, 132]],
+    ['nothing stored', {}, [1, 12]],
+    ['0 stored', { [KEY_STAT_TOTAL]: 0, [KEY_STAT_MINUTES]: 0 }, [1, 12]],
+    ['not numbers', { [KEY_STAT_TOTAL]: 'many', [KEY_STAT_MINUTES]: -7 }, [1, 12]],
+  ])('totals %s', async (_, store, [total, minutes]) => {
+    const opened = await open(workout(plan(1, 3)), store);
+    await finish(opened);
+    expect(stored(opened.services, KEY_STAT_TOTAL)).toBe(total);
+    expect(stored(opened.services, KEY_STAT_MINUTES)).toBe(minutes);
+  });
+
+  it('the planned figures count, whatever was stepped over', async () => {
+    const opened = await open(workout(plan(5, 30)), STATS);
+    for (let i = 0; i < 4; i++) opened.page.next();
+    await finish(opened);
+    expect(stored(opened.services, KEY_STAT_MINUTES)).toBe(132);
+    expect(stored(opened.services, KEY_STAT_EXERCISES)).toBe(55);
+  });
+
+  it.each([
+    ['a workout', workout, 'back', '/workout', { id: '3', name: 'Strong legs & more' }],
+    [
+      'a program day',
+      programDay,
+      'back',
+      '/day',
+      { day: '6', program_id: '2', program_name: 'Getting started', days: '30' },
+    ],
+  ])(
+    'quitting %s from the pause overlay stores and publishes nothing',
+    async (_, params, kind, path, back) => {
+      const opened = await open(params(plan(3, 10)), {
+        ...STATS,
+        [KEY_PROGRAMS]: JSON.stringify([program(2, 3)]),
+      });
+      const { page, services } = opened;
+      countdownDigits(opened);
+      services.ticker.tick(4);
+      page.pause();
+      page.stopTraining();
+      expect(services.navigator.navigations).toEqual([{ kind, path, params: back }]);
+      page.destroyed();
+      services.ticker.tick(500);
+      await settle();
+      expect(services.store.writes).toEqual([]);
+      expect(services.bus.published).toEqual([]);
+      expect(services.keepAwake.calls).toEqual(['keep', 'sleep']);
+      expect(services.navigator.navigations).toHaveLength(1);
+    },
+  );
+
+  it('quitting a run opened without the ids to go back to leads home', async () => {
+    const opened = await open(workout(plan(2), { workout_id: 'x' }));
+    opened.page.pause();
+    opened.page.stopTraining();
+    expect(opened.services.navigator.navigations).toEqual([{ kind: 'root', path: HOME_TAB }]);
+  });
+
+  it("the system's back action mid-exercise: the timer stops, the screen may sleep, nothing is stored", async () => {
+    const opened = await open(workout(plan(3, 30)), STATS);
+    const { page, services } = opened;
+    countdownDigits(opened);
+    services.ticker.tick(12);
+    page.destroyed();
+    expect(services.ticker.active).toBe(0);
+    expect(services.keepAwake.calls).toEqual(['keep', 'sleep']);
+    services.ticker.tick(500);
+    await settle();
+    expect(services.store.writes).toEqual([]);
+    expect(services.bus.published).toEqual([]);
+    expect(services.navigator.navigations).toEqual([]);
+  });
+
+  it('a failure to let the screen sleep goes to the log only', async () => {
+    const opened = await open(workout(plan(1)), {}, (s) => {
+      s.keepAwake.allowSleep = () => {
+        throw new Error('no wake lock');
+      };
+      s.keepAwake.keepAwake = () => Promise.reject(new Error('no wake lock'));
+    });
+    expect(() => opened.page.destroyed()).not.toThrow();
+    await settle();
+    expect(opened.services.log.lines.length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('the run ends once: afterwards no control does anything', async () => {
+    const opened = await open(workout(plan(2, 5)), STATS);
+    const { page, services } = opened;
+    await finish(opened);
+    expect(services.keepAwake.calls).toEqual(['keep', 'sleep']);
+    expect(page.showPrevious()).toBe(false);
+    expect(page.showNext()).toBe(false);
+    const writes = services.store.writes.length;
+    const started = services.ticker.started;
+    page.pause();
+    page.continueTraining();
+    page.skip();
+    page.next();
+    page.previous();
+    page.stopTraining();
+    page.countdown();
+    page.startTimer();
+    page.nextExercise();
+    page.between();
+    await page.done();
+    page.doneNavigation();
+    services.ticker.tick(100);
+    await settle();
+    expect(page.isPaused).toBe(false);
+    expect(page.currentExercise).toBe(1);
+    expect(page.strTimer).toBe('00:00');
+    expect(services.ticker.started).toBe(started);
+    expect(services.ticker.active).toBe(0);
+    expect(services.store.writes).toHaveLength(writes);
+    expect(services.bus.topics()).toHaveLength(3);
+    expect(services.navigator.navigations.map((n) => n.kind)).toEqual(['replace']);
+  });
+
+  it('done called before the last entry ran out changes nothing', async () => {
+    const opened = await open(workout(plan(2, 5)));
+    countdownDigits(opened);
+    await opened.page.done();
+    opened.page.doneNavigation();
+    expect(opened.services.navigator.navigations).toEqual([]);
+    expect(opened.services.store.writes).toEqual([]);
+  });
+
+  it('exactly one timer runs at a time through a whole run with every control used', async () => {
+    const opened = await open(workout(plan(6, 8)), { [KEY_WORKOUT_REST_TIME]: '12' });
+    const { page, services } = opened;
+    services.ticker.tick(2);
+    page.pause();
+    page.continueTraining();
+    page.next();
+    services.ticker.tick(6);
+    page.pause();
+    page.continueTraining();
+    page.previous();
+    services.ticker.tick(20);
+    page.skip();
+    services.ticker.tick(4);
+    page.next();
+    page.next();
+    await finish(opened);
+    expect(services.ticker.maxRunning).toBe(1);
+    expect(services.navigator.last?.path).toBe('/done');
+  });
+
+  it('a statistic that could not be read is left as stored; the others are written', async () => {
+    const opened = await open(workout(plan(13, 3)), STATS, (s) =>
+      s.store.fail('read', KEY_STAT_TOTAL),
+    );
+    await finish(opened);
+    const { services } = opened;
+    expect(services.store.writes).toEqual([
+      [KEY_STAT_MINUTES, 132],
+      [KEY_STAT_CALORIES, 380],
+      [KEY_STAT_EXERCISES, 63],
+    ]);
+    expect(stored(services, KEY_STAT_TOTAL)).toBe(4);
+    // The home tab keeps what it shows rather than a total counted from this run alone.
+    expect(services.bus.topics()).toEqual([TOPIC_TRAINING_UPDATED, TOPIC_HOMETRAINING_UPDATED]);
+    expect(services.navigator.last?.path).toBe('/done');
+  });
+});
+
+describe('program progress at the end of a program day', () => {
+  const others = [program(1, 30), program(6, 0)];
+
+  async function runDay(day: number, progress: number, store: Record<string, StoredValue> = {}) {
+    const table = [others[0], program(2, progress), others[1]];
+    const opened = await open(programDay(plan(2, 3), { day: String(day) }), {
+      [KEY_PROGRAMS]: JSON.stringify(table),
+      ...store,
+    });
+    for (let i = 0; i < 1000 && opened.services.ticker.active > 0; i++)
+      opened.services.ticker.tick();
+    await settle();
+    return opened;
+  }
+
+  it.each([
+    [6, 3, 6],
+    [3, 5, 5],
+    [5, 5, 5],
+    [1, 0, 1],
+  ])(
+    'day %d trained while progress is %d: progress %d, nothing else changes',
+    async (day, progress, after) => {
+      const { services } = await runDay(day, progress);
+      expect(programsStored(services)).toEqual([others[0], program(2, after), others[1]]);
+      expect(services.navigator.last).toMatchObject({
+        kind: 'replace',
+        path: '/done',
+        params: { type: '2', day: String(day), name: 'Getting started', image: 'program2.jpg' },
+      });
+    },
+  );
+
+  it('the table is written and its write completed before the statistics and the events', async () => {
+    const opened = await open(programDay(plan(1, 3)), {
+      [KEY_PROGRAMS]: JSON.stringify([program(2, 3)]),
+    });
+    const { services } = opened;
+    services.store.hold();
+    services.ticker.tick(8);
+    await settle();
+    expect(services.store.pending.map((op) => `${op.kind} ${op.key}`)).toEqual([
+      `write ${KEY_PROGRAMS}`,
+    ]);
+    expect(services.bus.published).toEqual([]);
+    expect(services.navigator.navigations).toEqual([]);
+    services.store.complete('write', KEY_PROGRAMS);
+    await settle();
+    expect(services.store.pending.map((op) => op.key)).toEqual([
+      KEY_STAT_TOTAL,
+      KEY_STAT_MINUTES,
+      KEY_STAT_CALORIES,
+      KEY_STAT_EXERCISES,
+    ]);
+    expect(services.bus.topics()).toEqual([
+      TOPIC_TRAINING_UPDATED,
+      TOPIC_HOMETRAINING_UPDATED,
+      TOPIC_STATISTICS_UPDATED,
+    ]);
+    expect(services.navigator.last?.path).toBe('/done');
+  });
+
+  it('a failed write of the table still lets the statistics, events and completion follow', async () => {
+    const failing = await open(
+      programDay(plan(1, 3)),
+      {
+        [KEY_PROGRAMS]: JSON.stringify([program(2, 3)]),
+      },
+      (s) => s.store.fail('write', KEY_PROGRAMS),
+    );
+    failing.services.ticker.tick(8);
+    await settle();
+    expect(failing.services.store.writesOf(KEY_STAT_TOTAL)).toEqual([1]);
+    expect(failing.services.navigator.last?.path).toBe('/done');
+  });
+
+  it('an opening read that failed is done again at the end, and that table is written', async () => {
+    const opened = await open(
+      programDay(plan(1, 3)),
+      { [KEY_PROGRAMS]: JSON.stringify([program(1, 2), program(2, 3)]) },
+      (s) => s.store.fail('read', KEY_PROGRAMS),
+    );
+    const { services } = opened;
+    services.store.heal('read', KEY_PROGRAMS);
+    services.ticker.tick(8);
+    await settle();
+    expect(services.store.reads.filter((k) => k === KEY_PROGRAMS)).toHaveLength(2);
+    expect(programsStored(services)).toEqual([program(1, 2), program(2, 6)]);
+  });
+
+  it.each([
+    [
+      'the read fails at opening and again at the end',
+      (s: FakeServices) => s.store.fail('read', KEY_PROGRAMS),
+      JSON.stringify([program(2, 3)]),
+    ],
+    ['the table is not JSON', () => {}, 'not json'],
+    ['the table lacks the program', () => {}, JSON.stringify([program(1, 3)])],
+    ['the table is empty', () => {}, '[]'],
+  ])('%s: the table is not written; events and completion follow', async (_, prepare, table) => {
+    const opened = await open(programDay(plan(1, 3)), { [KEY_PROGRAMS]: table }, prepare);
+    const { services } = opened;
+    services.ticker.tick(8);
+    await settle();
+    expect(services.store.writesOf(KEY_PROGRAMS)).toEqual([]);
+    expect(services.store.data.get(KEY_PROGRAMS)).toBe(table);
+    expect(services.store.reads.filter((k) => k === KEY_PROGRAMS)).toHaveLength(2);
+    expect(services.bus.topics()).toContain(TOPIC_HOMETRAINING_UPDATED);
+    expect(services.navigator.last?.path).toBe('/done');
+  });
+
+  it('an opening table without the program, read again at the end once it holds it, is written', async () => {
+    const opened = await open(programDay(plan(1, 3)), {
+      [KEY_PROGRAMS]: JSON.stringify([program(1, 3)]),
+    });
+    const { services } = opened;
+    services.store.data.set(KEY_PROGRAMS, JSON.stringify([program(1, 3), program(2, 4)]));
+    services.ticker.tick(8);
+    await settle();
+    expect(programsStored(services)).toEqual([program(1, 3), program(2, 6)]);
+  });
+
+  it('a workout never reads or writes the programs table and hands day 0 on', async () => {
+    const opened = await open(workout(plan(2, 3), { day: '9', program_id: '2' }), {
+      [KEY_PROGRAMS]: JSON.stringify([program(2, 3)]),
+    });
+    for (let i = 0; i < 1000 && opened.services.ticker.active > 0; i++)
+      opened.services.ticker.tick();
+    await settle();
+    const { services } = opened;
+    expect(services.store.reads).not.toContain(KEY_PROGRAMS);
+    expect(services.store.writesOf(KEY_PROGRAMS)).toEqual([]);
+    expect(services.navigator.last?.params?.day).toBe('0');
+  });
+
+  it('a screen left while the table is being written stores the end but opens nothing', async () => {
+    const opened = await open(programDay(plan(1, 3)), {
+      [KEY_PROGRAMS]: JSON.stringify([program(2, 3)]),
+    });
+    const { page, services } = opened;
+    services.store.hold();
+    services.ticker.tick(8);
+    await settle();
+    page.destroyed();
+    await services.store.flush();
+    expect(services.store.writesOf(KEY_STAT_TOTAL)).toEqual([1]);
+    expect(services.navigator.navigations).toEqual([]);
+  });
+});
