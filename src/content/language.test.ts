@@ -16,6 +16,8 @@ describe('chooseLanguage', () => {
     ['', 'en'],
     ['xx-YY', 'en'],
     ['de-AT-1996', 'de'],
+    ['__proto__', 'en'],
+    ['constructor-x', 'en'],
   ])('%j gives %s', (tag, code) => {
     expect(chooseLanguage(tag)).toBe(code);
   });

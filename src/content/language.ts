@@ -4,7 +4,10 @@ export type Language = (typeof LANGUAGES)[number];
 export const DEFAULT_LANGUAGE: Language = 'en';
 
 /** Norwegian phones report Bokmål or Nynorsk; both read the Norwegian texts. */
-const ALIASES: Record<string, Language> = { nb: 'no', nn: 'no' };
+const ALIASES = new Map<string, Language>([
+  ['nb', 'no'],
+  ['nn', 'no'],
+]);
 
 /** Chooses the language from a device tag such as "da-DK": its part before the first "-". */
 export function chooseLanguage(tag: string | null | undefined): Language {
@@ -12,5 +15,5 @@ export function chooseLanguage(tag: string | null | undefined): Language {
     .split('-')[0]
     .toLowerCase();
   const found = LANGUAGES.find((code) => code === prefix);
-  return found ?? ALIASES[prefix] ?? DEFAULT_LANGUAGE;
+  return found ?? ALIASES.get(prefix) ?? DEFAULT_LANGUAGE;
 }

@@ -1,0 +1,225 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { KEY_EXERCISES, KEY_PLAY_MUSIC, KEY_USE_VIBRATION } from '../src/app/keys';
+import { newAppContext, openSeeded, PHONE, useBrowser } from './helpers';
+import { clientNavigate, storeSnapshot, writeStore } from './store';
+
+const browser = useBrowser();
+
+interface Row {
+  id: number;
+  title: string;
+  name: string;
+  description: string;
+  days: number;
+}
+const catalogue = (code: string): Record<string, Row[]> =>
+  JSON.parse(readFileSync(`public/assets/json/${code}.json`, 'utf8'))[0];
+
+const TOP = '.ion-page:not(.ion-page-hidden)';
+
+/** The three figures of the home tab (minutes, calories, trainings), shown or hidden. */
+const homeFigures = (page: Page) =>
+  page.$$eval('.q-home-stats .q-stat-number', (cells) => cells.map((c) => c.textContent?.trim()));
+
+const region = (page: Page, name: string) =>
+  page.locator(TOP).getByRole('region', { name, exact: true });
+
+describe('home tab', () => {
+  test('fills after a first start without a tap: four workouts, six programs, 0 0 0', async () => {
+    const { page, context, errors } = await newAppContext(browser());
+    const { workouts, programs } = catalogue('en');
+    await openSeeded(page, '/');
+    const workoutCards = region(page, 'Workouts').getByRole('button');
+    const programCards = region(page, 'Programs').getByRole('button');
+    await expect.poll(() => workoutCards.count()).toBe(4);
+    await expect.poll(() => programCards.count()).toBe(6);
+    expect(await homeFigures(page)).toEqual(['0', '0', '0']);
+
+    // Each card is one button named by its title; a program tells its length after the title.
+    for (const row of workouts) {
+      expect(
+        await region(page, 'Workouts')
+          .getByRole('button', { name: row.title, exact: true })
+          .count(),
+      ).toBe(1);
+    }
+    for (const row of programs.slice(0, 6)) {
+      const card = region(page, 'Programs').getByRole('button', { name: row.title, exact: true });
+      expect(await card.innerText()).toContain(`${row.days} days`);
+    }
+    expect(await page.locator(TOP).getByRole('heading', { level: 1 }).textContent()).toBe(
+      'Quenrivo',
+    );
+
+    // A card is most of the phone's width, so the next one peeks in, and tall enough to hit.
+    const box = await workoutCards.first().boundingBox();
+    expect(box!.width / PHONE.width).toBeGreaterThan(0.7);
+    expect(box!.width / PHONE.width).toBeLessThan(0.9);
+    expect(box!.height).toBeGreaterThanOrEqual(150);
+
+    // The keyboard walks along the row and brings the focused card into view.
+    await workoutCards.first().focus();
+    for (let i = 0; i < 3; i++) await page.keyboard.press('Tab');
+    expect(await workoutCards.nth(3).evaluate((el) => el === document.activeElement)).toBe(true);
+    await expect
+      .poll(async () => {
+        const last = await workoutCards.nth(3).boundingBox();
+        return last!.x >= 0 && last!.x + last!.width <= PHONE.width;
+      })
+      .toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('shows the figures of a finished training at once', async () => {
+    const { page, context, errors } = await newAppContext(browser());
+    await page.clock.install();
+    await openSeeded(page, '/');
+    await expect.poll(() => region(page, 'Workouts').getByRole('button').count()).toBe(4);
+    expect(await homeFigures(page)).toEqual(['0', '0', '0']);
+
+    const plan = [
+      { exercise_id: 39, name: 'Warm-up', image: 'ex39.jpg', realTime: 1, time: '', double: 0 },
+    ];
+    const query = new URLSearchParams({
+      type: '1',
+      workout_id: '1',
+      exercises: JSON.stringify(plan),
+      minutes: '1',
+      calories: '5',
+      name: 'Short one',
+      image: 'workout1.jpg',
+      difficulty: '1',
+      restTime: '30',
+    });
+    // Inside the running app, so the home tab stays alive underneath.
+    await clientNavigate(page, `/training?${query}`);
+    await page.waitForURL('**/training?**');
+    await expect.poll(() => page.getByRole('timer').first().isVisible()).toBe(true);
+    // A five-second countdown and one second of exercise; run the clock on until the end.
+    for (let i = 0; i < 30 && !page.url().includes('/done'); i++) {
+      await page.clock.runFor(1000);
+    }
+    await page.waitForURL('**/done?**');
+
+    // The home tab, hidden under the completion screen, already shows the new figures.
+    await expect.poll(() => homeFigures(page)).toEqual(['1', '5', '1']);
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.waitForURL('**/tabs/tab1');
+    await expect.poll(() => homeFigures(page)).toEqual(['1', '5', '1']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('exercise library', () => {
+  test('lists the Danish catalogue and shows two paragraphs with an empty line between', async () => {
+    const { page, context, errors } = await newAppContext(browser(), { locale: 'da-DK' });
+    const { exercises } = catalogue('da');
+    await openSeeded(page, '/tabs/tab4');
+    const entries = page.locator(`${TOP} .q-entry`);
+    await expect.poll(() => entries.count()).toBe(exercises.length);
+    expect(exercises).toHaveLength(46);
+    const first = entries.first().locator('img');
+    expect(await first.getAttribute('src')).toBe(`/assets/imgs/ex${exercises[0].id}.jpg`);
+    expect(await first.getAttribute('alt')).toBe(exercises[0].name);
+
+    const index = exercises.findIndex((e) => e.description.includes('<br /><br />'));
+    expect(index).toBeGreaterThanOrEqual(0);
+    const [before, after] = exercises[index].description.split('<br /><br />');
+    const shown = await entries.nth(index).locator('.q-entry-description').innerText();
+    const lastWords = before.trim().split(/\s+/).slice(-2).join(' ');
+    const firstWords = after.trim().split(/\s+/).slice(0, 2).join(' ');
+    expect(shown).toContain(`${lastWords}\n\n${firstWords}`);
+
+    // A warm-up has no description: picture and name only.
+    const warmUp = exercises.findIndex((e) => e.description === '');
+    expect(await entries.nth(warmUp).locator('.q-entry-description').count()).toBe(0);
+    expect(await entries.nth(warmUp).locator('img').count()).toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('renders descriptions as harmless formatting only', async () => {
+    const { page, context, errors } = await newAppContext(browser());
+    await openSeeded(page, '/tabs/tab1');
+    const attacks = [
+      '<img src=x onerror="window.__pwned=1">image',
+      '<script>window.__pwned=1</script>script',
+      '<a href="javascript:window.__pwned=1">link</a>',
+      '<svg onload="window.__pwned=1"><circle r="5"/></svg>svg',
+      '<b style="color:red" onclick="window.__pwned=1">bold</b>',
+      '<p data-x="1" aria-label="x" class="q-entry">para</p><iframe src="javascript:1"></iframe>',
+      'line1\r\nline2\nline3',
+      'a<br /><br />b',
+    ];
+    const table = attacks.map((description, i) => ({
+      id: i + 1,
+      name: `Case ${i + 1}`,
+      both_sides: 0,
+      description,
+    }));
+    // A table already stored is never seeded over, so the library shows this one.
+    await writeStore(page, { [KEY_EXERCISES]: JSON.stringify(table) });
+    await openSeeded(page, '/tabs/tab4');
+    const descriptions = page.locator(`${TOP} .q-entry-description`);
+    await expect.poll(() => descriptions.count()).toBe(attacks.length);
+
+    const found = await descriptions.evaluateAll((nodes) => {
+      const all = nodes.flatMap((n) => [...n.querySelectorAll('*')]);
+      return {
+        tags: [...new Set(all.map((el) => el.tagName.toLowerCase()))].sort(),
+        attributes: all.flatMap((el) => el.getAttributeNames()),
+        texts: nodes.map((n) => (n as HTMLElement).innerText),
+      };
+    });
+    expect(found.tags).toEqual(['b', 'br', 'p']);
+    expect(found.attributes).toEqual([]);
+    expect(found.texts).toEqual([
+      'image',
+      'script',
+      'link',
+      'svg',
+      'bold',
+      'para',
+      'line1 line2 line3',
+      'a\n\nb',
+    ]);
+    expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('settings tab', () => {
+  test('a changed switch is stored and survives a reload', async () => {
+    const { page, context, errors } = await newAppContext(browser());
+    await openSeeded(page, '/tabs/tab5');
+    const sound = page.getByRole('switch', { name: 'Play music' });
+    const vibration = page.getByRole('switch', { name: 'Use vibration' });
+    await expect.poll(() => sound.getAttribute('aria-checked')).toBe('true');
+    expect(await vibration.getAttribute('aria-checked')).toBe('false');
+    for (const row of [sound, vibration]) {
+      const box = await row.boundingBox();
+      expect(box!.height).toBeGreaterThanOrEqual(48);
+    }
+
+    await sound.click();
+    await vibration.click();
+    await expect.poll(() => sound.getAttribute('aria-checked')).toBe('false');
+    await expect
+      .poll(async () => {
+        const stored = await storeSnapshot(page);
+        return [stored[KEY_PLAY_MUSIC], stored[KEY_USE_VIBRATION]];
+      })
+      .toEqual(['0', '1']);
+
+    await page.reload();
+    await expect.poll(() => sound.getAttribute('aria-checked')).toBe('false');
+    await expect.poll(() => vibration.getAttribute('aria-checked')).toBe('true');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

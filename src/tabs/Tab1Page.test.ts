@@ -1,0 +1,369 @@
+import { describe, expect, it } from 'vitest';
+import {
+  TOPIC_DATABASE_UPDATED,
+  TOPIC_HOME_UPDATED,
+  TOPIC_HOMETRAINING_UPDATED,
+  TOPIC_PROGRAM_UPDATED,
+  TOPIC_STATISTICS_UPDATED,
+} from '@/app/bus';
+import {
+  KEY_CURRENT_PROGRAM,
+  KEY_PROGRAMS,
+  KEY_STAT_CALORIES,
+  KEY_STAT_MINUTES,
+  KEY_STAT_TOTAL,
+  KEY_WORKOUTS,
+} from '@/app/keys';
+import type { ProgramRow, WorkoutRow } from '@/content/catalogue';
+import type { StoredValue } from '@/platform/ports';
+import { settle, type FakeStore } from '@/platform/fake/FakeStore';
+import { fakeServices } from '@/platform/fake/fakes';
+import { Tab1Page } from '@/tabs/Tab1Page';
+
+const workout = (id: number, over: Partial<WorkoutRow> = {}): WorkoutRow => ({
+  id,
+  title: `Workout ${id}`,
+  image: `workout${id}.jpg`,
+  difficulty: 1,
+  ...over,
+});
+
+const program = (id: number, over: Partial<ProgramRow> = {}): ProgramRow => ({
+  id,
+  title: `Program ${id}`,
+  description: '',
+  image: `program${id}.jpg`,
+  days: id === 6 ? 60 : 30,
+  progress: 0,
+  difficulty: 1,
+  ...over,
+});
+
+const ids = (n: number, from = 1) => Array.from({ length: n }, (_, i) => from + i);
+const FOUR = JSON.stringify(ids(4).map((id) => workout(id)));
+const SIX = JSON.stringify(ids(6).map((id) => program(id)));
+const SEEDED = { [KEY_WORKOUTS]: FOUR, [KEY_PROGRAMS]: SIX };
+
+async function createHome(store: Record<string, StoredValue> = SEEDED) {
+  const services = fakeServices({ store });
+  await services.texts.use('en');
+  const page = new Tab1Page(services);
+  page.created();
+  await settle();
+  return { services, page };
+}
+
+const stats = (page: Tab1Page) => [page.minutes, page.calories, page.total];
+const workoutIds = (page: Tab1Page) => page.workouts.map((w) => w.id);
+const programIds = (page: Tab1Page) => page.programs.map((p) => p.id);
+const tags = (page: Tab1Page) => page.programs.map((card) => page.tagOf(card));
+const currentIds = (page: Tab1Page) =>
+  page.programs.filter((card) => page.tagOf(card).current).map((card) => card.id);
+
+/** Lets the pending read of `key` at position `index` (in issue order) answer with `value`. */
+function answer(store: FakeStore, key: string, index: number, value: StoredValue | null): void {
+  const reads = store.pending.filter((op) => op.kind === 'read' && op.key === key);
+  const op = reads[index];
+  if (!op) throw new Error(`no pending read ${index} of ${key}`);
+  if (value === null) store.data.delete(key);
+  else store.data.set(key, value);
+  store.pending.splice(store.pending.indexOf(op), 1);
+  op.settle();
+}
+
+describe('Tab1Page on a fresh installation', () => {
+  it('shows 0, 0, 0, every program with its days and no program tagged as current', async () => {
+    const { page } = await createHome();
+    expect(stats(page)).toEqual([0, 0, 0]);
+    expect(page.currentProgram).toBe(0);
+    expect(tags(page)).toEqual([
+      ...ids(5).map(() => ({ label: '30 days', current: false })),
+      { label: '60 days', current: false },
+    ]);
+  });
+
+  it('lists the workouts and programs in stored order with their wide pictures', async () => {
+    const { page } = await createHome({
+      [KEY_WORKOUTS]: JSON.stringify([workout(3), workout(1, { title: 'Styrke & balance – æøå' })]),
+      [KEY_PROGRAMS]: JSON.stringify([
+        program(5, { description: 'Gently, every day' }),
+        program(2),
+      ]),
+    });
+    expect(page.workouts.map((w) => [w.id, w.title, w.wideImage])).toEqual([
+      [3, 'Workout 3', 'workout3__b.jpg'],
+      [1, 'Styrke & balance – æøå', 'workout1__b.jpg'],
+    ]);
+    expect(page.programs).toEqual([
+      {
+        id: 5,
+        title: 'Program 5',
+        description: 'Gently, every day',
+        image: 'program5.jpg',
+        days: 30,
+        progress: 0,
+        wideImage: 'program5__b.jpg',
+      },
+      expect.objectContaining({ id: 2, image: 'program2.jpg', wideImage: 'program2__b.jpg' }),
+    ]);
+  });
+
+  it.each([
+    ['a plain name', 'program4.jpg', 'program4__b.jpg'],
+    ['a path', '../secret.jpg', ''],
+    ['markup', '"><img src=x onerror=alert(1)>.jpg', ''],
+    ['a number', 7, ''],
+    ['nothing', undefined, ''],
+  ])('a row whose picture is %s gets its wide twin or none', async (_, image, wide) => {
+    const rows = [{ ...program(4), image }];
+    const { page } = await createHome({ [KEY_PROGRAMS]: JSON.stringify(rows) });
+    expect(page.programs[0].wideImage).toBe(wide);
+  });
+
+  it('shows only the first six of a longer programs table, in stored order', async () => {
+    const rows = [8, 3, 1, 7, 2, 6, 5, 4].map((id) => program(id));
+    const { page } = await createHome({ [KEY_PROGRAMS]: JSON.stringify(rows) });
+    expect(programIds(page)).toEqual([8, 3, 1, 7, 2, 6]);
+  });
+
+  it('lists a workouts table of any length whole', async () => {
+    const { page } = await createHome({
+      [KEY_WORKOUTS]: JSON.stringify(ids(9).map((id) => workout(id))),
+    });
+    expect(workoutIds(page)).toEqual(ids(9));
+  });
+
+  it.each([
+    ['nothing stored', {}],
+    ['text that is not JSON', { [KEY_WORKOUTS]: '[{', [KEY_PROGRAMS]: 'oops' }],
+    ['JSON that is no table', { [KEY_WORKOUTS]: '{"id":1}', [KEY_PROGRAMS]: '42' }],
+  ])('with %s the lists stay empty', async (_, store) => {
+    const { page } = await createHome(store);
+    expect(page.workouts).toEqual([]);
+    expect(page.programs).toEqual([]);
+  });
+
+  it('leaves the lists empty and the numbers at 0 when every read fails', async () => {
+    const services = fakeServices({
+      store: { ...SEEDED, [KEY_STAT_TOTAL]: 4, [KEY_CURRENT_PROGRAM]: 2 },
+    });
+    for (const key of [KEY_WORKOUTS, KEY_PROGRAMS, KEY_STAT_TOTAL, KEY_CURRENT_PROGRAM])
+      services.store.fail('read', key);
+    const page = new Tab1Page(services);
+    page.created();
+    await settle();
+    expect([page.workouts, page.programs, page.total, page.currentProgram]).toEqual([[], [], 0, 0]);
+  });
+});
+
+describe('Tab1Page statistics and current program from the store', () => {
+  it.each([
+    ['numbers', { total: 3, calories: 120, minutes: 45 }, [45, 120, 3]],
+    ['texts of whole numbers', { total: '2', calories: '80', minutes: '30' }, [30, 80, 2]],
+    ['zeros', { total: 0, calories: 0, minutes: 0 }, [0, 0, 0]],
+    ['one of them only', { total: 1 }, [0, 0, 1]],
+  ])('statistics stored as %s show as stored', async (_, s, shown) => {
+    const store: Record<string, StoredValue> = { ...SEEDED };
+    if (s.total !== undefined) store[KEY_STAT_TOTAL] = s.total;
+    if ('calories' in s) store[KEY_STAT_CALORIES] = s.calories;
+    if ('minutes' in s) store[KEY_STAT_MINUTES] = s.minutes;
+    const { page } = await createHome(store);
+    expect(stats(page)).toEqual(shown);
+  });
+
+  it.each([
+    [3, [3]],
+    ['4', [4]],
+    [0, []],
+    ['', []],
+    ['three', []],
+  ])('a stored current program %j tags the matching card or none', async (stored, tagged) => {
+    const { page } = await createHome({ ...SEEDED, [KEY_CURRENT_PROGRAM]: stored });
+    expect(currentIds(page)).toEqual(tagged);
+    if (tagged.length)
+      expect(page.tagOf(page.programs[tagged[0] - 1]).label).toBe('current program');
+  });
+});
+
+describe('Tab1Page handlers', () => {
+  it('reloads everything only when the seeding count reaches 5', async () => {
+    const { services, page } = await createHome({});
+    expect([page.workouts, page.programs]).toEqual([[], []]);
+    services.store.data.set(KEY_WORKOUTS, FOUR);
+    services.store.data.set(KEY_PROGRAMS, SIX);
+    services.store.data.set(KEY_CURRENT_PROGRAM, 2);
+    for (const count of [1, 2, 3, 4]) services.bus.publish(TOPIC_DATABASE_UPDATED, count);
+    await settle();
+    expect([page.workouts, page.programs, page.currentProgram]).toEqual([[], [], 0]);
+    services.bus.publish(TOPIC_DATABASE_UPDATED, 5);
+    await settle();
+    expect(workoutIds(page)).toEqual(ids(4));
+    expect(programIds(page)).toEqual(ids(6));
+    expect(currentIds(page)).toEqual([2]);
+  });
+
+  it('moves the current tag on "home:updated" at once, without reading the store', async () => {
+    const { services, page } = await createHome({ ...SEEDED, [KEY_CURRENT_PROGRAM]: 1 });
+    const reads = services.store.reads.length;
+    services.bus.publish(TOPIC_HOME_UPDATED, 3);
+    expect(currentIds(page)).toEqual([3]);
+    expect(services.store.reads.length).toBe(reads);
+  });
+
+  it('re-reads the current program and both lists on "hometraining:updated"', async () => {
+    const { services, page } = await createHome();
+    services.store.data.set(KEY_CURRENT_PROGRAM, 4);
+    services.store.data.set(
+      KEY_PROGRAMS,
+      JSON.stringify(ids(6).map((id) => program(id, { progress: id === 4 ? 1 : 0 }))),
+    );
+    services.bus.publish(TOPIC_HOMETRAINING_UPDATED);
+    await settle();
+    expect(currentIds(page)).toEqual([4]);
+    expect(page.programs.map((p) => p.progress)).toEqual([0, 0, 0, 1, 0, 0]);
+    expect(workoutIds(page)).toEqual(ids(4));
+  });
+
+  it('shows the figures of "statistics:updated" at once, without reading the store', async () => {
+    const { services, page } = await createHome();
+    const reads = services.store.reads.length;
+    services.bus.publish(TOPIC_STATISTICS_UPDATED, 1, 5, 12);
+    expect([page.total, page.calories, page.minutes]).toEqual([1, 5, 12]);
+    expect(services.store.reads.length).toBe(reads);
+  });
+
+  it('reloads the program cards on "program:updated", so a reset program opens at day 0', async () => {
+    const done = ids(6).map((id) => program(id, { progress: id === 2 ? 30 : 0 }));
+    const { services, page } = await createHome({
+      ...SEEDED,
+      [KEY_PROGRAMS]: JSON.stringify(done),
+    });
+    services.store.data.set(KEY_PROGRAMS, SIX);
+    services.bus.publish(TOPIC_PROGRAM_UPDATED);
+    await settle();
+    page.toProgram(page.programs[1]);
+    expect(services.navigator.last?.params?.progress).toBe('0');
+  });
+
+  it('keeps the tag of "home:updated" when a later reload finds no current program', async () => {
+    const { services, page } = await createHome();
+    services.bus.publish(TOPIC_HOME_UPDATED, 3);
+    services.bus.publish(TOPIC_HOMETRAINING_UPDATED);
+    await settle();
+    expect(services.store.reads.filter((key) => key === KEY_CURRENT_PROGRAM)).toHaveLength(2);
+    expect(currentIds(page)).toEqual([3]);
+  });
+
+  it('keeps the tag of "home:updated" when an older current-program read answers after it', async () => {
+    const services = fakeServices({ store: { ...SEEDED, [KEY_CURRENT_PROGRAM]: 1 } });
+    services.store.hold();
+    const page = new Tab1Page(services);
+    page.created();
+    services.bus.publish(TOPIC_HOME_UPDATED, 5);
+    await services.store.flush();
+    expect(currentIds(page)).toEqual([5]);
+  });
+
+  it('keeps the figures of "statistics:updated" when the first statistics reads answer after it', async () => {
+    const services = fakeServices({
+      store: { ...SEEDED, [KEY_STAT_TOTAL]: 7, [KEY_STAT_CALORIES]: 300, [KEY_STAT_MINUTES]: 90 },
+    });
+    services.store.hold();
+    const page = new Tab1Page(services);
+    page.created();
+    services.bus.publish(TOPIC_STATISTICS_UPDATED, 8, 305, 91);
+    await services.store.flush();
+    expect([page.total, page.calories, page.minutes]).toEqual([8, 305, 91]);
+  });
+});
+
+describe('Tab1Page overlapping reloads', () => {
+  // The creation's reads and the reload of the seeding's count 5 are in flight together; the
+  // table changes between them, so each read answers with its own rows.
+  const OLD_WORKOUTS = JSON.stringify([workout(1), workout(2)]);
+  const NEW_WORKOUTS = JSON.stringify(ids(4).map((id) => workout(id)));
+  const OLD_PROGRAMS = JSON.stringify(ids(8).map((id) => program(id, { progress: 3 })));
+  const NEW_PROGRAMS = JSON.stringify(ids(7).map((id) => program(id)));
+
+  const ROWS = { old: [OLD_WORKOUTS, OLD_PROGRAMS], new: [NEW_WORKOUTS, NEW_PROGRAMS] } as const;
+
+  // Each step: which of the still pending reads answers (in issue order) and with which rows.
+  it.each([
+    [
+      'the older read answers first',
+      [
+        [0, 'old'],
+        [0, 'new'],
+      ],
+    ],
+    [
+      'the newer read answers first',
+      [
+        [1, 'new'],
+        [0, 'old'],
+      ],
+    ],
+  ] as const)('each list ends with the rows of the newer read when %s', async (_, steps) => {
+    const services = fakeServices({ store: {} });
+    services.store.hold();
+    const page = new Tab1Page(services);
+    page.created();
+    services.bus.publish(TOPIC_DATABASE_UPDATED, 5);
+    for (const [index, version] of steps) {
+      answer(services.store, KEY_WORKOUTS, index, ROWS[version][0]);
+      answer(services.store, KEY_PROGRAMS, index, ROWS[version][1]);
+      await settle();
+    }
+    await services.store.flush();
+    expect(workoutIds(page)).toEqual(ids(4));
+    expect(programIds(page)).toEqual(ids(6));
+    expect(page.programs.every((p) => p.progress === 0)).toBe(true);
+  });
+
+  it('never shows a card twice or more than six programs, however many reloads overlap', async () => {
+    const services = fakeServices({ store: SEEDED });
+    services.store.hold();
+    const page = new Tab1Page(services);
+    page.created();
+    services.bus.publish(TOPIC_DATABASE_UPDATED, 5);
+    services.bus.publish(TOPIC_HOMETRAINING_UPDATED);
+    services.bus.publish(TOPIC_PROGRAM_UPDATED);
+    // Answer newest first, the worst order for a list that appends.
+    services.store.pending.reverse();
+    await services.store.flush();
+    expect(workoutIds(page)).toEqual(ids(4));
+    expect(programIds(page)).toEqual(ids(6));
+  });
+});
+
+describe('Tab1Page navigation', () => {
+  it('opens a workout with its id and its title unchanged', async () => {
+    const { services, page } = await createHome({
+      [KEY_WORKOUTS]: JSON.stringify([workout(1), workout(2, { title: 'Styrke & balance – æøå' })]),
+    });
+    page.toWorkout(page.workouts[1]);
+    expect(services.navigator.last).toEqual({
+      kind: 'forward',
+      path: '/workout',
+      params: { id: '2', name: 'Styrke & balance – æøå' },
+    });
+  });
+
+  it('opens a program calendar with its ordinary picture, progress, days and description', async () => {
+    const rows = [program(1), program(6, { progress: 12, description: 'Two months' })];
+    const { services, page } = await createHome({ [KEY_PROGRAMS]: JSON.stringify(rows) });
+    page.toProgram(page.programs[1]);
+    expect(services.navigator.last).toEqual({
+      kind: 'forward',
+      path: '/calendar',
+      params: {
+        id: '6',
+        name: 'Program 6',
+        image: 'url(assets/imgs/program6.jpg)',
+        progress: '12',
+        days: '60',
+        description: 'Two months',
+      },
+    });
+  });
+});

@@ -1,0 +1,97 @@
+import { describe, expect, it } from 'vitest';
+import { TOPIC_DATABASE_UPDATED } from '@/app/bus';
+import { KEY_EXERCISES } from '@/app/keys';
+import type { ExerciseRow } from '@/content/catalogue';
+import type { StoredValue } from '@/platform/ports';
+import { settle } from '@/platform/fake/FakeStore';
+import { fakeServices } from '@/platform/fake/fakes';
+import { Tab4Page } from '@/tabs/Tab4Page';
+
+const exercise = (id: number, over: Partial<ExerciseRow> = {}): ExerciseRow => ({
+  id,
+  name: `Exercise ${id}`,
+  both_sides: 0,
+  description: `How to do exercise ${id}.`,
+  ...over,
+});
+
+// The ids the catalogue uses, in the order of a file sorted by name: 46 of them, 35 first.
+const CATALOGUE_IDS = [
+  35, 1, 2, 3, 4, 5, 6, 7, 13, 14, 15, 16, 17, 18, 19, 20, 21, 22, 23, 24, 25, 26, 27, 28, 29, 30,
+  31, 32, 33, 34, 36, 37, 39, 40, 41, 42, 43, 44, 45, 46, 47, 48, 49, 50, 51, 52,
+];
+
+async function createTab(store: Record<string, StoredValue>) {
+  const services = fakeServices({ store });
+  const page = new Tab4Page(services);
+  page.created();
+  await settle();
+  return { services, page };
+}
+
+describe('Tab4Page library', () => {
+  it('shows all 46 entries in stored order, the first with its picture', async () => {
+    const rows = CATALOGUE_IDS.map((id) => exercise(id, { description: id === 40 ? '' : 'x' }));
+    const { page } = await createTab({ [KEY_EXERCISES]: JSON.stringify(rows) });
+    expect(page.exercises.map((e) => e.id)).toEqual(CATALOGUE_IDS);
+    const first = page.exercises[0];
+    expect([page.picture(first), page.nameOf(first)]).toEqual([
+      '/assets/imgs/ex35.jpg',
+      'Exercise 35',
+    ]);
+    expect(page.descriptionOf(page.exercises.find((e) => e.id === 40)!)).toBe('');
+  });
+
+  it.each([
+    ['a number', 7, '/assets/imgs/ex7.jpg'],
+    ['a text of digits', '13', '/assets/imgs/ex13.jpg'],
+    ['markup', '1.jpg"><script>', ''],
+    ['a path', '../1', ''],
+    ['missing', undefined, ''],
+  ])('an id that is %s gives its picture or none', async (_, id, picture) => {
+    const { page } = await createTab({ [KEY_EXERCISES]: JSON.stringify([{ ...exercise(1), id }]) });
+    expect(page.picture(page.exercises[0])).toBe(picture);
+  });
+
+  it('shows a record without name or description as empty texts', async () => {
+    const { page } = await createTab({ [KEY_EXERCISES]: JSON.stringify([{ id: 3, name: 5 }]) });
+    expect([page.nameOf(page.exercises[0]), page.descriptionOf(page.exercises[0])]).toEqual([
+      '',
+      '',
+    ]);
+  });
+
+  it.each([
+    ['nothing stored', {}],
+    ['text that is not JSON', { [KEY_EXERCISES]: '[{"id":' }],
+    ['a number', { [KEY_EXERCISES]: 46 }],
+  ])('stays empty with %s', async (_, store) => {
+    const { page } = await createTab(store);
+    expect(page.exercises).toEqual([]);
+  });
+});
+
+describe('Tab4Page and the first seeding', () => {
+  it('loads the table when the seeding count reaches 5 after an empty start', async () => {
+    const { services, page } = await createTab({});
+    services.store.data.set(KEY_EXERCISES, JSON.stringify(CATALOGUE_IDS.map((id) => exercise(id))));
+    for (const count of [1, 2, 3, 4]) services.bus.publish(TOPIC_DATABASE_UPDATED, count);
+    await settle();
+    expect(page.exercises).toEqual([]);
+    services.bus.publish(TOPIC_DATABASE_UPDATED, 5);
+    await settle();
+    expect(page.exercises.map((e) => e.id)).toEqual(CATALOGUE_IDS);
+  });
+
+  it('lists the table once when the count 5 comes while the first read is still out', async () => {
+    const services = fakeServices({ store: {} });
+    services.store.hold();
+    const page = new Tab4Page(services);
+    page.created();
+    services.store.data.set(KEY_EXERCISES, JSON.stringify([exercise(2), exercise(1)]));
+    services.bus.publish(TOPIC_DATABASE_UPDATED, 5);
+    services.store.pending.reverse();
+    await services.store.flush();
+    expect(page.exercises.map((e) => e.id)).toEqual([2, 1]);
+  });
+});
