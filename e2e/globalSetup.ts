@@ -39,6 +39,8 @@ export default async function setup(project: TestProject) {
   const server = spawn(
     process.execPath,
     [
+      // Deep-link tests send very long URLs (a whole plan, 100 kB parameters).
+      '--max-http-header-size=1048576',
       'node_modules/vite/bin/vite.js',
       'preview',
       '--host',

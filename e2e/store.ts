@@ -1,0 +1,53 @@
+import type { Page } from 'playwright-core';
+
+/** Reads every key of the app's IndexedDB store. */
+export async function storeSnapshot(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(
+    () =>
+      new Promise<Record<string, unknown>>((resolve, reject) => {
+        const open = indexedDB.open('quenrivo');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('kv')) return resolve({});
+          const tx = db.transaction('kv', 'readonly');
+          const store = tx.objectStore('kv');
+          const out: Record<string, unknown> = {};
+          const cursor = store.openCursor();
+          cursor.onsuccess = () => {
+            const c = cursor.result;
+            if (!c) return resolve(out);
+            out[String(c.key)] = c.value;
+            c.continue();
+          };
+          cursor.onerror = () => reject(cursor.error);
+        };
+      }),
+  );
+}
+
+/** Writes keys into the app's IndexedDB store (the app must have created it already). */
+export async function writeStore(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    (entries) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('quenrivo');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('kv', 'readwrite');
+          for (const [key, value] of entries) tx.objectStore('kv').put(value, key);
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    Object.entries(values),
+  );
+}
+
+/** Navigates inside the app without a new page load (no limit on the URL's length). */
+export async function clientNavigate(page: Page, url: string): Promise<void> {
+  await page.evaluate((target) => {
+    history.pushState(history.state, '', target);
+    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+  }, url);
+}
