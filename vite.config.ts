@@ -37,6 +37,16 @@ export default defineConfig({
       workbox: {
         // Everything the app carries is precached, so it runs fully offline after one visit.
         globPatterns: ['**/*.{js,css,html,svg,png,jpg,json,wav,mp3,woff2,webmanifest}'],
+        // A device reads one of the ten catalogues, once, to seed its store: it is cached when
+        // fetched instead of all ten (4.7 MB) being precached.
+        globIgnores: ['assets/json/**'],
+        runtimeCaching: [
+          {
+            urlPattern: ({ url }) => url.pathname.startsWith('/assets/json/'),
+            handler: 'CacheFirst',
+            options: { cacheName: 'quenrivo-catalogue', expiration: { maxEntries: 10 } },
+          },
+        ],
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,

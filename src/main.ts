@@ -2,6 +2,7 @@ import { IonicVue } from '@ionic/vue';
 import { createApp, markRaw, reactive, watch } from 'vue';
 import App from '@/App.vue';
 import { AppComponent } from '@/app/AppComponent';
+import { KEY_EXERCISES, KEY_PROGRAM_EXERCISES, KEY_WORKOUT_EXERCISES } from '@/app/keys';
 import { Bus } from '@/app/bus';
 import { createAppRouter } from '@/app/routes';
 import { Texts, type TextsState } from '@/content/texts';
@@ -37,7 +38,7 @@ const textsState = reactive<TextsState>({ current: 'en', fallback: 'en', diction
 const navigator = new IonicNavigator(router);
 
 const services: Services = markRaw({
-  store: markRaw(new IdbStore()),
+  store: markRaw(new IdbStore([KEY_PROGRAM_EXERCISES, KEY_WORKOUT_EXERCISES, KEY_EXERCISES])),
   files: markRaw(files),
   ticker: markRaw(new IntervalTicker()),
   sounds: markRaw(new WebAudioSounds()),
@@ -67,5 +68,20 @@ const appComponent = new AppComponent(services);
 appComponent.start();
 void appComponent.seeding.then(() => document.documentElement.setAttribute('data-seeded', ''));
 
-void router.isReady().then(() => app.mount('#app'));
+void router.isReady().then(() => {
+  app.mount('#app');
+  prefetchScreens();
+});
 registerServiceWorker();
+
+/** Loads the other screens' code once the first screen is up, so a tap opens them at once. */
+function prefetchScreens(): void {
+  const load = () => {
+    for (const route of router.getRoutes()) {
+      const component = route.components?.default;
+      if (typeof component === 'function') void (component as () => Promise<unknown>)();
+    }
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 4000 });
+  else setTimeout(load, 2000);
+}

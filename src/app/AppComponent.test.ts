@@ -90,6 +90,17 @@ describe('AppComponent start-up', () => {
     await app.seeding;
     expect(counts(services)).toEqual([1, 2, 3, 4, 5]);
     expect(services.store.writes.map(([k]) => k)).toEqual([KEY_LANGUAGE]);
+    // Every table is there: the large catalogue file is neither fetched nor parsed.
+    expect(services.files.requested.filter((path) => path.startsWith('assets/json/'))).toEqual([]);
+  });
+
+  it('after a partial first start with the catalogue now unreadable counts only the stored tables', async () => {
+    const services = fakeServices({ store: { [KEY_WORKOUTS]: '[]', [KEY_PROGRAMS]: '[]' } });
+    const app = new AppComponent(services);
+    app.start();
+    await app.seeding;
+    expect(counts(services)).toEqual([1, 2]);
+    expect(services.store.writes.map(([k]) => k)).toEqual([KEY_LANGUAGE]);
   });
 
   it('after a partial first start writes only the missing tables, and leaves a value of another shape alone', async () => {

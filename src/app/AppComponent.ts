@@ -62,48 +62,67 @@ export class AppComponent {
     this.initJSON();
   }
 
+  /**
+   * Seeds the tables the store lacks from the catalogue of the chosen language. The five keys are
+   * read first, so a later start, which finds every table, neither fetches nor parses the 470 kB
+   * file. Each table counts once it is in the store; the count tells listeners how far seeding got.
+   */
   initJSON(): void {
-    const { files, log } = this.services;
-    this.seeding = files.readJson(cataloguePath(this.lang)).then(
-      (data) => {
-        const tables = Array.isArray(data) ? data[0] : undefined;
-        if (!tables || typeof tables !== 'object') {
-          log.debug('catalogue has no tables: nothing seeded');
-          return;
+    const { store, log } = this.services;
+    this.seeding = Promise.all(
+      SEEDED_TABLES.map(async ([, key]) => {
+        try {
+          return { key, stored: isPresent(await store.read(key)) };
+        } catch (error) {
+          // Whether the table is there is unknown: writing could replace a user's progress.
+          log.debug(`seeding read failed for ${key}`, error);
+          return { key, stored: undefined };
         }
-        return this.seed(tables as Partial<Catalogue>);
-      },
-      (error) => log.debug('catalogue not readable: nothing seeded', error),
-    );
+      }),
+    ).then(async (found) => {
+      const missing = found.filter((table) => table.stored === false);
+      for (const table of found) if (table.stored) this.counted();
+      if (missing.length === 0) return;
+      const catalogue = await this.readCatalogue();
+      if (!catalogue) return;
+      await Promise.all(
+        missing.map(({ key }) => {
+          const name = SEEDED_TABLES.find(([, k]) => k === key)![0];
+          return this.seedTable(key, catalogue[name]);
+        }),
+      );
+    });
   }
 
-  /** Each table runs its own chain; the counter tells listeners how many are in the store. */
-  private async seed(tables: Partial<Catalogue>): Promise<void> {
-    await Promise.all(SEEDED_TABLES.map(([name, key]) => this.seedTable(key, tables[name])));
+  private async readCatalogue(): Promise<Partial<Catalogue> | null> {
+    const { files, log } = this.services;
+    try {
+      const data = await files.readJson(cataloguePath(this.lang));
+      const tables = Array.isArray(data) ? data[0] : undefined;
+      if (tables && typeof tables === 'object') return tables as Partial<Catalogue>;
+      log.debug('catalogue has no tables: nothing seeded');
+    } catch (error) {
+      log.debug('catalogue not readable: nothing seeded', error);
+    }
+    return null;
   }
 
   private async seedTable(key: string, rows: unknown): Promise<void> {
     const { store, log } = this.services;
-    let stored;
-    try {
-      stored = await store.read(key);
-    } catch (error) {
-      // Whether the table is there is unknown: writing could replace a user's progress.
-      log.debug(`seeding read failed for ${key}`, error);
+    if (!Array.isArray(rows)) {
+      log.debug(`catalogue lacks the table for ${key}`);
       return;
     }
-    if (!isPresent(stored)) {
-      if (!Array.isArray(rows)) {
-        log.debug(`catalogue lacks the table for ${key}`);
-        return;
-      }
-      try {
-        await store.write(key, JSON.stringify(rows));
-      } catch (error) {
-        log.debug(`seeding write failed for ${key}; retried at the next start`, error);
-        return;
-      }
+    try {
+      await store.write(key, JSON.stringify(rows));
+    } catch (error) {
+      log.debug(`seeding write failed for ${key}; retried at the next start`, error);
+      return;
     }
+    this.counted();
+  }
+
+  private counted(): void {
     this.dbDone += 1;
     this.services.bus.publish(TOPIC_DATABASE_UPDATED, this.dbDone);
   }

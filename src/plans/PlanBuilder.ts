@@ -136,20 +136,30 @@ export function planTotals(sum: number, restTime: number, entries: number): Plan
   };
 }
 
+/** The last table parsed, so a level change on the same table does not parse 420 kB again. */
+let lastText: string | null = null;
+let lastRows: readonly unknown[] = [];
+
 /**
  * Stored rows: `null` when the key holds nothing (the plan and its totals stay as they are), an
  * empty list when the text is not a JSON array. Parsed once and not copied: the program table is
- * large and is read on every build.
+ * large and is read on every build. The rows are never changed, so the same text gives the same
+ * parse.
  */
 export function storedRows(value: StoredValue | null): readonly unknown[] | null {
   if (!isPresent(value)) return null;
   if (typeof value !== 'string') return [];
+  if (value === lastText) return lastRows;
+  let rows: readonly unknown[] = [];
   try {
     const data: unknown = JSON.parse(value);
-    return Array.isArray(data) ? data : [];
+    if (Array.isArray(data)) rows = Object.freeze(data);
   } catch {
-    return [];
+    // not a table: an empty plan
   }
+  lastText = value;
+  lastRows = rows;
+  return rows;
 }
 
 /**

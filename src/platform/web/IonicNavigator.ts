@@ -2,14 +2,25 @@ import type { UseIonRouterResult } from '@ionic/vue';
 import type { Router } from 'vue-router';
 import type { Navigator, RouteParams } from '@/platform/ports';
 
+/** Paths of the screens that live inside the tab shell. */
+const TABS = '/tabs/';
+
+const isTab = (path: string): boolean => path.startsWith(TABS);
+
 /**
  * Navigation through Ionic's router, which animates in the right direction and keeps the pages
  * of the stack alive. The Ionic router exists only inside the app's setup, so it is attached then.
  */
 export class IonicNavigator implements Navigator {
   private ion: UseIonRouterResult | null = null;
+  /** The tab the tab shell showed last, or null before any tab has been shown. */
+  private shownTab: string | null = null;
 
-  constructor(private readonly router: Router) {}
+  constructor(private readonly router: Router) {
+    router.afterEach((to, _from, failure) => {
+      if (!failure && isTab(to.path)) this.shownTab = to.path;
+    });
+  }
 
   attach(ion: UseIonRouterResult): void {
     this.ion = ion;
@@ -35,6 +46,19 @@ export class IonicNavigator implements Navigator {
   }
 
   root(path: string): void {
+    const shown = this.shownTab;
+    const outside = !isTab(this.router.currentRoute.value.path);
+    if (this.ion && outside && shown !== null && isTab(path) && shown !== path) {
+      // Coming back from a screen outside the tabs, Ionic's tab outlet keeps showing the tab it
+      // last showed, whatever tab the address names. So the tab shell comes back as it was left,
+      // and then changes tabs as a tap on the tab bar does.
+      const off = this.router.afterEach((to) => {
+        off();
+        if (to.path === shown) void Promise.resolve().then(() => this.go({ path }, 'none', 'push'));
+      });
+      this.go({ path: shown }, 'root', 'replace');
+      return;
+    }
     this.go({ path }, 'root', 'replace');
   }
 
@@ -44,7 +68,7 @@ export class IonicNavigator implements Navigator {
 
   private go(
     location: { path: string; query?: RouteParams },
-    direction: 'forward' | 'back' | 'root',
+    direction: 'forward' | 'back' | 'root' | 'none',
     action: 'push' | 'replace',
   ): void {
     if (this.ion) this.ion.navigate(location, direction, action);

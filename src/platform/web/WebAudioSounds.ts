@@ -21,6 +21,8 @@ export class WebAudioSounds implements Sounds {
 
   async preload(id: string, path: string): Promise<void> {
     try {
+      // The cues are first needed five seconds into a training: load them once the start is over.
+      await whenIdle();
       const context = this.audio();
       if (!context) return;
       const response = await fetch(path);
@@ -50,4 +52,12 @@ export class WebAudioSounds implements Sounds {
     if (!this.context && typeof AudioContext !== 'undefined') this.context = new AudioContext();
     return this.context;
   }
+}
+
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(), { timeout: 3000 });
+    else setTimeout(resolve, 1000);
+  });
 }
