@@ -68,20 +68,34 @@ const appComponent = new AppComponent(services);
 appComponent.start();
 void appComponent.seeding.then(() => document.documentElement.setAttribute('data-seeded', ''));
 
-void router.isReady().then(() => {
-  app.mount('#app');
-  prefetchScreens();
-});
+void router.isReady().then(() => app.mount('#app'));
 registerServiceWorker();
+prefetchNextScreens();
 
-/** Loads the other screens' code once the first screen is up, so a tap opens them at once. */
-function prefetchScreens(): void {
-  const load = () => {
-    for (const route of router.getRoutes()) {
-      const component = route.components?.default;
-      if (typeof component === 'function') void (component as () => Promise<unknown>)();
-    }
+/**
+ * Once a screen has been idle for a moment, loads the code of the screens a tap on it can open,
+ * so that tap opens them at once; the first screen itself loads no more than it needs.
+ */
+function prefetchNextScreens(): void {
+  const next: Record<string, string[]> = {
+    '/tabs/tab1': ['/workout', '/calendar'],
+    '/tabs/tab2': ['/workout'],
+    '/tabs/tab3': ['/calendar'],
+    '/workout': ['/training'],
+    '/calendar': ['/day'],
+    '/day': ['/training'],
+    '/training': ['/done'],
   };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 4000 });
-  else setTimeout(load, 2000);
+  const loaded = new Set<string>();
+  router.afterEach((to) => {
+    const wanted = (next[to.path] ?? []).filter((path) => !loaded.has(path));
+    if (wanted.length === 0) return;
+    setTimeout(() => {
+      for (const path of wanted) {
+        loaded.add(path);
+        const component = router.resolve(path).matched[0]?.components?.default;
+        if (typeof component === 'function') void (component as () => Promise<unknown>)();
+      }
+    }, 2000);
+  });
 }
