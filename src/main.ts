@@ -2,6 +2,7 @@ import { IonicVue } from '@ionic/vue';
 import { createApp, markRaw, reactive, watch } from 'vue';
 import App from '@/App.vue';
 import { AppComponent } from '@/app/AppComponent';
+import { storedRows } from '@/plans/PlanBuilder';
 import { KEY_EXERCISES, KEY_PROGRAM_EXERCISES, KEY_WORKOUT_EXERCISES } from '@/app/keys';
 import { Bus } from '@/app/bus';
 import { createAppRouter } from '@/app/routes';
@@ -74,28 +75,36 @@ prefetchNextScreens();
 
 /**
  * Once a screen has been idle for a moment, loads the code of the screens a tap on it can open,
- * so that tap opens them at once; the first screen itself loads no more than it needs.
+ * and reads and parses the plan rows they build from, so that tap opens them at once. The first
+ * screen itself loads no more than it needs.
  */
 function prefetchNextScreens(): void {
-  const next: Record<string, string[]> = {
-    '/tabs/tab1': ['/workout', '/calendar'],
-    '/tabs/tab2': ['/workout'],
-    '/tabs/tab3': ['/calendar'],
-    '/workout': ['/training'],
-    '/calendar': ['/day'],
-    '/day': ['/training'],
-    '/training': ['/done'],
+  const next: Record<string, { screens: string[]; rows?: string }> = {
+    '/tabs/tab1': { screens: ['/workout', '/calendar'] },
+    '/tabs/tab2': { screens: ['/workout'] },
+    '/tabs/tab3': { screens: ['/calendar'] },
+    '/workout': { screens: ['/training'], rows: KEY_WORKOUT_EXERCISES },
+    '/calendar': { screens: ['/day'], rows: KEY_PROGRAM_EXERCISES },
+    '/day': { screens: ['/training'] },
+    '/training': { screens: ['/done'] },
   };
-  const loaded = new Set<string>();
+  const done = new Set<string>();
+  let first = true;
   router.afterEach((to) => {
-    const wanted = (next[to.path] ?? []).filter((path) => !loaded.has(path));
-    if (wanted.length === 0) return;
-    setTimeout(() => {
-      for (const path of wanted) {
-        loaded.add(path);
-        const component = router.resolve(path).matched[0]?.components?.default;
-        if (typeof component === 'function') void (component as () => Promise<unknown>)();
-      }
-    }, 2000);
+    const plan = next[to.path];
+    if (!plan || done.has(to.path)) return;
+    done.add(to.path);
+    // The first screen waits longer: nothing may compete with the start.
+    setTimeout(
+      () => {
+        for (const path of plan.screens) {
+          const component = router.resolve(path).matched[0]?.components?.default;
+          if (typeof component === 'function') void (component as () => Promise<unknown>)();
+        }
+        if (plan.rows) void services.store.read(plan.rows).then(storedRows, () => undefined);
+      },
+      first ? 2000 : 300,
+    );
+    first = false;
   });
 }
