@@ -50,11 +50,13 @@ export class IonicNavigator implements Navigator {
     const outside = !isTab(this.router.currentRoute.value.path);
     if (this.ion && outside && shown !== null && isTab(path) && shown !== path) {
       // Coming back from a screen outside the tabs, Ionic's tab outlet keeps showing the tab it
-      // last showed, whatever tab the address names. So the tab shell comes back as it was left,
-      // and then changes tabs as a tap on the tab bar does.
-      const off = this.router.afterEach((to) => {
+      // showed last, whatever tab the address names. So the tab shell first comes back as it was
+      // left, and then changes tabs as a tap on the tab bar does (which keeps both tabs alive).
+      const off = this.router.afterEach((to, _from, failure) => {
         off();
-        if (to.path === shown) void Promise.resolve().then(() => this.go({ path }, 'none', 'push'));
+        if (failure || to.path !== shown) return;
+        // Once the tab outlet has taken in the tab it came back to.
+        void Promise.resolve().then(() => this.go({ path }, 'none', 'push'));
       });
       this.go({ path: shown }, 'root', 'replace');
       return;
