@@ -1,4 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
+import axe from 'axe-core';
 import type { Page } from 'playwright-core';
 
 export const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
@@ -17,15 +18,57 @@ export async function axeViolations(page: Page): Promise<string[]> {
   );
 }
 
-/** Enhanced contrast (7:1) for the elements that must be readable from afar. */
-export async function enhancedContrastViolations(page: Page, selector: string): Promise<string[]> {
-  const results = await new AxeBuilder({ page })
-    .include(selector)
-    .withRules(['color-contrast-enhanced'])
-    .analyze();
-  return results.violations.flatMap((v) =>
-    v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary}`),
+/**
+ * axe's enhanced-contrast rule asks large text for 4.5:1 only, and passes text below 4.5:1 as
+ * well as text it cannot measure; this copy of axe asks 7:1 of all text and leaves nothing to
+ * the lesser rule.
+ */
+const STRICT_AXE = `${axe.source}
+axe.configure({ checks: [{ id: 'color-contrast-enhanced', options: { contrastRatio: {
+  normal: { expected: 7 }, large: { expected: 7 } } } }] });`;
+
+/**
+ * Enhanced contrast (7:1) for the elements that must be readable from afar, large text included.
+ * Text that cannot be measured (over a picture, under a complex shadow) counts as a problem, and
+ * so does a selector under which no text was checked at all.
+ */
+export async function enhancedContrastViolations(
+  page: Page,
+  selectors: string | readonly string[],
+): Promise<string[]> {
+  const wanted = typeof selectors === 'string' ? [selectors] : [...selectors];
+  let builder = new AxeBuilder({ page, axeSource: STRICT_AXE }).withRules([
+    'color-contrast-enhanced',
+  ]);
+  for (const selector of wanted) builder = builder.include(selector);
+  const results = await builder.analyze();
+  const problems = [
+    ...results.violations.flatMap((v) =>
+      v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary}`),
+    ),
+    ...results.incomplete.flatMap((v) =>
+      v.nodes.map((n) => `${n.target.join(' ')}: not measurable (${n.any[0]?.message ?? ''})`),
+    ),
+  ];
+  const checked = [...results.passes, ...results.violations, ...results.incomplete].flatMap((v) =>
+    v.nodes.map((n) => String(n.target[0])),
   );
+  const covered = await page.evaluate(
+    ({ wanted, checked }) =>
+      wanted.map((selector) =>
+        [...document.querySelectorAll(selector)].some((el) =>
+          checked.some((target) => {
+            const node = document.querySelector(target);
+            return !!node && el.contains(node);
+          }),
+        ),
+      ),
+    { wanted, checked },
+  );
+  wanted.forEach((selector, i) => {
+    if (!covered[i]) problems.push(`${selector}: no text was checked`);
+  });
+  return problems;
 }
 
 export interface TargetProblem {
@@ -36,33 +79,68 @@ export interface TargetProblem {
 /**
  * Every visible interactive element at least 48 × 48 CSS px, and at least 8 px from its
  * neighbours. Nested interactive elements count as their outermost one.
+ *
+ * A target counts only where a finger can reach it: the point at the centre of its visible part
+ * must hit the element itself or something inside it, so a card scrolled under the tab bar or the
+ * footer, or out of its sideways row, is no target. The visible part is the element's box cut by
+ * the viewport and by every box around it that clips (through shadow roots, so that Ionic's inner
+ * scroller counts); gaps between neighbours are measured between visible parts. The size is that
+ * of the whole box: a target that only peeks in shows the rest of itself when scrolled to.
  */
 export async function targetProblems(page: Page): Promise<TargetProblem[]> {
   return page.evaluate(() => {
     const SELECTOR =
       'button, a[href], input, select, textarea, [role="button"], [role="tab"], [role="switch"], [role="radio"], [role="checkbox"], [role="link"], ion-back-button, ion-tab-button, ion-toggle, [tabindex]:not([tabindex="-1"])';
+    type Box = { left: number; top: number; right: number; bottom: number };
     const hidden = (el: Element): boolean =>
       !!el.closest('.ion-page-hidden, [inert], [aria-hidden="true"]') ||
       getComputedStyle(el).visibility === 'hidden';
-    const all = [...document.querySelectorAll(SELECTOR)].filter((el) => {
-      if (hidden(el)) return false;
+    /** The parent in the flattened tree: through slots and out of shadow roots. */
+    const parentOf = (el: Element): Element | null => {
+      if (el.assignedSlot) return el.assignedSlot;
+      if (el.parentElement) return el.parentElement;
+      const root = el.parentNode;
+      return root instanceof ShadowRoot ? root.host : null;
+    };
+    const visiblePart = (el: Element): Box | null => {
       const r = el.getBoundingClientRect();
-      return (
-        r.width > 0 &&
-        r.height > 0 &&
-        r.bottom > 0 &&
-        r.top < innerHeight &&
-        r.right > 0 &&
-        r.left < innerWidth
-      );
-    });
-    const outer = all.filter((el) => !all.some((other) => other !== el && other.contains(el)));
+      const box = { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+      const cut = (c: Box) => {
+        box.left = Math.max(box.left, c.left);
+        box.top = Math.max(box.top, c.top);
+        box.right = Math.min(box.right, c.right);
+        box.bottom = Math.min(box.bottom, c.bottom);
+      };
+      cut({ left: 0, top: 0, right: innerWidth, bottom: innerHeight });
+      for (let up = parentOf(el); up; up = parentOf(up)) {
+        const style = getComputedStyle(up);
+        const clipsX = style.overflowX !== 'visible';
+        const clipsY = style.overflowY !== 'visible';
+        if (!clipsX && !clipsY) continue;
+        const c = up.getBoundingClientRect();
+        cut({
+          left: clipsX ? c.left : -Infinity,
+          right: clipsX ? c.right : Infinity,
+          top: clipsY ? c.top : -Infinity,
+          bottom: clipsY ? c.bottom : Infinity,
+        });
+      }
+      return box.right - box.left > 0.5 && box.bottom - box.top > 0.5 ? box : null;
+    };
+    const reachable = (el: Element, box: Box): boolean => {
+      const hit = document.elementFromPoint((box.left + box.right) / 2, (box.top + box.bottom) / 2);
+      return !!hit && (hit === el || el.contains(hit));
+    };
+    const targets = [...document.querySelectorAll(SELECTOR)]
+      .filter((el) => !hidden(el))
+      .map((el) => ({ el, box: visiblePart(el) }))
+      .filter((t): t is { el: Element; box: Box } => t.box !== null && reachable(t.el, t.box));
+    const outer = targets.filter((t) => !targets.some((o) => o.el !== t.el && o.el.contains(t.el)));
     const name = (el: Element) =>
       `${el.tagName.toLowerCase()} "${(el.getAttribute('aria-label') ?? (el as HTMLElement).innerText ?? '').trim().slice(0, 40)}"`;
     const problems: { name: string; problem: string }[] = [];
-    const rects = outer.map((el) => el.getBoundingClientRect());
-    outer.forEach((el, i) => {
-      const r = rects[i];
+    outer.forEach(({ el, box }, i) => {
+      const r = el.getBoundingClientRect();
       if (r.width < 47.5 || r.height < 47.5) {
         problems.push({
           name: name(el),
@@ -70,12 +148,15 @@ export async function targetProblems(page: Page): Promise<TargetProblem[]> {
         });
       }
       for (let j = i + 1; j < outer.length; j++) {
-        const s = rects[j];
-        const dx = Math.max(s.left - r.right, r.left - s.right);
-        const dy = Math.max(s.top - r.bottom, r.top - s.bottom);
+        const s = outer[j].box;
+        const dx = Math.max(s.left - box.right, box.left - s.right);
+        const dy = Math.max(s.top - box.bottom, box.top - s.bottom);
         const gap = Math.max(dx, dy);
         if (gap < 7.5) {
-          problems.push({ name: name(el), problem: `${gap.toFixed(1)} px from ${name(outer[j])}` });
+          problems.push({
+            name: name(el),
+            problem: `${gap.toFixed(1)} px from ${name(outer[j].el)}`,
+          });
         }
       }
     });
@@ -83,40 +164,186 @@ export async function targetProblems(page: Page): Promise<TargetProblem[]> {
   });
 }
 
-/** Elements whose text is cut off: content wider or taller than a box that clips it. */
+/**
+ * Text that is cut off on the page on top: an element that clips its own overflowing text, or
+ * text that reaches past a box around it that hides what overflows (through shadow roots, so
+ * Ionic's title and button boxes count). A box that scrolls cuts nothing off, and along the
+ * direction it scrolls neither do the boxes around it: scrolling brings the text into view.
+ */
 export async function clippedText(page: Page): Promise<string[]> {
   return page.evaluate((top) => {
     const root = [...document.querySelectorAll(top)].pop() ?? document.body;
     const out: string[] = [];
+    const hides = (value: string) => value === 'hidden' || value === 'clip';
+    const parentOf = (el: Element): Element | null => {
+      if (el.assignedSlot) return el.assignedSlot;
+      if (el.parentElement) return el.parentElement;
+      const node = el.parentNode;
+      return node instanceof ShadowRoot ? node.host : null;
+    };
+    const describe = (el: HTMLElement, how: string) =>
+      `${el.tagName.toLowerCase()}.${String(el.className)}: ${how} "${el.innerText.trim().slice(0, 30)}"`;
     for (const el of root.querySelectorAll<HTMLElement>('*')) {
-      if (el.closest('.ion-page-hidden, [aria-hidden="true"]')) continue;
+      if (el.closest('.ion-page-hidden, [aria-hidden="true"], .q-visually-hidden')) continue;
+      const texts = [...el.childNodes].filter((n) => n.nodeType === 3 && n.textContent?.trim());
+      if (texts.length === 0) continue;
       const style = getComputedStyle(el);
-      const clips =
-        ['hidden', 'clip'].includes(style.overflowX) ||
-        ['hidden', 'clip'].includes(style.overflowY);
-      const hasText = [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent?.trim());
-      if (!clips || !hasText || el.classList.contains('q-visually-hidden')) continue;
-      if (style.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1) {
-        out.push(
-          `${el.tagName.toLowerCase()}.${el.className}: ellipsis "${el.innerText.slice(0, 30)}"`,
-        );
-      } else if (el.scrollWidth > el.clientWidth + 2 || el.scrollHeight > el.clientHeight + 2) {
-        out.push(
-          `${el.tagName.toLowerCase()}.${el.className}: clipped "${el.innerText.slice(0, 30)}"`,
-        );
+      if (style.visibility === 'hidden' || style.display === 'none') continue;
+      if (hides(style.overflowX) || hides(style.overflowY)) {
+        if (style.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1) {
+          out.push(describe(el, 'ellipsis'));
+          continue;
+        }
+        if (el.scrollWidth > el.clientWidth + 2 || el.scrollHeight > el.clientHeight + 2) {
+          out.push(describe(el, 'clipped'));
+          continue;
+        }
+      }
+      const range = document.createRange();
+      let text: DOMRect | null = null;
+      // Slotted text is laid out in the shadow tree it is slotted into: its boxes clip it.
+      const start = texts[0] instanceof Text ? (texts[0].assignedSlot ?? el) : el;
+      for (const node of texts) {
+        range.selectNodeContents(node);
+        const r = range.getBoundingClientRect();
+        text = text
+          ? new DOMRect(
+              Math.min(text.left, r.left),
+              Math.min(text.top, r.top),
+              Math.max(text.right, r.right) - Math.min(text.left, r.left),
+              Math.max(text.bottom, r.bottom) - Math.min(text.top, r.top),
+            )
+          : r;
+      }
+      if (!text || text.width === 0) continue;
+      let scrollsX = false;
+      let scrollsY = false;
+      for (
+        let up = start === el ? parentOf(el) : start;
+        up && !(scrollsX && scrollsY);
+        up = parentOf(up)
+      ) {
+        const s = getComputedStyle(up);
+        const x = !scrollsX && hides(s.overflowX);
+        const y = !scrollsY && hides(s.overflowY);
+        scrollsX ||= s.overflowX === 'auto' || s.overflowX === 'scroll';
+        scrollsY ||= s.overflowY === 'auto' || s.overflowY === 'scroll';
+        if (!x && !y) continue;
+        const c = up.getBoundingClientRect();
+        const outX = x && (text.left < c.left - 1 || text.right > c.right + 1);
+        const outY = y && (text.top < c.top - 1 || text.bottom > c.bottom + 1);
+        if (outX || outY) {
+          out.push(describe(el, `cut off by ${up.tagName.toLowerCase()}.${String(up.className)}`));
+          break;
+        }
       }
     }
     return out;
   }, TOP_PAGE);
 }
 
+/**
+ * Content wider than the screen: the document or the top page's scroller is wider than the
+ * viewport (Ionic's scroller hides sideways overflow, so it would be cut off rather than scroll).
+ */
+export async function horizontalOverflow(page: Page): Promise<string[]> {
+  return page.evaluate((top) => {
+    const out: string[] = [];
+    const doc = document.scrollingElement ?? document.documentElement;
+    if (doc.scrollWidth > innerWidth + 1) out.push(`document is ${doc.scrollWidth} px wide`);
+    const current = [...document.querySelectorAll(top)].pop();
+    for (const content of current?.querySelectorAll('ion-content') ?? []) {
+      const scroller = content.shadowRoot?.querySelector('.inner-scroll');
+      if (scroller && scroller.scrollWidth > scroller.clientWidth + 1) {
+        out.push(`content is ${scroller.scrollWidth} px wide in ${scroller.clientWidth} px`);
+      }
+    }
+    return out;
+  }, TOP_PAGE);
+}
+
+/**
+ * Figures and headings on the page on top whose boxes overlap one another (one inside the other
+ * does not count): enlarged text must push its neighbours away, not run into them.
+ */
+export async function overlappingText(page: Page): Promise<string[]> {
+  return page.evaluate((top) => {
+    const root = [...document.querySelectorAll(top)].pop() ?? document.body;
+    const shown = [...root.querySelectorAll<HTMLElement>('.q-number, h1, h2, h3')].filter(
+      (el) =>
+        !el.closest('[aria-hidden="true"], [inert], .q-visually-hidden') &&
+        el.getClientRects().length > 0,
+    );
+    const out: string[] = [];
+    shown.forEach((a, i) => {
+      const r = a.getBoundingClientRect();
+      for (const b of shown.slice(i + 1)) {
+        if (a.contains(b) || b.contains(a)) continue;
+        const s = b.getBoundingClientRect();
+        const x = Math.min(r.right, s.right) - Math.max(r.left, s.left);
+        const y = Math.min(r.bottom, s.bottom) - Math.max(r.top, s.top);
+        if (x > 1 && y > 1) out.push(`"${a.innerText.trim()}" overlaps "${b.innerText.trim()}"`);
+      }
+    });
+    return out;
+  }, TOP_PAGE);
+}
+
+/**
+ * Icon-only controls on the page on top (no text of their own) with their accessible names:
+ * the label, or the label Ionic moved into the control's shadow tree.
+ */
+export async function iconOnlyControls(page: Page): Promise<string[]> {
+  return page.evaluate((top) => {
+    const root = [...document.querySelectorAll(top)].pop() ?? document.body;
+    const controls = root.querySelectorAll<HTMLElement>(
+      'button, a[href], [role="button"], [role="tab"], [role="switch"], ion-back-button',
+    );
+    return [...controls]
+      .filter((el) => !el.closest('[aria-hidden="true"], [inert]') && !el.innerText.trim())
+      .map((el) => {
+        const inner = el.shadowRoot?.querySelector('button');
+        const by = el.getAttribute('aria-labelledby');
+        return (
+          el.getAttribute('aria-label') ??
+          inner?.getAttribute('aria-label') ??
+          (by ? (document.getElementById(by)?.textContent ?? '') : '')
+        ).trim();
+      });
+  }, TOP_PAGE);
+}
+
+/** Headings a screen reader can reach on the page on top (not those under an overlay). */
 export async function headingCount(page: Page): Promise<number> {
   return page.evaluate(
     (top) =>
-      ([...document.querySelectorAll(top)].pop() ?? document).querySelectorAll(
-        'h1, h2, h3, [role="heading"]',
-      ).length,
+      [
+        ...([...document.querySelectorAll(top)].pop() ?? document).querySelectorAll(
+          'h1, h2, h3, [role="heading"]',
+        ),
+      ].filter((h) => !h.closest('[aria-hidden="true"], [inert]')).length,
     TOP_PAGE,
+  );
+}
+
+/** Words that are broken across lines in the given elements. */
+export async function brokenWords(page: Page, selector: string): Promise<string[]> {
+  return page.locator(selector).evaluateAll((elements) =>
+    elements.flatMap((el) => {
+      const out: string[] = [];
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        for (const match of text.matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, match.index);
+          range.setEnd(node, match.index + match[0].length);
+          const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+          if (lines.size > 1) out.push(`"${match[0]}" runs over ${lines.size} lines`);
+        }
+      }
+      return out;
+    }),
   );
 }
 

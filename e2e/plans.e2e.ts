@@ -76,7 +76,8 @@ test('a workout: change level and rest, see the list and totals follow, and star
   ).toBe('true');
   const pictures = screen.getByRole('listitem').locator('img');
   expect(await pictures.first().getAttribute('loading')).toBe('lazy');
-  expect(await pictures.first().getAttribute('alt')).toBe(level1[0].split(/\d/)[0].trim());
+  // The name stands beside the picture, which is therefore decorative.
+  expect(await pictures.first().getAttribute('alt')).toBe('');
   expect(await axe(page)).toEqual([]);
 
   await screen.getByRole('button', { name: 'Level 4 of 4' }).click();

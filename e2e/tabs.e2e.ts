@@ -124,7 +124,8 @@ describe('exercise library', () => {
     expect(exercises).toHaveLength(46);
     const first = entries.first().locator('img');
     expect(await first.getAttribute('src')).toBe(`/assets/imgs/ex${exercises[0].id}.jpg`);
-    expect(await first.getAttribute('alt')).toBe(exercises[0].name);
+    // The name stands below the picture as a heading, so the picture is decorative.
+    expect(await first.getAttribute('alt')).toBe('');
 
     const index = exercises.findIndex((e) => e.description.includes('<br /><br />'));
     expect(index).toBeGreaterThanOrEqual(0);
