@@ -9,6 +9,7 @@ import {
   KEY_WORKOUT_REST_TIME,
 } from '../src/app/keys';
 import { newAppContext, openSeeded, useBrowser } from './helpers';
+import { clientNavigate, storeSnapshot, writeStore } from './store';
 
 const browser = useBrowser();
 
@@ -58,51 +59,10 @@ function trainingUrl(exercises: string, over: Record<string, string> = {}): stri
   return `/training?${query.toString()}`;
 }
 
-/** Reads keys of the app's store straight from IndexedDB. */
-function readKeys(page: Page, keys: string[]): Promise<Record<string, unknown>> {
-  return page.evaluate(
-    (wanted) =>
-      new Promise<Record<string, unknown>>((resolve, reject) => {
-        const open = indexedDB.open('quenrivo');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('kv', 'readonly');
-          const out: Record<string, unknown> = {};
-          for (const key of wanted) {
-            const request = tx.objectStore('kv').get(key);
-            request.onsuccess = () => (out[key] = request.result);
-          }
-          tx.oncomplete = () => resolve(out);
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    keys,
-  );
-}
-
-function writeKeys(page: Page, values: Record<string, unknown>): Promise<void> {
-  return page.evaluate(
-    (entries) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('quenrivo');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('kv', 'readwrite');
-          for (const [key, value] of entries) tx.objectStore('kv').put(value, key);
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    Object.entries(values),
-  );
-}
-
-/** Opens a route inside the running app, so the installed clock keeps its state. */
-async function clientNavigate(page: Page, url: string): Promise<void> {
-  await page.evaluate((target) => {
-    history.pushState(history.state, '', target);
-    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
-  }, url);
+/** Reads the given keys of the app's store. */
+async function readKeys(page: Page, keys: string[]): Promise<Record<string, unknown>> {
+  const all = await storeSnapshot(page);
+  return Object.fromEntries(keys.map((key) => [key, all[key]]));
 }
 
 const STATS = {
@@ -117,7 +77,7 @@ describe('guided training', () => {
     const { page, context, errors } = await newAppContext(browser());
     await page.clock.install();
     await openSeeded(page, '/');
-    await writeKeys(page, { ...STATS, [KEY_WORKOUT_REST_TIME]: '10' });
+    await writeStore(page, { ...STATS, [KEY_WORKOUT_REST_TIME]: '10' });
 
     const digit = page.locator('.ion-page:not(.ion-page-hidden) .q-countdown');
     const clock = page.locator('.ion-page:not(.ion-page-hidden) .q-clock');
@@ -222,7 +182,7 @@ describe('guided training', () => {
   test('quitting from the pause overlay goes back to the workout and stores nothing', async () => {
     const { page, context, errors } = await newAppContext(browser());
     await openSeeded(page, '/');
-    await writeKeys(page, STATS);
+    await writeStore(page, STATS);
     await clientNavigate(page, '/workout?id=1&name=Strong%20legs');
     await clientNavigate(page, trainingUrl(JSON.stringify(PLAN)));
     await page.getByRole('button', { name: EN.a11y_pause }).click();
