@@ -91,7 +91,9 @@ describe('guided training', () => {
     await page.clock.runFor(400);
     await expect.poll(() => digit.textContent()).toBe('5');
     await expect.poll(() => clock.textContent()).toBe('00:25');
-    expect(await page.getByRole('heading', { level: 1 }).textContent()).toContain('Sit to stand');
+    // The home tab stays in the page below the training screen: ask the training screen itself.
+    const screen = page.locator('.q-training');
+    expect(await screen.getByRole('heading', { level: 1 }).textContent()).toContain('Sit to stand');
     expect(await page.getByText('1 / 3').isVisible()).toBe(true);
     for (const shown of ['4', '3', '2', '1']) {
       await second();
