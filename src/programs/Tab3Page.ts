@@ -8,6 +8,7 @@ import { KEY_CURRENT_PROGRAM, KEY_PROGRAMS } from '@/app/keys';
 import { parseWhole, toQuery } from '@/app/params';
 import { parseTable, positiveWhole, readOrNull } from '@/app/storeValues';
 import { isPlainPicture, pictureUrl, type ProgramRow } from '@/content/catalogue';
+import { MAX_PROGRAM_CARDS, programTag, type CardTag } from '@/programs/programTag';
 
 /** One picture card of the programs tab. */
 export interface ProgramCard {
@@ -23,13 +24,6 @@ export interface ProgramCard {
   /** The card's picture as a CSS background reference. */
   background: string;
 }
-
-export interface CardTag {
-  label: string;
-  current: boolean;
-}
-
-export const MAX_CARDS = 6;
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -78,7 +72,7 @@ export class Tab3Page {
     void readOrNull(this.services.store, KEY_PROGRAMS).then((value) => {
       if (generation !== this.programsGeneration) return;
       const table = parseTable<ProgramRow>(value);
-      if (table) this.programs = table.slice(0, MAX_CARDS).map(toCard);
+      if (table) this.programs = table.slice(0, MAX_PROGRAM_CARDS).map(toCard);
     });
   }
 
@@ -93,11 +87,7 @@ export class Tab3Page {
 
   /** The pill at the card's upper left: "current program", or the number of days. */
   tagOf(card: ProgramCard): CardTag {
-    const { texts } = this.services;
-    // 0 means no current program, even for a card whose record lacks an id.
-    return this.currentProgram !== 0 && card.id === this.currentProgram
-      ? { label: texts.instant('current'), current: true }
-      : { label: `${card.amount} ${texts.instant('days')}`, current: false };
+    return programTag(this.services.texts, this.currentProgram, card.id, card.amount);
   }
 
   toProgram(card: ProgramCard): void {

@@ -17,6 +17,7 @@ import {
 import { parseWhole, toQuery } from '@/app/params';
 import { isPresent, parseTable, positiveWhole, readOrNull, statistic } from '@/app/storeValues';
 import { isPlainPicture, wideImage, type ProgramRow, type WorkoutRow } from '@/content/catalogue';
+import { MAX_PROGRAM_CARDS, programTag, type CardTag } from '@/programs/programTag';
 
 /** A workout row as the home tab shows it. */
 export interface WorkoutCard extends WorkoutRow {
@@ -36,14 +37,6 @@ export interface ProgramCard {
   /** File name of the wide picture under assets/imgs/, or "". */
   wideImage: string;
 }
-
-export interface CardTag {
-  label: string;
-  current: boolean;
-}
-
-/** The home tab shows no more program cards than this. */
-export const MAX_PROGRAM_CARDS = 6;
 
 /** The seeding count that says every table is in the store. */
 const ALL_TABLES_SEEDED = 5;
@@ -167,11 +160,7 @@ export class Tab1Page {
 
   /** The pill at a program card's upper left: "current program", or its number of days. */
   tagOf(card: ProgramCard): CardTag {
-    const { texts } = this.services;
-    // 0 means that no program is current, even for a card whose row lacks an id.
-    return this.currentProgram !== 0 && card.id === this.currentProgram
-      ? { label: texts.instant('current'), current: true }
-      : { label: `${card.days} ${texts.instant('days')}`, current: false };
+    return programTag(this.services.texts, this.currentProgram, card.id, card.days);
   }
 
   toWorkout(workout: WorkoutCard): void {
