@@ -341,17 +341,19 @@ describe('countdown and exercise', () => {
   });
 
   it.each([
-    // index, entries, seconds done of a 30-second entry, bar
-    [2, 10, 30, 15, '25.00%', 'p50'],
-    [0, 13, 30, 1, '0.26%', 'p3'],
+    // index, entries, entry length, seconds done, bar, dial, whole percent for assistive technology
+    [2, 10, 30, 15, '25.00%', 'p50', 25],
+    [0, 13, 30, 1, '0.26%', 'p3', 0],
     // 5.625 exactly: a float sum gives 5.62499… and would round down.
-    [0, 8, 20, 9, '5.63%', 'p45'],
-    [1, 12, 40, 5, '9.38%', 'p13'],
+    [0, 8, 20, 9, '5.63%', 'p45', 5],
+    [1, 12, 40, 5, '9.38%', 'p13', 9],
     // 12.5 % of an entry of 8 s: a half goes up.
-    [0, 1, 8, 1, '12.50%', 'p13'],
+    [0, 1, 8, 1, '12.50%', 'p13', 12],
+    // A second before the end the bar is not full, and the percent is not 100 yet.
+    [0, 1, 200, 199, '99.50%', 'p100', 99],
   ])(
-    'index %d of %d, %d-second entry, %d s done: bar %s, dial %s',
-    async (index, n, length, done, bar, label) => {
+    'index %d of %d, %d-second entry, %d s done: bar %s, dial %s, %d percent',
+    async (index, n, length, done, bar, label, percent) => {
       const opened = await open(workout(plan(n, length)));
       const { page, services } = opened;
       for (let i = 0; i < index; i++) page.next();
@@ -360,6 +362,7 @@ describe('countdown and exercise', () => {
       expect(page.currentExercise).toBe(index);
       expect(page.percentageBar).toBe(bar);
       expect(page.progressLabel).toBe(label);
+      expect(page.overallPercent()).toBe(percent);
     },
   );
 
@@ -378,6 +381,7 @@ describe('countdown and exercise', () => {
     }
     expect(rested).toBe(false);
     expect(page.percentageBar).toBe('100.00%');
+    expect(page.overallPercent()).toBe(100);
     expect(page.progressLabel).toBe('p100');
     expect(page.strTimer).toBe('00:00');
     expect(services.sounds.played).toEqual(['start', 'done']);

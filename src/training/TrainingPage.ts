@@ -522,9 +522,12 @@ export class TrainingPage {
     return Math.min(100, Math.max(0, share));
   }
 
-  /** The overall progress as a number, for assistive technology. */
+  /**
+   * The overall progress in whole percent, for assistive technology: it changes every few seconds
+   * rather than every second, and reaches 100 only once the bar is full.
+   */
   overallPercent(): number {
-    const value = Number.parseFloat(this.percentageBar);
+    const value = Math.floor(Number.parseFloat(this.percentageBar));
     return Number.isFinite(value) ? value : 0;
   }
 

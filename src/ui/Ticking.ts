@@ -1,9 +1,11 @@
 import { defineComponent } from 'vue';
 
 /**
- * Renders its slot as a component of its own, so values that change every second (the clock, the
- * bars, the dial) re-render only what shows them, not the whole screen around them. The slot is
- * written in the parent's template and keeps the parent's scoped styles.
+ * Renders its slot as a component of its own, so a part that changes often and whose structure
+ * changes with it (the countdown digit, restarted each second, and the go signal) re-renders
+ * alone, not the whole screen around it. The slot is written in the parent's template and keeps
+ * the parent's scoped styles. A value that only changes, with nothing around it, needs no render
+ * at all: see `vFollow`.
  */
 export default defineComponent({
   name: 'Ticking',
