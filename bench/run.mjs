@@ -320,6 +320,9 @@ function startProbe(config) {
     lcp: null,
   };
   window.__bench = marks;
+  // Only the start being measured is watched: on the app's other screens (the day and training
+  // measurements share the context) a probe polling every frame would be counted as their work.
+  if (!config.paths.includes(location.pathname)) return;
   try {
     new PerformanceObserver((list) => {
       const entry = list.getEntries().at(-1);
@@ -408,9 +411,12 @@ function armListProbe({ lengths, selectors, newPage }) {
 
 /**
  * Under Playwright's clock the app's timer callbacks run inside the clock's own tasks, which CDP's
- * ScriptDuration does not count. So each callback handed to a timer is timed here, together with
- * the microtasks it queued first (the reactive re-render), on the real clock: a PerformanceMark's
- * start time, which the fake clock leaves alone.
+ * ScriptDuration does not count. So each callback handed to a timer is timed here, on the real
+ * clock (a PerformanceMark's start time, which the fake clock leaves alone), in two spans: the
+ * callback itself, and the microtasks it queued (the reactive re-render). After the callback
+ * returns, the clock runs code of its own before the microtask checkpoint; that gap is left out:
+ * a marker microtask queued just before the callback runs first at the checkpoint and opens the
+ * second span, and a microtask queued as the callback ends, after the re-render, closes it.
  */
 function tickMeter() {
   const now = () => new PerformanceMark('tick').startTime;
@@ -428,12 +434,15 @@ function tickMeter() {
       if (typeof callback !== 'function') return timer(callback, ...rest);
       return timer(
         function timed(...args) {
+          let checkpoint = NaN;
+          queueMicrotask(() => (checkpoint = now()));
           const start = now();
           try {
             return callback.apply(this, args);
           } finally {
+            const own = now() - start;
             queueMicrotask(() => {
-              const spent = now() - start;
+              const spent = own + (now() - checkpoint);
               meter.script += spent;
               meter.longest = Math.max(meter.longest, spent);
             });
@@ -572,7 +581,7 @@ async function measureStarts(context, origins, runIndex, result, scripts) {
 }
 
 async function measureFloor(browser, origins, runIndex, result) {
-  const context = await newPhoneContext(browser, { kind: 'home', cards: 10 });
+  const context = await newPhoneContext(browser, { kind: 'home', cards: 10, paths: ['/'] });
   try {
     const first = await newPhonePage(context);
     await result.attempt('firstStartFloor', runIndex, () =>
@@ -589,7 +598,11 @@ async function measureFloor(browser, origins, runIndex, result) {
 }
 
 async function measurePeer(browser, origins, runIndex, result, scripts) {
-  const context = await newPhoneContext(browser, { kind: 'peer', text: 'Tab 1' });
+  const context = await newPhoneContext(browser, {
+    kind: 'peer',
+    text: 'Tab 1',
+    paths: ['/tabs/tab1'],
+  });
   const open = async (page) => {
     await page.goto(`${origins.peer}/tabs/tab1`, { waitUntil: 'load', timeout: 30_000 });
     await page.waitForFunction(() => window.__bench?.peer !== null, null, { timeout: 20_000 });
@@ -1268,10 +1281,12 @@ function report(rows, result, sizes, precache, lh, host, wallSeconds) {
   out.push(
     `- Training tick: a workout plan opened on the training screen under Playwright's clock, ` +
       `then ${TRAINING_SECONDS} runs of one second each. Script time per tick is the time spent ` +
-      'in the callbacks of timers (timeouts, intervals, animation frames) and the re-render they ' +
-      'queue, on the real clock, per second (CDP `ScriptDuration` misses code run by the fake ' +
-      'clock); the busiest tick is the largest `TaskDuration` (CDP Performance metrics, all ' +
-      'main-thread work) of one second; long tasks come from a `longtask` PerformanceObserver.',
+      'in the callbacks of timers (timeouts, intervals, animation frames) and in the microtasks ' +
+      "they queue (the re-render), on the real clock, per second; the fake clock's own code " +
+      'between a callback and its microtasks is left out (CDP `ScriptDuration` misses code run ' +
+      'by the fake clock); the busiest tick is the largest `TaskDuration` (CDP Performance ' +
+      'metrics, all main-thread work) of one second; long tasks come from a `longtask` ' +
+      'PerformanceObserver.',
   );
   out.push(
     '- JavaScript for the first screen: every script a cold load of `/tabs/tab1` requests until ' +
@@ -1402,7 +1417,11 @@ async function main() {
     for (let i = 0; i < OPTIONS.runs; i += 1) {
       const started = Date.now();
       const withScripts = i === 0 ? scripts : null;
-      const ours = await newPhoneContext(browser, { kind: 'home', cards: 10 });
+      const ours = await newPhoneContext(browser, {
+        kind: 'home',
+        cards: 10,
+        paths: ['/tabs/tab1'],
+      });
       try {
         await measureStarts(ours, origins, i, result, withScripts);
         await measureFloor(browser, origins, i, result);
