@@ -104,22 +104,23 @@ function prefetchNextScreens(): void {
     const plan = next[to.path];
     if (!plan || done.has(to.path)) return;
     done.add(to.path);
-    // The first screen waits longer: nothing may compete with the start.
-    setTimeout(
-      () => {
-        for (const path of plan.screens) {
-          const component = router.resolve(path).matched[0]?.components?.default;
-          if (typeof component === 'function') void (component as () => Promise<unknown>)();
-        }
-        const rows = plan.rows;
-        if (rows) {
-          void import('@/plans/PlanBuilder')
-            .then(async ({ storedRows }) => storedRows(await services.store.read(rows)))
-            .catch(() => undefined);
-        }
-      },
-      first ? 2000 : 300,
-    );
+    const prefetch = (): void => {
+      for (const path of plan.screens) {
+        const component = router.resolve(path).matched[0]?.components?.default;
+        if (typeof component === 'function') void (component as () => Promise<unknown>)();
+      }
+      const rows = plan.rows;
+      if (rows) {
+        void import('@/plans/PlanBuilder')
+          .then(async ({ storedRows }) => storedRows(await services.store.read(rows)))
+          .catch(() => undefined);
+      }
+    };
+    // The first screen waits until the start has quietened down (the browser is idle, or two
+    // seconds at most): nothing may compete with the start, yet a quick tap finds the code there.
+    if (first && typeof requestIdleCallback === 'function')
+      requestIdleCallback(prefetch, { timeout: 2000 });
+    else setTimeout(prefetch, first ? 2000 : 300);
     first = false;
   });
 }
