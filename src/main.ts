@@ -1,9 +1,10 @@
+// First of all: it starts reading the store before the framework's code runs its set-up.
+import { startStore } from '@/platform/web/startStore';
 import { IonicVue } from '@ionic/vue';
 import { createApp, markRaw, reactive, watch } from 'vue';
 import App from '@/App.vue';
 import { AppComponent } from '@/app/AppComponent';
-import { storedRows } from '@/plans/PlanBuilder';
-import { KEY_EXERCISES, KEY_PROGRAM_EXERCISES, KEY_WORKOUT_EXERCISES } from '@/app/keys';
+import { KEY_PROGRAM_EXERCISES, KEY_WORKOUT_EXERCISES } from '@/app/keys';
 import { Bus } from '@/app/bus';
 import { createAppRouter } from '@/app/routes';
 import { Texts, type TextsState } from '@/content/texts';
@@ -18,7 +19,6 @@ import {
   ScreenKeepAwake,
   WebDevice,
 } from '@/platform/web/adapters';
-import { IdbStore } from '@/platform/web/IdbStore';
 import { IonicNavigator } from '@/platform/web/IonicNavigator';
 import { WebAudioSounds } from '@/platform/web/WebAudioSounds';
 import { NAVIGATOR } from '@/ui/navigatorKey';
@@ -31,6 +31,7 @@ import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
 import '@/ui/theme.css';
 
+const store = startStore;
 const router = createAppRouter();
 const files = new FetchFiles();
 const log = new ConsoleLogger();
@@ -39,7 +40,7 @@ const textsState = reactive<TextsState>({ current: 'en', fallback: 'en', diction
 const navigator = new IonicNavigator(router);
 
 const services: Services = markRaw({
-  store: markRaw(new IdbStore([KEY_PROGRAM_EXERCISES, KEY_WORKOUT_EXERCISES, KEY_EXERCISES])),
+  store: markRaw(store),
   files: markRaw(files),
   ticker: markRaw(new IntervalTicker()),
   sounds: markRaw(new WebAudioSounds()),
@@ -69,7 +70,16 @@ const appComponent = new AppComponent(services);
 appComponent.start();
 void appComponent.seeding.then(() => document.documentElement.setAttribute('data-seeded', ''));
 
-void router.isReady().then(() => app.mount('#app'));
+// The app mounts in a task of its own: the store's answers that have come in by then are taken
+// first, so the first screen can draw its rows at once, and the browser can paint the start
+// frame in between rather than being blocked for the whole start.
+void router.isReady().then(() =>
+  setTimeout(() => {
+    app.mount('#app');
+    // The first screen has asked for its rows: from now on every read goes to the store.
+    store.settle();
+  }, 0),
+);
 registerServiceWorker();
 prefetchNextScreens();
 
@@ -94,17 +104,23 @@ function prefetchNextScreens(): void {
     const plan = next[to.path];
     if (!plan || done.has(to.path)) return;
     done.add(to.path);
-    // The first screen waits longer: nothing may compete with the start.
-    setTimeout(
-      () => {
-        for (const path of plan.screens) {
-          const component = router.resolve(path).matched[0]?.components?.default;
-          if (typeof component === 'function') void (component as () => Promise<unknown>)();
-        }
-        if (plan.rows) void services.store.read(plan.rows).then(storedRows, () => undefined);
-      },
-      first ? 2000 : 300,
-    );
+    const prefetch = (): void => {
+      for (const path of plan.screens) {
+        const component = router.resolve(path).matched[0]?.components?.default;
+        if (typeof component === 'function') void (component as () => Promise<unknown>)();
+      }
+      const rows = plan.rows;
+      if (rows) {
+        void import('@/plans/PlanBuilder')
+          .then(async ({ storedRows }) => storedRows(await services.store.read(rows)))
+          .catch(() => undefined);
+      }
+    };
+    // The first screen waits until the start has quietened down (the browser is idle, or two
+    // seconds at most): nothing may compete with the start, yet a quick tap finds the code there.
+    if (first && typeof requestIdleCallback === 'function')
+      requestIdleCallback(prefetch, { timeout: 2000 });
+    else setTimeout(prefetch, first ? 2000 : 300);
     first = false;
   });
 }

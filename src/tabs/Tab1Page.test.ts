@@ -320,6 +320,26 @@ describe('Tab1Page overlapping reloads', () => {
     expect(page.programs.every((p) => p.progress === 0)).toBe(true);
   });
 
+  it('keeps each list pending until its newest read answers, even when that read finds nothing', async () => {
+    const services = fakeServices({ store: {} });
+    services.store.hold();
+    const page = new Tab1Page(services);
+    page.created();
+    expect([page.workoutsPending, page.programsPending]).toEqual([true, true]);
+    services.bus.publish(TOPIC_DATABASE_UPDATED, 5);
+    // The older reads answer: their rows are dropped and the lists stay pending.
+    answer(services.store, KEY_WORKOUTS, 0, OLD_WORKOUTS);
+    answer(services.store, KEY_PROGRAMS, 0, OLD_PROGRAMS);
+    await settle();
+    expect([page.workoutsPending, page.programsPending]).toEqual([true, true]);
+    answer(services.store, KEY_WORKOUTS, 0, NEW_WORKOUTS);
+    answer(services.store, KEY_PROGRAMS, 0, null);
+    await settle();
+    expect([page.workoutsPending, page.programsPending]).toEqual([false, false]);
+    expect(workoutIds(page)).toEqual(ids(4));
+    expect(page.programs).toEqual([]);
+  });
+
   it('never shows a card twice or more than six programs, however many reloads overlap', async () => {
     const services = fakeServices({ store: SEEDED });
     services.store.hold();

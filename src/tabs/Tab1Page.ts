@@ -75,6 +75,9 @@ export class Tab1Page {
   currentProgram = 0;
   workouts: WorkoutCard[] = [];
   programs: ProgramCard[] = [];
+  /** A read of the list is under way: the view keeps the list's room instead of saying "empty". */
+  workoutsPending = false;
+  programsPending = false;
 
   /*
    * Reloads overlap (creation and the end of seeding come close together) and reads answer in any
@@ -123,8 +126,10 @@ export class Tab1Page {
   getWorkouts(): void {
     const generation = ++this.workoutsGeneration;
     this.workouts = [];
+    this.workoutsPending = true;
     void readOrNull(this.services.store, KEY_WORKOUTS).then((value) => {
       if (generation !== this.workoutsGeneration) return;
+      this.workoutsPending = false;
       const table = parseTable<WorkoutRow>(value);
       if (table) this.workouts = table.map(toWorkoutCard);
     });
@@ -133,8 +138,10 @@ export class Tab1Page {
   getPrograms(): void {
     const generation = ++this.programsGeneration;
     this.programs = [];
+    this.programsPending = true;
     void readOrNull(this.services.store, KEY_PROGRAMS).then((value) => {
       if (generation !== this.programsGeneration) return;
+      this.programsPending = false;
       const table = parseTable<ProgramRow>(value);
       if (table) this.programs = table.slice(0, MAX_PROGRAM_CARDS).map(toProgramCard);
     });

@@ -10,6 +10,8 @@ import type { Store, StoredValue } from '@/platform/ports';
 export class IdbStore implements Store {
   private readonly db: UseStore;
   private readonly memo = new Map<string, StoredValue>();
+  /** Reads begun early at start-up, shared by every read of the key until it is written. */
+  private readonly early = new Map<string, Promise<StoredValue | null>>();
 
   constructor(
     private readonly memoize: readonly string[] = [],
@@ -19,17 +21,42 @@ export class IdbStore implements Store {
     this.db = createStore(dbName, storeName);
   }
 
+  /**
+   * Starts reading `keys` now, while the rest of the app is still loading, so the first screen
+   * finds its rows at hand. `settle` ends the sharing once the first screen has asked.
+   */
+  warm(keys: readonly string[]): void {
+    for (const key of keys) {
+      if (this.early.has(key) || this.memo.has(key)) continue;
+      const pending = this.fromDisk(key);
+      // A failed early read is reported to the reads that share it, not as an unhandled one.
+      pending.catch(() => undefined);
+      this.early.set(key, pending);
+    }
+  }
+
+  /** Later reads go to the disk again (or to the memo). */
+  settle(): void {
+    this.early.clear();
+  }
+
   async read(key: string): Promise<StoredValue | null> {
     const known = this.memo.get(key);
     if (known !== undefined) return known;
+    return this.early.get(key) ?? this.fromDisk(key);
+  }
+
+  async write(key: string, value: StoredValue): Promise<void> {
+    // From now on the early value is out of date, whether or not the write succeeds.
+    this.early.delete(key);
+    await set(key, value, this.db);
+    if (this.memoize.includes(key)) this.memo.set(key, value);
+  }
+
+  private async fromDisk(key: string): Promise<StoredValue | null> {
     const value: unknown = await get(key, this.db);
     if (typeof value !== 'string' && typeof value !== 'number') return null;
     if (this.memoize.includes(key)) this.memo.set(key, value);
     return value;
-  }
-
-  async write(key: string, value: StoredValue): Promise<void> {
-    await set(key, value, this.db);
-    if (this.memoize.includes(key)) this.memo.set(key, value);
   }
 }

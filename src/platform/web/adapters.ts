@@ -9,7 +9,6 @@ import type {
   TickerHandle,
   Vibration,
 } from '@/platform/ports';
-import { Capacitor } from '@capacitor/core';
 
 export class FetchFiles implements PackagedFiles {
   async readJson(path: string): Promise<unknown> {
@@ -67,9 +66,15 @@ export class ScreenKeepAwake implements KeepAwake {
   }
 }
 
+/** The Capacitor runtime, loaded apart from the first screen's code: only the shells need it. */
+async function capacitor(): Promise<(typeof import('@capacitor/core'))['Capacitor']> {
+  return (await import('@capacitor/core')).Capacitor;
+}
+
 /** Status bar and splash screen exist only in the phone shells; in a browser these do nothing. */
 export class CapacitorSystemUi implements SystemUi {
   async styleStatusBar(colour: string): Promise<void> {
+    const Capacitor = await capacitor();
     if (!Capacitor.isNativePlatform()) return;
     const { StatusBar, Style } = await import('@capacitor/status-bar');
     await StatusBar.setStyle({ style: Style.Light });
@@ -77,7 +82,7 @@ export class CapacitorSystemUi implements SystemUi {
       await StatusBar.setBackgroundColor({ color: colour });
   }
   async hideSplash(): Promise<void> {
-    if (!Capacitor.isNativePlatform()) return;
+    if (!(await capacitor()).isNativePlatform()) return;
     const { SplashScreen } = await import('@capacitor/splash-screen');
     await SplashScreen.hide();
   }

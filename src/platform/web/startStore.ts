@@ -1,0 +1,35 @@
+import {
+  KEY_CURRENT_PROGRAM,
+  KEY_EXERCISES,
+  KEY_PROGRAM_EXERCISES,
+  KEY_PROGRAMS,
+  KEY_STAT_CALORIES,
+  KEY_STAT_MINUTES,
+  KEY_STAT_TOTAL,
+  KEY_WORKOUT_EXERCISES,
+  KEY_WORKOUTS,
+} from '@/app/keys';
+import { IdbStore } from '@/platform/web/IdbStore';
+
+/**
+ * The app's store, made as the very first thing the code does: the entry imports this module
+ * before the framework, so IndexedDB opens and the rows the start needs (the home screen's and
+ * the seeding check's) are read while the framework's own code is still being set up.
+ */
+export const startStore = new IdbStore([
+  KEY_PROGRAM_EXERCISES,
+  KEY_WORKOUT_EXERCISES,
+  KEY_EXERCISES,
+]);
+
+startStore.warm([
+  KEY_WORKOUTS,
+  KEY_PROGRAMS,
+  KEY_CURRENT_PROGRAM,
+  KEY_STAT_TOTAL,
+  KEY_STAT_CALORIES,
+  KEY_STAT_MINUTES,
+  KEY_WORKOUT_EXERCISES,
+  KEY_PROGRAM_EXERCISES,
+  KEY_EXERCISES,
+]);
