@@ -2,6 +2,7 @@
 import { startStore } from '@/platform/web/startStore';
 import { IonicVue } from '@ionic/vue';
 import { createApp, markRaw, reactive, watch } from 'vue';
+import type { Router } from 'vue-router';
 import App from '@/App.vue';
 import { AppComponent } from '@/app/AppComponent';
 import { KEY_PROGRAM_EXERCISES, KEY_WORKOUT_EXERCISES } from '@/app/keys';
@@ -31,64 +32,70 @@ import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
 import '@/ui/theme.css';
 
-const store = startStore;
-const router = createAppRouter();
-const files = new FetchFiles();
-const log = new ConsoleLogger();
-// The lookup's state is reactive so every text on screen follows the language and late files.
-const textsState = reactive<TextsState>({ current: 'en', fallback: 'en', dictionaries: {} });
-const navigator = new IonicNavigator(router);
+// The code has loaded and the store is being read. The app is set up in a task of its own, and
+// drawn in the next: in between, the browser can paint the start frame with its picture, and take
+// the store's first answers.
+setTimeout(startApp, 0);
 
-const services: Services = markRaw({
-  store: markRaw(store),
-  files: markRaw(files),
-  ticker: markRaw(new IntervalTicker()),
-  sounds: markRaw(new WebAudioSounds()),
-  vibration: markRaw(new HapticsVibration()),
-  keepAwake: markRaw(new ScreenKeepAwake()),
-  random: markRaw(new MathRandom()),
-  device: markRaw(new WebDevice()),
-  systemUi: markRaw(new CapacitorSystemUi()),
-  navigator: markRaw(navigator),
-  bus: markRaw(new Bus((topic, error) => log.debug(`handler of ${topic} failed`, error))),
-  texts: markRaw(new Texts(files, textsState)),
-  log: markRaw(log),
-});
+function startApp(): void {
+  const router = createAppRouter();
+  const files = new FetchFiles();
+  const log = new ConsoleLogger();
+  // The lookup's state is reactive so every text on screen follows the language and late files.
+  const textsState = reactive<TextsState>({ current: 'en', fallback: 'en', dictionaries: {} });
+  const navigator = new IonicNavigator(router);
 
-// Screen readers and hyphenation follow the language on show.
-watch(
-  () => textsState.current,
-  (code) => document.documentElement.setAttribute('lang', code),
-  { immediate: true },
-);
+  const services: Services = markRaw({
+    store: markRaw(startStore),
+    files: markRaw(files),
+    ticker: markRaw(new IntervalTicker()),
+    sounds: markRaw(new WebAudioSounds()),
+    vibration: markRaw(new HapticsVibration()),
+    keepAwake: markRaw(new ScreenKeepAwake()),
+    random: markRaw(new MathRandom()),
+    device: markRaw(new WebDevice()),
+    systemUi: markRaw(new CapacitorSystemUi()),
+    navigator: markRaw(navigator),
+    bus: markRaw(new Bus((topic, error) => log.debug(`handler of ${topic} failed`, error))),
+    texts: markRaw(new Texts(files, textsState)),
+    log: markRaw(log),
+  });
 
-const app = createApp(App).use(IonicVue, { mode: 'md' }).use(router);
-app.provide(SERVICES, services);
-app.provide(NAVIGATOR, navigator);
+  // Screen readers and hyphenation follow the language on show.
+  watch(
+    () => textsState.current,
+    (code) => document.documentElement.setAttribute('lang', code),
+    { immediate: true },
+  );
 
-const appComponent = new AppComponent(services);
-appComponent.start();
-void appComponent.seeding.then(() => document.documentElement.setAttribute('data-seeded', ''));
+  const app = createApp(App).use(IonicVue, { mode: 'md' }).use(router);
+  app.provide(SERVICES, services);
+  app.provide(NAVIGATOR, navigator);
 
-// The app mounts in a task of its own: the store's answers that have come in by then are taken
-// first, so the first screen can draw its rows at once, and the browser can paint the start
-// frame in between rather than being blocked for the whole start.
-void router.isReady().then(() =>
-  setTimeout(() => {
-    app.mount('#app');
-    // The first screen has asked for its rows: from now on every read goes to the store.
-    store.settle();
-  }, 0),
-);
-registerServiceWorker();
-prefetchNextScreens();
+  const appComponent = new AppComponent(services);
+  appComponent.start();
+  void appComponent.seeding.then(() => document.documentElement.setAttribute('data-seeded', ''));
+
+  // The app mounts in a task of its own: the store's answers that have come in by then are taken
+  // first, so the first screen can draw its rows at once, and the browser can paint the start
+  // frame in between rather than being blocked for the whole start.
+  void router.isReady().then(() =>
+    setTimeout(() => {
+      app.mount('#app');
+      // The first screen has asked for its rows: from now on every read goes to the store.
+      startStore.settle();
+    }, 0),
+  );
+  registerServiceWorker();
+  prefetchNextScreens(router, services);
+}
 
 /**
  * Once a screen has been idle for a moment, loads the code of the screens a tap on it can open,
  * and reads and parses the plan rows they build from, so that tap opens them at once. The first
  * screen itself loads no more than it needs.
  */
-function prefetchNextScreens(): void {
+function prefetchNextScreens(router: Router, services: Services): void {
   const next: Record<string, { screens: string[]; rows?: string }> = {
     '/tabs/tab1': { screens: ['/workout', '/calendar'] },
     '/tabs/tab2': { screens: ['/workout'] },
