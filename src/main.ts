@@ -5,7 +5,14 @@ import { createApp, markRaw, reactive, watch } from 'vue';
 import type { Router } from 'vue-router';
 import App from '@/App.vue';
 import { AppComponent } from '@/app/AppComponent';
-import { KEY_PROGRAM_EXERCISES, KEY_WORKOUT_EXERCISES } from '@/app/keys';
+import {
+  KEY_PROGRAM_DIFFICULTY,
+  KEY_PROGRAM_EXERCISES,
+  KEY_PROGRAM_REST_TIME,
+  KEY_WORKOUT_DIFFICULTY,
+  KEY_WORKOUT_EXERCISES,
+  KEY_WORKOUT_REST_TIME,
+} from '@/app/keys';
 import { Bus } from '@/app/bus';
 import { createAppRouter } from '@/app/routes';
 import { Texts, type TextsState } from '@/content/texts';
@@ -92,16 +99,24 @@ function startApp(): void {
 
 /**
  * Once a screen has been idle for a moment, loads the code of the screens a tap on it can open,
- * and reads and parses the plan rows they build from, so that tap opens them at once. The first
- * screen itself loads no more than it needs.
+ * and reads (and parses) the plan rows and choices they build from, so that tap opens them at
+ * once. The first screen itself loads no more than it needs.
  */
 function prefetchNextScreens(router: Router, services: Services): void {
-  const next: Record<string, { screens: string[]; rows?: string }> = {
-    '/tabs/tab1': { screens: ['/workout', '/calendar'] },
-    '/tabs/tab2': { screens: ['/workout'] },
+  const workoutPlan = {
+    rows: KEY_WORKOUT_EXERCISES,
+    choices: [KEY_WORKOUT_DIFFICULTY, KEY_WORKOUT_REST_TIME],
+  };
+  const dayPlan = {
+    rows: KEY_PROGRAM_EXERCISES,
+    choices: [KEY_PROGRAM_DIFFICULTY, KEY_PROGRAM_REST_TIME],
+  };
+  const next: Record<string, { screens: string[]; plan?: { rows: string; choices: string[] } }> = {
+    '/tabs/tab1': { screens: ['/workout', '/calendar'], plan: workoutPlan },
+    '/tabs/tab2': { screens: ['/workout'], plan: workoutPlan },
     '/tabs/tab3': { screens: ['/calendar'] },
-    '/workout': { screens: ['/training'], rows: KEY_WORKOUT_EXERCISES },
-    '/calendar': { screens: ['/day'], rows: KEY_PROGRAM_EXERCISES },
+    '/workout': { screens: ['/training'] },
+    '/calendar': { screens: ['/day'], plan: dayPlan },
     '/day': { screens: ['/training'] },
     '/training': { screens: ['/done'] },
   };
@@ -116,10 +131,11 @@ function prefetchNextScreens(router: Router, services: Services): void {
         const component = router.resolve(path).matched[0]?.components?.default;
         if (typeof component === 'function') void (component as () => Promise<unknown>)();
       }
-      const rows = plan.rows;
-      if (rows) {
+      const built = plan.plan;
+      if (built) {
+        for (const key of built.choices) void services.store.read(key).catch(() => undefined);
         void import('@/plans/PlanBuilder')
-          .then(async ({ storedRows }) => storedRows(await services.store.read(rows)))
+          .then(async ({ storedRows }) => storedRows(await services.store.read(built.rows)))
           .catch(() => undefined);
       }
     };

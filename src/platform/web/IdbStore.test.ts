@@ -4,13 +4,17 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 const disk = new Map<string, unknown>();
 const reads = new Map<string, number>();
 const failing = new Set<string>();
+/** Reads of these keys wait until the test lets them answer. */
+const held = new Map<string, () => void>();
 
 vi.mock('idb-keyval', () => ({
   createStore: () => 'db',
   get: async (key: string) => {
     reads.set(key, (reads.get(key) ?? 0) + 1);
     if (failing.has(key)) throw new Error('read failed');
-    return disk.get(key);
+    const value = disk.get(key);
+    if (held.has(key)) await new Promise<void>((resolve) => held.set(key, resolve));
+    return value;
   },
   set: async (key: string, value: unknown) => {
     disk.set(key, value);
@@ -23,6 +27,7 @@ beforeEach(() => {
   disk.clear();
   reads.clear();
   failing.clear();
+  held.clear();
 });
 
 describe('IdbStore', () => {
@@ -59,14 +64,30 @@ describe('IdbStore', () => {
     expect(await store.read('object')).toBeNull();
   });
 
-  it('keeps memoised keys in memory once read or written', async () => {
+  it('keeps memoised keys in memory once read or written, also a key that holds nothing', async () => {
     disk.set('table', '[]');
-    const store = new IdbStore(['table']);
+    const store = new IdbStore(['table', 'level']);
     await store.read('table');
     await store.read('table');
     expect(reads.get('table')).toBe(1);
     await store.write('table', '[3]');
     expect(await store.read('table')).toBe('[3]');
     expect(reads.get('table')).toBe(1);
+    expect(await store.read('level')).toBeNull();
+    expect(await store.read('level')).toBeNull();
+    expect(reads.get('level')).toBe(1);
+    await store.write('level', 2);
+    expect(await store.read('level')).toBe(2);
+  });
+
+  it('does not remember a value read from the disk that a write overtook', async () => {
+    disk.set('level', 1);
+    const store = new IdbStore(['level']);
+    held.set('level', () => {});
+    const late = store.read('level');
+    await store.write('level', 3);
+    held.get('level')?.(); // the old value answers only now
+    expect(await late).toBe(1);
+    expect(await store.read('level')).toBe(3);
   });
 });
