@@ -84,6 +84,10 @@ describe('guided training', () => {
     const go = page.locator('.q-go');
     const overlay = page.getByRole('dialog');
     const second = (n = 1) => page.clock.runFor(1000 * n);
+    const hasFocus = (name: string) =>
+      page
+        .getByRole('button', { name, exact: true })
+        .evaluate((el) => el === document.activeElement);
 
     // From here on every second passes only when the test says so.
     await page.clock.pauseAt(Date.now() + 3_600_000);
@@ -115,6 +119,8 @@ describe('guided training', () => {
     expect(await overlay.getByRole('button', { name: EN.stop_training }).isVisible()).toBe(true);
     await second(5);
     expect(await clock.textContent()).toBe('00:20');
+    // Focus went into the overlay that opened.
+    expect(await hasFocus(EN.continue)).toBe(true);
     // The arrows beneath the overlay cannot be reached.
     expect(await page.getByRole('button', { name: EN.a11y_next }).count()).toBe(0);
 
@@ -141,6 +147,7 @@ describe('guided training', () => {
     await expect.poll(() => rest.textContent()).toBe('10');
     await second();
     await expect.poll(() => rest.textContent()).toBe('9');
+    expect(await hasFocus(EN.skip)).toBe(true);
 
     // Skip: a 3-second countdown into the full entry.
     await overlay.getByRole('button', { name: EN.skip }).click();
@@ -149,6 +156,8 @@ describe('guided training', () => {
     await expect.poll(() => clock.textContent()).toBe('00:30');
     await second(3);
     await expect.poll(() => digit.count()).toBe(0);
+    // The overlay closed with the focus in it: the focus is back on the pause control.
+    expect(await hasFocus(EN.a11y_pause)).toBe(true);
     await second(30);
     await expect.poll(() => rest.textContent()).toBe('10');
     await second(5);
