@@ -1,13 +1,46 @@
 import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+
+/**
+ * Marks the first chunk for eager compilation. It runs almost all of its code at the start, so
+ * Chromium had better compile all of it on a background thread while it downloads than function
+ * by function on the main thread the first time each is called: that was a fifth of a slow
+ * phone's start. The comment must open the file, so it is added once the code is final.
+ */
+function compileFirstChunkEagerly(): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'quenrivo:compile-first-chunk-eagerly',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      // After the bundler's own last touches, which also add code at the top.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          chunk.code = hint + chunk.code;
+          // The code moved one line down: so do its source map's lines.
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string };
+            parsed.mappings = `;${parsed.mappings}`;
+            map.source = JSON.stringify(parsed);
+          }
+        }
+      },
+    },
+  };
+}
 
 export default defineConfig({
   // Packaged content lives in public/assets/, so the build's own files go elsewhere.
   base: '/',
   plugins: [
     vue(),
+    compileFirstChunkEagerly(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,

@@ -42,6 +42,17 @@ test('an unknown path leads to the home tab', async () => {
   await context.close();
 });
 
+test('the start script opens with the hint to compile all of it while it downloads', async () => {
+  const { page, context } = await newAppContext(browser());
+  await page.goto('/');
+  const src = await page.locator('script[type="module"][src]').first().getAttribute('src');
+  expect(src).toBeTruthy();
+  const text = await page.evaluate(async (url) => (await fetch(url)).text(), src as string);
+  // Anywhere but on the first line the hint does nothing.
+  expect(text.split('\n', 1)[0]).toBe('//# allFunctionsCalledOnLoad');
+  await context.close();
+});
+
 test('after one visit the app reloads with the network off', async () => {
   const { page, context, errors } = await newAppContext(browser(), { serviceWorkers: 'allow' });
   await openSeeded(page, '/');
