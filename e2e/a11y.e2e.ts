@@ -225,7 +225,7 @@ const SCREENS: Screen[] = [
   {
     name: 'settings tab',
     tabBar: true,
-    open: tab('/tabs/tab5', 'ion-toggle'),
+    open: tab('/tabs/tab5', '[role="switch"]'),
     iconNames: () => [],
   },
   {

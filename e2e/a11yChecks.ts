@@ -90,7 +90,7 @@ export interface TargetProblem {
 export async function targetProblems(page: Page): Promise<TargetProblem[]> {
   return page.evaluate(() => {
     const SELECTOR =
-      'button, a[href], input, select, textarea, [role="button"], [role="tab"], [role="switch"], [role="radio"], [role="checkbox"], [role="link"], ion-back-button, ion-tab-button, ion-toggle, [tabindex]:not([tabindex="-1"])';
+      'button, a[href], input, select, textarea, [role="button"], [role="tab"], [role="switch"], [role="radio"], [role="checkbox"], [role="link"], ion-tab-button, [tabindex]:not([tabindex="-1"])';
     type Box = { left: number; top: number; right: number; bottom: number };
     const hidden = (el: Element): boolean =>
       !!el.closest('.ion-page-hidden, [inert], [aria-hidden="true"]') ||
@@ -297,7 +297,7 @@ export async function iconOnlyControls(page: Page): Promise<string[]> {
   return page.evaluate((top) => {
     const root = [...document.querySelectorAll(top)].pop() ?? document.body;
     const controls = root.querySelectorAll<HTMLElement>(
-      'button, a[href], [role="button"], [role="tab"], [role="switch"], ion-back-button',
+      'button, a[href], [role="button"], [role="tab"], [role="switch"]',
     );
     return [...controls]
       .filter((el) => !el.closest('[aria-hidden="true"], [inert]') && !el.innerText.trim())

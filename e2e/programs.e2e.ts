@@ -53,7 +53,7 @@ describe.each([
     expect(await footer.innerText()).toBe('START DAY 1');
     const bar = page.getByRole('progressbar', { name: 'Progress' });
     expect(await bar.getAttribute('aria-valuenow')).toBe('0');
-    await expect.poll(() => page.locator(`${TOP} ion-title`).last().innerText()).toBe(title);
+    await expect.poll(() => page.locator(`${TOP} .q-page-title`).last().innerText()).toBe(title);
 
     // The tab shell is hidden once the page transition has ended.
     await expect

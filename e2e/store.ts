@@ -26,7 +26,11 @@ export async function storeSnapshot(page: Page): Promise<Record<string, unknown>
   );
 }
 
-/** Writes keys into the app's IndexedDB store (the app must have created it already). */
+/**
+ * Writes keys into the app's IndexedDB store (the app must have created it already). The app keeps
+ * the catalogue tables and the plan choices in memory once read, being their only writer: a page
+ * load makes it see values written here behind its back.
+ */
 export async function writeStore(page: Page, values: Record<string, unknown>): Promise<void> {
   await page.evaluate(
     (entries) =>

@@ -78,6 +78,8 @@ describe('guided training', () => {
     await page.clock.install();
     await openSeeded(page, '/');
     await writeStore(page, { ...STATS, [KEY_WORKOUT_REST_TIME]: '10' });
+    // The app starts again with these values in its store, as after an earlier session.
+    await openSeeded(page, '/');
 
     const digit = page.locator('.ion-page:not(.ion-page-hidden) .q-countdown');
     const clock = page.locator('.ion-page:not(.ion-page-hidden) .q-clock');
