@@ -122,7 +122,7 @@ async function difficultyCues({ page }: Run): Promise<string[]> {
     .evaluateAll((all) =>
       all.map((s) => ({
         pressed: s.getAttribute('aria-pressed'),
-        mark: [...s.querySelectorAll('ion-icon')].some((i) => i.getBoundingClientRect().width > 8),
+        mark: [...s.querySelectorAll('.q-icon')].some((i) => i.getBoundingClientRect().width > 8),
       })),
     );
   const pressed = segments.filter((s) => s.pressed === 'true');
@@ -142,9 +142,7 @@ async function currentTagCues({ page, lang }: Run): Promise<string[]> {
     .evaluateAll((all) =>
       all.map((tag) => ({
         text: (tag as HTMLElement).innerText.trim(),
-        icon: [...tag.querySelectorAll('ion-icon')].some(
-          (i) => i.getBoundingClientRect().width > 8,
-        ),
+        icon: [...tag.querySelectorAll('.q-icon')].some((i) => i.getBoundingClientRect().width > 8),
       })),
     );
   const current = tags.filter((tag) => tag.text === lang.texts.current);
