@@ -5,17 +5,10 @@ import { createApp, markRaw, reactive, watch } from 'vue';
 import type { Router } from 'vue-router';
 import App from '@/App.vue';
 import { AppComponent } from '@/app/AppComponent';
-import {
-  KEY_PROGRAM_DIFFICULTY,
-  KEY_PROGRAM_EXERCISES,
-  KEY_PROGRAM_REST_TIME,
-  KEY_WORKOUT_DIFFICULTY,
-  KEY_WORKOUT_EXERCISES,
-  KEY_WORKOUT_REST_TIME,
-} from '@/app/keys';
 import { Bus } from '@/app/bus';
 import { createAppRouter } from '@/app/routes';
 import { Texts, type TextsState } from '@/content/texts';
+import { PROGRAM_DAY_PLAN, WORKOUT_PLAN, type PlanKind } from '@/plans/planKinds';
 import type { Services } from '@/platform/ports';
 import {
   CapacitorSystemUi,
@@ -103,39 +96,33 @@ function startApp(): void {
  * once. The first screen itself loads no more than it needs.
  */
 function prefetchNextScreens(router: Router, services: Services): void {
-  const workoutPlan = {
-    rows: KEY_WORKOUT_EXERCISES,
-    choices: [KEY_WORKOUT_DIFFICULTY, KEY_WORKOUT_REST_TIME],
-  };
-  const dayPlan = {
-    rows: KEY_PROGRAM_EXERCISES,
-    choices: [KEY_PROGRAM_DIFFICULTY, KEY_PROGRAM_REST_TIME],
-  };
-  const next: Record<string, { screens: string[]; plan?: { rows: string; choices: string[] } }> = {
-    '/tabs/tab1': { screens: ['/workout', '/calendar'], plan: workoutPlan },
-    '/tabs/tab2': { screens: ['/workout'], plan: workoutPlan },
+  const next: Record<string, { screens: string[]; kind?: PlanKind }> = {
+    '/tabs/tab1': { screens: ['/workout', '/calendar'], kind: WORKOUT_PLAN },
+    '/tabs/tab2': { screens: ['/workout'], kind: WORKOUT_PLAN },
     '/tabs/tab3': { screens: ['/calendar'] },
     '/workout': { screens: ['/training'] },
-    '/calendar': { screens: ['/day'], plan: dayPlan },
+    '/calendar': { screens: ['/day'], kind: PROGRAM_DAY_PLAN },
     '/day': { screens: ['/training'] },
     '/training': { screens: ['/done'] },
   };
   const done = new Set<string>();
   let first = true;
   router.afterEach((to) => {
-    const plan = next[to.path];
-    if (!plan || done.has(to.path)) return;
+    const ahead = next[to.path];
+    if (!ahead || done.has(to.path)) return;
     done.add(to.path);
     const prefetch = (): void => {
-      for (const path of plan.screens) {
+      for (const path of ahead.screens) {
         const component = router.resolve(path).matched[0]?.components?.default;
         if (typeof component === 'function') void (component as () => Promise<unknown>)();
       }
-      const built = plan.plan;
-      if (built) {
-        for (const key of built.choices) void services.store.read(key).catch(() => undefined);
+      const kind = ahead.kind;
+      if (kind) {
+        for (const key of [kind.levelKey, kind.restKey]) {
+          void services.store.read(key).catch(() => undefined);
+        }
         void import('@/plans/PlanBuilder')
-          .then(async ({ storedRows }) => storedRows(await services.store.read(built.rows)))
+          .then(async ({ storedRows }) => storedRows(await services.store.read(kind.rowsKey)))
           .catch(() => undefined);
       }
     };

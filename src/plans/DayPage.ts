@@ -4,7 +4,8 @@ import { KEY_CURRENT_PROGRAM, KEY_PROGRAMS } from '@/app/keys';
 import { parseWhole, toQuery } from '@/app/params';
 import { parseTable, readOrNull } from '@/app/storeValues';
 import { isPlainPicture, pictureUrl, wideImage, type ProgramRow } from '@/content/catalogue';
-import { PlanBuilder, PROGRAM_DAY_PLAN, TRAINING_ROUTE, type RawRow } from '@/plans/PlanBuilder';
+import { PlanBuilder, TRAINING_ROUTE, type RawRow } from '@/plans/PlanBuilder';
+import { PROGRAM_DAY_PLAN } from '@/plans/planKinds';
 import { sideLabelKey, type PlanEntry } from '@/plans/PlanEntry';
 
 /** The training route's `type` of a program day. */

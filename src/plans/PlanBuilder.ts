@@ -1,17 +1,10 @@
 import type { Services, StoredValue } from '@/platform/ports';
-import {
-  KEY_PROGRAM_DIFFICULTY,
-  KEY_PROGRAM_EXERCISES,
-  KEY_PROGRAM_REST_TIME,
-  KEY_WORKOUT_DIFFICULTY,
-  KEY_WORKOUT_EXERCISES,
-  KEY_WORKOUT_REST_TIME,
-  TWO_SIDED_EXERCISES,
-} from '@/app/keys';
+import { TWO_SIDED_EXERCISES } from '@/app/keys';
 import { parseWholeIn } from '@/app/params';
 import { isPresent, positiveWhole, readOrNull } from '@/app/storeValues';
 import { chooseLanguage } from '@/content/language';
 import type { PlanEntry } from '@/plans/PlanEntry';
+import type { PlanKind } from '@/plans/planKinds';
 import { getTime, getTimer, minutesForTraining, type UnitWords } from '@/plans/time';
 
 export const TRAINING_ROUTE = '/training';
@@ -28,29 +21,6 @@ export const CALORIES_PER_MINUTE = 16;
 
 /** A catalogue row as it comes out of the stored JSON: nothing about it is trusted. */
 export type RawRow = Record<string, unknown>;
-
-/** How the plans of workouts and of program days differ; everything else is shared. */
-export interface PlanKind {
-  readonly rowsKey: string;
-  readonly levelKey: string;
-  readonly restKey: string;
-  /** Entries carry the row's `day` and its number among the day's rows (`key`). */
-  readonly numbered: boolean;
-}
-
-export const WORKOUT_PLAN: PlanKind = Object.freeze({
-  rowsKey: KEY_WORKOUT_EXERCISES,
-  levelKey: KEY_WORKOUT_DIFFICULTY,
-  restKey: KEY_WORKOUT_REST_TIME,
-  numbered: false,
-});
-
-export const PROGRAM_DAY_PLAN: PlanKind = Object.freeze({
-  rowsKey: KEY_PROGRAM_EXERCISES,
-  levelKey: KEY_PROGRAM_DIFFICULTY,
-  restKey: KEY_PROGRAM_REST_TIME,
-  numbered: true,
-});
 
 export interface PlanPass {
   entries: PlanEntry[];

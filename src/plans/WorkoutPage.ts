@@ -3,7 +3,8 @@ import { KEY_WORKOUTS } from '@/app/keys';
 import { parseWhole, toQuery } from '@/app/params';
 import { parseTable, readOrNull } from '@/app/storeValues';
 import { isPlainPicture, picturePath, pictureUrl, type WorkoutRow } from '@/content/catalogue';
-import { PlanBuilder, TRAINING_ROUTE, WORKOUT_PLAN, type RawRow } from '@/plans/PlanBuilder';
+import { PlanBuilder, TRAINING_ROUTE, type RawRow } from '@/plans/PlanBuilder';
+import { WORKOUT_PLAN } from '@/plans/planKinds';
 
 /** The training route's `type` of a workout. */
 export const WORKOUT_TRAINING = 1;

@@ -1,18 +1,15 @@
 import {
   KEY_CURRENT_PROGRAM,
   KEY_EXERCISES,
-  KEY_PROGRAM_DIFFICULTY,
   KEY_PROGRAM_EXERCISES,
-  KEY_PROGRAM_REST_TIME,
   KEY_PROGRAMS,
   KEY_STAT_CALORIES,
   KEY_STAT_MINUTES,
   KEY_STAT_TOTAL,
-  KEY_WORKOUT_DIFFICULTY,
   KEY_WORKOUT_EXERCISES,
-  KEY_WORKOUT_REST_TIME,
   KEY_WORKOUTS,
 } from '@/app/keys';
+import { PROGRAM_DAY_PLAN, WORKOUT_PLAN } from '@/plans/planKinds';
 import { IdbStore } from '@/platform/web/IdbStore';
 
 /**
@@ -26,10 +23,11 @@ export const startStore = new IdbStore([
   KEY_EXERCISES,
   KEY_PROGRAMS,
   KEY_WORKOUTS,
-  KEY_PROGRAM_DIFFICULTY,
-  KEY_PROGRAM_REST_TIME,
-  KEY_WORKOUT_DIFFICULTY,
-  KEY_WORKOUT_REST_TIME,
+  // The plan choices: only this app writes them.
+  WORKOUT_PLAN.levelKey,
+  WORKOUT_PLAN.restKey,
+  PROGRAM_DAY_PLAN.levelKey,
+  PROGRAM_DAY_PLAN.restKey,
 ]);
 
 startStore.warm([

@@ -1,0 +1,35 @@
+import {
+  KEY_PROGRAM_DIFFICULTY,
+  KEY_PROGRAM_EXERCISES,
+  KEY_PROGRAM_REST_TIME,
+  KEY_WORKOUT_DIFFICULTY,
+  KEY_WORKOUT_EXERCISES,
+  KEY_WORKOUT_REST_TIME,
+} from '@/app/keys';
+
+/**
+ * How the plans of workouts and of program days differ; everything else is shared. A module of
+ * its own, without the plan builder's code, so the first screen can name what the next screens
+ * build from and read it ahead.
+ */
+export interface PlanKind {
+  readonly rowsKey: string;
+  readonly levelKey: string;
+  readonly restKey: string;
+  /** Entries carry the row's `day` and its number among the day's rows (`key`). */
+  readonly numbered: boolean;
+}
+
+export const WORKOUT_PLAN: PlanKind = Object.freeze({
+  rowsKey: KEY_WORKOUT_EXERCISES,
+  levelKey: KEY_WORKOUT_DIFFICULTY,
+  restKey: KEY_WORKOUT_REST_TIME,
+  numbered: false,
+});
+
+export const PROGRAM_DAY_PLAN: PlanKind = Object.freeze({
+  rowsKey: KEY_PROGRAM_EXERCISES,
+  levelKey: KEY_PROGRAM_DIFFICULTY,
+  restKey: KEY_PROGRAM_REST_TIME,
+  numbered: true,
+});
