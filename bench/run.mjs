@@ -69,6 +69,22 @@ const OPTIONS = {
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/**
+ * Waits until `predicate` (run in the page) gives a truthy value, and returns that value. Asked
+ * from here every `interval` ms with a plain evaluation: Playwright's own waiting functions first
+ * put its selector engine into the page, whose evaluation (about 70 ms at 4× CPU) would otherwise
+ * fall into the start being measured. Gives null once `timeout` has passed.
+ */
+async function pollPage(page, predicate, arg, { timeout, interval = 100 }) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const value = await page.evaluate(predicate, arg);
+    if (value) return value;
+    if (Date.now() > end) return null;
+    await sleep(interval);
+  }
+}
+
 function median(values) {
   const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
   if (sorted.length === 0) return null;
@@ -526,22 +542,20 @@ function collectScripts(page, sink) {
 /** Opens a home page (the app's or the floor's) and returns when its cards (and seeding) show. */
 async function openHome(page, url, { needSeeded, lcp = null }) {
   await page.goto(url, { waitUntil: 'load', timeout: 30_000 });
-  const status = await page
-    .waitForFunction(
-      (needSeeded) => {
-        const m = window.__bench;
-        if (!m) return false;
-        if (m.floorError) return { error: m.floorError };
-        if (m.cards !== null && (!needSeeded || m.seeded !== null)) return { ok: true };
-        // Seeding done and still no card three seconds later: the home tab has no cards to show.
-        if (m.seeded !== null && performance.now() > m.seeded + 3000) return { stuck: m.cardCount };
-        return false;
-      },
-      needSeeded,
-      { timeout: 20_000, polling: 100 },
-    )
-    .then((handle) => handle.jsonValue())
-    .catch(() => ({ timeout: true }));
+  const status = (await pollPage(
+    page,
+    (needSeeded) => {
+      const m = window.__bench;
+      if (!m) return false;
+      if (m.floorError) return { error: m.floorError };
+      if (m.cards !== null && (!needSeeded || m.seeded !== null)) return { ok: true };
+      // Seeding done and still no card three seconds later: the home tab has no cards to show.
+      if (m.seeded !== null && performance.now() > m.seeded + 3000) return { stuck: m.cardCount };
+      return false;
+    },
+    needSeeded,
+    { timeout: 20_000 },
+  )) ?? { timeout: true };
   const marks = await page.evaluate(() => window.__bench);
   if (status.error) throw new NotAvailable(`the page failed: ${status.error}`);
   if (!status.ok) {
@@ -605,8 +619,11 @@ async function measurePeer(browser, origins, runIndex, result, scripts) {
   });
   const open = async (page) => {
     await page.goto(`${origins.peer}/tabs/tab1`, { waitUntil: 'load', timeout: 30_000 });
-    await page.waitForFunction(() => window.__bench?.peer !== null, null, { timeout: 20_000 });
-    return page.evaluate(() => window.__bench.peer);
+    const peer = await pollPage(page, () => window.__bench?.peer ?? null, null, {
+      timeout: 20_000,
+    });
+    if (peer === null) throw new NotAvailable('the stock app never showed its first tab');
+    return peer;
   };
   try {
     // A cold start first, then the start that compares with the app's later start (warm cache).
@@ -724,12 +741,8 @@ async function centreOf(locator) {
 }
 
 async function waitForTap(page, what) {
-  try {
-    await page.waitForFunction(() => window.__tap?.t1 !== null, null, {
-      timeout: 15_000,
-      polling: 100,
-    });
-  } catch {
+  const done = await pollPage(page, () => window.__tap?.t1 !== null, null, { timeout: 15_000 });
+  if (!done) {
     const probe = await page.evaluate(() => window.__tap);
     const placeholder = await topPage(page).locator('[data-param]').count();
     if (placeholder) throw new NotAvailable(`${what} is still a placeholder`);
