@@ -112,6 +112,9 @@ function prefetchNextScreens(router: Router, services: Services): void {
     if (!ahead || done.has(to.path)) return;
     done.add(to.path);
     const prefetch = (): void => {
+      // The page transition's code, which the framework fetches at the first change of screen,
+      // once the new screen has been drawn and only then can it be shown.
+      void import('@/ui/pageTransition').catch(() => undefined);
       for (const path of ahead.screens) {
         const component = router.resolve(path).matched[0]?.components?.default;
         if (typeof component === 'function') void (component as () => Promise<unknown>)();
@@ -126,11 +129,12 @@ function prefetchNextScreens(router: Router, services: Services): void {
           .catch(() => undefined);
       }
     };
-    // The first screen waits until the start has quietened down (the browser is idle, or two
-    // seconds at most): nothing may compete with the start, yet a quick tap finds the code there.
-    if (first && typeof requestIdleCallback === 'function')
-      requestIdleCallback(prefetch, { timeout: 2000 });
-    else setTimeout(prefetch, first ? 2000 : 300);
+    // Each screen waits until it has been drawn and the browser is idle (two seconds at most on
+    // the first screen, one on the others): nothing may compete with the screen being shown, yet
+    // a quick tap finds the code there.
+    const wait = first ? 2000 : 1000;
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(prefetch, { timeout: wait });
+    else setTimeout(prefetch, wait);
     first = false;
   });
 }
