@@ -1274,7 +1274,8 @@ function report(rows, result, sizes, precache, lh, host, wallSeconds) {
       'visible (checked every frame by a script injected before the page loads): the home tab with ' +
       'ten visible `button.q-card` cards and, on a first start, `data-seeded` on `<html>`. A later ' +
       'start is a second page load in the same context, with the store seeded and the HTTP cache ' +
-      'warm.',
+      "warm. The harness reads that script's marks with plain evaluations every 100 ms, so " +
+      "Playwright's own selector engine is not evaluated in the page while a start is measured.",
   );
   out.push(
     '- Floors: `bench/floor/` fetches the same catalogue file, parses it, writes the five tables ' +
