@@ -87,15 +87,17 @@ function startApp(): void {
     }, 0),
   );
   registerServiceWorker();
-  prefetchNextScreens(router, services);
+  prefetchNextScreens(router, services, appComponent.seeding);
 }
 
 /**
  * Once a screen has been idle for a moment, loads the code of the screens a tap on it can open,
  * and reads (and parses) the plan rows and choices they build from, so that tap opens them at
- * once. The first screen itself loads no more than it needs.
+ * once. The first screen itself loads no more than it needs, and its prefetch waits for the end
+ * of the start: the seeding of the store on a first start (a few seconds at most).
  */
-function prefetchNextScreens(router: Router, services: Services): void {
+function prefetchNextScreens(router: Router, services: Services, seeding: Promise<void>): void {
+  const startOver = Promise.race([seeding, new Promise((done) => setTimeout(done, 5000))]);
   const next: Record<string, { screens: string[]; kind?: PlanKind }> = {
     '/tabs/tab1': { screens: ['/workout', '/calendar'], kind: WORKOUT_PLAN },
     '/tabs/tab2': { screens: ['/workout'], kind: WORKOUT_PLAN },
@@ -133,8 +135,13 @@ function prefetchNextScreens(router: Router, services: Services): void {
     // the first screen, one on the others): nothing may compete with the screen being shown, yet
     // a quick tap finds the code there.
     const wait = first ? 2000 : 1000;
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(prefetch, { timeout: wait });
-    else setTimeout(prefetch, wait);
+    const whenIdle = (): void => {
+      if (typeof requestIdleCallback === 'function')
+        requestIdleCallback(prefetch, { timeout: wait });
+      else setTimeout(prefetch, wait);
+    };
+    if (first) void startOver.then(whenIdle);
+    else whenIdle();
     first = false;
   });
 }
