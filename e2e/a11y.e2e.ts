@@ -463,7 +463,7 @@ async function checkScreen(run: Run, screen: Screen): Promise<Record<string, str
   }
   found.targets = (await targetProblems(page)).map((p) => `${p.name}: ${p.problem}`);
   // At the usual text size every tab label stands in one piece.
-  if (screen.tabBar) found.tabLabels = await brokenWords(page, 'ion-tab-bar ion-label');
+  if (screen.tabBar) found.tabLabels = await brokenWords(page, '.q-tab-bar .q-tab-label');
   found.cues = screen.cues ? await screen.cues(run) : [];
 
   // Each named control is there, and no icon-only control has another name (or none).

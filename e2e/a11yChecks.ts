@@ -90,7 +90,7 @@ export interface TargetProblem {
 export async function targetProblems(page: Page): Promise<TargetProblem[]> {
   return page.evaluate(() => {
     const SELECTOR =
-      'button, a[href], input, select, textarea, [role="button"], [role="tab"], [role="switch"], [role="radio"], [role="checkbox"], [role="link"], ion-tab-button, [tabindex]:not([tabindex="-1"])';
+      'button, a[href], input, select, textarea, [role="button"], [role="tab"], [role="switch"], [role="radio"], [role="checkbox"], [role="link"], [tabindex]:not([tabindex="-1"])';
     type Box = { left: number; top: number; right: number; bottom: number };
     const hidden = (el: Element): boolean =>
       !!el.closest('.ion-page-hidden, [inert], [aria-hidden="true"]') ||
