@@ -281,6 +281,16 @@ describe('words that must not be confused', () => {
   });
 });
 
+describe('texts that join a number or a name', () => {
+  // The calendar reads a finished day as "Day 5, done": the word agrees with one day, where
+  // the language marks the plural with a final -s.
+  it.each(['es', 'fr', 'it', 'pt'])('%s.json: "a11y_done" is singular', (code) => {
+    const done = load(code).a11y_done;
+    expect(done).toMatch(/^\p{Ll}/u);
+    expect(done).not.toMatch(/[si]$/);
+  });
+});
+
 describe('one form of address and one variety per language', () => {
   // Dutch speaks to the reader as "u" throughout.
   it('nl.json never uses "je", "jij", "jou", "jouw", "jezelf" or "jullie"', () => {
