@@ -31,7 +31,7 @@ export function capacitor(args, { quiet = false } = {}) {
   return `${run.stdout ?? ''}${run.stderr ?? ''}`;
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   try {
     capacitor(process.argv.slice(2));
   } catch (error) {

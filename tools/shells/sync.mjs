@@ -60,7 +60,7 @@ export function syncShells({ quiet = false } = {}) {
   return output;
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   try {
     syncShells();
   } catch (error) {
