@@ -8,18 +8,22 @@ import {
   KEY_PLAY_MUSIC,
   KEY_PROGRAM_REST_TIME,
   KEY_PROGRAMS,
-  KEY_STAT_CALORIES,
-  KEY_STAT_EXERCISES,
-  KEY_STAT_MINUTES,
-  KEY_STAT_TOTAL,
   KEY_USE_VIBRATION,
   KEY_WORKOUT_REST_TIME,
 } from '@/app/keys';
 import { parseWhole, toQuery } from '@/app/params';
-import { positiveWhole, readOrNull, readResult, statistic, switchSetting } from '@/app/storeValues';
+import { positiveWhole, readOrNull, readResult, switchSetting } from '@/app/storeValues';
 import { picturePath, type ProgramRow } from '@/content/catalogue';
-import { sideLabelKey, type PlanEntry } from '@/plans/PlanEntry';
+import type { PlanEntry } from '@/plans/PlanEntry';
 import { getTimer } from '@/plans/time';
+import {
+  parsePrograms,
+  readTotals,
+  saveProgress,
+  writeTotals,
+  type StatisticField,
+} from '@/training/runEnd';
+import { dialShare, overallPercent, RunTexts } from '@/training/runTexts';
 
 export const WORKOUT_TRAINING = 1;
 export const PROGRAM_DAY_TRAINING = 2;
@@ -37,15 +41,6 @@ export const SHORT_COUNTDOWN = 3;
 const REST_LEAD = 5;
 const CUE_VIBRATION_MS = 800;
 const ENCOURAGEMENTS = 6;
-
-/** The statistics a run adds to, in the order they are written at the end. */
-const STATISTICS = [
-  ['statTotal', KEY_STAT_TOTAL],
-  ['statMinutes', KEY_STAT_MINUTES],
-  ['statCalories', KEY_STAT_CALORIES],
-  ['statExercises', KEY_STAT_EXERCISES],
-] as const;
-type StatisticField = (typeof STATISTICS)[number][0];
 
 type Phase =
   /** Not opened yet, or opened with a plan that cannot run. */
@@ -111,21 +106,6 @@ function roundHalfUp(num: number, den: number): number {
   return Math.floor((2 * num + den) / (2 * den));
 }
 
-/** The programs table as stored, every row kept as it is so writing it back changes only progress. */
-function parsePrograms(value: unknown): ProgramRow[] | null {
-  if (typeof value !== 'string' || value === '') return null;
-  try {
-    const data: unknown = JSON.parse(value);
-    return Array.isArray(data) ? (data as ProgramRow[]) : null;
-  } catch {
-    return null;
-  }
-}
-
-function holdsProgram(table: readonly unknown[], id: number): boolean {
-  return table.some((row) => isRow(row) && row.id === id);
-}
-
 /**
  * One guided training run: a countdown before every entry, the timed entry, a rest between two
  * entries, pause and continue, stepping between entries, and at the end the statistics, the
@@ -185,8 +165,11 @@ export class TrainingPage {
     statCalories: false,
     statExercises: false,
   };
+  private readonly words: RunTexts;
 
-  constructor(private readonly services: Services) {}
+  constructor(private readonly services: Services) {
+    this.words = new RunTexts(services.texts);
+  }
 
   created(): void {
     const drawn = Math.floor(ENCOURAGEMENTS * this.services.random.next()) + 1;
@@ -251,7 +234,7 @@ export class TrainingPage {
       this.countdownString = '';
       this.goString = 'OK';
       this.goCount += 1;
-      this.liveMessage = this.startMessage();
+      this.liveMessage = this.words.startMessage(this);
       this.cue('start');
       this.startTimer();
     });
@@ -301,7 +284,7 @@ export class TrainingPage {
       this.endRest();
       return;
     }
-    this.liveMessage = this.restMessage(r);
+    this.liveMessage = this.words.restMessage(this, r);
     this.startTicker(() => {
       r -= 1;
       this.breakAmount = r;
@@ -383,7 +366,12 @@ export class TrainingPage {
     this.phase = 'finished';
     this.stopTicker();
     this.releaseScreen();
-    if (this.type === PROGRAM_DAY_TRAINING) await this.saveProgress();
+    if (this.type === PROGRAM_DAY_TRAINING) {
+      const { store, log } = this.services;
+      const known = this.programsRead ? this.programArray : null;
+      const table = await saveProgress(store, log, this.program_id, this.day, known);
+      if (table) this.programArray = table;
+    }
     this.doneNavigation();
   }
 
@@ -391,11 +379,7 @@ export class TrainingPage {
     if (this.phase !== 'finished' || this.navigated) return;
     this.navigated = true;
     const { store, bus, navigator, log } = this.services;
-    for (const [field, key] of STATISTICS) {
-      // A total whose stored value could not be read would start again from this run alone.
-      if (!this.statsRead[field]) continue;
-      store.write(key, this[field]).catch((error) => log.debug(`${key} not stored`, error));
-    }
+    writeTotals(store, log, this, this.statsRead);
     bus.publish(TOPIC_TRAINING_UPDATED);
     bus.publish(TOPIC_HOMETRAINING_UPDATED);
     const { statTotal, statCalories, statMinutes } = this.statsRead;
@@ -427,13 +411,10 @@ export class TrainingPage {
       statExercises: this.exercises.length,
     };
     const { store, log } = this.services;
-    for (const [field, key] of STATISTICS) {
-      void readResult(store, key).then((result) => {
-        if (!result.ok) return log.debug(`${key} not read; it is left as stored`);
-        this[field] = statistic(result.value) + addends[field];
-        this.statsRead[field] = true;
-      });
-    }
+    readTotals(store, log, addends, (field, total) => {
+      this[field] = total;
+      this.statsRead[field] = true;
+    });
   }
 
   async getProgramData(): Promise<void> {
@@ -484,42 +465,36 @@ export class TrainingPage {
 
   /** The side under the title: " (Left side)", exercise 6 forwards and backwards. */
   sideLabel(): string {
-    const text = this.sideText(this.currentEntry());
-    return text ? ` (${text})` : '';
+    return this.words.sideLabel(this.currentEntry());
   }
 
   /** The side on the rest overlay, named as under the title: "( Left side )". */
   restSideLabel(): string {
-    const text = this.sideText(this.currentEntry());
-    return text ? `( ${text} )` : '';
+    return this.words.restSideLabel(this.currentEntry());
   }
 
   /** "Next exercise: …" under the position counter; "" on the last entry. */
   nextLine(): string {
-    const following = this.exercises[this.currentExercise + 1];
-    return following ? `${this.text('next_exercise')}: ${following.name}` : '';
+    return this.words.nextLine(this);
   }
 
   /** "Next exercise: …" on the rest overlay: the entry after the rest, the last one too. */
   restNextLine(): string {
-    const entry = this.currentEntry();
-    return entry ? `${this.text('next_exercise')}: ${entry.name}` : '';
+    return this.words.restNextLine(this);
   }
 
   positionText(): string {
-    return `${this.currentExercise + 1} / ${this.exercises.length}`;
+    return this.words.positionText(this);
   }
 
   /** Spoken form of the position counter: "Exercise 3 of 13". */
   positionLabel(): string {
-    const { currentExercise, exercises } = this;
-    return `${this.text('a11y_position')} ${currentExercise + 1} ${this.text('a11y_of')} ${exercises.length}`;
+    return this.words.positionLabel(this);
   }
 
   /** Hundredths of the dial that are filled, from `progressLabel`. */
   dialShare(): number {
-    const share = parseWhole(this.progressLabel.slice(1)) ?? 0;
-    return Math.min(100, Math.max(0, share));
+    return dialShare(this.progressLabel);
   }
 
   /**
@@ -527,8 +502,7 @@ export class TrainingPage {
    * rather than every second, and reaches 100 only once the bar is full.
    */
   overallPercent(): number {
-    const value = Math.floor(Number.parseFloat(this.percentageBar));
-    return Number.isFinite(value) ? value : 0;
+    return overallPercent(this.percentageBar);
   }
 
   /** The go signal shows once a countdown is over, never beside a countdown digit. */
@@ -537,11 +511,11 @@ export class TrainingPage {
   }
 
   goText(): string {
-    return this.upper(this.text('go'));
+    return this.words.goText();
   }
 
   motivation(): string {
-    return this.text(`motivation${this.randomNumber}`);
+    return this.words.motivation(this.randomNumber);
   }
 
   showPrevious(): boolean {
@@ -637,71 +611,6 @@ export class TrainingPage {
       keepAwake.allowSleep().catch((error) => log.debug('screen not released', error));
     } catch (error) {
       log.debug('screen not released', error);
-    }
-  }
-
-  /**
-   * Raises the program's progress to the day trained. The table is written back only from a
-   * read that succeeded and holds the program; a list that could not be read is never written.
-   */
-  private async saveProgress(): Promise<void> {
-    const { store, log } = this.services;
-    const id = this.program_id;
-    const day = this.day;
-    if (id === undefined || day === undefined || day < 1) return;
-    let table: ProgramRow[] | null =
-      this.programsRead && holdsProgram(this.programArray, id) ? this.programArray : null;
-    if (!table) {
-      const again = await readResult(store, KEY_PROGRAMS);
-      const parsed = again.ok ? parsePrograms(again.value) : null;
-      if (!parsed || !holdsProgram(parsed, id)) {
-        log.debug('programs not read; the progress is not stored');
-        return;
-      }
-      this.programArray = parsed;
-      table = this.programArray;
-    }
-    for (const row of table as unknown[]) {
-      if (!isRow(row) || row.id !== id) continue;
-      const progress = typeof row.progress === 'number' ? row.progress : parseWhole(row.progress);
-      if (progress === undefined || progress <= day) row.progress = day;
-    }
-    try {
-      await store.write(KEY_PROGRAMS, JSON.stringify(table));
-    } catch (error) {
-      log.debug('progress not stored', error);
-    }
-  }
-
-  private sideText(entry: PlanEntry | null): string {
-    const key = entry ? sideLabelKey(entry) : null;
-    return key ? this.text(key) : '';
-  }
-
-  private startMessage(): string {
-    const entry = this.currentEntry();
-    const side = this.sideText(entry);
-    const what = `${entry?.name ?? ''}${side ? ` (${side})` : ''}`;
-    return `${this.goText()}. ${this.text('a11y_exercise_starts')}: ${what}`;
-  }
-
-  private restMessage(seconds: number): string {
-    const rest = `${this.text('a11y_rest')}: ${seconds} ${this.text('seconds')}`;
-    const entry = this.currentEntry();
-    if (!entry) return rest;
-    const side = this.sideText(entry);
-    return `${rest}. ${this.restNextLine()}${side ? ` (${side})` : ''}`;
-  }
-
-  private text(key: string): string {
-    return this.services.texts.instant(key);
-  }
-
-  private upper(text: string): string {
-    try {
-      return text.toLocaleUpperCase(this.services.texts.state.current);
-    } catch {
-      return text.toUpperCase();
     }
   }
 }
