@@ -161,6 +161,6 @@ describe('AppComponent start-up', () => {
     services.device.makeReady();
     await app.platform;
     expect(services.systemUi.calls).toEqual(['statusBar #EEEEEE', 'hideSplash']);
-    expect(services.sounds.preloaded).toEqual(['start', 'done', 'complete']);
+    expect(services.sounds.preloaded).toEqual(['start', 'done', 'tick', 'complete']);
   });
 });

@@ -12,10 +12,11 @@ import { isPresent } from '@/app/storeValues';
 import { cataloguePath, type Catalogue } from '@/content/catalogue';
 import { chooseLanguage, DEFAULT_LANGUAGE } from '@/content/language';
 
-/** The three cues of a training run, preloaded once the platform is ready. */
+/** The four cues of a training run, preloaded once the platform is ready. */
 export const SOUND_CUES = [
   { id: 'start', path: 'assets/audio/start.wav' },
   { id: 'done', path: 'assets/audio/done.wav' },
+  { id: 'tick', path: 'assets/audio/tick.wav' },
   { id: 'complete', path: 'assets/audio/complete.mp3' },
 ] as const;
 

@@ -62,3 +62,8 @@ export function statistic(value: StoredValue | null): number {
 export function switchSetting(value: StoredValue | null, fallback: boolean): boolean {
   return isPresent(value) ? value === '1' : fallback;
 }
+
+/** Voice guidance is on where the device has a voice, unless the user switched it off. */
+export function voiceSetting(value: StoredValue | null, voiceExists: boolean): boolean {
+  return voiceExists && switchSetting(value, true);
+}

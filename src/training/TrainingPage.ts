@@ -9,10 +9,17 @@ import {
   KEY_PROGRAM_REST_TIME,
   KEY_PROGRAMS,
   KEY_USE_VIBRATION,
+  KEY_VOICE_GUIDANCE,
   KEY_WORKOUT_REST_TIME,
 } from '@/app/keys';
 import { parseWhole, toQuery } from '@/app/params';
-import { positiveWhole, readOrNull, readResult, switchSetting } from '@/app/storeValues';
+import {
+  positiveWhole,
+  readOrNull,
+  readResult,
+  switchSetting,
+  voiceSetting,
+} from '@/app/storeValues';
 import { picturePath, type ProgramRow } from '@/content/catalogue';
 import type { PlanEntry } from '@/plans/PlanEntry';
 import { getTimer } from '@/plans/time';
@@ -23,7 +30,7 @@ import {
   writeTotals,
   type StatisticField,
 } from '@/training/runEnd';
-import { dialShare, overallPercent, RunTexts } from '@/training/runTexts';
+import { dialShare, overallPercent, RunTexts, SpokenTexts } from '@/training/runTexts';
 
 export const WORKOUT_TRAINING = 1;
 export const PROGRAM_DAY_TRAINING = 2;
@@ -40,6 +47,8 @@ export const SHORT_COUNTDOWN = 3;
 /** A rest ends when this many seconds are left: the countdown fills them. */
 const REST_LEAD = 5;
 const CUE_VIBRATION_MS = 800;
+/** Seconds before the end of an exercise or a rest that each get a tick. */
+const TICK_SECONDS = 3;
 const ENCOURAGEMENTS = 6;
 
 type Phase =
@@ -142,6 +151,10 @@ export class TrainingPage {
   randomNumber = 1;
   setMusic = true;
   setVibration = false;
+  /** The coach speaks: the voice switch is on and the device has a voice for the language. */
+  setVoice = false;
+  /** How often the screen flashed in place of a cue that is not heard; the view replays it. */
+  flashCount = 0;
   statTotal = 0;
   statCalories = 0;
   statMinutes = 0;
@@ -166,9 +179,14 @@ export class TrainingPage {
     statExercises: false,
   };
   private readonly words: RunTexts;
+  private readonly spoken: SpokenTexts;
+  /** Whether the voice setting has answered; until then what is to be said waits in `unsaid`. */
+  private voiceKnown = false;
+  private unsaid: (() => string) | null = null;
 
   constructor(private readonly services: Services) {
-    this.words = new RunTexts(services.texts);
+    this.words = new RunTexts(services.texts, services.exerciseTexts);
+    this.spoken = new SpokenTexts(this.words);
   }
 
   created(): void {
@@ -212,7 +230,10 @@ export class TrainingPage {
   destroyed(): void {
     this.stopTicker();
     this.gone = true;
-    if (this.phase !== 'finished') this.phase = 'left';
+    if (this.phase !== 'finished') {
+      this.phase = 'left';
+      this.silence();
+    }
     this.releaseScreen();
   }
 
@@ -224,6 +245,7 @@ export class TrainingPage {
     let count = this.countdownTime;
     this.countdownString = String(count);
     this.liveMessage = this.countdownString;
+    this.say(() => this.spoken.countdown(this.currentEntry()));
     this.startTicker(() => {
       count -= 1;
       if (count >= 1) {
@@ -235,6 +257,7 @@ export class TrainingPage {
       this.goString = 'OK';
       this.goCount += 1;
       this.liveMessage = this.words.startMessage(this);
+      this.silence();
       this.cue('start');
       this.startTimer();
     });
@@ -249,6 +272,7 @@ export class TrainingPage {
       this.timer -= 1;
       this.strTimer = getTimer(this.timer);
       if (k === 1) this.goString = '';
+      if (this.timer >= 1 && this.timer <= TICK_SECONDS) this.tick();
       const n = this.exercises.length;
       const length = this.exerciseTimer;
       const done = length - this.timer;
@@ -285,10 +309,12 @@ export class TrainingPage {
       return;
     }
     this.liveMessage = this.words.restMessage(this, r);
+    this.say(() => this.spoken.rest(this));
     this.startTicker(() => {
       r -= 1;
       this.breakAmount = r;
       if (r <= REST_LEAD) this.endRest();
+      else if (r <= REST_LEAD + TICK_SECONDS) this.tick();
     });
   }
 
@@ -300,6 +326,7 @@ export class TrainingPage {
     this.isPaused = true;
     this.countdownTime = SHORT_COUNTDOWN;
     this.phase = 'paused';
+    this.silence();
   }
 
   continueTraining(): void {
@@ -314,6 +341,7 @@ export class TrainingPage {
     if (!this.running()) return;
     this.stopTicker();
     this.phase = 'left';
+    this.silence();
     const { navigator } = this.services;
     if (this.type === WORKOUT_TRAINING) {
       if (this.workout_id === undefined) return navigator.root(HOME_TAB);
@@ -388,6 +416,8 @@ export class TrainingPage {
     }
     // A screen left while the end was being stored must not be replaced by the completion screen.
     if (this.gone) return;
+    if (this.setMusic) this.playSound('complete');
+    this.say(() => this.spoken.completion());
     navigator.replace(
       DONE_ROUTE,
       toQuery({
@@ -437,6 +467,24 @@ export class TrainingPage {
     void readOrNull(store, KEY_USE_VIBRATION).then((value) => {
       this.setVibration = switchSetting(value, this.setVibration);
     });
+    void this.readVoice();
+  }
+
+  /** The voice switch and whether the device can speak the language; what waited is said then. */
+  private async readVoice(): Promise<void> {
+    const { store, speech, exerciseTexts } = this.services;
+    const language = this.words.language();
+    const [value, voiceExists] = await Promise.all([
+      readOrNull(store, KEY_VOICE_GUIDANCE),
+      speech.hasVoice(language).catch(() => false),
+      // The first words name the exercise in the language on show, not as the plan does.
+      exerciseTexts.ready().catch(() => undefined),
+    ]);
+    this.setVoice = voiceSetting(value, voiceExists);
+    this.voiceKnown = true;
+    const waiting = this.unsaid;
+    this.unsaid = null;
+    if (waiting !== null && this.running()) this.say(waiting);
   }
 
   playSound(id: string): void {
@@ -455,6 +503,11 @@ export class TrainingPage {
 
   currentEntry(): PlanEntry | null {
     return this.exercises[this.currentExercise] ?? null;
+  }
+
+  /** The current exercise's name in the language on show. */
+  entryName(): string {
+    return this.words.name(this.currentEntry());
   }
 
   /** The picture of the current entry, "" when it names none that can be shown. */
@@ -573,8 +626,37 @@ export class TrainingPage {
     handle?.stop();
   }
 
+  /**
+   * Says the words, cutting off what is still being said. Before the voice setting has answered
+   * they wait for it, and are put into words only then, with the exercise names loaded; newer
+   * words replace them, so a late answer never says something stale.
+   */
+  private say(words: () => string): void {
+    if (!this.voiceKnown) {
+      this.unsaid = words;
+      return;
+    }
+    if (!this.setVoice) return;
+    const text = words();
+    if (text === '') return;
+    this.services.speech.speak(text, this.words.language()).catch(() => undefined);
+  }
+
+  /** Stops what is being said, and what was waiting to be said. */
+  private silence(): void {
+    this.unsaid = null;
+    if (!this.voiceKnown || !this.setVoice) return;
+    this.services.speech.cancel().catch(() => undefined);
+  }
+
+  private tick(): void {
+    if (this.setMusic) this.playSound('tick');
+  }
+
   private cue(id: 'start' | 'done'): void {
     if (this.setMusic) this.playSound(id);
+    // Without sound the screen gives the signal.
+    else this.flashCount += 1;
     if (this.setVibration) {
       const { vibration, log } = this.services;
       try {

@@ -1,6 +1,7 @@
 import { parseWhole } from '@/app/params';
 import type { Texts } from '@/content/texts';
 import { sideLabelKey, type PlanEntry } from '@/plans/PlanEntry';
+import type { ExerciseTextLookup } from '@/platform/ports';
 
 /** What the texts of the training screen are made from: the plan and where the run stands in it. */
 export interface RunView {
@@ -13,10 +14,23 @@ export interface RunView {
  * from the run itself: the run decides what is on show, this decides how it reads.
  */
 export class RunTexts {
-  constructor(private readonly texts: Texts) {}
+  constructor(
+    private readonly texts: Texts,
+    private readonly exerciseTexts: ExerciseTextLookup,
+  ) {}
+
+  /** The entry's exercise named in the language on show, else as the plan names it. */
+  name(entry: PlanEntry | null | undefined): string {
+    return entry ? this.exerciseTexts.name(entry.exercise_id, entry.name) : '';
+  }
 
   text(key: string): string {
     return this.texts.instant(key);
+  }
+
+  /** The language on show, as an app language code. */
+  language(): string {
+    return this.texts.state.current;
   }
 
   upper(text: string): string {
@@ -48,13 +62,13 @@ export class RunTexts {
   /** "Next exercise: …" under the position counter; "" on the last entry. */
   nextLine(run: RunView): string {
     const following = run.exercises[run.currentExercise + 1];
-    return following ? `${this.text('next_exercise')}: ${following.name}` : '';
+    return following ? `${this.text('next_exercise')}: ${this.name(following)}` : '';
   }
 
   /** "Next exercise: …" on the rest overlay: the entry after the rest, the last one too. */
   restNextLine(run: RunView): string {
     const entry = run.exercises[run.currentExercise];
-    return entry ? `${this.text('next_exercise')}: ${entry.name}` : '';
+    return entry ? `${this.text('next_exercise')}: ${this.name(entry)}` : '';
   }
 
   positionText(run: RunView): string {
@@ -79,7 +93,7 @@ export class RunTexts {
   startMessage(run: RunView): string {
     const entry = run.exercises[run.currentExercise];
     const side = this.sideText(entry);
-    const what = `${entry?.name ?? ''}${side ? ` (${side})` : ''}`;
+    const what = `${this.name(entry)}${side ? ` (${side})` : ''}`;
     return `${this.goText()}. ${this.text('a11y_exercise_starts')}: ${what}`;
   }
 
@@ -91,6 +105,50 @@ export class RunTexts {
     const side = this.sideText(entry);
     return `${rest}. ${this.restNextLine(run)}${side ? ` (${side})` : ''}`;
   }
+}
+
+/**
+ * What the coach says, in the language on show. Side labels are spoken in lower case after the
+ * name ("Knee extension, left side"), except in German, where the noun keeps its capital.
+ */
+export class SpokenTexts {
+  constructor(private readonly words: RunTexts) {}
+
+  /** At the start of a countdown: the exercise and its side as the title names them. */
+  countdown(entry: PlanEntry | null | undefined): string {
+    return this.withSide(this.words.name(entry), this.words.sideText(entry));
+  }
+
+  /** At the start of a rest: "Rest. Next exercise: …", or "Rest" where the overlay names none. */
+  rest(run: RunView): string {
+    const rest = this.words.text('a11y_rest');
+    const entry = run.exercises[run.currentExercise];
+    if (!entry || this.words.restNextLine(run) === '') return rest;
+    const next = this.withSide(this.words.name(entry), this.words.sideText(entry, false));
+    return `${rest}. ${this.words.text('next_exercise')}: ${next}`;
+  }
+
+  /** As the completion screen opens: its words of praise. */
+  completion(): string {
+    return this.words.text('well_done');
+  }
+
+  private withSide(name: string, side: string): string {
+    if (!side) return name;
+    const language = this.words.language();
+    const spoken = language === 'de' ? side : lowerFirst(side, language);
+    return `${name}, ${spoken}`;
+  }
+}
+
+function lowerFirst(text: string, language: string): string {
+  let first: string;
+  try {
+    first = text.charAt(0).toLocaleLowerCase(language);
+  } catch {
+    first = text.charAt(0).toLowerCase();
+  }
+  return first + text.slice(1);
 }
 
 /** Hundredths of the dial that are filled, from a progress label such as "p42". */

@@ -11,6 +11,7 @@ import type {
   RouteParams,
   Services,
   Sounds,
+  Speech,
   StoredValue,
   SystemUi,
   Ticker,
@@ -63,6 +64,31 @@ export class FakeSounds implements Sounds {
   play(id: string): Promise<void> {
     this.played.push(id);
     return Promise.resolve();
+  }
+}
+
+/** Records what was said and cancelled, in one list so their order can be checked. */
+export class FakeSpeech implements Speech {
+  /** Each `speak` as "say <language>: <text>", each `cancel` as "cancel". */
+  readonly events: string[] = [];
+  constructor(
+    /** The languages the device has a voice for. */
+    public voices: string[] = ['da', 'de', 'en', 'es', 'fr', 'it', 'nl', 'no', 'pt', 'sv'],
+  ) {}
+  speak(text: string, language: string): Promise<void> {
+    this.events.push(`say ${language}: ${text}`);
+    return Promise.resolve();
+  }
+  cancel(): Promise<void> {
+    this.events.push('cancel');
+    return Promise.resolve();
+  }
+  hasVoice(language: string): Promise<boolean> {
+    return Promise.resolve(this.voices.includes(language));
+  }
+  /** The texts said, without the cancels. */
+  get said(): string[] {
+    return this.events.filter((e) => e.startsWith('say ')).map((e) => e.slice(4));
   }
 }
 
@@ -195,6 +221,7 @@ export type FakeServices = Services & {
   files: FakeFiles;
   ticker: FakeTicker;
   sounds: FakeSounds;
+  speech: FakeSpeech;
   vibration: FakeVibration;
   keepAwake: FakeKeepAwake;
   random: FakeRandom;
@@ -220,6 +247,7 @@ export function fakeServices(
     files,
     ticker: new FakeTicker(),
     sounds: new FakeSounds(),
+    speech: new FakeSpeech(),
     vibration: new FakeVibration(),
     keepAwake: new FakeKeepAwake(),
     random: new FakeRandom(),
