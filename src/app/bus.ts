@@ -6,6 +6,8 @@ export const TOPIC_PROGRAM_UPDATED = 'program:updated';
 export const TOPIC_HOMETRAINING_UPDATED = 'hometraining:updated';
 export const TOPIC_STATISTICS_UPDATED = 'statistics:updated';
 export const TOPIC_TRAINING_UPDATED = 'training:updated';
+/** The sound check was answered with "heard"; the home tab stops offering it. */
+export const TOPIC_SOUND_CHECKED = 'soundcheck:heard';
 
 /** Every topic with the positional arguments it carries. */
 export interface TopicMap {
@@ -15,6 +17,7 @@ export interface TopicMap {
   [TOPIC_HOMETRAINING_UPDATED]: [];
   [TOPIC_STATISTICS_UPDATED]: [total: number, calories: number, minutes: number];
   [TOPIC_TRAINING_UPDATED]: [];
+  [TOPIC_SOUND_CHECKED]: [];
 }
 
 export type Topic = keyof TopicMap;

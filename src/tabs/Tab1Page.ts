@@ -18,6 +18,7 @@ import { parseWhole, toQuery } from '@/app/params';
 import { isPresent, parseTable, positiveWhole, readOrNull, statistic } from '@/app/storeValues';
 import { isPlainPicture, wideImage, type ProgramRow, type WorkoutRow } from '@/content/catalogue';
 import { MAX_PROGRAM_CARDS, programTag, type CardTag } from '@/programs/programTag';
+import { SoundCheck } from '@/tabs/SoundCheck';
 
 /** A workout row as the home tab shows it. */
 export interface WorkoutCard extends WorkoutRow {
@@ -89,10 +90,16 @@ export class Tab1Page {
   private currentGeneration = 0;
   private statsGeneration = 0;
 
-  constructor(private readonly services: Services) {}
+  /** Offered as a card at the top until the user has heard the signals once. */
+  soundCheck: SoundCheck;
+
+  constructor(private readonly services: Services) {
+    this.soundCheck = new SoundCheck(services);
+  }
 
   created(): void {
     const { bus } = this.services;
+    this.soundCheck.created();
     this.init();
     bus.subscribe(TOPIC_DATABASE_UPDATED, (count) => {
       if (count === ALL_TABLES_SEEDED) this.init();
