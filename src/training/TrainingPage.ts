@@ -21,6 +21,15 @@ import {
   voiceSetting,
 } from '@/app/storeValues';
 import { picturePath, type ProgramRow } from '@/content/catalogue';
+import {
+  howToOf,
+  isMirrored,
+  pictureSrc,
+  readInstructions,
+  type HowTo,
+  type Instructions,
+} from '@/content/howTo';
+import { secondPhaseOf } from '@/content/pictures';
 import type { PlanEntry } from '@/plans/PlanEntry';
 import { getTimer } from '@/plans/time';
 import {
@@ -182,6 +191,8 @@ export class TrainingPage {
   private readonly spoken: SpokenTexts;
   /** Whether the voice setting has answered; until then what is to be said waits in `unsaid`. */
   private voiceKnown = false;
+  /** The catalogue's instructions for the how-to of the pause overlay, read at opening. */
+  private instructions: Instructions = new Map();
   private unsaid: (() => string) | null = null;
 
   constructor(private readonly services: Services) {
@@ -224,6 +235,9 @@ export class TrainingPage {
     }
     this.selectEntry(0);
     this.getStats();
+    void readInstructions(this.services.store).then((found) => {
+      this.instructions = found;
+    });
     this.basicSettings();
   }
 
@@ -514,6 +528,28 @@ export class TrainingPage {
   picture(): string {
     const path = picturePath(this.currentEntry()?.image);
     return path ? `/${path}` : '';
+  }
+
+  /** The second phase of the current picture, "" where the entry has none. */
+  secondPicture(): string {
+    return this.picture() ? pictureSrc(secondPhaseOf(this.currentEntry()?.image)) : '';
+  }
+
+  /** The right side of a two-sided exercise is shown as in a mirror; exercise 6 only turns. */
+  mirrored(): boolean {
+    return isMirrored(this.currentEntry());
+  }
+
+  /** The pictures move between their two phases only while an exercise is timed. */
+  moving(): boolean {
+    return this.phase === 'exercise';
+  }
+
+  /** The current exercise's how-to, shown on the pause overlay only. */
+  howTo(): HowTo | null {
+    const entry = this.currentEntry();
+    if (!entry || !this.isPaused) return null;
+    return howToOf(entry, this.instructions, this.services.exerciseTexts);
   }
 
   /** The side under the title: " (Left side)", exercise 6 forwards and backwards. */

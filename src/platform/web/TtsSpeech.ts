@@ -27,11 +27,13 @@ type TextToSpeech = (typeof import('@capacitor-community/text-to-speech'))['Text
  * phone shells (offline), the browser's speech synthesis on the web.
  */
 export class TtsSpeech implements Speech {
-  private plugin: Promise<TextToSpeech> | null = null;
+  /** Held in a box: a Capacitor plugin answers every property, `then` too, so a promise must
+   * never resolve to the plugin itself. */
+  private plugin: Promise<{ tts: TextToSpeech }> | null = null;
 
   async speak(text: string, language: string): Promise<void> {
     try {
-      const tts = await this.tts();
+      const { tts } = await this.box();
       await tts.speak({ text, lang: VOICE_TAGS[language] ?? language, rate: RATE });
     } catch {
       // Words that cannot be said are left out; the training goes on.
@@ -40,7 +42,8 @@ export class TtsSpeech implements Speech {
 
   async cancel(): Promise<void> {
     try {
-      await (await this.tts()).stop();
+      const { tts } = await this.box();
+      await tts.stop();
     } catch {
       // Nothing being said, or no speech at all.
     }
@@ -48,7 +51,7 @@ export class TtsSpeech implements Speech {
 
   async hasVoice(language: string): Promise<boolean> {
     try {
-      const tts = await this.tts();
+      const { tts } = await this.box();
       let { voices } = await tts.getSupportedVoices();
       if (voices.length === 0 && (await voicesArrived())) {
         ({ voices } = await tts.getSupportedVoices());
@@ -62,8 +65,10 @@ export class TtsSpeech implements Speech {
     }
   }
 
-  private tts(): Promise<TextToSpeech> {
-    this.plugin ??= import('@capacitor-community/text-to-speech').then((m) => m.TextToSpeech);
+  private box(): Promise<{ tts: TextToSpeech }> {
+    this.plugin ??= import('@capacitor-community/text-to-speech').then((m) => ({
+      tts: m.TextToSpeech,
+    }));
     return this.plugin;
   }
 }
