@@ -598,7 +598,7 @@ export const EXERCISES = {
         legs: { r: pick(p, up, down), l: pick(p, down, up) },
         arms: {
           l: { to: [-96, -224], bend: -1 },
-          r: pick(p, { a: [14, 164], k: [0.55, 0.5] }, { a: [8, 2] }),
+          r: { a: pick(p, [30, 66], [6, 2]) },
         },
       }),
     );
@@ -778,7 +778,7 @@ export const EXERCISES = {
     const j = between(s, p, front, up, down, ['arms']);
     arcP(s, p, j.arms.r.shoulder, 130, 62, -20, { head: 26, width: 12 });
     arcP(s, p, j.arms.l.shoulder, 130, 118, 200, { head: 26, width: 12 });
-    breath(s, add(j.head, [26, 8]), 0, { out: p === 2, length: 60 });
+    breath(s, add(j.head, [28, 8]), 0, { out: p === 2, length: 72, spread: 22 });
   },
 };
 /** Close-up: a closed fist on the left, an open hand on the right, arrows between. */
