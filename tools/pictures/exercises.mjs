@@ -291,10 +291,10 @@ export const EXERCISES = {
       front(
         s,
         frontStand({
-          arms: { l: { to: [128, -290], bend: -1 }, r: { to: [40, -298], bend: -1 } },
+          arms: { l: { to: [128, -276], bend: -1 }, r: { to: [36, -284], bend: 1 } },
         }),
       );
-      arrow(s, [196, -346], [86, -346], { head: 26, width: 12 });
+      arrow(s, [196, -330], [86, -330], { head: 26, width: 12 });
     } else {
       // Starting out: the arm held out to the side at shoulder height, about to come across.
       front(s, frontStand({ arms: { l: { a: [86, 88] } } }));
