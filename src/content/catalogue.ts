@@ -65,7 +65,8 @@ export const IMAGES = 'assets/imgs/';
 export const cataloguePath = (code: string): string => `assets/json/${code}.json`;
 
 /** A picture file name is used only when it is a plain name: no path, no quotes, no markup. */
-const PLAIN_PICTURE = /^[A-Za-z0-9_]+\.(jpg|png)$/;
+// Letters, digits, "_" and "-" only: such a name is safe inside a CSS url() and a path.
+const PLAIN_PICTURE = /^[A-Za-z0-9_-]+\.(jpg|png)$/;
 
 export function isPlainPicture(name: unknown): name is string {
   return typeof name === 'string' && PLAIN_PICTURE.test(name);
