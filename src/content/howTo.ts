@@ -23,11 +23,15 @@ export interface HowTo {
 /** The catalogue's instructions by exercise id, from the stored exercises table. */
 export type Instructions = ReadonlyMap<number, string>;
 
-/** Reads the instructions once; a table that cannot be read gives none, and the how-to shows the name. */
-export async function readInstructions(store: Store): Promise<Instructions> {
+/**
+ * The instructions of the stored exercises table, or null while it cannot be read (not yet
+ * seeded, or broken): the how-to then shows the name and pictures, and asks again next time.
+ */
+export async function readInstructions(store: Store): Promise<Instructions | null> {
   const table = parseTable<ExerciseRow>(await readOrNull(store, KEY_EXERCISES).catch(() => null));
+  if (!table) return null;
   const found = new Map<number, string>();
-  for (const row of table ?? []) {
+  for (const row of table) {
     const id = parseWhole(row.id);
     if (id !== undefined && typeof row.description === 'string') found.set(id, row.description);
   }

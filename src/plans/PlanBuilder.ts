@@ -353,6 +353,7 @@ export abstract class PlanBuilder {
     this.howTo = howToOf(entry, this.instructions ?? new Map(), exerciseTexts);
     if (this.instructions) return;
     void readInstructions(store).then((found) => {
+      if (!found) return;
       this.instructions = found;
       if (this.howTo?.exerciseId === entry.exercise_id) {
         this.howTo = howToOf(entry, found, exerciseTexts);

@@ -236,7 +236,7 @@ export class TrainingPage {
     this.selectEntry(0);
     this.getStats();
     void readInstructions(this.services.store).then((found) => {
-      this.instructions = found;
+      if (found) this.instructions = found;
     });
     this.basicSettings();
   }
