@@ -72,8 +72,15 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,svg,png,jpg,json,wav,mp3,woff2,webmanifest}'],
         // A device reads one of the ten catalogues, once, to seed its store: it is cached when
         // fetched instead of all ten (4.7 MB) being precached.
-        globIgnores: ['assets/json/**'],
+        // Exercise texts likewise: one language's file is cached at its first use, and refreshed
+        // in the background so that an update's better wording reaches the user.
+        globIgnores: ['assets/json/**', 'assets/i18n/exercises/**'],
         runtimeCaching: [
+          {
+            urlPattern: ({ url }) => url.pathname.startsWith('/assets/i18n/exercises/'),
+            handler: 'StaleWhileRevalidate',
+            options: { cacheName: 'quenrivo-exercise-texts', expiration: { maxEntries: 10 } },
+          },
           {
             urlPattern: ({ url }) => url.pathname.startsWith('/assets/json/'),
             handler: 'CacheFirst',

@@ -7,6 +7,7 @@ import App from '@/App.vue';
 import { AppComponent } from '@/app/AppComponent';
 import { Bus } from '@/app/bus';
 import { createAppRouter } from '@/app/routes';
+import { ExerciseTexts, type ExerciseTextsState } from '@/content/exerciseTexts';
 import { Texts, type TextsState } from '@/content/texts';
 import { PROGRAM_DAY_PLAN, WORKOUT_PLAN, type PlanKind } from '@/plans/planKinds';
 import type { Services } from '@/platform/ports';
@@ -58,6 +59,13 @@ function startApp(): void {
     navigator: markRaw(navigator),
     bus: markRaw(new Bus((topic, error) => log.debug(`handler of ${topic} failed`, error))),
     texts: markRaw(new Texts(files, textsState)),
+    exerciseTexts: markRaw(
+      new ExerciseTexts(
+        files,
+        () => textsState.current,
+        reactive<ExerciseTextsState>({ languages: {} }),
+      ),
+    ),
     log: markRaw(log),
   });
 

@@ -78,6 +78,14 @@ export interface Navigator {
   root(path: string): void;
 }
 
+/** Exercise names and instructions in the language on show, by exercise id. */
+export interface ExerciseTextLookup {
+  /** The name in the language on show, else `fallback` (the catalogue row's own name). */
+  name(exerciseId: number, fallback: string): string;
+  /** The instructions in the language on show (may carry `<br />`), else `fallback`. */
+  description(exerciseId: number, fallback: string): string;
+}
+
 export interface Logger {
   debug(message: string, error?: unknown): void;
 }
@@ -96,5 +104,6 @@ export interface Services {
   navigator: Navigator;
   bus: Bus;
   texts: Texts;
+  exerciseTexts: ExerciseTextLookup;
   log: Logger;
 }
