@@ -7,7 +7,8 @@ import type { Router, RouteRecordRaw } from 'vue-router';
 import App from '@/App.vue';
 import { AppComponent } from '@/app/AppComponent';
 import { Bus } from '@/app/bus';
-import { HOME, PATHS, TAB_PATHS } from '@/app/routes';
+import { followBackButton } from '@/app/backButton';
+import { HOME, PATHS, TAB_PATHS, TAB_SHELL } from '@/app/routes';
 import TabsView from '@/app/TabsView.vue';
 import Tab1View from '@/tabs/Tab1View.vue';
 import { ExerciseTexts, type ExerciseTextsState } from '@/content/exerciseTexts';
@@ -24,6 +25,7 @@ import {
   ScreenKeepAwake,
   WebDevice,
 } from '@/platform/web/adapters';
+import { CapacitorSystemBack } from '@/platform/web/CapacitorSystemBack';
 import { IonicNavigator } from '@/platform/web/IonicNavigator';
 import { WebAudioSounds } from '@/platform/web/WebAudioSounds';
 import { NAVIGATOR } from '@/ui/navigatorKey';
@@ -41,13 +43,13 @@ import '@/ui/theme.css';
 // the store's first answers.
 setTimeout(startApp, 0);
 
-const tabChild = (path: string): string => path.slice('/tabs/'.length);
+const tabChild = (path: string): string => path.slice(TAB_SHELL.length);
 
 /** Root routes stack over the tab shell; every screen but the shell and home loads on demand. */
 const routes: RouteRecordRaw[] = [
   { path: '/', redirect: HOME },
   {
-    path: '/tabs/',
+    path: TAB_SHELL,
     component: TabsView,
     children: [
       { path: '', redirect: HOME },
@@ -105,7 +107,8 @@ function startApp(): void {
     { immediate: true },
   );
 
-  const app = createApp(App).use(IonicVue, { mode: 'md' }).use(router);
+  // The system's back button follows the app's own rule (app/backButton.ts), not Ionic's.
+  const app = createApp(App).use(IonicVue, { mode: 'md', hardwareBackButton: false }).use(router);
   app.provide(SERVICES, services);
   app.provide(NAVIGATOR, navigator);
 
@@ -124,6 +127,14 @@ function startApp(): void {
     }, 0),
   );
   registerServiceWorker();
+  void followBackButton(
+    new CapacitorSystemBack(),
+    () => ({
+      path: router.currentRoute.value.path,
+      canGoBack: typeof window.history.state?.back === 'string',
+    }),
+    { back: () => router.back(), home: () => navigator.root(HOME) },
+  ).catch((e) => log.debug('back button', e));
   prefetchNextScreens(router, services, appComponent.seeding);
 }
 

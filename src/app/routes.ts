@@ -23,12 +23,15 @@ export interface Route<T, Bad = Invalid> {
   parse(params: RouteParams): T | Bad;
 }
 
+/** The tab shell's path: every tab's path lies below it. */
+export const TAB_SHELL = '/tabs/';
+
 export const TAB_PATHS = {
-  tab1: '/tabs/tab1',
-  tab2: '/tabs/tab2',
-  tab3: '/tabs/tab3',
-  tab4: '/tabs/tab4',
-  tab5: '/tabs/tab5',
+  tab1: `${TAB_SHELL}tab1`,
+  tab2: `${TAB_SHELL}tab2`,
+  tab3: `${TAB_SHELL}tab3`,
+  tab4: `${TAB_SHELL}tab4`,
+  tab5: `${TAB_SHELL}tab5`,
 } as const;
 export type Tab = keyof typeof TAB_PATHS;
 

@@ -20,8 +20,10 @@ const SOURCE_DIR = join(HERE, 'uitexts');
 
 export const LANGUAGES = ['da', 'de', 'en', 'es', 'fr', 'it', 'nl', 'no', 'pt', 'sv'];
 
-// Only English carries this one; the lookup falls back to it for every other language.
-export const ENGLISH_ONLY_KEYS = ['very_hard'];
+// Keys that only the English file may carry, the lookup falling back to it for every other
+// language. Every file is complete today; a key added here in future is a deliberate gap.
+/** @type {string[]} */
+export const ENGLISH_ONLY_KEYS = [];
 
 // The keys the files carry for screens to come, in the order they are written. The calendar's
 // hidden heading reads "program_overview"; the others no code looks up.

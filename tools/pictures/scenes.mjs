@@ -561,8 +561,9 @@ export function trophySvg(size) {
 }
 
 /** App icon: a white figure with raised arms inside a ring, on teal. Drawn on a 100-unit grid. */
-export function iconSvg(size, { maskable = false, rounded = !maskable } = {}) {
-  // The ring (radius 44 units) must stay inside the central 80 % of a maskable icon.
+export function iconSvg(size, { maskable = false, rounded = !maskable, background = true } = {}) {
+  // The ring (radius 44 units) must stay inside the central 80 % of a maskable icon. Without the
+  // background it is the foreground layer of a launcher's adaptive icon.
   const k = (size * (maskable ? 0.36 : 0.42)) / 44;
   const u = (v) => fmt(v);
   const line = (x1, y1, x2, y2, w) =>
@@ -576,9 +577,11 @@ export function iconSvg(size, { maskable = false, rounded = !maskable } = {}) {
     stroke('M56.5 42L63.5 33L69 21', 7.5) +
     stroke('M46 61L43 72L41 83', 8.5) +
     stroke('M54 61L57 72L59 83', 8.5);
-  const bg = rounded
-    ? `<rect width="${size}" height="${size}" rx="${fmt(size * 0.22)}" fill="${PALETTE.teal}"/>`
-    : `<rect width="${size}" height="${size}" fill="${PALETTE.teal}"/>`;
+  const bg = !background
+    ? ''
+    : rounded
+      ? `<rect width="${size}" height="${size}" rx="${fmt(size * 0.22)}" fill="${PALETTE.teal}"/>`
+      : `<rect width="${size}" height="${size}" fill="${PALETTE.teal}"/>`;
   const body =
     bg +
     `<g transform="translate(${fmt(size / 2 - 50 * k)} ${fmt(size / 2 - 50 * k)}) scale(${k.toFixed(4)})">` +
