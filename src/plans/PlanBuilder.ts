@@ -97,8 +97,12 @@ export interface PlanTotals {
   calories: number;
 }
 
-/** Exercise time, one rest between two entries and the countdown; calories from exercise only. */
+/**
+ * Exercise time, one rest between two entries and the countdown; calories from exercise only. A
+ * plan without entries has nothing to time: no rest and no countdown either.
+ */
 export function planTotals(sum: number, restTime: number, entries: number): PlanTotals {
+  if (entries === 0) return { totalTimeNumber: 0, calories: 0 };
   return {
     totalTimeNumber: sum + restTime * (entries - 1) + COUNTDOWN_SECONDS,
     calories: Math.floor((sum * CALORIES_PER_MINUTE) / 60),
@@ -296,10 +300,6 @@ export abstract class PlanBuilder {
 
   getTimer(seconds: number): string {
     return getTimer(seconds);
-  }
-
-  getTime(seconds: number): string {
-    return getTime(seconds, this.unitWords());
   }
 
   unitWords(): UnitWords {
