@@ -136,6 +136,10 @@ export class TrainingPage {
   liveMessage = '';
 
   private phase: Phase = 'closed';
+  /** The dial's filled share in percent: `progressLabel` is "p" and this number. */
+  private dial = 0;
+  /** The bar's fill in hundredths of a percent: `percentageBar` is its text. */
+  private bar = 0;
   private opened = false;
   private handle: TickerHandle | null = null;
   private awake = false;
@@ -233,15 +237,13 @@ export class TrainingPage {
       const n = this.exercises.length;
       const length = this.exerciseTimer;
       const done = length - this.timer;
-      this.progressLabel = `p${roundHalfUp(100 * done, length)}`;
+      this.setDial(roundHalfUp(100 * done, length));
       // current/N*100 + e/N, with e the share done in percent, kept whole until the rounding.
-      this.percentageBar = percentText(
-        roundHalfUp(10000 * (this.currentExercise * length + done), n * length),
-      );
+      this.setBar(roundHalfUp(10000 * (this.currentExercise * length + done), n * length));
       if (this.timer >= 1) return;
       this.stopTicker();
       this.countdownTime = FULL_COUNTDOWN;
-      this.progressLabel = 'p100';
+      this.setDial(100);
       this.cue('done');
       if (this.currentExercise === n - 1) void this.done();
       else this.nextExercise();
@@ -329,7 +331,7 @@ export class TrainingPage {
     this.stopTicker();
     const n = this.exercises.length;
     this.selectEntry(this.currentExercise + 1);
-    this.percentageBar = percentText(roundHalfUp(10000 * this.currentExercise, n));
+    this.setBar(roundHalfUp(10000 * this.currentExercise, n));
     this.countdown();
   }
 
@@ -476,10 +478,9 @@ export class TrainingPage {
     return `${this.text('a11y_position')} ${currentExercise + 1} ${this.text('a11y_of')} ${exercises.length}`;
   }
 
-  /** Hundredths of the dial that are filled, from `progressLabel`. */
+  /** Hundredths of the dial that are filled; `progressLabel` names the same share. */
   dialShare(): number {
-    const share = parseWhole(this.progressLabel.slice(1)) ?? 0;
-    return Math.min(100, Math.max(0, share));
+    return Math.min(100, Math.max(0, this.dial));
   }
 
   /**
@@ -487,8 +488,7 @@ export class TrainingPage {
    * rather than every second, and reaches 100 only once the bar is full.
    */
   overallPercent(): number {
-    const value = Math.floor(Number.parseFloat(this.percentageBar));
-    return Number.isFinite(value) ? value : 0;
+    return Math.floor(this.bar / 100);
   }
 
   /** The go signal shows once a countdown is over, never beside a countdown digit. */
@@ -537,7 +537,17 @@ export class TrainingPage {
     this.currentExercise = index;
     this.timer = this.exerciseTimer = this.exercises[index].realTime;
     this.strTimer = getTimer(this.timer);
-    this.progressLabel = 'p0';
+    this.setDial(0);
+  }
+
+  private setDial(percent: number): void {
+    this.dial = percent;
+    this.progressLabel = `p${percent}`;
+  }
+
+  private setBar(hundredths: number): void {
+    this.bar = hundredths;
+    this.percentageBar = percentText(hundredths);
   }
 
   private endRest(): void {
