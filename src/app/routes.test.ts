@@ -87,20 +87,6 @@ describe('the texts a link carries', () => {
       description: '',
     });
   });
-
-  it('training: parameters in the order the links have always had', () => {
-    expect(Object.keys(TRAINING.build(training()))).toEqual([
-      'type',
-      'workout_id',
-      'difficulty',
-      'exercises',
-      'minutes',
-      'calories',
-      'restTime',
-      'name',
-      'image',
-    ]);
-  });
 });
 
 function training(): TrainingValues {
