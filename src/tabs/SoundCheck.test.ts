@@ -90,4 +90,13 @@ describe('SoundCheck', () => {
     expect(soundCheck.offered()).toBe(false);
     expect(soundCheck.step).toBe('idle');
   });
+
+  it('once destroyed it no longer hears a yes given elsewhere', async () => {
+    const { services, soundCheck } = await check();
+    soundCheck.destroyed();
+    const other = new SoundCheck(services);
+    other.created();
+    other.yes();
+    expect(soundCheck.offered()).toBe(true);
+  });
 });

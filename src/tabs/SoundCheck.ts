@@ -1,5 +1,5 @@
 import type { Services } from '@/platform/ports';
-import { TOPIC_SOUND_CHECKED } from '@/app/bus';
+import { TOPIC_SOUND_CHECKED, type Unsubscribe } from '@/app/bus';
 import { KEY_SOUND_CHECKED, KEY_VOICE_GUIDANCE } from '@/app/keys';
 import { readOrNull, switchSetting, voiceSetting } from '@/app/storeValues';
 
@@ -19,16 +19,23 @@ export class SoundCheck {
   /** Whether the check was ever answered with yes; null until the store has answered. */
   heard: boolean | null = null;
 
+  private unsubscribe: Unsubscribe | null = null;
+
   constructor(private readonly services: Services) {}
 
   created(): void {
     void readOrNull(this.services.store, KEY_SOUND_CHECKED).then((value) => {
       if (this.heard !== true) this.heard = switchSetting(value, false);
     });
-    this.services.bus.subscribe(TOPIC_SOUND_CHECKED, () => {
+    this.unsubscribe = this.services.bus.subscribe(TOPIC_SOUND_CHECKED, () => {
       this.heard = true;
       this.step = 'idle';
     });
+  }
+
+  destroyed(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = null;
   }
 
   /** Plays the start signal and, where the voice is on, says the coach's sentence. */

@@ -58,6 +58,10 @@ export class Tab5Page {
     this.soundCheck.created();
   }
 
+  destroyed(): void {
+    this.soundCheck.destroyed();
+  }
+
   /** The voice switch as shown: off wherever the device has no voice for the language. */
   voiceOn(): boolean {
     return this.voiceAvailable === true && this.voiceGuidance;

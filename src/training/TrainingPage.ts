@@ -12,11 +12,22 @@ import {
   KEY_VOICE_GUIDANCE,
   KEY_WORKOUT_REST_TIME,
 } from '@/app/keys';
-import { parseWhole, toQuery } from '@/app/params';
+import {
+  DAY,
+  DONE,
+  HOME,
+  INVALID,
+  PROGRAM_DAY_TRAINING,
+  TRAINING,
+  WORKOUT,
+  WORKOUT_TRAINING,
+  type TrainingType,
+} from '@/app/routes';
 import {
   positiveWhole,
   readOrNull,
   readResult,
+  storedList,
   switchSetting,
   voiceSetting,
 } from '@/app/storeValues';
@@ -30,24 +41,11 @@ import {
   type Instructions,
 } from '@/content/howTo';
 import { secondPhaseOf } from '@/content/pictures';
+import { TEXT_KEYS } from '@/content/textKeys';
 import type { PlanEntry } from '@/plans/PlanEntry';
 import { getTimer } from '@/plans/time';
-import {
-  parsePrograms,
-  readTotals,
-  saveProgress,
-  writeTotals,
-  type StatisticField,
-} from '@/training/runEnd';
-import { dialShare, overallPercent, RunTexts, SpokenTexts } from '@/training/runTexts';
-
-export const WORKOUT_TRAINING = 1;
-export const PROGRAM_DAY_TRAINING = 2;
-
-export const HOME_TAB = '/tabs/tab1';
-export const DONE_ROUTE = '/done';
-export const WORKOUT_ROUTE = '/workout';
-export const DAY_ROUTE = '/day';
+import { readTotals, saveProgress, writeTotals, type StatisticField } from '@/training/runEnd';
+import { RunTexts, SpokenTexts } from '@/training/runTexts';
 
 export const DEFAULT_REST_TIME = 30;
 /** The countdown before an entry; after a pause or a cut-short rest it is shorter. */
@@ -58,7 +56,8 @@ const REST_LEAD = 5;
 const CUE_VIBRATION_MS = 800;
 /** Seconds before the end of an exercise or a rest that each get a tick. */
 const TICK_SECONDS = 3;
-const ENCOURAGEMENTS = 6;
+/** The encouragements of the pause overlay, "motivation1" to "motivation6". */
+const ENCOURAGEMENTS = TEXT_KEYS.filter((key) => /^motivation\d$/.test(key));
 
 type Phase =
   /** Not opened yet, or opened with a plan that cannot run. */
@@ -71,47 +70,6 @@ type Phase =
   | 'finished'
   /** Quit, or the screen is gone. */
   | 'left';
-
-type Row = Record<string, unknown>;
-
-const isRow = (value: unknown): value is Row =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-/**
- * The plan of a training from its route text, or null when it cannot be run: not JSON, not a
- * non-empty list, or an entry without a whole `realTime` of at least one second. Fields the
- * screen only shows are taken when they have the right kind and left neutral otherwise.
- */
-export function parsePlan(text: string | undefined): PlanEntry[] | null {
-  if (typeof text !== 'string') return null;
-  let data: unknown;
-  try {
-    data = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!Array.isArray(data) || data.length === 0) return null;
-  const plan: PlanEntry[] = [];
-  for (const item of data) {
-    if (!isRow(item)) return null;
-    const realTime = item.realTime;
-    if (typeof realTime !== 'number' || !Number.isSafeInteger(realTime) || realTime < 1) {
-      return null;
-    }
-    const entry: PlanEntry = {
-      exercise_id: typeof item.exercise_id === 'number' ? item.exercise_id : 0,
-      name: typeof item.name === 'string' ? item.name : '',
-      image: typeof item.image === 'string' ? item.image : '',
-      realTime,
-      time: typeof item.time === 'string' ? item.time : '',
-      double: item.double === 1 || item.double === 2 ? item.double : 0,
-    };
-    if (typeof item.day === 'number') entry.day = item.day;
-    if (typeof item.key === 'number') entry.key = item.key;
-    plan.push(entry);
-  }
-  return plan;
-}
 
 /** Hundredths of a percent as "25.00%". */
 function percentText(hundredths: number): string {
@@ -132,7 +90,7 @@ function roundHalfUp(num: number, den: number): number {
  */
 export class TrainingPage {
   exercises: PlanEntry[] = [];
-  type = WORKOUT_TRAINING;
+  type: TrainingType = WORKOUT_TRAINING;
   minutes = 0;
   calories = 0;
   name = '';
@@ -172,6 +130,10 @@ export class TrainingPage {
   /** What a screen reader announces: countdown numbers, the start of an entry, a rest. */
   liveMessage = '';
 
+  /** The dial's filled share in percent: `progressLabel` is "p" and this number. */
+  private dial = 0;
+  /** The bar's fill in hundredths of a percent: `percentageBar` is its text. */
+  private bar = 0;
   private phase: Phase = 'closed';
   private opened = false;
   private handle: TickerHandle | null = null;
@@ -201,36 +163,35 @@ export class TrainingPage {
   }
 
   created(): void {
-    const drawn = Math.floor(ENCOURAGEMENTS * this.services.random.next()) + 1;
-    this.randomNumber = drawn >= 1 && drawn <= ENCOURAGEMENTS ? drawn : 1;
+    const drawn = Math.floor(ENCOURAGEMENTS.length * this.services.random.next()) + 1;
+    this.randomNumber = drawn >= 1 && drawn <= ENCOURAGEMENTS.length ? drawn : 1;
   }
 
   /** Opening: the run starts by itself, once per screen, without waiting for any store read. */
   paramsArrived(params: RouteParams): void {
     if (this.opened) return;
     this.opened = true;
-    const plan = parsePlan(params.exercises);
-    const type = parseWhole(params.type);
-    if (!plan || (type !== WORKOUT_TRAINING && type !== PROGRAM_DAY_TRAINING)) {
+    const link = TRAINING.parse(params);
+    if (link === INVALID) {
       this.phase = 'left';
-      this.services.navigator.root(HOME_TAB);
+      this.services.navigator.root(HOME);
       return;
     }
-    this.type = type;
-    this.exercises = plan;
+    this.type = link.type;
+    this.exercises = link.exercises;
     this.phase = 'countdown';
     this.readRestTime();
     this.keepScreenOn();
-    this.minutes = wholeAtLeastZero(params.minutes);
-    this.calories = wholeAtLeastZero(params.calories);
-    this.name = params.name ?? '';
-    this.image = params.image ?? '';
-    if (type === WORKOUT_TRAINING) {
-      this.workout_id = parseWhole(params.workout_id);
+    this.minutes = link.minutes;
+    this.calories = link.calories;
+    this.name = link.name;
+    this.image = link.image;
+    if (link.type === WORKOUT_TRAINING) {
+      this.workout_id = link.workout_id;
     } else {
-      this.program_id = parseWhole(params.program_id);
-      this.day = parseWhole(params.day);
-      this.totalDays = parseWhole(params.days);
+      this.program_id = link.program_id;
+      this.day = link.day;
+      this.totalDays = link.days;
       void this.getProgramData();
     }
     this.selectEntry(0);
@@ -290,15 +251,13 @@ export class TrainingPage {
       const n = this.exercises.length;
       const length = this.exerciseTimer;
       const done = length - this.timer;
-      this.progressLabel = `p${roundHalfUp(100 * done, length)}`;
+      this.setDial(roundHalfUp(100 * done, length));
       // current/N*100 + e/N, with e the share done in percent, kept whole until the rounding.
-      this.percentageBar = percentText(
-        roundHalfUp(10000 * (this.currentExercise * length + done), n * length),
-      );
+      this.setBar(roundHalfUp(10000 * (this.currentExercise * length + done), n * length));
       if (this.timer >= 1) return;
       this.stopTicker();
       this.countdownTime = FULL_COUNTDOWN;
-      this.progressLabel = 'p100';
+      this.setDial(100);
       this.cue('done');
       if (this.currentExercise === n - 1) void this.done();
       else this.nextExercise();
@@ -358,16 +317,16 @@ export class TrainingPage {
     this.silence();
     const { navigator } = this.services;
     if (this.type === WORKOUT_TRAINING) {
-      if (this.workout_id === undefined) return navigator.root(HOME_TAB);
-      navigator.back(WORKOUT_ROUTE, toQuery({ id: this.workout_id, name: this.name }));
+      if (this.workout_id === undefined) return navigator.root(HOME);
+      navigator.back(WORKOUT.path, WORKOUT.build({ id: this.workout_id, name: this.name }));
       return;
     }
     if (this.day === undefined || this.program_id === undefined || this.totalDays === undefined) {
-      return navigator.root(HOME_TAB);
+      return navigator.root(HOME);
     }
     navigator.back(
-      DAY_ROUTE,
-      toQuery({
+      DAY.path,
+      DAY.build({
         day: this.day,
         program_id: this.program_id,
         program_name: this.name,
@@ -390,7 +349,7 @@ export class TrainingPage {
     this.stopTicker();
     const n = this.exercises.length;
     this.selectEntry(this.currentExercise + 1);
-    this.percentageBar = percentText(roundHalfUp(10000 * this.currentExercise, n));
+    this.setBar(roundHalfUp(10000 * this.currentExercise, n));
     this.countdown();
   }
 
@@ -433,8 +392,8 @@ export class TrainingPage {
     if (this.setMusic) this.playSound('complete');
     this.say(() => this.spoken.completion());
     navigator.replace(
-      DONE_ROUTE,
-      toQuery({
+      DONE.path,
+      DONE.build({
         type: this.type,
         time: this.minutes,
         calories: this.calories,
@@ -465,7 +424,7 @@ export class TrainingPage {
     const result = await readResult(this.services.store, KEY_PROGRAMS);
     // Once the run has ended the end reads the table itself.
     if (this.phase === 'finished') return;
-    const table = result.ok ? parsePrograms(result.value) : null;
+    const table = result.ok ? storedList<ProgramRow>(result.value) : null;
     if (!table) return this.services.log.debug('programs not read at opening');
     this.programArray = table;
     this.programsRead = true;
@@ -507,10 +466,6 @@ export class TrainingPage {
     } catch {
       // A clip that cannot be played is skipped.
     }
-  }
-
-  getTimer(seconds: number): string {
-    return getTimer(seconds);
   }
 
   // ---- what the screen shows ----
@@ -581,9 +536,9 @@ export class TrainingPage {
     return this.words.positionLabel(this);
   }
 
-  /** Hundredths of the dial that are filled, from `progressLabel`. */
+  /** Hundredths of the dial that are filled; `progressLabel` names the same share. */
   dialShare(): number {
-    return dialShare(this.progressLabel);
+    return Math.min(100, Math.max(0, this.dial));
   }
 
   /**
@@ -591,7 +546,7 @@ export class TrainingPage {
    * rather than every second, and reaches 100 only once the bar is full.
    */
   overallPercent(): number {
-    return overallPercent(this.percentageBar);
+    return Math.floor(this.bar / 100);
   }
 
   /** The go signal shows once a countdown is over, never beside a countdown digit. */
@@ -604,7 +559,7 @@ export class TrainingPage {
   }
 
   motivation(): string {
-    return this.words.motivation(this.randomNumber);
+    return this.words.text(ENCOURAGEMENTS[this.randomNumber - 1] ?? ENCOURAGEMENTS[0]);
   }
 
   showPrevious(): boolean {
@@ -640,7 +595,17 @@ export class TrainingPage {
     this.currentExercise = index;
     this.timer = this.exerciseTimer = this.exercises[index].realTime;
     this.strTimer = getTimer(this.timer);
-    this.progressLabel = 'p0';
+    this.setDial(0);
+  }
+
+  private setDial(percent: number): void {
+    this.dial = percent;
+    this.progressLabel = `p${percent}`;
+  }
+
+  private setBar(hundredths: number): void {
+    this.bar = hundredths;
+    this.percentageBar = percentText(hundredths);
   }
 
   private endRest(): void {
@@ -731,10 +696,4 @@ export class TrainingPage {
       log.debug('screen not released', error);
     }
   }
-}
-
-/** A whole number of at least 0 from a route parameter; anything else counts as 0. */
-function wholeAtLeastZero(value: string | undefined): number {
-  const n = parseWhole(value);
-  return n !== undefined && n > 0 ? n : 0;
 }

@@ -6,7 +6,7 @@ import {
   KEY_STAT_TOTAL,
 } from '@/app/keys';
 import { parseWhole } from '@/app/params';
-import { readResult, statistic } from '@/app/storeValues';
+import { readResult, statistic, storedList } from '@/app/storeValues';
 import type { ProgramRow } from '@/content/catalogue';
 import type { Logger, Store } from '@/platform/ports';
 
@@ -24,17 +24,6 @@ type Row = Record<string, unknown>;
 
 const isRow = (value: unknown): value is Row =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
-
-/** The programs table as stored, every row kept as it is so writing it back changes only progress. */
-export function parsePrograms(value: unknown): ProgramRow[] | null {
-  if (typeof value !== 'string' || value === '') return null;
-  try {
-    const data: unknown = JSON.parse(value);
-    return Array.isArray(data) ? (data as ProgramRow[]) : null;
-  } catch {
-    return null;
-  }
-}
 
 function holdsProgram(table: readonly unknown[], id: number): boolean {
   return table.some((row) => isRow(row) && row.id === id);
@@ -88,7 +77,7 @@ export async function saveProgress(
   let table: ProgramRow[] | null = known && holdsProgram(known, id) ? known : null;
   if (!table) {
     const again = await readResult(store, KEY_PROGRAMS);
-    const parsed = again.ok ? parsePrograms(again.value) : null;
+    const parsed = again.ok ? storedList<ProgramRow>(again.value) : null;
     if (!parsed || !holdsProgram(parsed, id)) {
       log.debug('programs not read; the progress is not stored');
       return null;

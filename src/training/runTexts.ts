@@ -1,7 +1,6 @@
-import { parseWhole } from '@/app/params';
-import type { Texts } from '@/content/texts';
+import type { TextKey } from '@/content/textKeys';
 import { sideLabelKey, type PlanEntry } from '@/plans/PlanEntry';
-import type { ExerciseTextLookup } from '@/platform/ports';
+import type { ExerciseTextLookup, TextLookup } from '@/platform/ports';
 
 /** What the texts of the training screen are made from: the plan and where the run stands in it. */
 export interface RunView {
@@ -15,7 +14,7 @@ export interface RunView {
  */
 export class RunTexts {
   constructor(
-    private readonly texts: Texts,
+    private readonly texts: TextLookup,
     private readonly exerciseTexts: ExerciseTextLookup,
   ) {}
 
@@ -24,7 +23,7 @@ export class RunTexts {
     return entry ? this.exerciseTexts.name(entry.exercise_id, entry.name) : '';
   }
 
-  text(key: string): string {
+  text(key: TextKey): string {
     return this.texts.instant(key);
   }
 
@@ -83,10 +82,6 @@ export class RunTexts {
 
   goText(): string {
     return this.upper(this.text('go'));
-  }
-
-  motivation(randomNumber: number): string {
-    return this.text(`motivation${randomNumber}`);
   }
 
   /** The live region's words as an entry starts: "GO. Exercise starts: Squat (Left side)". */
@@ -149,16 +144,4 @@ function lowerFirst(text: string, language: string): string {
     first = text.charAt(0).toLowerCase();
   }
   return first + text.slice(1);
-}
-
-/** Hundredths of the dial that are filled, from a progress label such as "p42". */
-export function dialShare(progressLabel: string): number {
-  const share = parseWhole(progressLabel.slice(1)) ?? 0;
-  return Math.min(100, Math.max(0, share));
-}
-
-/** Whole percent of an overall bar width such as "25.00%"; 0 for anything else. */
-export function overallPercent(percentageBar: string): number {
-  const value = Math.floor(Number.parseFloat(percentageBar));
-  return Number.isFinite(value) ? value : 0;
 }
