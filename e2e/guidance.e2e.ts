@@ -66,6 +66,12 @@ async function onOwnTimers<T>(page: Page, what: () => Promise<T>): Promise<T> {
   }
 }
 
+/** The English exercise names: the screen and the coach name exercises so, not as a plan does. */
+const NAMES: Record<number, { name: string }> = JSON.parse(
+  readFileSync(new URL('../public/assets/i18n/exercises/en.json', import.meta.url), 'utf8'),
+);
+const KNEE = NAMES[2].name;
+
 const PLAN = [
   { exercise_id: 2, name: 'Knee extension', image: 'ex2.jpg', realTime: 12, time: '', double: 1 },
   { exercise_id: 2, name: 'Knee extension', image: 'ex2.jpg', realTime: 12, time: '', double: 2 },
@@ -198,7 +204,7 @@ describe('the training screen guides', () => {
     expect(overlaps(pictureBox, countdownBox)).toBe(false);
     expect(countdownBox.y + countdownBox.height).toBeLessThanOrEqual(740);
     // The plugin stops whatever is being said before it speaks.
-    await expect.poll(() => spoken(page)).toEqual(['cancel', 'en-GB: Knee extension, left side']);
+    await expect.poll(() => spoken(page)).toEqual(['cancel', `en-GB: ${KNEE}, left side`]);
 
     // The rest before the right side: its picture, the same as beneath, mirrored.
     await second(5 + 12);
@@ -209,7 +215,7 @@ describe('the training screen guides', () => {
     expect(await scaleX(page, '.q-rest-picture img')).toBe(-1);
     expect(await scaleX(page, '.q-picture img')).toBe(-1);
     expect(await rest.getByRole('button', { name: EN.skip }).isVisible()).toBe(true);
-    expect(await spoken(page)).toContain('en-GB: Rest. Next exercise: Knee extension, right side');
+    expect(await spoken(page)).toContain(`en-GB: Rest. Next exercise: ${KNEE}, right side`);
     expect(await onOwnTimers(page, () => axeViolations(page))).toEqual([]);
     expect(await targetProblems(page)).toEqual([]);
 
@@ -221,7 +227,7 @@ describe('the training screen guides', () => {
     await expect.poll(() => pause.isVisible()).toBe(true);
     expect((await spoken(page)).at(-1)).toBe('cancel');
     const howTo = pause.getByRole('region', { name: EN.how_to });
-    expect(await howTo.getByRole('heading', { name: 'Knee extension' }).isVisible()).toBe(true);
+    expect(await howTo.getByRole('heading', { name: KNEE }).isVisible()).toBe(true);
     for (const control of [EN.stop_training, EN.continue]) {
       const box = (await pause.getByRole('button', { name: control }).boundingBox()) as Box;
       expect(box.y).toBeGreaterThanOrEqual(0);

@@ -43,6 +43,9 @@ export class AppComponent {
     const code = chooseLanguage(device.languageTag());
     void texts.setDefaultLang(DEFAULT_LANGUAGE);
     void texts.use(code);
+    // The exercise names every plan shows and the coach says: fetched at each start, so that the
+    // worker keeps the language's file and a first training offline still names them so.
+    void this.services.exerciseTexts.ready().catch(() => undefined);
     store.write(KEY_LANGUAGE, code).catch((error) => log.debug('language not stored', error));
     this.lang = code;
     this.initJSON();
