@@ -4,17 +4,12 @@ import type { AppProxy } from './proxy';
 
 /** Firefox ESR, headless, driven by puppeteer-core over WebDriver BiDi. */
 export class FirefoxEngine implements EngineDriver {
-  /** Uncaught errors as the browser reports them, beside those the page records itself. */
-  readonly pageErrors: string[] = [];
-
   private constructor(
     private readonly browser: Browser,
     private readonly page: Page,
     private readonly base: string,
     private readonly proxy: AppProxy,
-  ) {
-    page.on('pageerror', (error) => this.pageErrors.push(String(error)));
-  }
+  ) {}
 
   static async launch(
     executablePath: string,

@@ -3,9 +3,10 @@ import type { AddressInfo, Socket } from 'node:net';
 
 /**
  * Records the page's uncaught errors and unhandled rejections in its session storage, from the
- * first line of every load on: WebDriver classic has no event for them.
+ * first line of every load on: WebDriver classic has no event for them. Once the page is being
+ * left nothing counts: Firefox fails the loads a page still has under way then.
  */
-const ERROR_RECORDER = `<script>(function(){var k='e2e-page-errors';function add(m){try{var l=JSON.parse(sessionStorage.getItem(k)||'[]');l.push(String(m));sessionStorage.setItem(k,JSON.stringify(l))}catch(e){}}addEventListener('error',function(e){add(e.message||e.error)});addEventListener('unhandledrejection',function(e){var r=e.reason;add('unhandled rejection: '+(r&&r.message||r)+' '+(r&&r.stack||''))})})();</script>`;
+const ERROR_RECORDER = `<script>(function(){var k='e2e-page-errors',gone=false;addEventListener('pagehide',function(){gone=true});function add(m){if(gone)return;try{var l=JSON.parse(sessionStorage.getItem(k)||'[]');l.push(String(m));sessionStorage.setItem(k,JSON.stringify(l))}catch(e){}}addEventListener('error',function(e){add(e.message||e.error)});addEventListener('unhandledrejection',function(e){var r=e.reason;add('unhandled rejection: '+(r&&r.message||r)+' '+(r&&r.stack||''))})})();</script>`;
 
 export const ERRORS_KEY = 'e2e-page-errors';
 

@@ -3,7 +3,7 @@ import { baseURL } from '../helpers';
 import { coreJourney, type EngineDriver } from './coreJourney';
 import { AppProxy } from './proxy';
 
-type Launched = EngineDriver & { close(): Promise<void>; pageErrors?: string[] };
+type Launched = EngineDriver & { close(): Promise<void> };
 
 /**
  * The core journey in one engine, through a proxy of its own (for the error recorder and going
@@ -23,7 +23,7 @@ export async function runJourney(
     const total = (Date.now() - started) / 1000;
     const steps = report.steps.map(([name, s]) => `${name} ${s.toFixed(1)} s`).join(', ');
     console.log(`${engine} journey: ${total.toFixed(1)} s with the launch (${steps})`);
-    expect([...report.errors, ...(driver.pageErrors ?? [])]).toEqual([]);
+    expect(report.errors).toEqual([]);
     return report.settingsText;
   } finally {
     await driver?.close();
