@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Catalogue } from '../../src/content/catalogue';
-import { ERRORS_KEY } from './proxy';
+import { ERRORS_KEY, LEAVING_KEY } from './proxy';
 
 /** What the journey needs of a browser, whichever protocol drives it. */
 export interface EngineDriver {
@@ -78,12 +78,32 @@ export interface JourneyReport {
 export async function coreJourney(driver: EngineDriver): Promise<JourneyReport> {
   const steps: [string, number][] = [];
   let started = Date.now();
-  const step = (name: string) => {
+  const errors: string[] = [];
+  const step = async (name: string) => {
     const now = Date.now();
     steps.push([name, (now - started) / 1000]);
     started = now;
+    const seen = await driver.run<string[]>(ERRORS);
+    errors.push(...seen.slice(errors.length).map((error) => `${name}: ${error}`));
   };
   const topText = () => driver.run<string>(TOP_TEXT);
+  // A user who leaves a page does not see what it fails to finish; the new page counts again.
+  const leave = () =>
+    driver.run(`() => {
+      try {
+        sessionStorage.setItem('${LEAVING_KEY}', '1');
+      } catch {
+        // a blank page before the first load has no storage
+      }
+    }`);
+  const goto = async (path: string) => {
+    await leave();
+    await driver.goto(path);
+  };
+  const reload = async () => {
+    await leave();
+    await driver.reload();
+  };
   const until = async <T>(what: string, read: () => Promise<T>, ok: (value: T) => boolean) => {
     const end = Date.now() + 20_000;
     let value = await read();
@@ -126,7 +146,7 @@ export async function coreJourney(driver: EngineDriver): Promise<JourneyReport> 
   const [program] = CATALOGUE.programs;
 
   // First start: the store is seeded and the home tab fills without a tap.
-  await driver.goto('/');
+  await goto('/');
   await until(
     'seeded',
     () => driver.run<boolean>(`() => document.documentElement.hasAttribute('data-seeded')`),
@@ -134,7 +154,7 @@ export async function coreJourney(driver: EngineDriver): Promise<JourneyReport> 
   );
   await shows(workout.title);
   await shows(program.title);
-  step('first start');
+  await step('first start');
 
   // Every tab, by its label in the tab bar.
   const tabs: [string, string, () => Promise<unknown>][] = [
@@ -156,7 +176,7 @@ export async function coreJourney(driver: EngineDriver): Promise<JourneyReport> 
     await at(path);
     await check();
   }
-  step('each tab');
+  await step('each tab');
 
   // Settings: vibration on, which must survive the reload below.
   await tap('[role="tab"]', EN.more);
@@ -167,7 +187,7 @@ export async function coreJourney(driver: EngineDriver): Promise<JourneyReport> 
     () => attribute('[role="switch"]', EN.setting2, 'aria-checked'),
     (v) => v === 'true',
   );
-  step('settings');
+  await step('settings');
 
   // A workout plan: the hardest level and more rest.
   await tap('[role="tab"]', EN.workouts);
@@ -197,24 +217,24 @@ export async function coreJourney(driver: EngineDriver): Promise<JourneyReport> 
       `() => [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) .q-rest-number')].pop()?.textContent?.trim() ?? ''`,
     );
   await until('more rest', restShown, (v) => Number(v) === restBefore + 5);
-  step('workout plan');
+  await step('workout plan');
 
   // A reload keeps the level, the rest and the switch.
-  await driver.reload();
+  await reload();
   await until('rest kept', restShown, (v) => Number(v) === restBefore + 5);
   await until(
     'level kept',
     () => attribute('button', `${EN.a11y_level} 4`, 'aria-pressed'),
     (v) => v === 'true',
   );
-  await driver.goto('/tabs/tab5');
+  await goto('/tabs/tab5');
   await until(
     'vibration kept',
     () => attribute('[role="switch"]', EN.setting2, 'aria-checked'),
     (v) => v === 'true',
   );
   const settingsText = await shows(EN.setting2);
-  step('reload keeps choices');
+  await step('reload keeps choices');
 
   // A short training: pause in the countdown, continue, skip the rest, to the completion screen.
   const query = new URLSearchParams({
@@ -226,7 +246,7 @@ export async function coreJourney(driver: EngineDriver): Promise<JourneyReport> 
     name: workout.title,
     image: 'workout1.jpg',
   });
-  await driver.goto(`/training?${query}`);
+  await goto(`/training?${query}`);
   await shows(SHORT_PLAN[0].name);
   await tap('button', EN.a11y_pause);
   await shows(EN.stop_training);
@@ -235,7 +255,7 @@ export async function coreJourney(driver: EngineDriver): Promise<JourneyReport> 
   await shows(SHORT_PLAN[1].name);
   await at('/done');
   await shows(workout.title);
-  step('training');
+  await step('training');
 
   // Offline after that one visit: once the service worker has stored the app, it serves it from
   // the next load on.
@@ -247,7 +267,7 @@ export async function coreJourney(driver: EngineDriver): Promise<JourneyReport> 
       ),
     Boolean,
   );
-  await driver.reload();
+  await reload();
   await until(
     'service worker in control',
     () => driver.run<boolean>(`() => navigator.serviceWorker.controller != null`),
@@ -257,12 +277,11 @@ export async function coreJourney(driver: EngineDriver): Promise<JourneyReport> 
   // once its start-up and its fetches at idle are over.
   await quiet();
   driver.goOffline();
-  await driver.goto('/');
+  await goto('/');
   await shows(workout.title);
   await tap('[role="tab"]', EN.programs);
   await shows(program.title);
-  step('offline');
+  await step('offline');
 
-  const errors = await driver.run<string[]>(ERRORS);
   return { steps, errors, settingsText };
 }
