@@ -1,3 +1,4 @@
+import type { TextKey } from '@/content/textKeys';
 import type { Services } from '@/platform/ports';
 import { KEY_PLAY_MUSIC, KEY_USE_VIBRATION } from '@/app/keys';
 import { readOrNull, switchSetting } from '@/app/storeValues';
@@ -62,17 +63,17 @@ export class Tab5Page {
   }
 
   /** Text key of the line under the sound cue switch, "" for none. */
-  soundNote(): string {
+  soundNote(): TextKey | '' {
     return this.canPlaySound ? '' : 'no_sound_now';
   }
 
   /** Text key of the line under the vibration switch, "" for none. */
-  vibrationNote(): string {
+  vibrationNote(): TextKey | '' {
     return this.canVibrate ? '' : 'no_vibration';
   }
 
   /** Text keys of the lines about the stored progress; none until the browser has answered. */
-  storageNotes(): string[] {
+  storageNotes(): TextKey[] {
     if (this.progressKept === null) return [];
     if (this.progressKept) return ['progress_kept'];
     return this.homeScreenTip
