@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
+import { axeViolations, enhancedContrastViolations } from './a11yChecks';
 import { newAppContext, openSeeded, useBrowser } from './helpers';
 import { pauseClock, poll, tapTo, top, uiTexts } from './journeyHelpers';
 
@@ -69,6 +70,9 @@ describe('settings tab on a device that cannot give every cue', () => {
 
     await vibration.click();
     await poll(() => vibration.getAttribute('aria-checked')).toBe('true');
+    // The lines are readable at a glance and tie up with their switches for a screen reader.
+    expect(await axeViolations(page)).toEqual([]);
+    expect(await enhancedContrastViolations(page, ['.q-note', '.q-storage'])).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });
