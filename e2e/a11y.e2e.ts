@@ -312,22 +312,16 @@ const SCREENS: Screen[] = [
       await page.clock.pauseAt(Date.now() + 3_600_000);
       await clientNavigate(page, trainingUrl(lang));
       await page.clock.runFor(600);
+      // The framework shows the new screen, and hides the tabs, in frames that wait for the clock:
+      // when the screen's code came in after those 600 ms, let a frame pass at a time.
+      await expect
+        .poll(async () => {
+          const below = page.locator('.q-home');
+          if (await below.isVisible()) await page.clock.runFor(20);
+          return below.isVisible();
+        })
+        .toBe(false);
       await expect.poll(() => top(page).locator('.q-countdown').textContent()).toBe('5');
-      // On a busy machine the screen's code can arrive after that step, and its page transition
-      // then waits on the paused clock: run it on in small steps, short of the countdown's first
-      // second, until the screen below is hidden and the checks see one screen.
-      const screensShown = () =>
-        page.evaluate(
-          () =>
-            document.querySelectorAll(
-              'ion-app > ion-router-outlet > .ion-page:not(.ion-page-hidden)',
-            ).length,
-        );
-      for (let ran = 0; ran < 350 && (await screensShown()) > 1; ran += 50) {
-        await page.clock.runFor(50);
-      }
-      expect(await screensShown()).toBe(1);
-      expect(await top(page).locator('.q-countdown').textContent()).toBe('5');
     },
     farText: ['.q-clock', '.q-countdown'],
     iconNames: (t) => [t.a11y_pause, t.a11y_next],
