@@ -102,6 +102,17 @@ const EXTRA_TEXTS_EN: [key: string, english: string][] = [
   ['a11y_position', 'Exercise'],
   ['version', 'Version'],
   ['reset', 'Reset'],
+  ['no_sound_now', 'This phone cannot play sound right now'],
+  ['no_vibration', 'This phone cannot vibrate'],
+  ['progress_kept', 'Your progress is kept safely on this phone.'],
+  [
+    'progress_may_be_cleared',
+    'Your progress is kept on this phone, but the browser may delete it when space runs low.',
+  ],
+  [
+    'progress_home_screen_tip',
+    'Tip: Safari deletes your progress after some days without use. To keep it, tap Share and then “Add to Home Screen”.',
+  ],
 ];
 
 const TAB_KEYS = ['dashboard', 'workouts', 'programs', 'exercises', 'more'];
@@ -138,8 +149,13 @@ describe('UI text files: format', () => {
     }
   });
 
+  // The exercise texts live in their own folder beside the UI texts.
   it('no stray files sit beside the ten languages', () => {
-    expect(readdirSync(I18N_DIR).sort()).toEqual(LANGUAGES.map((code) => `${code}.json`));
+    const entries = readdirSync(I18N_DIR, { withFileTypes: true });
+    const files = entries.filter((e) => !e.isDirectory()).map((e) => e.name);
+    const folders = entries.filter((e) => e.isDirectory()).map((e) => e.name);
+    expect(files.sort()).toEqual(LANGUAGES.map((code) => `${code}.json`));
+    expect(folders).toEqual(['exercises']);
   });
 
   // Keys are lower-case ASCII words joined by underscores; a word may hold digits after its
