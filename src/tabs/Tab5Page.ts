@@ -1,3 +1,4 @@
+import type { TextKey } from '@/content/textKeys';
 import type { Services } from '@/platform/ports';
 import { KEY_PLAY_MUSIC, KEY_USE_VIBRATION, KEY_VOICE_GUIDANCE } from '@/app/keys';
 import { readOrNull, switchSetting } from '@/app/storeValues';
@@ -24,7 +25,10 @@ const KEYS: Record<Which, string> = {
   voiceGuidance: KEY_VOICE_GUIDANCE,
 };
 
-/** The settings tab: the app's name and version, and the switches for sound cues and vibration. */
+/**
+ * The settings tab: the app's name and version, the switches for sound cues and vibration with a
+ * line under each when this device cannot give that cue, and whether the progress is kept safely.
+ */
 export class Tab5Page {
   playMusic = true;
   useVibration = false;
@@ -33,12 +37,21 @@ export class Tab5Page {
   /** Whether the device has a voice for the language on show; null until it has answered. */
   voiceAvailable: boolean | null = null;
   soundCheck: SoundCheck;
+  /** Sound cues can be heard right now. */
+  canPlaySound = true;
+  canVibrate = true;
+  /** The browser keeps the stored progress: true, may clear it: false, not known yet: null. */
+  progressKept: boolean | null = null;
+  /** Safari on an iPhone, not started from the home screen, clears the progress after some days. */
+  homeScreenTip = false;
 
   private switches: Record<Which, SwitchState> = {
     playMusic: { stored: true, storedBy: 0, issued: 0, pending: 0 },
     useVibration: { stored: false, storedBy: 0, issued: 0, pending: 0 },
     voiceGuidance: { stored: true, storedBy: 0, issued: 0, pending: 0 },
   };
+
+  private stopWatching: (() => void)[] = [];
 
   constructor(private readonly services: Services) {
     this.soundCheck = new SoundCheck(services);
@@ -56,10 +69,39 @@ export class Tab5Page {
         this.voiceAvailable = exists;
       });
     this.soundCheck.created();
+    const { sounds, vibration, storageKeeping } = this.services;
+    this.canPlaySound = sounds.available();
+    this.canVibrate = vibration.available();
+    this.homeScreenTip = storageKeeping.clearedUnlessOnHomeScreen();
+    this.readKept();
+    this.stopWatching = [
+      sounds.onAvailabilityChange(() => (this.canPlaySound = sounds.available())),
+      storageKeeping.onAnswer(() => this.readKept()),
+    ];
   }
 
   destroyed(): void {
+    for (const stop of this.stopWatching.splice(0)) stop();
     this.soundCheck.destroyed();
+  }
+
+  /** Text key of the line under the sound cue switch, "" for none. */
+  soundNote(): TextKey | '' {
+    return this.canPlaySound ? '' : 'no_sound_now';
+  }
+
+  /** Text key of the line under the vibration switch, "" for none. */
+  vibrationNote(): TextKey | '' {
+    return this.canVibrate ? '' : 'no_vibration';
+  }
+
+  /** Text keys of the lines about the stored progress; none until the browser has answered. */
+  storageNotes(): TextKey[] {
+    if (this.progressKept === null) return [];
+    if (this.progressKept) return ['progress_kept'];
+    return this.homeScreenTip
+      ? ['progress_may_be_cleared', 'progress_home_screen_tip']
+      : ['progress_may_be_cleared'];
   }
 
   /** The voice switch as shown: off wherever the device has no voice for the language. */
@@ -97,6 +139,14 @@ export class Tab5Page {
   /** The version as a screen reader should say it. */
   versionName(): string {
     return `${this.services.texts.instant('version')} ${VERSION}`;
+  }
+
+  private readKept(): void {
+    void this.services.storageKeeping.isKept().then(
+      // A browser that cannot say keeps no promise either.
+      (kept) => (this.progressKept = kept ?? false),
+      () => (this.progressKept = false),
+    );
   }
 
   private readSwitch(which: Which): void {

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { KEY_PLAY_MUSIC, KEY_VOICE_GUIDANCE, KEY_WORKOUT_REST_TIME } from '@/app/keys';
+import {
+  KEY_PLAY_MUSIC,
+  KEY_USE_VIBRATION,
+  KEY_VOICE_GUIDANCE,
+  KEY_WORKOUT_REST_TIME,
+} from '@/app/keys';
 import { exerciseTextsPath } from '@/content/exerciseTexts';
 import type { PlanEntry } from '@/plans/PlanEntry';
 import type { StoredValue } from '@/platform/ports';
@@ -57,6 +62,7 @@ async function start(
   store: Record<string, StoredValue> = {},
   plan: PlanEntry[] = PLAN,
   voices?: string[],
+  prepare: (services: FakeServices) => void = () => undefined,
 ): Promise<Run> {
   const services = fakeServices({
     store: { [KEY_WORKOUT_REST_TIME]: '9', ...store },
@@ -67,6 +73,7 @@ async function start(
     },
   });
   if (voices) services.speech.voices = voices;
+  prepare(services);
   await services.texts.setDefaultLang('en');
   await services.texts.use(language);
   let second = 0;
@@ -188,6 +195,21 @@ describe('the two switches', () => {
     expect(r.page.setVoice).toBe(voice);
     // Without tones, the screen flashes at every start and every end of an exercise.
     expect(r.page.flashCount).toBe(tones ? 0 : 8);
+  });
+
+  it.each([
+    ['sound that cannot play', (s: FakeServices) => s.sounds.setAvailable(false), {}, 8],
+    [
+      'vibration asked for that cannot be given',
+      (s: FakeServices) => (s.vibration.canVibrate = false),
+      { [KEY_USE_VIBRATION]: '1' },
+      8,
+    ],
+    ['sound and vibration that work', () => undefined, { [KEY_USE_VIBRATION]: '1' }, 0],
+  ])('%s: the screen flashes at each start and end', async (_, prepare, store, flashes) => {
+    const r = await start('en', store, PLAN, undefined, prepare);
+    r.run(60);
+    expect(r.page.flashCount).toBe(flashes);
   });
 
   it('no voice for the language leaves the voice off, whatever is stored', async () => {

@@ -12,6 +12,7 @@ import {
   KEY_VOICE_GUIDANCE,
   KEY_WORKOUT_REST_TIME,
 } from '@/app/keys';
+import { askToKeepProgress } from '@/app/keepProgress';
 import {
   DAY,
   DONE,
@@ -383,6 +384,7 @@ export class TrainingPage {
     writeTotals(store, log, this, this.statsRead);
     bus.publish(TOPIC_TRAINING_UPDATED);
     bus.publish(TOPIC_HOMETRAINING_UPDATED);
+    askToKeepProgress(this.services);
     const { statTotal, statCalories, statMinutes } = this.statsRead;
     if (statTotal && statCalories && statMinutes) {
       bus.publish(TOPIC_STATISTICS_UPDATED, this.statTotal, this.statCalories, this.statMinutes);
@@ -655,9 +657,12 @@ export class TrainingPage {
   }
 
   private cue(id: 'start' | 'done'): void {
+    const { sounds, vibration } = this.services;
     if (this.setMusic) this.playSound(id);
-    // Without sound the screen gives the signal.
-    else this.flashCount += 1;
+    // Where the signal is neither heard nor felt as asked, the screen gives it.
+    const heard = this.setMusic && sounds.available();
+    const unfelt = this.setVibration && !vibration.available();
+    if (!heard || unfelt) this.flashCount += 1;
     if (this.setVibration) {
       const { vibration, log } = this.services;
       try {
