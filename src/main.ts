@@ -6,7 +6,9 @@ import type { Router } from 'vue-router';
 import App from '@/App.vue';
 import { AppComponent } from '@/app/AppComponent';
 import { Bus } from '@/app/bus';
-import { createAppRouter } from '@/app/routes';
+import { followBackButton } from '@/app/backButton';
+import { createAppRouter, HOME } from '@/app/routes';
+import { ExerciseTexts, type ExerciseTextsState } from '@/content/exerciseTexts';
 import { Texts, type TextsState } from '@/content/texts';
 import { PROGRAM_DAY_PLAN, WORKOUT_PLAN, type PlanKind } from '@/plans/planKinds';
 import type { Services } from '@/platform/ports';
@@ -20,6 +22,7 @@ import {
   ScreenKeepAwake,
   WebDevice,
 } from '@/platform/web/adapters';
+import { CapacitorSystemBack } from '@/platform/web/CapacitorSystemBack';
 import { IonicNavigator } from '@/platform/web/IonicNavigator';
 import { WebAudioSounds } from '@/platform/web/WebAudioSounds';
 import { NAVIGATOR } from '@/ui/navigatorKey';
@@ -58,6 +61,13 @@ function startApp(): void {
     navigator: markRaw(navigator),
     bus: markRaw(new Bus((topic, error) => log.debug(`handler of ${topic} failed`, error))),
     texts: markRaw(new Texts(files, textsState)),
+    exerciseTexts: markRaw(
+      new ExerciseTexts(
+        files,
+        () => textsState.current,
+        reactive<ExerciseTextsState>({ languages: {} }),
+      ),
+    ),
     log: markRaw(log),
   });
 
@@ -68,7 +78,8 @@ function startApp(): void {
     { immediate: true },
   );
 
-  const app = createApp(App).use(IonicVue, { mode: 'md' }).use(router);
+  // The system's back button follows the app's own rule (app/backButton.ts), not Ionic's.
+  const app = createApp(App).use(IonicVue, { mode: 'md', hardwareBackButton: false }).use(router);
   app.provide(SERVICES, services);
   app.provide(NAVIGATOR, navigator);
 
@@ -87,6 +98,14 @@ function startApp(): void {
     }, 0),
   );
   registerServiceWorker();
+  void followBackButton(
+    new CapacitorSystemBack(),
+    () => ({
+      path: router.currentRoute.value.path,
+      canGoBack: typeof window.history.state?.back === 'string',
+    }),
+    { back: () => router.back(), home: () => navigator.root(HOME) },
+  ).catch((e) => log.debug('back button', e));
   prefetchNextScreens(router, services, appComponent.seeding);
 }
 

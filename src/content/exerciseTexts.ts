@@ -1,4 +1,4 @@
-import type { PackagedFiles } from '@/platform/ports';
+import type { ExerciseTextLookup, PackagedFiles } from '@/platform/ports';
 
 /** An exercise's name and instructions in one language; the instructions may carry `<br />`. */
 export interface ExerciseText {
@@ -20,7 +20,7 @@ export const exerciseTextsPath = (code: string): string => `assets/i18n/exercise
  * to the row's own text while a file is loading, when it is missing or unreadable, and when it
  * lacks the id. A file is fetched once per language, at the first lookup in it.
  */
-export class ExerciseTexts {
+export class ExerciseTexts implements ExerciseTextLookup {
   private readonly loading = new Map<string, Promise<void>>();
 
   constructor(

@@ -65,6 +65,18 @@ export interface SystemUi {
   hideSplash(): Promise<void>;
 }
 
+/** The system's back button (Android's back button or gesture in the phone shell). */
+export interface SystemBack {
+  /**
+   * From now on each press calls `onPress` instead of the system's own back action. Resolves with
+   * a function that gives the press back to the system. Where the platform has no back button of
+   * its own to take (a browser), nothing is taken and `onPress` is never called.
+   */
+  take(onPress: () => void): Promise<() => void>;
+  /** Leaves the app, as the system's back action does on the first screen. */
+  exitApp(): Promise<void>;
+}
+
 export type RouteParams = Record<string, string>;
 
 export interface Navigator {
@@ -76,6 +88,14 @@ export interface Navigator {
   replace(path: string, params?: RouteParams): void;
   /** Starts a new history with `path` as its only screen. */
   root(path: string): void;
+}
+
+/** Exercise names and instructions in the language on show, by exercise id. */
+export interface ExerciseTextLookup {
+  /** The name in the language on show, else `fallback` (the catalogue row's own name). */
+  name(exerciseId: number, fallback: string): string;
+  /** The instructions in the language on show (may carry `<br />`), else `fallback`. */
+  description(exerciseId: number, fallback: string): string;
 }
 
 export interface Logger {
@@ -96,5 +116,6 @@ export interface Services {
   navigator: Navigator;
   bus: Bus;
   texts: Texts;
+  exerciseTexts: ExerciseTextLookup;
   log: Logger;
 }

@@ -1,5 +1,6 @@
 import { Bus, type Topic, type TopicMap } from '@/app/bus';
 import { Texts } from '@/content/texts';
+import { ExerciseTexts } from '@/content/exerciseTexts';
 import type {
   Device,
   KeepAwake,
@@ -213,6 +214,7 @@ export function fakeServices(
   } = {},
 ): FakeServices {
   const files = new FakeFiles({ 'assets/i18n/en.json': EN_TEXTS, ...options.files });
+  const texts = new Texts(files);
   return {
     store: new FakeStore(options.store),
     files,
@@ -225,7 +227,8 @@ export function fakeServices(
     systemUi: new FakeSystemUi(),
     navigator: new FakeNavigator(),
     bus: new RecordingBus(),
-    texts: new Texts(files),
+    texts,
+    exerciseTexts: new ExerciseTexts(files, () => texts.state.current),
     log: new FakeLogger(),
   };
 }
