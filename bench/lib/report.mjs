@@ -97,7 +97,7 @@ export function buildRows(result, sizes, precache, lh) {
         ? `n/a (${result.why('tick')})`
         : worst === 0
           ? `none (busiest second ${ms(result.median('tickMax'))} of all main-thread work)`
-          : `${worst.toFixed(0)} ms (${Math.max(...result.values('longTaskCount'))} long tasks)`,
+          : `${worst.toFixed(0)} ms (at most ${Math.max(...result.values('longTaskCount'))} in a run)`,
     floor: result.values('floorTickMax').length
       ? `busiest second ${ms(result.median('floorTickMax'))}`
       : '—',
