@@ -5,10 +5,11 @@ import { createApp, markRaw, reactive, watch } from 'vue';
 import type { Router } from 'vue-router';
 import App from '@/App.vue';
 import { AppComponent } from '@/app/AppComponent';
-import { Bus } from '@/app/bus';
+import { Bus, TOPIC_STORE_CHANGED } from '@/app/bus';
 import { createAppRouter } from '@/app/routes';
 import { ExerciseTexts, type ExerciseTextsState } from '@/content/exerciseTexts';
 import { Texts, type TextsState } from '@/content/texts';
+import builtinTexts from '../tools/content/uitexts/en.json';
 import { PROGRAM_DAY_PLAN, WORKOUT_PLAN, type PlanKind } from '@/plans/planKinds';
 import type { Services } from '@/platform/ports';
 import {
@@ -19,13 +20,15 @@ import {
   IntervalTicker,
   MathRandom,
   ScreenKeepAwake,
+  SystemClock,
   WebDevice,
 } from '@/platform/web/adapters';
 import { IonicNavigator } from '@/platform/web/IonicNavigator';
 import { WebAudioSounds } from '@/platform/web/WebAudioSounds';
 import { NAVIGATOR } from '@/ui/navigatorKey';
 import { SERVICES } from '@/ui/usePage';
-import { registerServiceWorker } from '@/ui/serviceWorker';
+import { ServiceWorkerUpdates } from '@/ui/serviceWorker';
+import { isChunkFailure, showNotice } from '@/ui/appNotice';
 
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
@@ -45,6 +48,8 @@ function startApp(): void {
   // The lookup's state is reactive so every text on screen follows the language and late files.
   const textsState = reactive<TextsState>({ current: 'en', fallback: 'en', dictionaries: {} });
   const navigator = new IonicNavigator(router);
+  const updates = new ServiceWorkerUpdates();
+  const bus = new Bus((topic, error) => log.debug(`handler of ${topic} failed`, error));
 
   const services: Services = markRaw({
     store: markRaw(startStore),
@@ -57,8 +62,8 @@ function startApp(): void {
     device: markRaw(new WebDevice()),
     systemUi: markRaw(new CapacitorSystemUi()),
     navigator: markRaw(navigator),
-    bus: markRaw(new Bus((topic, error) => log.debug(`handler of ${topic} failed`, error))),
-    texts: markRaw(new Texts(files, textsState)),
+    bus: markRaw(bus),
+    texts: markRaw(new Texts(files, textsState, builtinTexts)),
     exerciseTexts: markRaw(
       new ExerciseTexts(
         files,
@@ -66,7 +71,18 @@ function startApp(): void {
         reactive<ExerciseTextsState>({ languages: {} }),
       ),
     ),
+    clock: markRaw(new SystemClock()),
+    updates: markRaw(updates),
     log: markRaw(log),
+  });
+
+  // Another window of the app wrote: the screens that show those keys read them again.
+  startStore.onChange((keys) => bus.publish(TOPIC_STORE_CHANGED, keys));
+  startStore.onStall(() => showNotice('store'));
+  // A screen whose code cannot be fetched says so instead of leaving a blank frame.
+  router.onError((error) => {
+    log.debug('navigation failed', error);
+    if (isChunkFailure(error)) showNotice('screen');
   });
 
   // Screen readers and hyphenation follow the language on show.
@@ -94,7 +110,7 @@ function startApp(): void {
       startStore.settle();
     }, 0),
   );
-  registerServiceWorker();
+  updates.register();
   prefetchNextScreens(router, services, appComponent.seeding);
 }
 
@@ -127,7 +143,9 @@ function prefetchNextScreens(router: Router, services: Services, seeding: Promis
       void import('@/ui/pageTransition').catch(() => undefined);
       for (const path of ahead.screens) {
         const component = router.resolve(path).matched[0]?.components?.default;
-        if (typeof component === 'function') void (component as () => Promise<unknown>)();
+        // A chunk that a new version replaced is fetched again when the screen is opened.
+        if (typeof component === 'function')
+          void (component as () => Promise<unknown>)().catch(() => undefined);
       }
       const kind = ahead.kind;
       if (kind) {

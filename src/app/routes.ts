@@ -23,7 +23,16 @@ export const routes: RouteRecordRaw[] = [
   { path: '/workout', component: () => import('@/plans/WorkoutView.vue') },
   { path: '/calendar', component: () => import('@/programs/CalendarView.vue') },
   { path: '/day', component: () => import('@/plans/DayView.vue') },
-  { path: '/training', component: () => import('@/training/TrainingView.vue') },
+  {
+    path: '/training',
+    // The completion screen's code and styles come with the training's, so a run that went
+    // offline halfway can still be finished.
+    component: () =>
+      Promise.all([
+        import('@/training/TrainingView.vue'),
+        import('@/training/DoneView.vue'),
+      ]).then(([training]) => training),
+  },
   { path: '/done', component: () => import('@/training/DoneView.vue') },
   // A link to a screen the app does not have leads home rather than to a blank page.
   { path: '/:unknown(.*)*', redirect: HOME },

@@ -1,6 +1,7 @@
 import type { RouteParams, Services, TickerHandle } from '@/platform/ports';
 import {
   TOPIC_HOMETRAINING_UPDATED,
+  TOPIC_RUN_CHANGED,
   TOPIC_STATISTICS_UPDATED,
   TOPIC_TRAINING_UPDATED,
 } from '@/app/bus';
@@ -8,18 +9,25 @@ import {
   KEY_PLAY_MUSIC,
   KEY_PROGRAM_REST_TIME,
   KEY_PROGRAMS,
-  KEY_STAT_CALORIES,
-  KEY_STAT_EXERCISES,
-  KEY_STAT_MINUTES,
-  KEY_STAT_TOTAL,
+  KEY_RUN_SNAPSHOT,
   KEY_USE_VIBRATION,
   KEY_WORKOUT_REST_TIME,
 } from '@/app/keys';
 import { parseWhole, toQuery } from '@/app/params';
-import { positiveWhole, readOrNull, readResult, statistic, switchSetting } from '@/app/storeValues';
+import { positiveWhole, readOrNull, readResult, switchSetting } from '@/app/storeValues';
 import { picturePath, type ProgramRow } from '@/content/catalogue';
 import { sideLabelKey, type PlanEntry } from '@/plans/PlanEntry';
 import { getTimer } from '@/plans/time';
+import { runFigures, saveRun, type RunSaveOutcome } from '@/training/runSave';
+import {
+  newRunId,
+  parseSnapshot,
+  removeSnapshot,
+  SNAPSHOT_EVERY_SECONDS,
+  writeSnapshot,
+  type RunSnapshot,
+  type SnapshotPhase,
+} from '@/training/runSnapshot';
 
 export const WORKOUT_TRAINING = 1;
 export const PROGRAM_DAY_TRAINING = 2;
@@ -37,15 +45,10 @@ export const SHORT_COUNTDOWN = 3;
 const REST_LEAD = 5;
 const CUE_VIBRATION_MS = 800;
 const ENCOURAGEMENTS = 6;
-
-/** The statistics a run adds to, in the order they are written at the end. */
-const STATISTICS = [
-  ['statTotal', KEY_STAT_TOTAL],
-  ['statMinutes', KEY_STAT_MINUTES],
-  ['statCalories', KEY_STAT_CALORIES],
-  ['statExercises', KEY_STAT_EXERCISES],
-] as const;
-type StatisticField = (typeof STATISTICS)[number][0];
+/** The longest entry a catalogue row can give: an hour. */
+export const MAX_ENTRY_SECONDS = 3600;
+/** The route parameter that continues the interrupted run kept in the store. */
+export const RESUME_PARAM = 'resume';
 
 type Phase =
   /** Not opened yet, or opened with a plan that cannot run. */
@@ -82,7 +85,12 @@ export function parsePlan(text: string | undefined): PlanEntry[] | null {
   for (const item of data) {
     if (!isRow(item)) return null;
     const realTime = item.realTime;
-    if (typeof realTime !== 'number' || !Number.isSafeInteger(realTime) || realTime < 1) {
+    if (
+      typeof realTime !== 'number' ||
+      !Number.isSafeInteger(realTime) ||
+      realTime < 1 ||
+      realTime > MAX_ENTRY_SECONDS
+    ) {
       return null;
     }
     const entry: PlanEntry = {
@@ -122,8 +130,11 @@ function parsePrograms(value: unknown): ProgramRow[] | null {
   }
 }
 
-function holdsProgram(table: readonly unknown[], id: number): boolean {
-  return table.some((row) => isRow(row) && row.id === id);
+/** Whether the table holds the program with `day` among its days. */
+function holdsDay(table: readonly unknown[], id: number, day: number | undefined): boolean {
+  const row = table.find((item): item is Row => isRow(item) && item.id === id);
+  const days = row ? parseWhole(row.days) : undefined;
+  return day !== undefined && days !== undefined && day >= 1 && day <= days;
 }
 
 /**
@@ -169,6 +180,8 @@ export class TrainingPage {
   programArray: ProgramRow[] = [];
   /** What a screen reader announces: countdown numbers, the start of an entry, a rest. */
   liveMessage = '';
+  /** Names this run in its snapshot and at its end, so that it is counted once. */
+  runId = '';
 
   private phase: Phase = 'closed';
   private opened = false;
@@ -176,15 +189,8 @@ export class TrainingPage {
   private awake = false;
   private gone = false;
   private navigated = false;
-  /** Whether `programArray` is the programs table as read at opening. */
-  private programsRead = false;
-  /** Statistics whose stored value was read: only these are written at the end. */
-  private statsRead: Record<StatisticField, boolean> = {
-    statTotal: false,
-    statMinutes: false,
-    statCalories: false,
-    statExercises: false,
-  };
+  /** Seconds since the snapshot was last kept. */
+  private sinceSnapshot = 0;
 
   constructor(private readonly services: Services) {}
 
@@ -193,24 +199,54 @@ export class TrainingPage {
     this.randomNumber = drawn >= 1 && drawn <= ENCOURAGEMENTS ? drawn : 1;
   }
 
-  /** Opening: the run starts by itself, once per screen, without waiting for any store read. */
+  /**
+   * Opening: the run starts by itself, once per screen, without waiting for any store read. A
+   * link's minutes and calories are not taken: the end works them out from the plan that ran.
+   */
   paramsArrived(params: RouteParams): void {
     if (this.opened) return;
     this.opened = true;
-    const plan = parsePlan(params.exercises);
-    const type = parseWhole(params.type);
-    if (!plan || (type !== WORKOUT_TRAINING && type !== PROGRAM_DAY_TRAINING)) {
-      this.phase = 'left';
-      this.services.navigator.root(HOME_TAB);
+    if (params[RESUME_PARAM] === '1') {
+      void this.resume();
       return;
     }
+    const { clock, random } = this.services;
+    this.begin(params, newRunId(clock.now(), random.next()), null);
+  }
+
+  destroyed(): void {
+    const wasRunning = this.running();
+    this.stopTicker();
+    this.gone = true;
+    if (this.phase !== 'finished') this.phase = 'left';
+    this.releaseScreen();
+    // Left by the system's back action: the user chose to stop, as with quitting.
+    if (wasRunning) this.forgetSnapshot();
+  }
+
+  /** Continues the run kept in the store, at its entry, after a short countdown. */
+  async resume(): Promise<void> {
+    const { store, clock } = this.services;
+    const snapshot = parseSnapshot(await readOrNull(store, KEY_RUN_SNAPSHOT), clock.now());
+    if (this.gone) return;
+    if (!snapshot) return this.leave();
+    this.begin(snapshotParams(snapshot), snapshot.runId, snapshot);
+  }
+
+  private begin(
+    params: RouteParams,
+    runId: string,
+    at: Pick<RunSnapshot, 'index' | 'secondsLeft'> | null,
+  ): void {
+    const plan = parsePlan(params.exercises);
+    const type = parseWhole(params.type);
+    if (!plan || (type !== WORKOUT_TRAINING && type !== PROGRAM_DAY_TRAINING)) return this.leave();
+    this.runId = runId;
     this.type = type;
     this.exercises = plan;
     this.phase = 'countdown';
     this.readRestTime();
     this.keepScreenOn();
-    this.minutes = wholeAtLeastZero(params.minutes);
-    this.calories = wholeAtLeastZero(params.calories);
     this.name = params.name ?? '';
     this.image = params.image ?? '';
     if (type === WORKOUT_TRAINING) {
@@ -221,16 +257,34 @@ export class TrainingPage {
       this.totalDays = parseWhole(params.days);
       void this.getProgramData();
     }
-    this.selectEntry(0);
-    this.getStats();
+    const figures = runFigures(plan, this.restTime);
+    this.minutes = figures.minutes;
+    this.calories = figures.calories;
+    if (at && at.index < plan.length) {
+      this.selectEntry(at.index);
+      if (at.secondsLeft >= 1 && at.secondsLeft <= this.exerciseTimer) {
+        this.timer = at.secondsLeft;
+        this.strTimer = getTimer(this.timer);
+      }
+      this.percentageBar = percentText(
+        roundHalfUp(
+          10000 * (at.index * this.exerciseTimer + this.exerciseTimer - this.timer),
+          plan.length * this.exerciseTimer,
+        ),
+      );
+      this.countdownTime = SHORT_COUNTDOWN;
+    } else {
+      this.selectEntry(0);
+    }
     this.basicSettings();
   }
 
-  destroyed(): void {
+  /** Nothing can run: home, storing nothing. */
+  private leave(): void {
     this.stopTicker();
-    this.gone = true;
-    if (this.phase !== 'finished') this.phase = 'left';
+    this.phase = 'left';
     this.releaseScreen();
+    if (!this.gone) this.services.navigator.root(HOME_TAB);
   }
 
   // ---- the run ----
@@ -238,6 +292,7 @@ export class TrainingPage {
   countdown(): void {
     if (!this.running()) return;
     this.phase = 'countdown';
+    this.keepSnapshot();
     let count = this.countdownTime;
     this.countdownString = String(count);
     this.liveMessage = this.countdownString;
@@ -260,10 +315,12 @@ export class TrainingPage {
   startTimer(): void {
     if (!this.running()) return;
     this.phase = 'exercise';
+    this.keepSnapshot();
     let k = 0;
     this.startTicker(() => {
       k += 1;
       this.timer -= 1;
+      this.keepSnapshotEverySoOften();
       this.strTimer = getTimer(this.timer);
       if (k === 1) this.goString = '';
       const n = this.exercises.length;
@@ -302,9 +359,11 @@ export class TrainingPage {
       return;
     }
     this.liveMessage = this.restMessage(r);
+    this.keepSnapshot();
     this.startTicker(() => {
       r -= 1;
       this.breakAmount = r;
+      this.keepSnapshotEverySoOften();
       if (r <= REST_LEAD) this.endRest();
     });
   }
@@ -317,6 +376,7 @@ export class TrainingPage {
     this.isPaused = true;
     this.countdownTime = SHORT_COUNTDOWN;
     this.phase = 'paused';
+    this.keepSnapshot();
   }
 
   continueTraining(): void {
@@ -331,6 +391,7 @@ export class TrainingPage {
     if (!this.running()) return;
     this.stopTicker();
     this.phase = 'left';
+    this.forgetSnapshot();
     const { navigator } = this.services;
     if (this.type === WORKOUT_TRAINING) {
       if (this.workout_id === undefined) return navigator.root(HOME_TAB);
@@ -376,32 +437,65 @@ export class TrainingPage {
     this.countdown();
   }
 
-  /** The last entry ran out: program progress first, then the statistics and the events. */
+  /**
+   * The last entry ran out: the statistics, the program's progress, the run counted and its
+   * snapshot removed, all in one transaction; then the events and the completion screen.
+   */
   async done(): Promise<void> {
     const last = this.exercises.length - 1;
     if (this.phase !== 'exercise' || this.currentExercise !== last || this.timer >= 1) return;
     this.phase = 'finished';
     this.stopTicker();
     this.releaseScreen();
-    if (this.type === PROGRAM_DAY_TRAINING) await this.saveProgress();
-    this.doneNavigation();
+    const { store, log, bus } = this.services;
+    const figures = runFigures(this.exercises, this.restTime);
+    this.minutes = figures.minutes;
+    this.calories = figures.calories;
+    let programDay = null;
+    if (this.type === PROGRAM_DAY_TRAINING) {
+      if (this.program_id === undefined || this.day === undefined) return this.leave();
+      programDay = { programId: this.program_id, day: this.day };
+    }
+    let outcome: RunSaveOutcome;
+    try {
+      outcome = await saveRun(store, {
+        runId: this.runId,
+        programDay,
+        entries: this.exercises.length,
+        ...figures,
+      });
+    } catch (error) {
+      // Nothing was stored; the snapshot still offers the run on the home tab.
+      log.debug('the end of the run was not stored', error);
+      bus.publish(TOPIC_RUN_CHANGED);
+      return this.leave();
+    }
+    if (outcome.kind === 'refused') {
+      log.debug('the stored programs do not hold this day: nothing stored');
+      bus.publish(TOPIC_RUN_CHANGED);
+      return this.leave();
+    }
+    if (outcome.kind === 'saved') {
+      const { totals } = outcome;
+      this.statTotal = totals.total;
+      this.statCalories = totals.calories;
+      this.statMinutes = totals.minutes;
+      this.statExercises = totals.exercises;
+    }
+    this.doneNavigation(outcome.kind === 'saved');
   }
 
-  doneNavigation(): void {
+  /** The events and the completion screen, once the end has been stored. */
+  doneNavigation(saved = false): void {
     if (this.phase !== 'finished' || this.navigated) return;
     this.navigated = true;
-    const { store, bus, navigator, log } = this.services;
-    for (const [field, key] of STATISTICS) {
-      // A total whose stored value could not be read would start again from this run alone.
-      if (!this.statsRead[field]) continue;
-      store.write(key, this[field]).catch((error) => log.debug(`${key} not stored`, error));
-    }
+    const { bus, navigator } = this.services;
     bus.publish(TOPIC_TRAINING_UPDATED);
     bus.publish(TOPIC_HOMETRAINING_UPDATED);
-    const { statTotal, statCalories, statMinutes } = this.statsRead;
-    if (statTotal && statCalories && statMinutes) {
+    if (saved) {
       bus.publish(TOPIC_STATISTICS_UPDATED, this.statTotal, this.statCalories, this.statMinutes);
     }
+    bus.publish(TOPIC_RUN_CHANGED);
     // A screen left while the end was being stored must not be replaced by the completion screen.
     if (this.gone) return;
     navigator.replace(
@@ -419,31 +513,18 @@ export class TrainingPage {
 
   // ---- reads at opening ----
 
-  getStats(): void {
-    const addends: Record<StatisticField, number> = {
-      statTotal: 1,
-      statMinutes: this.minutes,
-      statCalories: this.calories,
-      statExercises: this.exercises.length,
-    };
-    const { store, log } = this.services;
-    for (const [field, key] of STATISTICS) {
-      void readResult(store, key).then((result) => {
-        if (!result.ok) return log.debug(`${key} not read; it is left as stored`);
-        this[field] = statistic(result.value) + addends[field];
-        this.statsRead[field] = true;
-      });
-    }
-  }
-
+  /**
+   * The programs table, to check that the day named lies within the program's days: a link
+   * to a day the program does not have runs nothing. A table that cannot be read is checked
+   * again at the end.
+   */
   async getProgramData(): Promise<void> {
     const result = await readResult(this.services.store, KEY_PROGRAMS);
-    // Once the run has ended the end reads the table itself.
-    if (this.phase === 'finished') return;
+    if (!this.running() || this.program_id === undefined) return;
     const table = result.ok ? parsePrograms(result.value) : null;
     if (!table) return this.services.log.debug('programs not read at opening');
     this.programArray = table;
-    this.programsRead = true;
+    if (!holdsDay(table, this.program_id, this.day)) this.leave();
   }
 
   /** The first countdown, then the sound and vibration switches, which apply once they answer. */
@@ -641,36 +722,45 @@ export class TrainingPage {
   }
 
   /**
-   * Raises the program's progress to the day trained. The table is written back only from a
-   * read that succeeded and holds the program; a list that could not be read is never written.
+   * Keeps the run in the store at a change of phase, so that an interruption can be continued
+   * from there. A failed write only costs the chance to continue.
    */
-  private async saveProgress(): Promise<void> {
-    const { store, log } = this.services;
-    const id = this.program_id;
-    const day = this.day;
-    if (id === undefined || day === undefined || day < 1) return;
-    let table: ProgramRow[] | null =
-      this.programsRead && holdsProgram(this.programArray, id) ? this.programArray : null;
-    if (!table) {
-      const again = await readResult(store, KEY_PROGRAMS);
-      const parsed = again.ok ? parsePrograms(again.value) : null;
-      if (!parsed || !holdsProgram(parsed, id)) {
-        log.debug('programs not read; the progress is not stored');
-        return;
-      }
-      this.programArray = parsed;
-      table = this.programArray;
-    }
-    for (const row of table as unknown[]) {
-      if (!isRow(row) || row.id !== id) continue;
-      const progress = typeof row.progress === 'number' ? row.progress : parseWhole(row.progress);
-      if (progress === undefined || progress <= day) row.progress = day;
-    }
-    try {
-      await store.write(KEY_PROGRAMS, JSON.stringify(table));
-    } catch (error) {
-      log.debug('progress not stored', error);
-    }
+  private keepSnapshot(): void {
+    if (!this.running() || this.runId === '') return;
+    this.sinceSnapshot = 0;
+    const { store, clock, log } = this.services;
+    writeSnapshot(store, {
+      version: 1,
+      runId: this.runId,
+      savedAt: Math.floor(clock.now()),
+      type: this.type === PROGRAM_DAY_TRAINING ? PROGRAM_DAY_TRAINING : WORKOUT_TRAINING,
+      exercises: JSON.stringify(this.exercises),
+      name: this.name,
+      image: this.image,
+      ...defined({
+        workoutId: this.workout_id,
+        programId: this.program_id,
+        day: this.day,
+        days: this.totalDays,
+      }),
+      index: this.currentExercise,
+      secondsLeft: Math.max(0, this.timer),
+      phase: this.phase as SnapshotPhase,
+    }).catch((error) => log.debug('run not kept', error));
+  }
+
+  /** Within a phase the snapshot follows every few seconds. */
+  private keepSnapshotEverySoOften(): void {
+    this.sinceSnapshot += 1;
+    if (this.sinceSnapshot >= SNAPSHOT_EVERY_SECONDS) this.keepSnapshot();
+  }
+
+  private forgetSnapshot(): void {
+    if (this.runId === '') return;
+    const { store, bus, log } = this.services;
+    removeSnapshot(store, this.runId)
+      .then(() => bus.publish(TOPIC_RUN_CHANGED))
+      .catch((error) => log.debug('run snapshot not removed', error));
   }
 
   private sideText(entry: PlanEntry | null): string {
@@ -706,8 +796,29 @@ export class TrainingPage {
   }
 }
 
-/** A whole number of at least 0 from a route parameter; anything else counts as 0. */
-function wholeAtLeastZero(value: string | undefined): number {
-  const n = parseWhole(value);
-  return n !== undefined && n > 0 ? n : 0;
+/** The route parameters a snapshot's run was opened with. */
+function snapshotParams(snapshot: RunSnapshot): RouteParams {
+  const params: RouteParams = {
+    type: String(snapshot.type),
+    exercises: snapshot.exercises,
+    name: snapshot.name,
+    image: snapshot.image,
+  };
+  if (snapshot.workoutId !== undefined) params.workout_id = String(snapshot.workoutId);
+  if (snapshot.programId !== undefined) params.program_id = String(snapshot.programId);
+  if (snapshot.day !== undefined) params.day = String(snapshot.day);
+  if (snapshot.days !== undefined) params.days = String(snapshot.days);
+  return params;
+}
+
+/** The fields that have a value; a snapshot leaves the others out. */
+function defined<T extends Record<string, number | undefined>>(
+  fields: T,
+): { [K in keyof T]?: number } {
+  const out: { [K in keyof T]?: number } = {};
+  for (const key of Object.keys(fields) as (keyof T)[]) {
+    const value = fields[key];
+    if (value !== undefined) out[key] = value;
+  }
+  return out;
 }
