@@ -82,3 +82,34 @@ export function newRunId(now: number, random: number): string {
   const part = Math.floor(random * 2 ** 40).toString(36);
   return `${Math.max(0, Math.floor(now)).toString(36)}-${part}`;
 }
+
+/** What the home tab offers of an interrupted run: the entry it stopped in and the time left. */
+export interface ResumeSummary {
+  runId: string;
+  name: string;
+  exerciseId: number;
+  /** Exercise seconds left: the rest of the entry it stopped in and every entry after it. */
+  secondsLeft: number;
+}
+
+export function resumeSummary(snapshot: RunSnapshot): ResumeSummary | null {
+  let plan: unknown;
+  try {
+    plan = JSON.parse(snapshot.exercises);
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(plan) || snapshot.index >= plan.length) return null;
+  const times = plan.map((item) => {
+    const t = (item as { realTime?: unknown } | null)?.realTime;
+    return typeof t === 'number' && Number.isSafeInteger(t) && t > 0 ? t : 0;
+  });
+  const current = plan[snapshot.index] as { name?: unknown; exercise_id?: unknown } | null;
+  const later = times.slice(snapshot.index + 1).reduce((sum, t) => sum + t, 0);
+  return {
+    runId: snapshot.runId,
+    name: typeof current?.name === 'string' ? current.name : '',
+    exerciseId: typeof current?.exercise_id === 'number' ? current.exercise_id : 0,
+    secondsLeft: Math.min(snapshot.secondsLeft, times[snapshot.index]) + later,
+  };
+}

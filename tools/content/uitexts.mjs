@@ -114,6 +114,14 @@ export const KEYS = [
   'version',
   'reset',
   'not_found',
+  'notice_store',
+  'notice_screen',
+  'try_again',
+  'resume_title',
+  'resume_left',
+  'resume_discard',
+  'update_ready',
+  'update_restart',
 ];
 
 /** @type {Record<string, Record<string, string>>} */
