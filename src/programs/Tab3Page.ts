@@ -3,6 +3,7 @@ import {
   TOPIC_DATABASE_UPDATED,
   TOPIC_HOMETRAINING_UPDATED,
   TOPIC_PROGRAM_UPDATED,
+  TOPIC_STORE_CHANGED,
 } from '@/app/bus';
 import { KEY_CURRENT_PROGRAM, KEY_PROGRAMS } from '@/app/keys';
 import { parseWhole, toQuery } from '@/app/params';
@@ -62,6 +63,11 @@ export class Tab3Page {
     // Shown in the first second of the very first start, the tab would otherwise stay empty.
     bus.subscribe(TOPIC_DATABASE_UPDATED, (count) => {
       if (count === 5) this.getPrograms();
+    });
+    // Another window trained or reset: the cards must open the calendars as they now stand.
+    bus.subscribe(TOPIC_STORE_CHANGED, (keys) => {
+      if (keys.includes(KEY_PROGRAMS)) this.getPrograms();
+      if (keys.includes(KEY_CURRENT_PROGRAM)) this.getCurrentProgram();
     });
     this.getCurrentProgram();
   }
