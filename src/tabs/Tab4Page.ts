@@ -32,7 +32,8 @@ export class Tab4Page {
     void readOrNull(this.services.store, KEY_EXERCISES).then((value) => {
       if (generation !== this.generation) return;
       const table = parseTable<ExerciseRow>(value);
-      if (table) this.exercises = table;
+      // A row without a name in text is left out, as if absent: no screen shows an object.
+      if (table) this.exercises = table.filter((row) => typeof row.name === 'string');
     });
   }
 
