@@ -174,7 +174,7 @@ describe('the end of a run is stored at once or not at all', () => {
   test('a reload right after the first write leaves nothing half counted, and the run can be continued', async () => {
     await session(async ({ page, context }) => {
       // Stands in for the app being killed: after the first put every later one fails, and the
-      // page reloads.
+      // app starts again, as the installed app does, at its start page.
       await context.addInitScript(() => {
         const w = window as unknown as { __killAfterFirstPut?: boolean };
         const put = IDBObjectStore.prototype.put;
@@ -182,7 +182,8 @@ describe('the end of a run is stored at once or not at all', () => {
         IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args) {
           if (w.__killAfterFirstPut) {
             puts += 1;
-            if (puts === 1) setTimeout(() => location.reload(), 0);
+            // Not a timer: the page's clock stands still.
+            if (puts === 1) void Promise.resolve().then(() => location.assign('/'));
             else throw new DOMException('the page is gone', 'AbortError');
           }
           return put.apply(this, args as Parameters<typeof put>);
@@ -196,9 +197,14 @@ describe('the end of a run is stored at once or not at all', () => {
       await page.evaluate(() => {
         (window as unknown as { __killAfterFirstPut: boolean }).__killAfterFirstPut = true;
       });
-      await Promise.all([page.waitForEvent('load'), page.clock.runFor(3000)]);
+      await Promise.all([
+        page.waitForURL((url) => !url.pathname.startsWith('/training')),
+        page.clock.runFor(3000),
+      ]);
+      // The clock's pause carries over into the new page; the restarted app needs time to flow.
       await page.clock.resume();
       await page.waitForSelector('html[data-seeded]', { state: 'attached' });
+      await settled(page);
 
       const stats = await storedStats(page);
       expect(stats).toEqual({
@@ -231,18 +237,26 @@ describe('the end of a run is stored at once or not at all', () => {
       await pauseClock(page);
       await clientNavigate(page, workoutLink());
       await page.clock.runFor(5000 + 20_000);
+      // The app is killed and started again at its start page.
+      await page.goto('/');
+      // The clock's pause carries over into the new page; the restarted app needs time to flow.
       await page.clock.resume();
-      await page.reload();
       await page.waitForSelector('html[data-seeded]', { state: 'attached' });
+      await settled(page);
       const resume = top(page).getByRole('region', { name: EN.resume_title });
       await poll(() => resume.isVisible()).toBe(true);
-      // 60 s of exercise, at most 5 s of which had not been kept yet.
-      expect(await resume.innerText()).toMatch(/Warm-up[\s\S]*00:(3\d|40) left/);
+      // 20 s of the 60 were done; the run is kept every 5 s.
+      const offer = await resume.innerText();
+      expect(offer).toContain('Warm-up');
+      const left = Number(/00:(\d\d)/.exec(offer)?.[1]);
+      expect(left).toBeGreaterThanOrEqual(40);
+      expect(left).toBeLessThanOrEqual(45);
       await resume.getByRole('button', { name: EN.resume_discard, exact: true }).click();
       await poll(() => resume.count()).toBe(0);
       expect((await storeSnapshot(page))[KEY_RUN_SNAPSHOT]).toBeUndefined();
       expect((await storedStats(page)).total).toBeUndefined();
       await page.reload();
+      await page.clock.resume();
       await page.waitForSelector('html[data-seeded]', { state: 'attached' });
       await settled(page);
       expect(await resume.count()).toBe(0);
