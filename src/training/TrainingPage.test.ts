@@ -106,6 +106,8 @@ async function open(
   const page = new TrainingPage(services);
   page.created();
   page.paramsArrived(params);
+  // As the view does once the screen is in the page.
+  page.mounted();
   await settle();
   return { services, page };
 }
@@ -1224,5 +1226,33 @@ describe('an interrupted run', () => {
     await settle();
     expect(next.services.navigator.navigations).toEqual([{ kind: 'root', path: HOME_TAB }]);
     expect(counted(next.services)).toEqual([]);
+  });
+});
+
+describe('leaving before the screen is in the page', () => {
+  it('a refusal that answers before the screen is in the page waits for it, then goes home', async () => {
+    const services = fakeServices({
+      store: { [KEY_PROGRAMS]: JSON.stringify([program(2, 3)]) },
+      files: { 'assets/i18n/en.json': TEXTS },
+    });
+    const page = new TrainingPage(services);
+    page.created();
+    page.paramsArrived(programDay(plan(1, 3), { day: '31' }));
+    await settle();
+    expect(services.navigator.navigations).toEqual([]);
+    expect(services.ticker.active).toBe(0);
+    page.mounted();
+    expect(services.navigator.navigations).toEqual([{ kind: 'root', path: HOME_TAB }]);
+  });
+
+  it('a plan that cannot run starts nothing and leaves once the screen is in the page', () => {
+    const services = fakeServices();
+    const page = new TrainingPage(services);
+    page.created();
+    page.paramsArrived(workout(plan(1), { type: '7' }));
+    expect(services.ticker.active).toBe(0);
+    expect(services.navigator.navigations).toEqual([]);
+    page.mounted();
+    expect(services.navigator.navigations).toEqual([{ kind: 'root', path: HOME_TAB }]);
   });
 });

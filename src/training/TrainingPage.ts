@@ -191,6 +191,9 @@ export class TrainingPage {
   private navigated = false;
   /** Seconds since the snapshot was last kept. */
   private sinceSnapshot = 0;
+  /** Whether the screen is in the page yet; until then a late decision to leave waits. */
+  private inPage = false;
+  private leaveWhenInPage = false;
 
   constructor(private readonly services: Services) {}
 
@@ -212,6 +215,11 @@ export class TrainingPage {
     }
     const { clock, random } = this.services;
     this.begin(params, newRunId(clock.now(), random.next()), null);
+  }
+
+  mounted(): void {
+    this.inPage = true;
+    if (this.leaveWhenInPage) this.goHome();
   }
 
   destroyed(): void {
@@ -284,6 +292,13 @@ export class TrainingPage {
     this.stopTicker();
     this.phase = 'left';
     this.releaseScreen();
+    // The framework cannot leave a screen it has not finished putting in the page.
+    if (this.inPage) this.goHome();
+    else this.leaveWhenInPage = true;
+  }
+
+  private goHome(): void {
+    this.leaveWhenInPage = false;
     if (!this.gone) this.services.navigator.root(HOME_TAB);
   }
 
