@@ -96,6 +96,11 @@ async function continueToHome(page: Page): Promise<void> {
   await poll(() => page.locator('.q-home-stats').isVisible()).toBe(true);
 }
 
+/** The run has started (its code loaded): from here the page's clock drives it. */
+async function countdownShown(page: Page): Promise<void> {
+  await poll(() => page.locator('.q-training .q-countdown').isVisible()).toBe(true);
+}
+
 /**
  * Opens a link from outside the app (a fresh page load) and, when it runs a training, runs it to
  * its completion screen.
@@ -150,8 +155,10 @@ describe('two windows of the app', () => {
       const b = await secondWindow(context, errors);
       await pauseClock(a);
       await clientNavigate(a, workoutLink());
+      await countdownShown(a);
       await a.clock.runFor(1000);
       await clientNavigate(b, workoutLink());
+      await countdownShown(b);
       for (let s = 0; s < 120 && !(a.url().includes('/done') && b.url().includes('/done')); s++) {
         await a.clock.runFor(1000);
       }
@@ -216,7 +223,12 @@ describe('the end of a run is stored at once or not at all', () => {
       await openSeeded(page, '/');
       await pauseClock(page);
       await clientNavigate(page, workoutLink());
+      await countdownShown(page);
       await page.clock.runFor(5000 + 58_000);
+      await poll(async () => {
+        const kept = (await storeSnapshot(page))[KEY_RUN_SNAPSHOT];
+        return typeof kept === 'string' ? JSON.parse(kept).secondsLeft : null;
+      }).toBe(5);
       await page.evaluate(() => {
         (window as unknown as { __killAfterFirstPut: boolean }).__killAfterFirstPut = true;
       });
@@ -259,7 +271,13 @@ describe('the end of a run is stored at once or not at all', () => {
     await session(async ({ page }) => {
       await pauseClock(page);
       await clientNavigate(page, workoutLink());
+      await countdownShown(page);
       await page.clock.runFor(5000 + 20_000);
+      // Twenty seconds pass on a phone in a moment here: let the store take the latest snapshot.
+      await poll(async () => {
+        const kept = (await storeSnapshot(page))[KEY_RUN_SNAPSHOT];
+        return typeof kept === 'string' ? JSON.parse(kept).secondsLeft : null;
+      }).toBe(40);
       // The app is killed and started again at its start page.
       await page.goto('/');
       // The clock's pause carries over into the new page; the restarted app needs time to flow.
@@ -268,12 +286,10 @@ describe('the end of a run is stored at once or not at all', () => {
       await settled(page);
       const resume = top(page).getByRole('region', { name: EN.resume_title });
       await poll(() => resume.isVisible()).toBe(true);
-      // 20 s of the 60 were done; the run is kept every 5 s.
+      // 20 s of the 60 were done.
       const offer = await resume.innerText();
       expect(offer).toContain('Warm-up');
-      const left = Number(/00:(\d\d)/.exec(offer)?.[1]);
-      expect(left).toBeGreaterThanOrEqual(40);
-      expect(left).toBeLessThanOrEqual(45);
+      expect(offer).toContain(`00:40 ${EN.resume_left}`);
       await resume.getByRole('button', { name: EN.resume_discard, exact: true }).click();
       await poll(() => resume.count()).toBe(0);
       expect((await storeSnapshot(page))[KEY_RUN_SNAPSHOT]).toBeUndefined();
