@@ -6,7 +6,8 @@ import type { Router } from 'vue-router';
 import App from '@/App.vue';
 import { AppComponent } from '@/app/AppComponent';
 import { Bus, TOPIC_STORE_CHANGED } from '@/app/bus';
-import { createAppRouter } from '@/app/routes';
+import { followBackButton } from '@/app/backButton';
+import { createAppRouter, HOME } from '@/app/routes';
 import { ExerciseTexts, type ExerciseTextsState } from '@/content/exerciseTexts';
 import { Texts, type TextsState } from '@/content/texts';
 import builtinTexts from '../tools/content/uitexts/en.json';
@@ -23,6 +24,7 @@ import {
   SystemClock,
   WebDevice,
 } from '@/platform/web/adapters';
+import { CapacitorSystemBack } from '@/platform/web/CapacitorSystemBack';
 import { IonicNavigator } from '@/platform/web/IonicNavigator';
 import { WebAudioSounds } from '@/platform/web/WebAudioSounds';
 import { NAVIGATOR } from '@/ui/navigatorKey';
@@ -99,7 +101,8 @@ function startApp(): void {
     { immediate: true },
   );
 
-  const app = createApp(App).use(IonicVue, { mode: 'md' }).use(router);
+  // The system's back button follows the app's own rule (app/backButton.ts), not Ionic's.
+  const app = createApp(App).use(IonicVue, { mode: 'md', hardwareBackButton: false }).use(router);
   app.provide(SERVICES, services);
   app.provide(NAVIGATOR, navigator);
 
@@ -118,6 +121,14 @@ function startApp(): void {
     }, 0),
   );
   updates.register();
+  void followBackButton(
+    new CapacitorSystemBack(),
+    () => ({
+      path: router.currentRoute.value.path,
+      canGoBack: typeof window.history.state?.back === 'string',
+    }),
+    { back: () => router.back(), home: () => navigator.root(HOME) },
+  ).catch((e) => log.debug('back button', e));
   prefetchNextScreens(router, services, appComponent.seeding);
 }
 

@@ -84,6 +84,18 @@ export interface SystemUi {
   hideSplash(): Promise<void>;
 }
 
+/** The system's back button (Android's back button or gesture in the phone shell). */
+export interface SystemBack {
+  /**
+   * From now on each press calls `onPress` instead of the system's own back action. Resolves with
+   * a function that gives the press back to the system. Where the platform has no back button of
+   * its own to take (a browser), nothing is taken and `onPress` is never called.
+   */
+  take(onPress: () => void): Promise<() => void>;
+  /** Leaves the app, as the system's back action does on the first screen. */
+  exitApp(): Promise<void>;
+}
+
 export type RouteParams = Record<string, string>;
 
 export interface Navigator {

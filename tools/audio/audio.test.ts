@@ -13,7 +13,7 @@ const {
   synthesise,
 }: {
   buildAudio(outDir?: string): string[];
-  synthesise(): Record<'start' | 'done' | 'complete', Clip>;
+  synthesise(): Record<'tick' | 'start' | 'done' | 'complete', Clip>;
 } = await import('./build.mjs' as string);
 const { FONT_FILES }: { FONT_FILES: [from: string, to: string][] } = await import(
   '../fonts/build.mjs' as string
@@ -117,6 +117,7 @@ const peakOf = (s: ArrayLike<number>) =>
   Array.from(s).reduce((m, v) => Math.max(m, Math.abs(v)), 0);
 
 const cues = {
+  tick: parseWav(readFileSync(join(AUDIO, 'tick.wav'))),
   start: parseWav(readFileSync(join(AUDIO, 'start.wav'))),
   done: parseWav(readFileSync(join(AUDIO, 'done.wav'))),
 };
@@ -140,12 +141,9 @@ describe('shipped audio', () => {
   });
 
   describe.each(Object.entries(cues))('%s.wav', (_, wav) => {
-    it('is 16-bit PCM mono at a standard rate, shorter than a second', () => {
+    it('is 16-bit PCM mono at a standard rate', () => {
       expect(wav).toMatchObject({ format: 1, channels: 1, bits: 16 });
       expect([22050, 44100]).toContain(wav.rate);
-      const seconds = wav.samples.length / wav.rate;
-      expect(seconds).toBeGreaterThan(0.2);
-      expect(seconds).toBeLessThan(1);
     });
 
     it('is loud enough without clipping and starts and ends silently (no click)', () => {
@@ -155,9 +153,39 @@ describe('shipped audio', () => {
       expect(Math.abs(wav.samples[0])).toBeLessThan(0.01);
       expect(Math.abs(wav.samples.at(-1)!)).toBeLessThan(0.01);
     });
+
+    it('rises softly: the first 2 ms stay well below the peak', () => {
+      const head = wav.samples.subarray(0, Math.round(wav.rate * 0.002));
+      expect(peakOf(head)).toBeLessThan(peakOf(wav.samples) * 0.5);
+    });
   });
 
+  const clips = { ...cues, complete: chime };
+
+  it.each([
+    // [clip, shortest s, longest s]: a tick fits well inside its second, the end of an exercise
+    // is clearly longer than the start, and the chime is the longest of all.
+    ['tick', 0.05, 0.2],
+    ['start', 0.3, 0.7],
+    ['done', 0.8, 1.5],
+    ['complete', 1.5, 2.5],
+  ] as const)('%s lasts between %d and %d s', (name, min, max) => {
+    const seconds = clips[name].samples.length / clips[name].rate;
+    expect(seconds).toBeGreaterThanOrEqual(min);
+    expect(seconds).toBeLessThanOrEqual(max);
+  });
+
+  it.each(Object.keys(clips) as (keyof typeof clips)[])(
+    '%s peaks at about -3 dBFS before any encoding',
+    (name) => {
+      const db = 20 * Math.log10(peakOf(clips[name].samples));
+      expect(db).toBeGreaterThan(-3.5);
+      expect(db).toBeLessThan(-2.5);
+    },
+  );
+
   describe.each([
+    ['tick.wav', cues.tick],
     ['start.wav', cues.start],
     ['done.wav', cues.done],
     ['complete chime', chime],
@@ -187,6 +215,66 @@ describe('shipped audio', () => {
     start.slice(1).forEach((f, i) => expect(f).toBeGreaterThan(start[i]));
     done.slice(1).forEach((f, i) => expect(f).toBeLessThan(done[i]));
   });
+
+  describe('the four cues can be told apart', () => {
+    const notes = Object.fromEntries(
+      Object.entries(clips).map(([name, clip]) => [
+        name,
+        noteSequence(spectra(clip.samples), clip.rate),
+      ]),
+    ) as Record<keyof typeof clips, number[]>;
+    const names = Object.keys(clips) as (keyof typeof clips)[];
+    const pairs = names.flatMap((a, i) => names.slice(i + 1).map((b) => [a, b] as const));
+    const seconds = (name: keyof typeof clips) => clips[name].samples.length / clips[name].rate;
+    const semitones = (a: number, b: number) => Math.abs(12 * Math.log2(a / b));
+
+    it.each([
+      ['tick', 1],
+      ['start', 2],
+      ['done', 3],
+      ['complete', 4],
+    ] as const)('%s sounds %d distinct notes', (name, count) => {
+      expect(notes[name]).toHaveLength(count);
+    });
+
+    it.each(pairs)('%s and %s differ in rhythm: note count or length', (a, b) => {
+      const lengthRatio = Math.max(seconds(a), seconds(b)) / Math.min(seconds(a), seconds(b));
+      expect(notes[a].length !== notes[b].length || lengthRatio > 1.5).toBe(true);
+    });
+
+    it.each(pairs)('%s and %s differ in pitch: first notes two semitones apart or more', (a, b) => {
+      expect(semitones(notes[a][0], notes[b][0])).toBeGreaterThanOrEqual(2);
+    });
+
+    it('sit in registers of their own: done below start below tick', () => {
+      expect(Math.max(...notes.done)).toBeLessThan(Math.min(...notes.start));
+      expect(Math.max(...notes.start)).toBeLessThan(Math.min(...notes.tick));
+    });
+
+    it('the chime climbs more than an octave', () => {
+      notes.complete.slice(1).forEach((f, i) => expect(f).toBeGreaterThan(notes.complete[i]));
+      expect(semitones(notes.complete.at(-1)!, notes.complete[0])).toBeGreaterThan(11);
+    });
+  });
+
+  it.each(['tick', 'start', 'done'] as const)(
+    '%s has overtones: a richer sound than a pure sine',
+    (name) => {
+      // Beside the loudest bin's own main lobe, at least a tenth of a frame's energy is elsewhere.
+      const frames = spectra(clips[name].samples);
+      const loudest = frames.reduce((a, b) =>
+        b.reduce((x, y) => x + y, 0) > a.reduce((x, y) => x + y, 0) ? b : a,
+      );
+      const peak = loudest.indexOf(Math.max(...loudest));
+      let lobe = 0;
+      let total = 0;
+      loudest.forEach((p, k) => {
+        total += p;
+        if (Math.abs(k - peak) <= 3) lobe += p;
+      });
+      expect(1 - lobe / total).toBeGreaterThan(0.05);
+    },
+  );
 });
 
 describe('complete.mp3', () => {

@@ -1,5 +1,8 @@
-// Synthesises the three sound cues. Everything is computed from sine partials, so the output is
-// byte-for-byte reproducible. Energy stays in 500–2000 Hz, where ageing ears lose least.
+// Synthesises the four sound cues: the tick of the last seconds, the start at GO, the end of an
+// exercise and the completion chime. They differ in rhythm (one knock, short–long, three slow
+// notes, a four-note arpeggio) and in register, so that each can be told from the others without
+// seeing the screen. Everything is computed from sine partials, so the output is byte-for-byte
+// reproducible. Energy stays in 400–2500 Hz, where ageing ears lose least.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -7,7 +10,7 @@ import { Mp3Encoder } from '@breezystack/lamejs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const OUT_DIR = join(ROOT, 'public', 'assets', 'audio');
-const PEAK = 0.89; // about -1 dBFS
+const PEAK = 0.708; // -3 dBFS: headroom for the MP3 encoder and the phone's own gain
 const CUE_RATE = 22050;
 const CHIME_RATE = 44100;
 
@@ -69,27 +72,63 @@ function mp3(samples, rate) {
   return Buffer.concat(parts.map((p) => Buffer.from(p.buffer, p.byteOffset, p.length)));
 }
 
-// A gentle second partial makes the beeps sound brighter without leaving the band.
-const BEEP = [
+// A few harmonics give the cues a soft, reed-like colour instead of a bare sine; partials that
+// would land above 2500 Hz are dropped, because that is where ageing ears lose most.
+const REED = [
   [1, 1],
-  [2, 0.12],
+  [2, 0.3],
+  [3, 0.12],
 ];
+const BAND_TOP = 2500;
+const within = (freq, partials) => partials.filter(([ratio]) => freq * ratio < BAND_TOP);
 
-/** Two rising notes: "go". */
-function startCue() {
-  const note = { len: 0.15, attack: 0.012, partials: BEEP };
-  return render(CUE_RATE, 0.35, [
-    { ...note, at: 0.0, freq: 880 },
-    { ...note, at: 0.18, len: 0.17, freq: 1320 },
+/** One short, dry knock high above the other cues: the last seconds running out. */
+function tickCue() {
+  return render(CUE_RATE, 0.12, [
+    {
+      at: 0,
+      len: 0.12,
+      freq: 1174.7, // D6
+      attack: 0.004,
+      decay: 0.035,
+      release: 0.03,
+      // Only the octave fits under the band's top at this pitch; a strong one keeps it woody.
+      partials: [
+        [1, 1],
+        [2, 0.5],
+      ],
+    },
   ]);
 }
 
-/** Two falling, softer-edged notes: "done". */
+/** "Go": a short pick-up and a held note a fourth above it, short–long. */
+function startCue() {
+  const note = (at, len, freq) => ({
+    at,
+    len,
+    freq,
+    attack: 0.01,
+    release: 0.05,
+    partials: within(freq, REED),
+  });
+  return render(CUE_RATE, 0.5, [note(0, 0.1, 784), note(0.14, 0.36, 1046.5)]);
+}
+
+/** "Done": three slower falling notes in a lower register, the last one left to ring out. */
 function doneCue() {
-  const note = { len: 0.24, attack: 0.02, release: 0.08, decay: 0.5, partials: BEEP };
-  return render(CUE_RATE, 0.56, [
-    { ...note, at: 0.0, freq: 1046.5 },
-    { ...note, at: 0.29, len: 0.27, freq: 784 },
+  const note = (at, len, freq, decay) => ({
+    at,
+    len,
+    freq,
+    attack: 0.02,
+    release: 0.08,
+    decay,
+    partials: within(freq, REED),
+  });
+  return render(CUE_RATE, 1.05, [
+    note(0, 0.24, 698.5, 0.6), // F5
+    note(0.28, 0.24, 587.3, 0.6), // D5
+    note(0.56, 0.49, 466.2, 0.5), // B flat 4
   ]);
 }
 
@@ -107,8 +146,7 @@ function completeChime() {
     attack: 0.006,
     decay: 0.7,
     release: 0.3,
-    // Drop overtones that would land above the band older ears hear well.
-    partials: partials.filter(([ratio]) => freq * ratio < 2500),
+    partials: within(freq, partials),
   }));
   return render(CHIME_RATE, 1.8, notes);
 }
@@ -116,17 +154,19 @@ function completeChime() {
 /** The raw 16-bit samples of each clip, before packaging. */
 export function synthesise() {
   return {
+    tick: { rate: CUE_RATE, samples: tickCue() },
     start: { rate: CUE_RATE, samples: startCue() },
     done: { rate: CUE_RATE, samples: doneCue() },
     complete: { rate: CHIME_RATE, samples: completeChime() },
   };
 }
 
-/** Writes start.wav, done.wav and complete.mp3; returns the paths written. */
+/** Writes tick.wav, start.wav, done.wav and complete.mp3; returns the paths written. */
 export function buildAudio(outDir = OUT_DIR) {
   mkdirSync(outDir, { recursive: true });
-  const { start, done, complete } = synthesise();
+  const { tick, start, done, complete } = synthesise();
   const files = {
+    'tick.wav': wav(tick.samples, tick.rate),
     'start.wav': wav(start.samples, start.rate),
     'done.wav': wav(done.samples, done.rate),
     'complete.mp3': mp3(complete.samples, complete.rate),

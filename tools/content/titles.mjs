@@ -13,7 +13,7 @@ export const WORKOUT_TITLES = {
   it: ['Gambe forti', 'Equilibrio stabile', 'Articolazioni sciolte', 'Allungamento e relax'],
   nl: ['Sterke benen', 'Goed in balans', 'Soepele gewrichten', 'Rekken & ontspannen'],
   no: ['Sterke bein', 'Stødig balanse', 'Smidige ledd', 'Tøying & avslapning'],
-  pt: ['Pernas fortes', 'Equilíbrio firme', 'Articulações soltas', 'Alongar e relaxar'],
+  pt: ['Pernas fortes', 'Equilíbrio firme', 'Articulações flexíveis', 'Alongar e relaxar'],
   sv: ['Starka ben', 'God balans', 'Smidiga leder', 'Stretch & avslappning'],
 };
 

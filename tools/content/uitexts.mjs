@@ -19,8 +19,10 @@ const SOURCE_DIR = join(HERE, 'uitexts');
 
 export const LANGUAGES = ['da', 'de', 'en', 'es', 'fr', 'it', 'nl', 'no', 'pt', 'sv'];
 
-// Only English carries this one; the lookup falls back to it for every other language.
-export const ENGLISH_ONLY_KEYS = ['very_hard'];
+// Keys that only the English file may carry, the lookup falling back to it for every other
+// language. Every file is complete today; a key added here in future is a deliberate gap.
+/** @type {string[]} */
+export const ENGLISH_ONLY_KEYS = [];
 
 // The order keys are written in: screen texts first, then the texts the files carry for
 // screens to come, then the accessibility labels and small extras.

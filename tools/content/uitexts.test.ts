@@ -60,6 +60,7 @@ const CARRIED_KEYS = [
   'easy',
   'medium',
   'hard',
+  'very_hard',
   'start_now',
   'week',
   'weeks',
@@ -80,9 +81,6 @@ const CARRIED_KEYS = [
   'recovery',
   'change_side',
 ];
-
-// Only the English file has it; other languages fall back to English.
-const ENGLISH_ONLY_KEYS = ['very_hard'];
 
 // Extra keys the app uses: accessibility labels and a few small texts, with their English text.
 const EXTRA_TEXTS_EN: [key: string, english: string][] = [
@@ -116,10 +114,6 @@ const KEYS_IN_EVERY_FILE = [
   ...CARRIED_KEYS,
   ...EXTRA_TEXTS_EN.map(([key]) => key),
 ];
-
-function expectedKeys(code: string): string[] {
-  return code === 'en' ? [...KEYS_IN_EVERY_FILE, ...ENGLISH_ONLY_KEYS] : KEYS_IN_EVERY_FILE;
-}
 
 function readRaw(code: string): string {
   return readFileSync(join(I18N_DIR, `${code}.json`), 'utf8');
@@ -175,11 +169,7 @@ describe('UI text files: format', () => {
 
 describe('UI text files: keys', () => {
   it.each(LANGUAGES)('%s.json holds exactly the keys the app expects', (code) => {
-    expect(Object.keys(load(code)).sort()).toEqual([...expectedKeys(code)].sort());
-  });
-
-  it.each(nonEnglish)('%s.json has no "very_hard" (only English has it)', (code) => {
-    expect(load(code)).not.toHaveProperty('very_hard');
+    expect(Object.keys(load(code)).sort()).toEqual([...KEYS_IN_EVERY_FILE].sort());
   });
 
   it('English has "very_hard"', () => {
@@ -253,6 +243,82 @@ describe('translations', () => {
   });
 });
 
+describe('words that must not be confused', () => {
+  // The four levels of the difficulty bar, easiest first.
+  const LEVEL_KEYS = ['easy', 'medium', 'hard', 'very_hard'];
+
+  it.each(LANGUAGES)('%s.json: the four levels have four different names', (code) => {
+    const texts = load(code);
+    const levels = LEVEL_KEYS.map((key) => texts[key]);
+    expect(levels.every((text) => typeof text === 'string' && text !== '')).toBe(true);
+    expect(new Set(levels.map((text) => text.toLowerCase())).size, levels.join(' / ')).toBe(4);
+  });
+
+  // The rest between exercises is a planned part of the training; the pause control stops the
+  // clock. A reader who sees the same word for both cannot tell which one is on.
+  const REST_KEYS = [
+    'rest',
+    'a11y_rest',
+    'take_a_break',
+    'take_a_break_today',
+    'select_resttime',
+    'a11y_rest_less',
+    'a11y_rest_more',
+    'timer_setting3',
+    'timer_setting6',
+  ];
+
+  it.each(LANGUAGES)('%s.json: no rest text uses the word of the pause control', (code) => {
+    const texts = load(code);
+    const pause = texts.a11y_pause.toLowerCase();
+    const sharing = REST_KEYS.filter((key) => texts[key].toLowerCase().includes(pause));
+    expect(sharing, `pause is "${texts.a11y_pause}"`).toEqual([]);
+  });
+
+  it.each(LANGUAGES)('%s.json: the rest has one name on every screen', (code) => {
+    const texts = load(code);
+    expect(texts.a11y_rest).toBe(texts.rest);
+  });
+});
+
+describe('texts that join a number or a name', () => {
+  // The calendar reads a finished day as "Day 5, done": the word agrees with one day, where
+  // the language marks the plural with a final -s.
+  it.each(['es', 'fr', 'it', 'pt'])('%s.json: "a11y_done" is singular', (code) => {
+    const done = load(code).a11y_done;
+    expect(done).toMatch(/^\p{Ll}/u);
+    expect(done).not.toMatch(/[si]$/);
+  });
+});
+
+describe('one form of address and one variety per language', () => {
+  // Dutch speaks to the reader as "u" throughout.
+  it('nl.json never uses "je", "jij", "jou", "jouw", "jezelf" or "jullie"', () => {
+    const informal = /(^|[^\p{L}])(je|jij|jou|jouw|jezelf|jullie)(?![\p{L}])/iu;
+    const offending = Object.entries(load('nl')).filter(([, text]) => informal.test(text));
+    expect(offending).toEqual([]);
+  });
+
+  // Portuguese is the variety of Portugal: these are the Brazilian choices, each beside the
+  // European one.
+  const BRAZILIAN: [brazil: RegExp, portugal: string][] = [
+    [/configuraç/i, 'definições'],
+    [/\bajustes\b/i, 'definições'],
+    [/\btela\b/i, 'ecrã'],
+    [/regressiva/i, 'contagem decrescente'],
+    [/\bvocê/i, 'the third person without a pronoun'],
+    [/\b(está|estão|estou|estamos|fica|ficam|continua)\s+\p{L}+ndo\b/iu, '"está a fazer"'],
+    [/\bterminou de\b/i, '"acabou de" or "está a"'],
+    [/\bquadril/i, 'anca'],
+    [/\bpanturrilha/i, 'barriga da perna'],
+    [/\bo tempo que precisar\b/i, '"o tempo de que precisar"'],
+  ];
+  it.each(BRAZILIAN)('pt.json has no %s (Portugal says %s)', (brazil) => {
+    const offending = Object.entries(load('pt')).filter(([, text]) => brazil.test(text));
+    expect(offending).toEqual([]);
+  });
+});
+
 describe('generator', () => {
   const outDir = mkdtempSync(join(tmpdir(), 'quenrivo-i18n-'));
   afterAll(() => rmSync(outDir, { recursive: true, force: true }));
@@ -266,7 +332,7 @@ describe('generator', () => {
   });
 
   it('writes keys in the same order in every file, with a trailing newline', () => {
-    const order = Object.keys(load('en')).filter((key) => !ENGLISH_ONLY_KEYS.includes(key));
+    const order = Object.keys(load('en'));
     for (const code of nonEnglish) expect(Object.keys(load(code)), code).toEqual(order);
     for (const code of LANGUAGES) expect(readRaw(code).endsWith('}\n'), code).toBe(true);
   });
