@@ -31,7 +31,6 @@ const EN = uiTexts('en');
 const CATALOGUE = catalogue('en');
 
 const programTitle = (id: number) => CATALOGUE.programs.find((p) => p.id === id)!.title;
-const programDays = (id: number) => CATALOGUE.programs.find((p) => p.id === id)!.days;
 
 /** One entry of 60 s: by the plan rules 1 minute (60 + 5 s of countdown) and 16 calories. */
 const ONE_MINUTE = [

@@ -28,10 +28,9 @@ export const routes: RouteRecordRaw[] = [
     // The completion screen's code and styles come with the training's, so a run that went
     // offline halfway can still be finished.
     component: () =>
-      Promise.all([
-        import('@/training/TrainingView.vue'),
-        import('@/training/DoneView.vue'),
-      ]).then(([training]) => training),
+      Promise.all([import('@/training/TrainingView.vue'), import('@/training/DoneView.vue')]).then(
+        ([training]) => training,
+      ),
   },
   { path: '/done', component: () => import('@/training/DoneView.vue') },
   // A link to a screen the app does not have leads home rather than to a blank page.

@@ -165,7 +165,7 @@ describe('rows of an odd shape', () => {
     ['a name that is an object', { name: { a: 1 } }],
     ['a name that is a list', { name: ['x'] }],
     ['no name', { name: undefined }],
-    ['a time of 1e400', { time1: 1e400 }],
+    ['a time of 1e400, as JSON.parse reads it', { time1: Number.POSITIVE_INFINITY }],
     ['a time above an hour', { time2: 3601 }],
     ['a fractional time', { time1: 30.5 }],
     ['a negative time', { time4: -5 }],

@@ -1,9 +1,5 @@
 import type { RouteParams, Services, StoredValues, StoreUpdate } from '@/platform/ports';
-import {
-  TOPIC_HOMETRAINING_UPDATED,
-  TOPIC_PROGRAM_UPDATED,
-  TOPIC_STORE_CHANGED,
-} from '@/app/bus';
+import { TOPIC_HOMETRAINING_UPDATED, TOPIC_PROGRAM_UPDATED, TOPIC_STORE_CHANGED } from '@/app/bus';
 import { KEY_PROGRAM_DAYS, KEY_PROGRAMS } from '@/app/keys';
 import { parseWhole, parseWholeIn, toQuery } from '@/app/params';
 import { isPresent, parseTable, readResult } from '@/app/storeValues';
