@@ -18,6 +18,7 @@ import {
   zoomAllowed,
 } from './a11yChecks';
 import { newAppContext, openSeeded, PHONE, TABLET, useBrowser, type AppPage } from './helpers';
+import { storeProgress } from './journeyHelpers';
 import { clientNavigate, writeStore } from './store';
 
 const browser = useBrowser();
@@ -264,6 +265,9 @@ const SCREENS: Screen[] = [
         days: String(program.days),
         description: '',
       });
+      // The calendar shows the progress the store holds: three days done.
+      await openSeeded(page, '/');
+      await storeProgress(page, program.id, 3);
       await openSeeded(page, `/calendar?${query}`);
       await expect.poll(() => top(page).locator('.q-day').count()).toBe(program.days);
     },

@@ -212,6 +212,15 @@ export class Tab1Page {
     return statisticText(value, this.services.texts.state.current);
   }
 
+  /**
+   * How long a statistic's text is: a long one is drawn smaller so it stays on one line, since a
+   * number broken at its digit grouping ("123." over "456") reads as two numbers or a fraction.
+   */
+  statLength(value: number): 'short' | 'long' | 'longer' {
+    const length = this.statText(value).length;
+    return length <= 4 ? 'short' : length <= 7 ? 'long' : 'longer';
+  }
+
   init(): void {
     const generation = ++this.currentGeneration;
     void readOrNull(this.services.store, KEY_CURRENT_PROGRAM).then((value) => {
