@@ -1,13 +1,7 @@
 import type { Services } from '@/platform/ports';
 import { TOPIC_DATABASE_UPDATED } from '@/app/bus';
-import {
-  KEY_EXERCISES,
-  KEY_LANGUAGE,
-  KEY_PROGRAM_EXERCISES,
-  KEY_PROGRAMS,
-  KEY_WORKOUT_EXERCISES,
-  KEY_WORKOUTS,
-} from '@/app/keys';
+import { KEY_LANGUAGE } from '@/app/keys';
+import { SEEDED_TABLES } from '@/app/seeding';
 import { isPresent } from '@/app/storeValues';
 import { cataloguePath, type Catalogue } from '@/content/catalogue';
 import { chooseLanguage, DEFAULT_LANGUAGE } from '@/content/language';
@@ -18,15 +12,6 @@ export const SOUND_CUES = [
   { id: 'done', path: 'assets/audio/done.wav' },
   { id: 'complete', path: 'assets/audio/complete.mp3' },
 ] as const;
-
-/** The catalogue tables in the order the seeding issues them, with their store keys. */
-export const SEEDED_TABLES: readonly (readonly [keyof Catalogue, string])[] = [
-  ['workouts', KEY_WORKOUTS],
-  ['workout_exercises', KEY_WORKOUT_EXERCISES],
-  ['programs', KEY_PROGRAMS],
-  ['program_exercises', KEY_PROGRAM_EXERCISES],
-  ['exercises', KEY_EXERCISES],
-];
 
 export const STATUS_BAR_COLOUR = '#EEEEEE';
 

@@ -2,8 +2,11 @@
  * The outside world as the screen objects see it. Every port has a browser/Capacitor adapter in
  * `web/` and a test double in `fake/`; screen objects depend on nothing else.
  */
-import type { Bus } from '@/app/bus';
-import type { Texts } from '@/content/texts';
+import type { Handler, Topic, TopicMap, Unsubscribe } from '@/app/bus';
+import type { RouteParams } from '@/app/routes';
+import type { TextKey } from '@/content/textKeys';
+
+export type { RouteParams };
 
 /** A value as the store keeps it: it comes back as the kind it was written. */
 export type StoredValue = string | number;
@@ -51,12 +54,65 @@ export interface Ticker {
 export interface Sounds {
   /** Loads a clip under an id; a clip that cannot be loaded is skipped silently. */
   preload(id: string, path: string): Promise<void>;
-  /** Plays a preloaded clip; an unknown id or a failed playback does nothing. */
+  /**
+   * Plays a preloaded clip; an unknown id or a failed playback does nothing. It never waits long
+   * on the audio device: a cue that cannot start at once is skipped.
+   */
   play(id: string): Promise<void>;
+  /**
+   * Whether a cue played now can be heard, as far as the device lets the app know: false without
+   * audio playback, and while the audio device does not answer or is taken by another app.
+   */
+  available(): boolean;
+  /** Calls `listener` whenever `available()` may have changed; returns a function that stops it. */
+  onAvailabilityChange(listener: () => void): () => void;
+}
+
+/** The browser's node a cue is played through, as much of an `AudioBufferSourceNode` as the cues use. */
+export interface CueSource {
+  buffer: unknown;
+  connect(destination: unknown): unknown;
+  start(): void;
+}
+
+/**
+ * The browser's audio device, as much of an `AudioContext` as the cues use. Safari adds the state "interrupted" (a phone call,
+ * Siri) to the standard "suspended", "running" and "closed".
+ */
+export interface CueContext {
+  readonly state: string;
+  readonly destination: unknown;
+  resume(): Promise<void>;
+  decodeAudioData(data: ArrayBuffer): Promise<unknown>;
+  createBufferSource(): CueSource;
+  addEventListener(type: 'statechange', listener: () => void): void;
 }
 
 export interface Vibration {
   vibrate(ms: number): Promise<void>;
+  /** Whether this device can vibrate at all. */
+  available(): boolean;
+}
+
+/** Whether the browser keeps the app's stored progress, and the request that it should. */
+export interface StorageKeeping {
+  /**
+   * True when the browser has promised not to clear the app's data, false when it may clear it
+   * (under storage pressure, or after some days unused), null when it cannot say.
+   */
+  isKept(): Promise<boolean | null>;
+  /**
+   * Asks the browser to keep the data; resolves with its answer, false when it cannot ask. Firefox
+   * asks the user first, so the answer may take long or never come: never wait for it.
+   */
+  requestKeeping(): Promise<boolean>;
+  /** Calls `listener` when a request has been answered; returns a function that stops it. */
+  onAnswer(listener: () => void): () => void;
+  /**
+   * True in Safari on an iPhone or iPad where the app is not added to the home screen: Safari
+   * clears the data of a site not visited for some days unless it is.
+   */
+  clearedUnlessOnHomeScreen(): boolean;
 }
 
 export interface KeepAwake {
@@ -96,8 +152,6 @@ export interface SystemBack {
   exitApp(): Promise<void>;
 }
 
-export type RouteParams = Record<string, string>;
-
 export interface Navigator {
   /** Opens a screen over the current one. */
   forward(path: string, params?: RouteParams): void;
@@ -130,6 +184,27 @@ export interface AppUpdates {
   apply(): Promise<void>;
 }
 
+/** Tab screens stay alive and keep themselves current through these topics. */
+export interface EventBus {
+  /** Registers a handler until the returned function is called. */
+  subscribe<T extends Topic>(topic: T, handler: Handler<T>): Unsubscribe;
+  /** Runs every handler registered for the topic now, in registration order. */
+  publish<T extends Topic>(topic: T, ...args: TopicMap[T]): void;
+}
+
+/** UI texts in the language on show: the current language, then English, then the key. */
+export interface TextLookup {
+  readonly state: { readonly current: string };
+  /** Makes `code` the language a key falls back to; resolves once its file has loaded. */
+  setDefaultLang(code: string): Promise<void>;
+  /** Makes `code` the language on show; resolves once its file has loaded (or failed to). */
+  use(code: string): Promise<void>;
+  /** The text as things stand now; a view that shows it follows a file that loads late. */
+  instant(key: TextKey): string;
+  /** The text once the current and default files have loaded (or failed to). */
+  get(key: TextKey): Promise<string>;
+}
+
 export interface Logger {
   debug(message: string, error?: unknown): void;
 }
@@ -141,13 +216,14 @@ export interface Services {
   ticker: Ticker;
   sounds: Sounds;
   vibration: Vibration;
+  storageKeeping: StorageKeeping;
   keepAwake: KeepAwake;
   random: RandomSource;
   device: Device;
   systemUi: SystemUi;
   navigator: Navigator;
-  bus: Bus;
-  texts: Texts;
+  bus: EventBus;
+  texts: TextLookup;
   exerciseTexts: ExerciseTextLookup;
   clock: Clock;
   updates: AppUpdates;

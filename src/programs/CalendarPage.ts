@@ -1,7 +1,22 @@
 import type { RouteParams, Services, StoredValues, StoreUpdate } from '@/platform/ports';
-import { TOPIC_HOMETRAINING_UPDATED, TOPIC_PROGRAM_UPDATED, TOPIC_STORE_CHANGED } from '@/app/bus';
+import {
+  TOPIC_HOMETRAINING_UPDATED,
+  TOPIC_PROGRAM_UPDATED,
+  TOPIC_STORE_CHANGED,
+  type Unsubscribe,
+} from '@/app/bus';
 import { KEY_PROGRAM_DAYS, KEY_PROGRAMS } from '@/app/keys';
-import { parseWhole, parseWholeIn, toQuery } from '@/app/params';
+import { latest } from '@/app/latest';
+import { parseWhole } from '@/app/params';
+import {
+  CALENDAR,
+  DAY,
+  HOME,
+  INVALID,
+  MAX_PROGRAM_DAYS,
+  programValues,
+  type ProgramValues,
+} from '@/app/routes';
 import { isPresent, parseTable, readResult } from '@/app/storeValues';
 import { pictureUrl, type ProgramDayRow, type ProgramRow } from '@/content/catalogue';
 import { chooseLanguage } from '@/content/language';
@@ -12,30 +27,18 @@ export interface DayEntry {
   done: number;
 }
 
-/** The longest program a deep link may name: one day for every day of a year. */
-export const MAX_PROGRAM_DAYS = 366;
-export const HOME_TAB = '/tabs/tab1';
-
 /** Circles never grow past this, so wide screens show more of them in a row. */
 const LARGE_CIRCLE = { daySize: '90px', lineSize: '80px' };
 /** Width used when the platform reports no usable screen width. */
 const FALLBACK_WIDTH = 360;
-/** The banner picture is accepted only in exactly the form the program lists send. */
-const BANNER = /^url\(assets\/imgs\/([^()]*)\)$/;
 
 /** A whole percentage, a half going up, in integer arithmetic so 29 of 200 gives 15 and not 14. */
-export function progressText(completed: number, total: number): string {
-  return `${Math.floor((200 * completed + total) / (2 * total))}%`;
+export function progressPercent(completed: number, total: number): number {
+  return Math.floor((200 * completed + total) / (2 * total));
 }
 
-/** The values a calendar is drawn from, once checked. */
-interface ProgramValues {
-  id: number;
-  name: string;
-  description: string;
-  image: string;
-  days: number;
-  progress: number;
+export function progressText(completed: number, total: number): string {
+  return `${progressPercent(completed, total)}%`;
 }
 
 /**
@@ -46,7 +49,8 @@ export class CalendarPage {
   programID = 0;
   programName = '';
   programDescription = '';
-  image = '';
+  /** The banner's picture file name, or "". */
+  banner = '';
   totalDays = 30;
   currentDay = 1;
   progress = '0%';
@@ -56,16 +60,24 @@ export class CalendarPage {
   daySize = '0px';
   lineSize = '0px';
   selectedProgress = '';
+  /** The bar's fill in whole percent; `progress` is its text. */
+  private percent = 0;
 
   /** A reset is being stored: the footer does nothing until it has landed. */
   private resetting = false;
   private gone = false;
+  private subscriptions: Unsubscribe[] = [];
 
   /** Later loads and reads win: an answer to an earlier one is dropped. */
-  private loadGeneration = 0;
-  private dataGeneration = 0;
+  private loads = latest();
+  private dataReads = latest();
 
   constructor(private readonly services: Services) {}
+
+  /** The banner as a CSS picture reference, "" without a picture. */
+  get image(): string {
+    return pictureUrl(this.banner);
+  }
 
   created(): void {
     const { texts, device, log } = this.services;
@@ -76,15 +88,19 @@ export class CalendarPage {
       .then(() => this.sizeCircles());
     // Progress that changes elsewhere (another window, a training finished in this one) is shown
     // as stored, never as it stood when the calendar was opened.
-    this.services.bus.subscribe(TOPIC_STORE_CHANGED, (keys) => {
-      if (keys.includes(KEY_PROGRAMS)) this.refresh();
-    });
-    this.services.bus.subscribe(TOPIC_HOMETRAINING_UPDATED, () => this.refresh());
+    const { bus } = this.services;
+    this.subscriptions.push(
+      bus.subscribe(TOPIC_STORE_CHANGED, (keys) => {
+        if (keys.includes(KEY_PROGRAMS)) this.refresh();
+      }),
+      bus.subscribe(TOPIC_HOMETRAINING_UPDATED, () => this.refresh()),
+    );
   }
 
   destroyed(): void {
     this.gone = true;
-    this.loadGeneration += 1;
+    this.loads.cancel();
+    for (const unsubscribe of this.subscriptions.splice(0)) unsubscribe();
   }
 
   /**
@@ -92,54 +108,54 @@ export class CalendarPage {
    * link's are used only for a program the store does not hold.
    */
   paramsArrived(params: RouteParams): void {
-    const generation = ++this.loadGeneration;
-    const fromLink = checkedParams(params);
-    const id = fromLink?.id ?? parseWhole(params.id);
-    if (id === undefined || id < 1) {
-      this.services.navigator.root(HOME_TAB);
+    const current = this.loads.next();
+    const link = CALENDAR.parse(params);
+    if (link === INVALID) {
+      this.services.navigator.root(HOME);
       return;
     }
     // Nothing is shown until the store has answered: not even for a moment a progress, or a
     // Reset, that the store does not hold.
-    this.clear(id);
-    void this.storedValues(id).then((stored) => {
-      if (generation !== this.loadGeneration) return;
-      if (stored) this.load(fromLink ? withStoredProgress(fromLink, stored) : stored);
-      else if (fromLink) this.load(fromLink);
-      else this.services.navigator.root(HOME_TAB);
+    this.clear(link.id);
+    void this.storedValues(link.id).then((stored) => {
+      if (!current()) return;
+      const program = link.program;
+      if (stored) this.load(program ? withStoredProgress(program, stored) : stored);
+      else if (program) this.load(program);
+      else this.services.navigator.root(HOME);
     });
   }
 
   /** Reads the program's stored record again and shows its progress. */
   refresh(): void {
     if (this.gone || this.days.length === 0) return;
-    const generation = ++this.loadGeneration;
+    const current = this.loads.next();
     const shown: ProgramValues = {
       id: this.programID,
       name: this.programName,
       description: this.programDescription,
-      image: this.image,
+      image: this.banner,
       days: this.totalDays,
       progress: this.currentDay - 1,
     };
     void this.storedValues(shown.id).then((stored) => {
-      if (generation !== this.loadGeneration || !stored) return;
+      if (!current() || !stored) return;
       this.load(withStoredProgress(shown, stored));
     });
   }
 
   /** Reads both tables; each field changes only when its key holds a value. */
   async getProgramData(): Promise<void> {
-    const generation = ++this.dataGeneration;
+    const current = this.dataReads.next();
     const { store, log } = this.services;
     const programs = readResult(store, KEY_PROGRAMS).then((result) => {
-      if (generation !== this.dataGeneration) return;
+      if (!current()) return;
       if (!result.ok) return log.debug('programs not read');
       const table = parseTable<ProgramRow>(result.value);
       if (table) this.programs = table;
     });
     const programDays = readResult(store, KEY_PROGRAM_DAYS).then((result) => {
-      if (generation !== this.dataGeneration) return;
+      if (!current()) return;
       if (!result.ok) return log.debug('program days not read');
       const table = parseTable<ProgramDayRow>(result.value);
       if (table) this.programDays = table;
@@ -214,7 +230,7 @@ export class CalendarPage {
 
   /** The bar's fill as a number, for assistive technology. */
   progressValue(): number {
-    return parseWhole(this.progress.replace('%', '')) ?? 0;
+    return this.percent;
   }
 
   gridShown(): boolean {
@@ -237,9 +253,9 @@ export class CalendarPage {
     this.programID = values.id;
     this.programName = values.name;
     this.programDescription = values.description;
-    this.image = values.image;
+    this.banner = values.image;
     this.totalDays = values.days;
-    this.progress = progressText(values.progress, values.days);
+    this.setProgress(values.progress, values.days);
     this.currentDay = values.progress + 1;
     void this.getProgramData();
     this.getProgramDays();
@@ -249,9 +265,14 @@ export class CalendarPage {
     this.programID = id;
     this.programName = '';
     this.programDescription = '';
-    this.image = '';
-    this.progress = '0%';
+    this.banner = '';
+    this.setProgress(0, 1);
     this.days = [];
+  }
+
+  private setProgress(completed: number, total: number): void {
+    this.percent = progressPercent(completed, total);
+    this.progress = `${this.percent}%`;
   }
 
   /**
@@ -263,24 +284,17 @@ export class CalendarPage {
     if (!result.ok) return null;
     const record = parseTable<ProgramRow>(result.value)?.find((row) => row.id === id);
     if (!record) return null;
-    const days = parseWholeIn(record.days, 1, MAX_PROGRAM_DAYS);
+    const days = parseWhole(record.days);
     const progress = parseWhole(record.progress);
-    return checkedParams({
-      id: String(id),
-      name: typeof record.title === 'string' ? record.title : '',
-      description: typeof record.description === 'string' ? record.description : '',
-      image: pictureUrl(record.image),
-      days: String(record.days),
-      progress: String(
-        days !== undefined && progress !== undefined && progress > days ? days : record.progress,
-      ),
-    });
+    const beyond =
+      days !== undefined && days <= MAX_PROGRAM_DAYS && progress !== undefined && progress > days;
+    return programValues({ ...record, id, name: record.title, progress: beyond ? days : progress });
   }
 
   private openDay(day: number): void {
     this.services.navigator.forward(
-      '/day',
-      toQuery({
+      DAY.path,
+      DAY.build({
         day,
         program_id: this.programID,
         program_name: this.programName,
@@ -310,7 +324,7 @@ export class CalendarPage {
     }
     this.currentDay = 1;
     this.selectedProgress = '0%';
-    this.progress = this.selectedProgress;
+    this.setProgress(0, this.totalDays);
     this.getProgramDays();
     void this.getProgramData();
     bus.publish(TOPIC_PROGRAM_UPDATED);
@@ -364,27 +378,4 @@ function parseList(value: unknown): unknown[] | null {
 /** What the link showed, with the stored record's days and progress. */
 function withStoredProgress(shown: ProgramValues, stored: ProgramValues): ProgramValues {
   return { ...shown, days: stored.days, progress: stored.progress };
-}
-
-/** The parameters as calendar values, or null when their numbers do not hold together. */
-function checkedParams(params: RouteParams): ProgramValues | null {
-  const id = parseWhole(params.id);
-  const days = parseWholeIn(params.days, 1, MAX_PROGRAM_DAYS);
-  if (id === undefined || id < 1 || days === undefined) return null;
-  const progress = parseWholeIn(params.progress, 0, days);
-  if (progress === undefined) return null;
-  return {
-    id,
-    name: params.name ?? '',
-    description: params.description ?? '',
-    image: bannerImage(params.image),
-    days,
-    progress,
-  };
-}
-
-/** "url(assets/imgs/NAME)" with a plain picture name, rebuilt from the name; otherwise "". */
-function bannerImage(value: string | undefined): string {
-  const match = BANNER.exec(value ?? '');
-  return match ? pictureUrl(match[1]) : '';
 }

@@ -7,6 +7,7 @@ import {
   TOPIC_RUN_CHANGED,
   TOPIC_STATISTICS_UPDATED,
   TOPIC_STORE_CHANGED,
+  type Unsubscribe,
 } from '@/app/bus';
 import {
   KEY_CURRENT_PROGRAM,
@@ -15,13 +16,22 @@ import {
   KEY_STAT_CALORIES,
   KEY_STAT_MINUTES,
   KEY_STAT_TOTAL,
-  KEY_WORKOUTS,
 } from '@/app/keys';
-import { parseWhole, toQuery } from '@/app/params';
-import { isPresent, parseTable, positiveWhole, readOrNull, statistic } from '@/app/storeValues';
-import { isPlainPicture, wideImage, type ProgramRow, type WorkoutRow } from '@/content/catalogue';
+import { latest } from '@/app/latest';
+import { CALENDAR, PATHS } from '@/app/routes';
+import { catalogueReady } from '@/app/seeding';
+import { isPresent, readCurrentProgram, readOrNull, statistic } from '@/app/storeValues';
+import {
+  shownProgram,
+  shownWorkout,
+  widePicture,
+  type ProgramRow,
+  type WorkoutRow,
+} from '@/content/catalogue';
+import { readPrograms } from '@/programs/programList';
 import { getTimer } from '@/plans/time';
-import { MAX_PROGRAM_CARDS, programTag, type CardTag } from '@/programs/programTag';
+import { programTag, type CardTag } from '@/programs/programTag';
+import { openWorkout, readWorkouts } from '@/tabs/workoutList';
 import {
   parseSnapshot,
   removeSnapshot,
@@ -29,27 +39,6 @@ import {
   type ResumeSummary,
 } from '@/training/runSnapshot';
 
-/** A workout row as the home tab shows it. */
-export interface WorkoutCard extends WorkoutRow {
-  /** File name of the wide picture under assets/imgs/, or "" when the row has no plain picture. */
-  wideImage: string;
-}
-
-/** One program card of the home tab. */
-export interface ProgramCard {
-  id: number;
-  title: string;
-  description: string;
-  /** The ordinary picture's file name, or "" when the row has no plain picture. */
-  image: string;
-  days: number;
-  progress: number;
-  /** File name of the wide picture under assets/imgs/, or "". */
-  wideImage: string;
-}
-
-/** The seeding count that says every table is in the store. */
-const ALL_TABLES_SEEDED = 5;
 /** No statistic of real use comes near this; a larger stored value shows the cap. */
 export const STATISTIC_CAP = 1_000_000_000;
 const STATISTIC_KEYS = [KEY_STAT_TOTAL, KEY_STAT_CALORIES, KEY_STAT_MINUTES];
@@ -72,27 +61,32 @@ export interface ResumeOffer extends ResumeSummary {
   timeLeft: string;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-const plainPicture = (value: unknown): string => (isPlainPicture(value) ? value : '');
-const widePicture = (value: unknown): string => {
-  const image = plainPicture(value);
-  return image && isPlainPicture(wideImage(image)) ? wideImage(image) : '';
-};
+/** A workout row as the home tab shows it. */
+export interface WorkoutCard extends WorkoutRow {
+  /** File name of the wide picture under assets/imgs/, or "" when the row has no plain picture. */
+  wideImage: string;
+}
+
+/** One program card of the home tab. */
+export interface ProgramCard {
+  id: number;
+  title: string;
+  description: string;
+  /** The ordinary picture's file name, or "" when the row has no plain picture. */
+  image: string;
+  days: number;
+  progress: number;
+  /** File name of the wide picture under assets/imgs/, or "". */
+  wideImage: string;
+}
 
 export function toWorkoutCard(row: WorkoutRow): WorkoutCard {
-  return { ...row, title: text(row.title), wideImage: widePicture(row.image) };
+  return { ...shownWorkout(row), wideImage: widePicture(row.image) };
 }
 
 export function toProgramCard(row: ProgramRow): ProgramCard {
-  return {
-    id: parseWhole(row.id) ?? 0,
-    title: text(row.title),
-    description: text(row.description),
-    image: plainPicture(row.image),
-    days: parseWhole(row.days) ?? 0,
-    progress: parseWhole(row.progress) ?? 0,
-    wideImage: widePicture(row.image),
-  };
+  const shown = shownProgram(row);
+  return { ...shown, wideImage: widePicture(shown.image) };
 }
 
 /**
@@ -114,45 +108,47 @@ export class Tab1Page {
   /** A new version of the app is installed and waits for a restart. */
   updateReady = false;
 
-  /*
-   * Reloads overlap (creation and the end of seeding come close together) and reads answer in any
-   * order. Each reload takes a new generation and only the newest one may fill its list, so a list
-   * always holds the rows of exactly one read.
-   */
-  private workoutsGeneration = 0;
-  private programsGeneration = 0;
-  private currentGeneration = 0;
-  private statsGeneration = 0;
-  private resumeGeneration = 0;
+  // Reloads overlap (creation and the end of seeding come close together): each list holds the
+  // rows of its latest read only.
+  private workoutsRead = latest();
+  private programsRead = latest();
+  private currentRead = latest();
+  private statsRead = latest();
+  private resumeRead = latest();
   /** Continue or Discard was tapped: a second tap waits for the first to finish. */
   private resumeBusy = false;
+  private subscriptions: Unsubscribe[] = [];
 
   constructor(private readonly services: Services) {}
 
   created(): void {
     const { bus } = this.services;
     this.init();
-    bus.subscribe(TOPIC_DATABASE_UPDATED, (count) => {
-      if (count === ALL_TABLES_SEEDED) this.init();
-    });
-    bus.subscribe(TOPIC_HOME_UPDATED, (id) => this.initB(id));
-    bus.subscribe(TOPIC_HOMETRAINING_UPDATED, () => {
-      this.init();
-      this.getResume();
-    });
-    // A calendar reset rewrites the programs' progress; the cards must open it as it now stands.
-    bus.subscribe(TOPIC_PROGRAM_UPDATED, () => this.getPrograms());
+    this.subscriptions.push(
+      bus.subscribe(TOPIC_DATABASE_UPDATED, (count) => {
+        if (catalogueReady(count)) this.init();
+      }),
+      bus.subscribe(TOPIC_HOME_UPDATED, (id) => this.initB(id)),
+      bus.subscribe(TOPIC_HOMETRAINING_UPDATED, () => {
+        this.init();
+        this.getResume();
+      }),
+      // A calendar reset rewrites the programs' progress; the cards must open it as it now stands.
+      bus.subscribe(TOPIC_PROGRAM_UPDATED, () => this.getPrograms()),
+    );
     this.getStats();
-    bus.subscribe(TOPIC_STATISTICS_UPDATED, (total, calories, minutes) => {
-      // The published figures are newer than any statistics read still on its way.
-      this.statsGeneration += 1;
-      this.total = total;
-      this.calories = calories;
-      this.minutes = minutes;
-    });
-    // Another window trained, reset or chose: what it changed is read again.
-    bus.subscribe(TOPIC_STORE_CHANGED, (keys) => this.storeChanged(keys));
-    bus.subscribe(TOPIC_RUN_CHANGED, () => this.getResume());
+    this.subscriptions.push(
+      bus.subscribe(TOPIC_STATISTICS_UPDATED, (total, calories, minutes) => {
+        // The published figures are newer than any statistics read still on its way.
+        this.statsRead.cancel();
+        this.total = total;
+        this.calories = calories;
+        this.minutes = minutes;
+      }),
+      // Another window trained, reset or chose: what it changed is read again.
+      bus.subscribe(TOPIC_STORE_CHANGED, (keys) => this.storeChanged(keys)),
+      bus.subscribe(TOPIC_RUN_CHANGED, () => this.getResume()),
+    );
     this.getResume();
     this.services.updates.onReady(() => (this.updateReady = true));
   }
@@ -165,10 +161,10 @@ export class Tab1Page {
 
   /** Looks for an interrupted run younger than twelve hours. */
   getResume(): void {
-    const generation = ++this.resumeGeneration;
+    const current = this.resumeRead.next();
     const { store, clock, exerciseTexts } = this.services;
     void readOrNull(store, KEY_RUN_SNAPSHOT).then((value) => {
-      if (generation !== this.resumeGeneration) return;
+      if (!current()) return;
       const snapshot = parseSnapshot(value, clock.now());
       const summary = snapshot ? resumeSummary(snapshot) : null;
       this.resume = summary && {
@@ -182,7 +178,7 @@ export class Tab1Page {
   /** Opens the training at the entry where it stopped; the run is read from the store there. */
   continueRun(): void {
     if (!this.resume || this.resumeBusy) return;
-    this.services.navigator.forward('/training', { resume: '1' });
+    this.services.navigator.forward(PATHS.training, { resume: '1' });
   }
 
   /** Forgets the interrupted run; its statistics were never counted and are not. */
@@ -221,48 +217,43 @@ export class Tab1Page {
     return length <= 4 ? 'short' : length <= 7 ? 'long' : 'longer';
   }
 
+  destroyed(): void {
+    for (const unsubscribe of this.subscriptions.splice(0)) unsubscribe();
+  }
+
   init(): void {
-    const generation = ++this.currentGeneration;
-    void readOrNull(this.services.store, KEY_CURRENT_PROGRAM).then((value) => {
-      if (generation !== this.currentGeneration) return;
-      const id = positiveWhole(value);
-      // Only ever set: a reload that finds no current program keeps the old mark.
-      if (id !== undefined) this.currentProgram = id;
+    // Only ever set: a reload that finds no current program keeps the old mark.
+    void readCurrentProgram(this.services.store, this.currentRead, (id) => {
+      this.currentProgram = id;
     });
     this.getWorkouts();
     this.getPrograms();
   }
 
   getWorkouts(): void {
-    const generation = ++this.workoutsGeneration;
     this.workouts = [];
     this.workoutsPending = true;
-    void readOrNull(this.services.store, KEY_WORKOUTS).then((value) => {
-      if (generation !== this.workoutsGeneration) return;
+    void readWorkouts(this.services.store, this.workoutsRead, (rows) => {
       this.workoutsPending = false;
-      const table = parseTable<WorkoutRow>(value);
-      if (table) this.workouts = table.map(toWorkoutCard);
+      this.workouts = rows.map(toWorkoutCard);
     });
   }
 
   getPrograms(): void {
-    const generation = ++this.programsGeneration;
     this.programs = [];
     this.programsPending = true;
-    void readOrNull(this.services.store, KEY_PROGRAMS).then((value) => {
-      if (generation !== this.programsGeneration) return;
+    void readPrograms(this.services.store, this.programsRead, (rows) => {
       this.programsPending = false;
-      const table = parseTable<ProgramRow>(value);
-      if (table) this.programs = table.slice(0, MAX_PROGRAM_CARDS).map(toProgramCard);
+      this.programs = rows.map(toProgramCard);
     });
   }
 
   getStats(): void {
-    const generation = ++this.statsGeneration;
+    const current = this.statsRead.next();
     const { store } = this.services;
     const take = (key: string, apply: (n: number) => void) =>
       void readOrNull(store, key).then((value) => {
-        if (generation === this.statsGeneration && isPresent(value)) apply(statistic(value));
+        if (current() && isPresent(value)) apply(statistic(value));
       });
     take(KEY_STAT_TOTAL, (n) => (this.total = n));
     take(KEY_STAT_CALORIES, (n) => (this.calories = n));
@@ -271,7 +262,7 @@ export class Tab1Page {
 
   initB(id: number): void {
     // The announcement is newer than any current-program read still on its way.
-    this.currentGeneration += 1;
+    this.currentRead.cancel();
     this.currentProgram = id;
   }
 
@@ -281,23 +272,14 @@ export class Tab1Page {
   }
 
   toWorkout(workout: WorkoutCard): void {
-    this.services.navigator.forward(
-      '/workout',
-      toQuery({ id: parseWhole(workout.id) ?? 0, name: workout.title }),
-    );
+    openWorkout(this.services.navigator, workout);
   }
 
   toProgram(card: ProgramCard): void {
+    const { id, title, description, image, days, progress } = card;
     this.services.navigator.forward(
-      '/calendar',
-      toQuery({
-        id: card.id,
-        name: card.title,
-        image: `url(assets/imgs/${card.image})`,
-        progress: card.progress,
-        days: card.days,
-        description: card.description,
-      }),
+      CALENDAR.path,
+      CALENDAR.build({ id, program: { id, name: title, description, image, days, progress } }),
     );
   }
 }

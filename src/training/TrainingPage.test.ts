@@ -23,7 +23,9 @@ import type { PlanEntry } from '@/plans/PlanEntry';
 import type { RouteParams, StoredValue } from '@/platform/ports';
 import { settle } from '@/platform/fake/FakeStore';
 import { EN_TEXTS, fakeServices, type FakeServices } from '@/platform/fake/fakes';
-import { HOME_TAB, parsePlan, TrainingPage } from '@/training/TrainingPage';
+import { HOME } from '@/app/routes';
+import { parsePlan } from '@/plans/PlanEntry';
+import { TrainingPage } from '@/training/TrainingPage';
 
 const TEXTS: Record<string, string> = {
   ...EN_TEXTS,
@@ -256,7 +258,7 @@ describe('opening', () => {
     Object.assign(params, over);
     for (const key of Object.keys(params)) if (params[key] === undefined) delete params[key];
     const { page, services } = await open(params as RouteParams);
-    expect(services.navigator.navigations).toEqual([{ kind: 'root', path: HOME_TAB }]);
+    expect(services.navigator.navigations).toEqual([{ kind: 'root', path: HOME }]);
     services.ticker.tick(200);
     expect(services.ticker.started).toBe(0);
     expect(services.keepAwake.calls).toEqual([]);
@@ -819,7 +821,7 @@ describe('the end of a run', () => {
     expect(counted(services)).toEqual([]);
     expect(snapshotOf(services)).toMatchObject({ runId: opened.page.runId, index: 1 });
     expect(services.bus.topics()).toEqual([TOPIC_RUN_CHANGED]);
-    expect(services.navigator.navigations).toEqual([{ kind: 'root', path: HOME_TAB }]);
+    expect(services.navigator.navigations).toEqual([{ kind: 'root', path: HOME }]);
   });
 
   it('a run already counted (continued in two windows, say) adds nothing and still completes', async () => {
@@ -832,6 +834,20 @@ describe('the end of a run', () => {
     expect(stored(services, KEY_RUN_SNAPSHOT)).toBeUndefined();
     expect(services.bus.topics()).not.toContain(TOPIC_STATISTICS_UPDATED);
     expect(services.navigator.last?.path).toBe('/done');
+  });
+
+  it('a finished run asks the browser to keep the progress; a quit one does not', async () => {
+    const finished = await open(workout(plan(2, 3)));
+    await finish(finished);
+    expect(finished.services.storageKeeping.requests).toBe(1);
+    expect(finished.services.storageKeeping.kept).toBe(true);
+
+    const quit = await open(workout(plan(2, 3)));
+    quit.page.pause();
+    quit.page.stopTraining();
+    quit.page.destroyed();
+    await settle();
+    expect(quit.services.storageKeeping.requests).toBe(0);
   });
 
   it.each([
@@ -871,7 +887,7 @@ describe('the end of a run', () => {
     const opened = await open(workout(plan(2), { workout_id: 'x' }));
     opened.page.pause();
     opened.page.stopTraining();
-    expect(opened.services.navigator.navigations).toEqual([{ kind: 'root', path: HOME_TAB }]);
+    expect(opened.services.navigator.navigations).toEqual([{ kind: 'root', path: HOME }]);
   });
 
   it("the system's back action mid-exercise: the timer stops, the screen may sleep, nothing is counted", async () => {
@@ -1050,7 +1066,7 @@ describe('program progress at the end of a program day', () => {
     const { services } = opened;
     services.ticker.tick(50);
     await settle();
-    expect(services.navigator.navigations).toEqual([{ kind: 'root', path: HOME_TAB }]);
+    expect(services.navigator.navigations).toEqual([{ kind: 'root', path: HOME }]);
     expect(counted(services)).toEqual([]);
     expect(services.store.data.get(KEY_PROGRAMS)).toBe(table);
     expect(services.ticker.active).toBe(0);
@@ -1072,7 +1088,7 @@ describe('program progress at the end of a program day', () => {
     expect(counted(services)).toEqual([]);
     expect(services.store.data.get(KEY_PROGRAMS)).toBe(laterTable);
     expect(stored(services, KEY_RUN_SNAPSHOT)).toBeUndefined();
-    expect(services.navigator.navigations).toEqual([{ kind: 'root', path: HOME_TAB }]);
+    expect(services.navigator.navigations).toEqual([{ kind: 'root', path: HOME }]);
   });
 
   it('an opening read that failed does not stop the run: the end reads the table in its update', async () => {
@@ -1224,7 +1240,7 @@ describe('an interrupted run', () => {
     const { next } = await interrupted(age, over);
     next.services.ticker.tick(100);
     await settle();
-    expect(next.services.navigator.navigations).toEqual([{ kind: 'root', path: HOME_TAB }]);
+    expect(next.services.navigator.navigations).toEqual([{ kind: 'root', path: HOME }]);
     expect(counted(next.services)).toEqual([]);
   });
 });
@@ -1242,7 +1258,7 @@ describe('leaving before the screen is in the page', () => {
     expect(services.navigator.navigations).toEqual([]);
     expect(services.ticker.active).toBe(0);
     page.mounted();
-    expect(services.navigator.navigations).toEqual([{ kind: 'root', path: HOME_TAB }]);
+    expect(services.navigator.navigations).toEqual([{ kind: 'root', path: HOME }]);
   });
 
   it('a plan that cannot run starts nothing and leaves once the screen is in the page', () => {
@@ -1253,6 +1269,6 @@ describe('leaving before the screen is in the page', () => {
     expect(services.ticker.active).toBe(0);
     expect(services.navigator.navigations).toEqual([]);
     page.mounted();
-    expect(services.navigator.navigations).toEqual([{ kind: 'root', path: HOME_TAB }]);
+    expect(services.navigator.navigations).toEqual([{ kind: 'root', path: HOME }]);
   });
 });

@@ -10,6 +10,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 const HERE = dirname(fileURLToPath(import.meta.url));
 const I18N_DIR = resolve(HERE, '../../public/assets/i18n');
 const GENERATOR = join(HERE, 'uitexts.mjs');
+const TEXT_KEYS_FILE = resolve(HERE, '../../src/content/textKeys.ts');
 const LANGUAGES = ['da', 'de', 'en', 'es', 'fr', 'it', 'nl', 'no', 'pt', 'sv'];
 
 // Keys the screens look up, with their English text. "start", "forward_side" and
@@ -98,11 +99,20 @@ const EXTRA_TEXTS_EN: [key: string, english: string][] = [
   ['a11y_rest', 'Rest'],
   ['a11y_seconds_left', 'seconds left'],
   ['empty_list', 'Nothing here yet. The content is still loading — please wait a moment.'],
-  ['a11y_sound_cues', 'Sound cues'],
   ['a11y_position', 'Exercise'],
   ['version', 'Version'],
   ['reset', 'Reset'],
-  ['not_found', 'This page could not be opened.'],
+  ['no_sound_now', 'This phone cannot play sound right now'],
+  ['no_vibration', 'This phone cannot vibrate'],
+  ['progress_kept', 'Your progress is kept safely on this phone.'],
+  [
+    'progress_may_be_cleared',
+    'Your progress is kept on this phone, but the browser may delete it when space runs low.',
+  ],
+  [
+    'progress_home_screen_tip',
+    'Tip: Safari deletes your progress after some days without use. To keep it, tap Share and then “Add to Home Screen”.',
+  ],
 ];
 
 const TAB_KEYS = ['dashboard', 'workouts', 'programs', 'exercises', 'more'];
@@ -139,8 +149,13 @@ describe('UI text files: format', () => {
     }
   });
 
+  // The exercise texts live in their own folder beside the UI texts.
   it('no stray files sit beside the ten languages', () => {
-    expect(readdirSync(I18N_DIR).sort()).toEqual(LANGUAGES.map((code) => `${code}.json`));
+    const entries = readdirSync(I18N_DIR, { withFileTypes: true });
+    const files = entries.filter((e) => !e.isDirectory()).map((e) => e.name);
+    const folders = entries.filter((e) => e.isDirectory()).map((e) => e.name);
+    expect(files.sort()).toEqual(LANGUAGES.map((code) => `${code}.json`));
+    expect(folders).toEqual(['exercises']);
   });
 
   // Keys are lower-case ASCII words joined by underscores; a word may hold digits after its
@@ -329,6 +344,12 @@ describe('generator', () => {
     for (const code of LANGUAGES) {
       expect(readFileSync(join(outDir, `${code}.json`), 'utf8'), code).toBe(readRaw(code));
     }
+  });
+
+  it('writes the text keys of the code as they are committed', () => {
+    const keysFile = join(outDir, 'textKeys.ts');
+    execFileSync(process.execPath, [GENERATOR, outDir, keysFile], { stdio: 'pipe' });
+    expect(readFileSync(keysFile, 'utf8')).toBe(readFileSync(TEXT_KEYS_FILE, 'utf8'));
   });
 
   it('writes keys in the same order in every file, with a trailing newline', () => {
