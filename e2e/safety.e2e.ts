@@ -1,3 +1,8 @@
+import { spawn } from 'node:child_process';
+import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import {
@@ -8,7 +13,7 @@ import {
   KEY_STAT_TOTAL,
   KEY_WORKOUT_EXERCISES,
 } from '../src/app/keys';
-import { newAppContext, openSeeded, useBrowser, visibleText, type AppPage } from './helpers';
+import { newAppContext, openSeeded, PHONE, useBrowser, visibleText, type AppPage } from './helpers';
 import {
   catalogue,
   expectSane,
@@ -581,4 +586,64 @@ test('the Content-Security-Policy holds on every screen with no violation', asyn
     await poll(() => violations()).toEqual([expect.stringMatching(/^script-src/)]);
     expect(await page.title()).not.toBe('injected');
   });
+});
+
+test('a new version installed while the app is open is offered on the home tab, and a restart keeps the stored data', async () => {
+  // A copy of the build served on its own, so that the test can put a new version in its place.
+  const root = mkdtempSync(join(tmpdir(), 'quenrivo-update-'));
+  cpSync('dist', root, { recursive: true });
+  const port = await new Promise<number>((resolve) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+  const server = spawn(
+    process.execPath,
+    [
+      'node_modules/vite/bin/vite.js',
+      'preview',
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(port),
+      '--strictPort',
+      '--bypass-lock',
+      '--outDir',
+      root,
+    ],
+    { stdio: 'ignore' },
+  );
+  const origin = `http://127.0.0.1:${port}`;
+  const context = await browser().newContext({ serviceWorkers: 'allow', viewport: PHONE });
+  try {
+    await poll(async () => (await fetch(origin).catch(() => null))?.ok ?? false, 20_000).toBe(true);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await page.goto(origin);
+    await page.waitForSelector('html[data-seeded]', { state: 'attached' });
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await writeStore(page, { [KEY_STAT_TOTAL]: 7 });
+    const banner = page.getByRole('status').filter({ hasText: EN.update_ready });
+    expect(await banner.count()).toBe(0);
+
+    appendFileSync(join(root, 'sw.js'), '\n// the next version\n');
+    await page.evaluate(async () => {
+      await (await navigator.serviceWorker.getRegistration())?.update();
+    });
+    await poll(() => banner.isVisible(), 20_000).toBe(true);
+    await Promise.all([
+      page.waitForEvent('load'),
+      banner.getByRole('button', { name: EN.update_restart }).click(),
+    ]);
+    await page.waitForSelector('html[data-seeded]', { state: 'attached' });
+    await poll(() => homeStats(page, EN)).toEqual({ minutes: '0', calories: '0', total: '7' });
+    expect(await banner.count()).toBe(0);
+    expect(errors).toEqual([]);
+  } finally {
+    await context.close();
+    server.kill();
+    rmSync(root, { recursive: true, force: true });
+  }
 });

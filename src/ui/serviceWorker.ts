@@ -33,8 +33,11 @@ export class ServiceWorkerUpdates implements AppUpdates {
   }
 
   async apply(): Promise<void> {
+    const controlled = Boolean(navigator.serviceWorker?.controller);
     if (this.update) await this.update(true);
-    else location.reload();
+    // A page the old version's worker does not control hears of no take-over: it starts again
+    // itself, and the new version serves it.
+    if (!this.update || !controlled) location.reload();
   }
 
   private announce(): void {
