@@ -10,6 +10,8 @@ export const TOPIC_TRAINING_UPDATED = 'training:updated';
 export const TOPIC_STORE_CHANGED = 'store:changed';
 /** The interrupted-run snapshot was written or removed in this window. */
 export const TOPIC_RUN_CHANGED = 'run:changed';
+/** The sound check was answered with "heard"; the home tab stops offering it. */
+export const TOPIC_SOUND_CHECKED = 'soundcheck:heard';
 
 /** Every topic with the positional arguments it carries. */
 export interface TopicMap {
@@ -21,6 +23,7 @@ export interface TopicMap {
   [TOPIC_TRAINING_UPDATED]: [];
   [TOPIC_STORE_CHANGED]: [keys: readonly string[]];
   [TOPIC_RUN_CHANGED]: [];
+  [TOPIC_SOUND_CHECKED]: [];
 }
 
 export type Topic = keyof TopicMap;

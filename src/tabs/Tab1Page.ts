@@ -32,6 +32,7 @@ import { readPrograms } from '@/programs/programList';
 import { getTimer } from '@/plans/time';
 import { programTag, type CardTag } from '@/programs/programTag';
 import { openWorkout, readWorkouts } from '@/tabs/workoutList';
+import { SoundCheck } from '@/tabs/SoundCheck';
 import {
   parseSnapshot,
   removeSnapshot,
@@ -119,10 +120,16 @@ export class Tab1Page {
   private resumeBusy = false;
   private subscriptions: Unsubscribe[] = [];
 
-  constructor(private readonly services: Services) {}
+  /** Offered as a card at the top until the user has heard the signals once. */
+  soundCheck: SoundCheck;
+
+  constructor(private readonly services: Services) {
+    this.soundCheck = new SoundCheck(services);
+  }
 
   created(): void {
     const { bus } = this.services;
+    this.soundCheck.created();
     this.init();
     this.subscriptions.push(
       bus.subscribe(TOPIC_DATABASE_UPDATED, (count) => {
@@ -219,6 +226,7 @@ export class Tab1Page {
 
   destroyed(): void {
     for (const unsubscribe of this.subscriptions.splice(0)) unsubscribe();
+    this.soundCheck.destroyed();
   }
 
   init(): void {

@@ -1,7 +1,8 @@
 import type { TextKey } from '@/content/textKeys';
 import type { Services } from '@/platform/ports';
-import { KEY_PLAY_MUSIC, KEY_USE_VIBRATION } from '@/app/keys';
+import { KEY_PLAY_MUSIC, KEY_USE_VIBRATION, KEY_VOICE_GUIDANCE } from '@/app/keys';
 import { readOrNull, switchSetting } from '@/app/storeValues';
+import { SoundCheck } from '@/tabs/SoundCheck';
 
 /** The version label of the settings tab. */
 export const VERSION = '1.1';
@@ -16,9 +17,13 @@ interface SwitchState {
   pending: number;
 }
 
-type Which = 'playMusic' | 'useVibration';
+type Which = 'playMusic' | 'useVibration' | 'voiceGuidance';
 
-const KEYS: Record<Which, string> = { playMusic: KEY_PLAY_MUSIC, useVibration: KEY_USE_VIBRATION };
+const KEYS: Record<Which, string> = {
+  playMusic: KEY_PLAY_MUSIC,
+  useVibration: KEY_USE_VIBRATION,
+  voiceGuidance: KEY_VOICE_GUIDANCE,
+};
 
 /**
  * The settings tab: the app's name and version, the switches for sound cues and vibration with a
@@ -27,6 +32,11 @@ const KEYS: Record<Which, string> = { playMusic: KEY_PLAY_MUSIC, useVibration: K
 export class Tab5Page {
   playMusic = true;
   useVibration = false;
+  /** The user's choice for the coach's voice; it speaks only where `voiceAvailable` too. */
+  voiceGuidance = true;
+  /** Whether the device has a voice for the language on show; null until it has answered. */
+  voiceAvailable: boolean | null = null;
+  soundCheck: SoundCheck;
   /** Sound cues can be heard right now. */
   canPlaySound = true;
   canVibrate = true;
@@ -38,15 +48,27 @@ export class Tab5Page {
   private switches: Record<Which, SwitchState> = {
     playMusic: { stored: true, storedBy: 0, issued: 0, pending: 0 },
     useVibration: { stored: false, storedBy: 0, issued: 0, pending: 0 },
+    voiceGuidance: { stored: true, storedBy: 0, issued: 0, pending: 0 },
   };
 
   private stopWatching: (() => void)[] = [];
 
-  constructor(private readonly services: Services) {}
+  constructor(private readonly services: Services) {
+    this.soundCheck = new SoundCheck(services);
+  }
 
   created(): void {
     this.readSwitch('playMusic');
     this.readSwitch('useVibration');
+    this.readSwitch('voiceGuidance');
+    const { speech, texts } = this.services;
+    void speech
+      .hasVoice(texts.state.current)
+      .catch(() => false)
+      .then((exists) => {
+        this.voiceAvailable = exists;
+      });
+    this.soundCheck.created();
     const { sounds, vibration, storageKeeping } = this.services;
     this.canPlaySound = sounds.available();
     this.canVibrate = vibration.available();
@@ -60,6 +82,7 @@ export class Tab5Page {
 
   destroyed(): void {
     for (const stop of this.stopWatching.splice(0)) stop();
+    this.soundCheck.destroyed();
   }
 
   /** Text key of the line under the sound cue switch, "" for none. */
@@ -79,6 +102,17 @@ export class Tab5Page {
     return this.homeScreenTip
       ? ['progress_may_be_cleared', 'progress_home_screen_tip']
       : ['progress_may_be_cleared'];
+  }
+
+  /** The voice switch as shown: off wherever the device has no voice for the language. */
+  voiceOn(): boolean {
+    return this.voiceAvailable === true && this.voiceGuidance;
+  }
+
+  /** Flips the voice switch; where there is no voice it stays off and nothing is stored. */
+  flipVoice(): void {
+    if (this.voiceAvailable !== true) return;
+    this.change('voiceGuidance', !this.voiceGuidance);
   }
 
   /** Switches sound cues (1) or vibration (anything else) on and stores "1". */

@@ -11,6 +11,7 @@ import {
   KEY_PROGRAMS,
   KEY_RUN_SNAPSHOT,
   KEY_USE_VIBRATION,
+  KEY_VOICE_GUIDANCE,
   KEY_WORKOUT_REST_TIME,
 } from '@/app/keys';
 import { askToKeepProgress } from '@/app/keepProgress';
@@ -32,10 +33,20 @@ import {
   readResult,
   storedList,
   switchSetting,
+  voiceSetting,
 } from '@/app/storeValues';
 import { picturePath, type ProgramRow } from '@/content/catalogue';
-import { TEXT_KEYS, type TextKey } from '@/content/textKeys';
-import { sideLabelKey, type PlanEntry } from '@/plans/PlanEntry';
+import {
+  howToOf,
+  isMirrored,
+  pictureSrc,
+  readInstructions,
+  type HowTo,
+  type Instructions,
+} from '@/content/howTo';
+import { secondPhaseOf } from '@/content/pictures';
+import { TEXT_KEYS } from '@/content/textKeys';
+import type { PlanEntry } from '@/plans/PlanEntry';
 import { getTimer } from '@/plans/time';
 import { runFigures, saveRun, type RunSaveOutcome } from '@/training/runSave';
 import {
@@ -47,6 +58,7 @@ import {
   type RunSnapshot,
   type SnapshotPhase,
 } from '@/training/runSnapshot';
+import { RunTexts, SpokenTexts } from '@/training/runTexts';
 
 export const DEFAULT_REST_TIME = 30;
 /** The countdown before an entry; after a pause or a cut-short rest it is shorter. */
@@ -55,9 +67,10 @@ export const SHORT_COUNTDOWN = 3;
 /** A rest ends when this many seconds are left: the countdown fills them. */
 const REST_LEAD = 5;
 const CUE_VIBRATION_MS = 800;
+/** Seconds before the end of an exercise or a rest that each get a tick. */
+const TICK_SECONDS = 3;
 /** The encouragements of the pause overlay, "motivation1" to "motivation6". */
 const ENCOURAGEMENTS = TEXT_KEYS.filter((key) => /^motivation\d$/.test(key));
-
 /** The route parameter that continues the interrupted run kept in the store. */
 export const RESUME_PARAM = 'resume';
 
@@ -73,11 +86,6 @@ type Phase =
   /** Quit, or the screen is gone. */
   | 'left';
 
-type Row = Record<string, unknown>;
-
-const isRow = (value: unknown): value is Row =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
 /** Hundredths of a percent as "25.00%". */
 function percentText(hundredths: number): string {
   const whole = Math.floor(hundredths / 100);
@@ -88,6 +96,10 @@ function percentText(hundredths: number): string {
 function roundHalfUp(num: number, den: number): number {
   return Math.floor((2 * num + den) / (2 * den));
 }
+
+type Row = Record<string, unknown>;
+const isRow = (value: unknown): value is Row =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** Whether the table holds the program with `day` among its days. */
 function holdsDay(table: readonly unknown[], id: number, day: number | undefined): boolean {
@@ -132,6 +144,10 @@ export class TrainingPage {
   randomNumber = 1;
   setMusic = true;
   setVibration = false;
+  /** The coach speaks: the voice switch is on and the device has a voice for the language. */
+  setVoice = false;
+  /** How often the screen flashed in place of a cue that is not heard; the view replays it. */
+  flashCount = 0;
   statTotal = 0;
   statCalories = 0;
   statMinutes = 0;
@@ -139,26 +155,36 @@ export class TrainingPage {
   programArray: ProgramRow[] = [];
   /** What a screen reader announces: countdown numbers, the start of an entry, a rest. */
   liveMessage = '';
-  /** Names this run in its snapshot and at its end, so that it is counted once. */
-  runId = '';
 
-  private phase: Phase = 'closed';
   /** The dial's filled share in percent: `progressLabel` is "p" and this number. */
   private dial = 0;
   /** The bar's fill in hundredths of a percent: `percentageBar` is its text. */
   private bar = 0;
+  private phase: Phase = 'closed';
   private opened = false;
   private handle: TickerHandle | null = null;
   private awake = false;
   private gone = false;
   private navigated = false;
+  /** Names this run in its snapshot and at its end, so that it is counted once. */
+  runId = '';
   /** Seconds since the snapshot was last kept. */
   private sinceSnapshot = 0;
   /** Whether the screen is in the page yet; until then a decision to leave waits. */
   private inPage = false;
   private leaveWhenInPage = false;
+  private readonly words: RunTexts;
+  private readonly spoken: SpokenTexts;
+  /** Whether the voice setting has answered; until then what is to be said waits in `unsaid`. */
+  private voiceKnown = false;
+  /** The catalogue's instructions for the how-to of the pause overlay, read at opening. */
+  private instructions: Instructions = new Map();
+  private unsaid: (() => string) | null = null;
 
-  constructor(private readonly services: Services) {}
+  constructor(private readonly services: Services) {
+    this.words = new RunTexts(services.texts, services.exerciseTexts);
+    this.spoken = new SpokenTexts(this.words);
+  }
 
   created(): void {
     const drawn = Math.floor(ENCOURAGEMENTS.length * this.services.random.next()) + 1;
@@ -189,7 +215,10 @@ export class TrainingPage {
     const wasRunning = this.running();
     this.stopTicker();
     this.gone = true;
-    if (this.phase !== 'finished') this.phase = 'left';
+    if (this.phase !== 'finished') {
+      this.phase = 'left';
+      this.silence();
+    }
     this.releaseScreen();
     // Left by the system's back action: the user chose to stop, as with quitting.
     if (wasRunning) this.forgetSnapshot();
@@ -245,6 +274,9 @@ export class TrainingPage {
     } else {
       this.selectEntry(0);
     }
+    void readInstructions(this.services.store).then((found) => {
+      if (found) this.instructions = found;
+    });
     this.basicSettings();
   }
 
@@ -252,6 +284,7 @@ export class TrainingPage {
   private leave(): void {
     this.stopTicker();
     this.phase = 'left';
+    this.silence();
     this.releaseScreen();
     // The framework cannot leave a screen it has not finished putting in the page.
     if (this.inPage) this.goHome();
@@ -272,6 +305,7 @@ export class TrainingPage {
     let count = this.countdownTime;
     this.countdownString = String(count);
     this.liveMessage = this.countdownString;
+    this.say(() => this.spoken.countdown(this.currentEntry()));
     this.startTicker(() => {
       count -= 1;
       if (count >= 1) {
@@ -282,7 +316,8 @@ export class TrainingPage {
       this.countdownString = '';
       this.goString = 'OK';
       this.goCount += 1;
-      this.liveMessage = this.startMessage();
+      this.liveMessage = this.words.startMessage(this);
+      this.silence();
       this.cue('start');
       this.startTimer();
     });
@@ -299,6 +334,7 @@ export class TrainingPage {
       this.keepSnapshotEverySoOften();
       this.strTimer = getTimer(this.timer);
       if (k === 1) this.goString = '';
+      if (this.timer >= 1 && this.timer <= TICK_SECONDS) this.tick();
       const n = this.exercises.length;
       const length = this.exerciseTimer;
       const done = length - this.timer;
@@ -332,13 +368,15 @@ export class TrainingPage {
       this.endRest();
       return;
     }
-    this.liveMessage = this.restMessage(r);
+    this.liveMessage = this.words.restMessage(this, r);
+    this.say(() => this.spoken.rest(this));
     this.keepSnapshot();
     this.startTicker(() => {
       r -= 1;
       this.breakAmount = r;
       this.keepSnapshotEverySoOften();
       if (r <= REST_LEAD) this.endRest();
+      else if (r <= REST_LEAD + TICK_SECONDS) this.tick();
     });
   }
 
@@ -350,6 +388,7 @@ export class TrainingPage {
     this.isPaused = true;
     this.countdownTime = SHORT_COUNTDOWN;
     this.phase = 'paused';
+    this.silence();
     this.keepSnapshot();
   }
 
@@ -365,6 +404,7 @@ export class TrainingPage {
     if (!this.running()) return;
     this.stopTicker();
     this.phase = 'left';
+    this.silence();
     this.forgetSnapshot();
     const { navigator } = this.services;
     if (this.type === WORKOUT_TRAINING) {
@@ -473,6 +513,8 @@ export class TrainingPage {
     bus.publish(TOPIC_RUN_CHANGED);
     // A screen left while the end was being stored must not be replaced by the completion screen.
     if (this.gone) return;
+    if (this.setMusic) this.playSound('complete');
+    this.say(() => this.spoken.completion());
     navigator.replace(
       DONE.path,
       DONE.build({
@@ -512,6 +554,24 @@ export class TrainingPage {
     void readOrNull(store, KEY_USE_VIBRATION).then((value) => {
       this.setVibration = switchSetting(value, this.setVibration);
     });
+    void this.readVoice();
+  }
+
+  /** The voice switch and whether the device can speak the language; what waited is said then. */
+  private async readVoice(): Promise<void> {
+    const { store, speech, exerciseTexts } = this.services;
+    const language = this.words.language();
+    const [value, voiceExists] = await Promise.all([
+      readOrNull(store, KEY_VOICE_GUIDANCE),
+      speech.hasVoice(language).catch(() => false),
+      // The first words name the exercise in the language on show, not as the plan does.
+      exerciseTexts.ready().catch(() => undefined),
+    ]);
+    this.setVoice = voiceSetting(value, voiceExists);
+    this.voiceKnown = true;
+    const waiting = this.unsaid;
+    this.unsaid = null;
+    if (waiting !== null && this.running()) this.say(waiting);
   }
 
   playSound(id: string): void {
@@ -528,44 +588,66 @@ export class TrainingPage {
     return this.exercises[this.currentExercise] ?? null;
   }
 
+  /** The current exercise's name in the language on show. */
+  entryName(): string {
+    return this.words.name(this.currentEntry());
+  }
+
   /** The picture of the current entry, "" when it names none that can be shown. */
   picture(): string {
     const path = picturePath(this.currentEntry()?.image);
     return path ? `/${path}` : '';
   }
 
+  /** The second phase of the current picture, "" where the entry has none. */
+  secondPicture(): string {
+    return this.picture() ? pictureSrc(secondPhaseOf(this.currentEntry()?.image)) : '';
+  }
+
+  /** The right side of a two-sided exercise is shown as in a mirror; exercise 6 only turns. */
+  mirrored(): boolean {
+    return isMirrored(this.currentEntry());
+  }
+
+  /** The pictures move between their two phases only while an exercise is timed. */
+  moving(): boolean {
+    return this.phase === 'exercise';
+  }
+
+  /** The current exercise's how-to, shown on the pause overlay only. */
+  howTo(): HowTo | null {
+    const entry = this.currentEntry();
+    if (!entry || !this.isPaused) return null;
+    return howToOf(entry, this.instructions, this.services.exerciseTexts);
+  }
+
   /** The side under the title: " (Left side)", exercise 6 forwards and backwards. */
   sideLabel(): string {
-    const text = this.sideText(this.currentEntry());
-    return text ? ` (${text})` : '';
+    return this.words.sideLabel(this.currentEntry());
   }
 
   /** The side on the rest overlay, named as under the title: "( Left side )". */
   restSideLabel(): string {
-    const text = this.sideText(this.currentEntry());
-    return text ? `( ${text} )` : '';
+    return this.words.restSideLabel(this.currentEntry());
   }
 
   /** "Next exercise: …" under the position counter; "" on the last entry. */
   nextLine(): string {
-    const following = this.exercises[this.currentExercise + 1];
-    return following ? `${this.text('next_exercise')}: ${following.name}` : '';
+    return this.words.nextLine(this);
   }
 
   /** "Next exercise: …" on the rest overlay: the entry after the rest, the last one too. */
   restNextLine(): string {
-    const entry = this.currentEntry();
-    return entry ? `${this.text('next_exercise')}: ${entry.name}` : '';
+    return this.words.restNextLine(this);
   }
 
   positionText(): string {
-    return `${this.currentExercise + 1} / ${this.exercises.length}`;
+    return this.words.positionText(this);
   }
 
   /** Spoken form of the position counter: "Exercise 3 of 13". */
   positionLabel(): string {
-    const { currentExercise, exercises } = this;
-    return `${this.text('a11y_position')} ${currentExercise + 1} ${this.text('a11y_of')} ${exercises.length}`;
+    return this.words.positionLabel(this);
   }
 
   /** Hundredths of the dial that are filled; `progressLabel` names the same share. */
@@ -587,11 +669,11 @@ export class TrainingPage {
   }
 
   goText(): string {
-    return this.upper(this.text('go'));
+    return this.words.goText();
   }
 
   motivation(): string {
-    return this.text(ENCOURAGEMENTS[this.randomNumber - 1] ?? ENCOURAGEMENTS[0]);
+    return this.words.text(ENCOURAGEMENTS[this.randomNumber - 1] ?? ENCOURAGEMENTS[0]);
   }
 
   showPrevious(): boolean {
@@ -659,8 +741,40 @@ export class TrainingPage {
     handle?.stop();
   }
 
+  /**
+   * Says the words, cutting off what is still being said. Before the voice setting has answered
+   * they wait for it, and are put into words only then, with the exercise names loaded; newer
+   * words replace them, so a late answer never says something stale.
+   */
+  private say(words: () => string): void {
+    if (!this.voiceKnown) {
+      this.unsaid = words;
+      return;
+    }
+    if (!this.setVoice) return;
+    const text = words();
+    if (text === '') return;
+    this.services.speech.speak(text, this.words.language()).catch(() => undefined);
+  }
+
+  /** Stops what is being said, and what was waiting to be said. */
+  private silence(): void {
+    this.unsaid = null;
+    if (!this.voiceKnown || !this.setVoice) return;
+    this.services.speech.cancel().catch(() => undefined);
+  }
+
+  private tick(): void {
+    if (this.setMusic) this.playSound('tick');
+  }
+
   private cue(id: 'start' | 'done'): void {
+    const { sounds, vibration } = this.services;
     if (this.setMusic) this.playSound(id);
+    // Where the signal is neither heard nor felt as asked, the screen gives it.
+    const heard = this.setMusic && sounds.available();
+    const unfelt = this.setVibration && !vibration.available();
+    if (!heard || unfelt) this.flashCount += 1;
     if (this.setVibration) {
       const { vibration, log } = this.services;
       try {
@@ -677,27 +791,6 @@ export class TrainingPage {
       const rest = positiveWhole(value);
       if (rest !== undefined) this.restTime = rest;
     });
-  }
-
-  private keepScreenOn(): void {
-    const { keepAwake, log } = this.services;
-    this.awake = true;
-    try {
-      keepAwake.keepAwake().catch((error) => log.debug('screen may sleep', error));
-    } catch (error) {
-      log.debug('screen may sleep', error);
-    }
-  }
-
-  private releaseScreen(): void {
-    if (!this.awake) return;
-    this.awake = false;
-    const { keepAwake, log } = this.services;
-    try {
-      keepAwake.allowSleep().catch((error) => log.debug('screen not released', error));
-    } catch (error) {
-      log.debug('screen not released', error);
-    }
   }
 
   /**
@@ -742,35 +835,24 @@ export class TrainingPage {
       .catch((error) => log.debug('run snapshot not removed', error));
   }
 
-  private sideText(entry: PlanEntry | null): string {
-    const key = entry ? sideLabelKey(entry) : null;
-    return key ? this.text(key) : '';
-  }
-
-  private startMessage(): string {
-    const entry = this.currentEntry();
-    const side = this.sideText(entry);
-    const what = `${entry?.name ?? ''}${side ? ` (${side})` : ''}`;
-    return `${this.goText()}. ${this.text('a11y_exercise_starts')}: ${what}`;
-  }
-
-  private restMessage(seconds: number): string {
-    const rest = `${this.text('a11y_rest')}: ${seconds} ${this.text('seconds')}`;
-    const entry = this.currentEntry();
-    if (!entry) return rest;
-    const side = this.sideText(entry);
-    return `${rest}. ${this.restNextLine()}${side ? ` (${side})` : ''}`;
-  }
-
-  private text(key: TextKey): string {
-    return this.services.texts.instant(key);
-  }
-
-  private upper(text: string): string {
+  private keepScreenOn(): void {
+    const { keepAwake, log } = this.services;
+    this.awake = true;
     try {
-      return text.toLocaleUpperCase(this.services.texts.state.current);
-    } catch {
-      return text.toUpperCase();
+      keepAwake.keepAwake().catch((error) => log.debug('screen may sleep', error));
+    } catch (error) {
+      log.debug('screen may sleep', error);
+    }
+  }
+
+  private releaseScreen(): void {
+    if (!this.awake) return;
+    this.awake = false;
+    const { keepAwake, log } = this.services;
+    try {
+      keepAwake.allowSleep().catch((error) => log.debug('screen not released', error));
+    } catch (error) {
+      log.debug('screen not released', error);
     }
   }
 }
