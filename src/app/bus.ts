@@ -6,6 +6,10 @@ export const TOPIC_PROGRAM_UPDATED = 'program:updated';
 export const TOPIC_HOMETRAINING_UPDATED = 'hometraining:updated';
 export const TOPIC_STATISTICS_UPDATED = 'statistics:updated';
 export const TOPIC_TRAINING_UPDATED = 'training:updated';
+/** Another window of the app changed these store keys. */
+export const TOPIC_STORE_CHANGED = 'store:changed';
+/** The interrupted-run snapshot was written or removed in this window. */
+export const TOPIC_RUN_CHANGED = 'run:changed';
 /** The sound check was answered with "heard"; the home tab stops offering it. */
 export const TOPIC_SOUND_CHECKED = 'soundcheck:heard';
 
@@ -17,6 +21,8 @@ export interface TopicMap {
   [TOPIC_HOMETRAINING_UPDATED]: [];
   [TOPIC_STATISTICS_UPDATED]: [total: number, calories: number, minutes: number];
   [TOPIC_TRAINING_UPDATED]: [];
+  [TOPIC_STORE_CHANGED]: [keys: readonly string[]];
+  [TOPIC_RUN_CHANGED]: [];
   [TOPIC_SOUND_CHECKED]: [];
 }
 

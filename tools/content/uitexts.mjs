@@ -141,6 +141,14 @@ export const KEYS = [
   'close',
   'version',
   'reset',
+  'notice_store',
+  'notice_screen',
+  'try_again',
+  'resume_title',
+  'resume_left',
+  'resume_discard',
+  'update_ready',
+  'update_restart',
 ];
 
 /** @type {Record<string, Record<string, string>>} */

@@ -2,6 +2,8 @@ import { Bus, type Topic, type TopicMap } from '@/app/bus';
 import { Texts } from '@/content/texts';
 import { ExerciseTexts } from '@/content/exerciseTexts';
 import type {
+  AppUpdates,
+  Clock,
   Device,
   KeepAwake,
   Logger,
@@ -265,6 +267,32 @@ export const EN_TEXTS: Record<string, string> = {
   current: 'current program',
 };
 
+/** A clock that stands still until the test moves it. */
+export class FakeClock implements Clock {
+  constructor(public time = Date.UTC(2026, 0, 5, 9, 0, 0)) {}
+  now(): number {
+    return this.time;
+  }
+  advance(ms: number): void {
+    this.time += ms;
+  }
+}
+
+/** Updates that the test announces; `applied` counts the restarts asked for. */
+export class FakeUpdates implements AppUpdates {
+  applied = 0;
+  private listeners: (() => void)[] = [];
+  onReady(listener: () => void): void {
+    this.listeners.push(listener);
+  }
+  announce(): void {
+    for (const listener of this.listeners) listener();
+  }
+  async apply(): Promise<void> {
+    this.applied += 1;
+  }
+}
+
 export type FakeServices = Services & {
   store: FakeStore;
   files: FakeFiles;
@@ -279,6 +307,8 @@ export type FakeServices = Services & {
   systemUi: FakeSystemUi;
   navigator: FakeNavigator;
   bus: RecordingBus;
+  clock: FakeClock;
+  updates: FakeUpdates;
   log: FakeLogger;
 };
 
@@ -308,6 +338,8 @@ export function fakeServices(
     bus: new RecordingBus(),
     texts,
     exerciseTexts: new ExerciseTexts(files, () => texts.state.current),
+    clock: new FakeClock(),
+    updates: new FakeUpdates(),
     log: new FakeLogger(),
   };
 }

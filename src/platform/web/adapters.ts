@@ -1,4 +1,5 @@
 import type {
+  Clock,
   Device,
   KeepAwake,
   Logger,
@@ -23,6 +24,12 @@ export class IntervalTicker implements Ticker {
   start(onTick: () => void): TickerHandle {
     const id = setInterval(onTick, 1000);
     return { stop: () => clearInterval(id) };
+  }
+}
+
+export class SystemClock implements Clock {
+  now(): number {
+    return Date.now();
   }
 }
 
