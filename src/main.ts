@@ -20,7 +20,9 @@ import {
   IntervalTicker,
   MathRandom,
   ScreenKeepAwake,
+  SystemClock,
   WebDevice,
+  WebDisplay,
 } from '@/platform/web/adapters';
 import { CapacitorSystemBack } from '@/platform/web/CapacitorSystemBack';
 import { IonicNavigator } from '@/platform/web/IonicNavigator';
@@ -68,6 +70,8 @@ function startApp(): void {
         reactive<ExerciseTextsState>({ languages: {} }),
       ),
     ),
+    clock: markRaw(new SystemClock()),
+    display: markRaw(new WebDisplay()),
     log: markRaw(log),
   });
 
@@ -90,7 +94,9 @@ function startApp(): void {
   // The app mounts in a task of its own: the store's answers that have come in by then are taken
   // first, so the first screen can draw its rows at once, and the browser can paint the start
   // frame in between rather than being blocked for the whole start.
-  void router.isReady().then(() =>
+  // ... and only once the language and text size chosen in the settings are applied, so the
+  // first screen is drawn in them.
+  void Promise.all([router.isReady(), appComponent.choicesApplied]).then(() =>
     setTimeout(() => {
       app.mount('#app');
       // The first screen has asked for its rows: from now on every read goes to the store.

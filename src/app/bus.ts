@@ -6,6 +6,8 @@ export const TOPIC_PROGRAM_UPDATED = 'program:updated';
 export const TOPIC_HOMETRAINING_UPDATED = 'hometraining:updated';
 export const TOPIC_STATISTICS_UPDATED = 'statistics:updated';
 export const TOPIC_TRAINING_UPDATED = 'training:updated';
+/** A finished run has been added to the history. */
+export const TOPIC_HISTORY_UPDATED = 'history:updated';
 
 /** Every topic with the positional arguments it carries. */
 export interface TopicMap {
@@ -15,6 +17,7 @@ export interface TopicMap {
   [TOPIC_HOMETRAINING_UPDATED]: [];
   [TOPIC_STATISTICS_UPDATED]: [total: number, calories: number, minutes: number];
   [TOPIC_TRAINING_UPDATED]: [];
+  [TOPIC_HISTORY_UPDATED]: [];
 }
 
 export type Topic = keyof TopicMap;

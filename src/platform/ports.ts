@@ -98,6 +98,19 @@ export interface ExerciseTextLookup {
   description(exerciseId: number, fallback: string): string;
 }
 
+export interface Clock {
+  /** Milliseconds since 1970, as the device tells the time. */
+  now(): number;
+}
+
+/** How the page is set for the user's eyes, now and from the first frame of the next start. */
+export interface Display {
+  /** Text size in percent of the phone's own (100, 125, 150), on every screen at once. */
+  setTextSize(percent: number): void;
+  /** The language on show, for the start frame of the next start. */
+  setLanguage(code: string): void;
+}
+
 export interface Logger {
   debug(message: string, error?: unknown): void;
 }
@@ -117,5 +130,7 @@ export interface Services {
   bus: Bus;
   texts: Texts;
   exerciseTexts: ExerciseTextLookup;
+  clock: Clock;
+  display: Display;
   log: Logger;
 }

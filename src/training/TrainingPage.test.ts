@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import {
+  TOPIC_HISTORY_UPDATED,
   TOPIC_HOMETRAINING_UPDATED,
   TOPIC_STATISTICS_UPDATED,
   TOPIC_TRAINING_UPDATED,
 } from '@/app/bus';
 import {
+  KEY_HISTORY,
   KEY_PLAY_MUSIC,
   KEY_PROGRAM_REST_TIME,
   KEY_PROGRAMS,
@@ -716,11 +718,13 @@ describe('the end of a run', () => {
       [KEY_STAT_MINUTES, 132],
       [KEY_STAT_CALORIES, 380],
       [KEY_STAT_EXERCISES, 63],
+      [KEY_HISTORY, expect.any(String)],
     ]);
     expect(services.bus.published).toEqual([
       { topic: TOPIC_TRAINING_UPDATED, args: [] },
       { topic: TOPIC_HOMETRAINING_UPDATED, args: [] },
       { topic: TOPIC_STATISTICS_UPDATED, args: [5, 380, 132] },
+      { topic: TOPIC_HISTORY_UPDATED, args: [] },
     ]);
     expect(services.navigator.navigations).toEqual([
       {
@@ -853,7 +857,7 @@ describe('the end of a run', () => {
     expect(services.ticker.started).toBe(started);
     expect(services.ticker.active).toBe(0);
     expect(services.store.writes).toHaveLength(writes);
-    expect(services.bus.topics()).toHaveLength(3);
+    expect(services.bus.topics()).toHaveLength(4);
     expect(services.navigator.navigations.map((n) => n.kind)).toEqual(['replace']);
   });
 
@@ -897,10 +901,15 @@ describe('the end of a run', () => {
       [KEY_STAT_MINUTES, 132],
       [KEY_STAT_CALORIES, 380],
       [KEY_STAT_EXERCISES, 63],
+      [KEY_HISTORY, expect.any(String)],
     ]);
     expect(stored(services, KEY_STAT_TOTAL)).toBe(4);
     // The home tab keeps what it shows rather than a total counted from this run alone.
-    expect(services.bus.topics()).toEqual([TOPIC_TRAINING_UPDATED, TOPIC_HOMETRAINING_UPDATED]);
+    expect(services.bus.topics()).toEqual([
+      TOPIC_TRAINING_UPDATED,
+      TOPIC_HOMETRAINING_UPDATED,
+      TOPIC_HISTORY_UPDATED,
+    ]);
     expect(services.navigator.last?.path).toBe('/done');
   });
 });
@@ -958,6 +967,7 @@ describe('program progress at the end of a program day', () => {
       KEY_STAT_MINUTES,
       KEY_STAT_CALORIES,
       KEY_STAT_EXERCISES,
+      KEY_HISTORY,
     ]);
     expect(services.bus.topics()).toEqual([
       TOPIC_TRAINING_UPDATED,
@@ -1052,5 +1062,84 @@ describe('program progress at the end of a program day', () => {
     await services.store.flush();
     expect(services.store.writesOf(KEY_STAT_TOTAL)).toEqual([1]);
     expect(services.navigator.navigations).toEqual([]);
+  });
+});
+
+describe('the history of finished runs', () => {
+  async function runToEnd(opened: Opened): Promise<void> {
+    for (let i = 0; i < 10000 && opened.services.ticker.active > 0; i++) {
+      opened.services.ticker.tick();
+    }
+    await settle();
+  }
+  const history = (services: FakeServices) => JSON.parse(String(stored(services, KEY_HISTORY)));
+
+  it('a workout adds its entry after the earlier ones, with the seconds that ran', async () => {
+    const earlier = {
+      at: '2026-01-04T08:00',
+      kind: 'workout',
+      id: 1,
+      day: 0,
+      seconds: 60,
+      minutes: 5,
+      calories: 16,
+    };
+    const opened = await open(workout(plan(3, 20)), { [KEY_HISTORY]: JSON.stringify([earlier]) });
+    const { page, services } = opened;
+    countdownDigits(opened);
+    services.ticker.tick(5);
+    // The rest of the first entry is skipped: those 15 seconds were not exercised.
+    page.next();
+    await runToEnd(opened);
+    const now = new Date(services.clock.now());
+    const [first, added] = history(services);
+    expect(first).toEqual(earlier);
+    expect(added).toEqual({
+      at: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}$/),
+      kind: 'workout',
+      id: 3,
+      day: 0,
+      seconds: 45,
+      minutes: page.minutes,
+      calories: page.calories,
+    });
+    expect(added.at.slice(0, 10)).toBe(
+      `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`,
+    );
+  });
+
+  it('a program day is kept with its program and day', async () => {
+    const opened = await open(programDay(plan(1, 3), { day: '6' }), {
+      [KEY_PROGRAMS]: JSON.stringify([program(2, 5)]),
+    });
+    await runToEnd(opened);
+    expect(history(opened.services)).toEqual([
+      expect.objectContaining({ kind: 'day', id: 2, day: 6, seconds: 3 }),
+    ]);
+  });
+
+  it.each([
+    [
+      'a stored value that is not a list',
+      (s: FakeServices) => s.store.data.set(KEY_HISTORY, '{"x":1}'),
+    ],
+    ['a failed read', (s: FakeServices) => s.store.fail('read', KEY_HISTORY)],
+  ])('%s: the history is not written, the rest of the end goes on', async (_, prepare) => {
+    const opened = await open(workout(plan(1, 3)), {}, prepare);
+    await runToEnd(opened);
+    expect(opened.services.store.writesOf(KEY_HISTORY)).toEqual([]);
+    expect(opened.services.store.writesOf(KEY_STAT_TOTAL)).toEqual([1]);
+    expect(opened.services.navigator.last?.path).toBe('/done');
+  });
+
+  it('a run quit before its end adds nothing', async () => {
+    const opened = await open(workout(plan(2, 10)));
+    countdownDigits(opened);
+    opened.services.ticker.tick(4);
+    opened.page.pause();
+    opened.page.stopTraining();
+    opened.page.destroyed();
+    await settle();
+    expect(opened.services.store.writesOf(KEY_HISTORY)).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import type { RouteParams, Services, TickerHandle } from '@/platform/ports';
 import {
+  TOPIC_HISTORY_UPDATED,
   TOPIC_HOMETRAINING_UPDATED,
   TOPIC_STATISTICS_UPDATED,
   TOPIC_TRAINING_UPDATED,
@@ -20,6 +21,7 @@ import { positiveWhole, readOrNull, readResult, statistic, switchSetting } from 
 import { picturePath, type ProgramRow } from '@/content/catalogue';
 import { sideLabelKey, type PlanEntry } from '@/plans/PlanEntry';
 import { getTimer } from '@/plans/time';
+import { localTime, recordRun, type HistoryEntry } from '@/training/history';
 
 export const WORKOUT_TRAINING = 1;
 export const PROGRAM_DAY_TRAINING = 2;
@@ -169,6 +171,8 @@ export class TrainingPage {
   programArray: ProgramRow[] = [];
   /** What a screen reader announces: countdown numbers, the start of an entry, a rest. */
   liveMessage = '';
+  /** Seconds of exercise that ran: a skipped or stepped-over remainder is not counted. */
+  secondsExercised = 0;
 
   private phase: Phase = 'closed';
   private opened = false;
@@ -263,6 +267,7 @@ export class TrainingPage {
     let k = 0;
     this.startTicker(() => {
       k += 1;
+      this.secondsExercised += 1;
       this.timer -= 1;
       this.strTimer = getTimer(this.timer);
       if (k === 1) this.goString = '';
@@ -396,6 +401,10 @@ export class TrainingPage {
       if (!this.statsRead[field]) continue;
       store.write(key, this[field]).catch((error) => log.debug(`${key} not stored`, error));
     }
+    recordRun(store, this.historyEntry()).then(
+      () => bus.publish(TOPIC_HISTORY_UPDATED),
+      (error) => log.debug('run not added to the history', error),
+    );
     bus.publish(TOPIC_TRAINING_UPDATED);
     bus.publish(TOPIC_HOMETRAINING_UPDATED);
     const { statTotal, statCalories, statMinutes } = this.statsRead;
@@ -415,6 +424,20 @@ export class TrainingPage {
         day: this.type === PROGRAM_DAY_TRAINING ? (this.day ?? 0) : 0,
       }),
     );
+  }
+
+  /** The finished run as the history keeps it. */
+  historyEntry(): HistoryEntry {
+    const day = this.type === PROGRAM_DAY_TRAINING;
+    return {
+      at: localTime(this.services.clock.now()),
+      kind: day ? 'day' : 'workout',
+      id: (day ? this.program_id : this.workout_id) ?? 0,
+      day: day ? (this.day ?? 0) : 0,
+      seconds: this.secondsExercised,
+      minutes: this.minutes,
+      calories: this.calories,
+    };
   }
 
   // ---- reads at opening ----

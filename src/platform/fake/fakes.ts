@@ -2,7 +2,9 @@ import { Bus, type Topic, type TopicMap } from '@/app/bus';
 import { Texts } from '@/content/texts';
 import { ExerciseTexts } from '@/content/exerciseTexts';
 import type {
+  Clock,
   Device,
+  Display,
   KeepAwake,
   Logger,
   Navigator,
@@ -157,6 +159,29 @@ export class FakeNavigator implements Navigator {
   }
 }
 
+/** A clock that stands still until the test moves it. */
+export class FakeClock implements Clock {
+  constructor(public time = Date.UTC(2026, 0, 5, 9, 0, 0)) {}
+  now(): number {
+    return this.time;
+  }
+  advance(ms: number): void {
+    this.time += ms;
+  }
+}
+
+/** Records what the screens set, the latest last. */
+export class FakeDisplay implements Display {
+  readonly textSizes: number[] = [];
+  readonly languages: string[] = [];
+  setTextSize(percent: number): void {
+    this.textSizes.push(percent);
+  }
+  setLanguage(code: string): void {
+    this.languages.push(code);
+  }
+}
+
 export class FakeLogger implements Logger {
   readonly lines: string[] = [];
   debug(message: string): void {
@@ -202,6 +227,8 @@ export type FakeServices = Services & {
   systemUi: FakeSystemUi;
   navigator: FakeNavigator;
   bus: RecordingBus;
+  clock: FakeClock;
+  display: FakeDisplay;
   log: FakeLogger;
 };
 
@@ -229,6 +256,8 @@ export function fakeServices(
     bus: new RecordingBus(),
     texts,
     exerciseTexts: new ExerciseTexts(files, () => texts.state.current),
+    clock: new FakeClock(),
+    display: new FakeDisplay(),
     log: new FakeLogger(),
   };
 }
