@@ -18,6 +18,9 @@ import { parseWhole, toQuery } from '@/app/params';
 import { isPresent, parseTable, positiveWhole, readOrNull, statistic } from '@/app/storeValues';
 import { isPlainPicture, wideImage, type ProgramRow, type WorkoutRow } from '@/content/catalogue';
 import { MAX_PROGRAM_CARDS, programTag, type CardTag } from '@/programs/programTag';
+import { dayOfText, nextDayOf, type NextDay } from '@/tabs/home/nextDay';
+import { SafetyNote } from '@/tabs/home/SafetyNote';
+import { WeekHistory } from '@/tabs/home/WeekHistory';
 
 /** A workout row as the home tab shows it. */
 export interface WorkoutCard extends WorkoutRow {
@@ -78,6 +81,12 @@ export class Tab1Page {
   /** A read of the list is under way: the view keeps the list's room instead of saying "empty". */
   workoutsPending = false;
   programsPending = false;
+  /** Every program of the table, for the next-day card; kept while a reload is on its way. */
+  allPrograms: ProgramCard[] = [];
+  /** The safety note for new users, at the top. */
+  readonly safety: SafetyNote;
+  /** Minutes per day over the last four weeks, and this week's figures, below the statistics. */
+  readonly history: WeekHistory;
 
   /*
    * Reloads overlap (creation and the end of seeding come close together) and reads answer in any
@@ -89,10 +98,15 @@ export class Tab1Page {
   private currentGeneration = 0;
   private statsGeneration = 0;
 
-  constructor(private readonly services: Services) {}
+  constructor(private readonly services: Services) {
+    this.safety = new SafetyNote(services);
+    this.history = new WeekHistory(services);
+  }
 
   created(): void {
     const { bus } = this.services;
+    this.safety.created();
+    this.history.created();
     this.init();
     bus.subscribe(TOPIC_DATABASE_UPDATED, (count) => {
       if (count === ALL_TABLES_SEEDED) this.init();
@@ -143,8 +157,35 @@ export class Tab1Page {
       if (generation !== this.programsGeneration) return;
       this.programsPending = false;
       const table = parseTable<ProgramRow>(value);
-      if (table) this.programs = table.slice(0, MAX_PROGRAM_CARDS).map(toProgramCard);
+      this.allPrograms = table ? table.map(toProgramCard) : [];
+      this.programs = this.allPrograms.slice(0, MAX_PROGRAM_CARDS);
     });
+  }
+
+  /** The program last trained and its next day; null before any program has been started. */
+  nextDay(): NextDay | null {
+    return nextDayOf(this.currentProgram, this.allPrograms);
+  }
+
+  /** "Day 2 of 30". */
+  nextDayText(next: NextDay): string {
+    return dayOfText(this.services.texts, next.day, next.program.days);
+  }
+
+  /** Opens the next day's screen, as a tap on it in the calendar does; a finished program, its calendar. */
+  openNextDay(): void {
+    const next = this.nextDay();
+    if (!next) return;
+    if (next.finished) return this.toProgram(next.program);
+    this.services.navigator.forward(
+      '/day',
+      toQuery({
+        day: next.day,
+        program_id: next.program.id,
+        program_name: next.program.title,
+        days: next.program.days,
+      }),
+    );
   }
 
   getStats(): void {
