@@ -1,6 +1,7 @@
 import type { Services } from '@/platform/ports';
 import { KEY_PLAY_MUSIC, KEY_USE_VIBRATION } from '@/app/keys';
 import { readOrNull, switchSetting } from '@/app/storeValues';
+import { DisplayChoices } from '@/tabs/settings/DisplayChoices';
 
 /** The version label of the settings tab. */
 export const VERSION = '1.1';
@@ -23,17 +24,22 @@ const KEYS: Record<Which, string> = { playMusic: KEY_PLAY_MUSIC, useVibration: K
 export class Tab5Page {
   playMusic = true;
   useVibration = false;
+  /** The language and text size, set apart from the training's switches. */
+  readonly display: DisplayChoices;
 
   private switches: Record<Which, SwitchState> = {
     playMusic: { stored: true, storedBy: 0, issued: 0, pending: 0 },
     useVibration: { stored: false, storedBy: 0, issued: 0, pending: 0 },
   };
 
-  constructor(private readonly services: Services) {}
+  constructor(private readonly services: Services) {
+    this.display = new DisplayChoices(services);
+  }
 
   created(): void {
     this.readSwitch('playMusic');
     this.readSwitch('useVibration');
+    this.display.created();
   }
 
   /** Switches sound cues (1) or vibration (anything else) on and stores "1". */
