@@ -69,13 +69,36 @@ export default defineConfig({
       },
       workbox: {
         // Everything the app carries is precached, so it runs fully offline after one visit.
-        globPatterns: ['**/*.{js,css,html,svg,png,jpg,json,wav,mp3,woff2,webmanifest}'],
+        globPatterns: ['**/*.{js,css,html,svg,png,jpg,webp,json,wav,mp3,woff2,webmanifest}'],
         // A device reads one of the ten catalogues, once, to seed its store: it is cached when
         // fetched instead of all ten (4.7 MB) being precached.
         // Exercise texts likewise: one language's file is cached at its first use, and refreshed
         // in the background so that an update's better wording reaches the user.
-        globIgnores: ['assets/json/**', 'assets/i18n/exercises/**'],
+        // Every picture is precached as its WebP twin, a third of the JPEG's size; the JPEGs are
+        // not (see the picture route below).
+        globIgnores: ['assets/json/**', 'assets/i18n/exercises/**', 'assets/imgs/*.jpg'],
         runtimeCaching: [
+          {
+            // A picture asked for by its JPEG name (a screen showing the catalogue's `image`, a
+            // CSS background) gets its precached WebP twin when the browser takes WebP, so that
+            // every picture is there offline. Only a browser without WebP fetches the JPEG, and
+            // keeps it once fetched. The handler runs inside the service worker: self-contained.
+            urlPattern: ({ url }) => /^\/assets\/imgs\/[A-Za-z0-9_-]+\.jpg$/.test(url.pathname),
+            handler: async ({ request, url }) => {
+              if ((request.headers.get('accept') ?? '').includes('image/webp')) {
+                const twin = await caches.match(url.pathname.replace(/\.jpg$/, '.webp'), {
+                  ignoreSearch: true,
+                });
+                if (twin) return twin;
+              }
+              const jpegs = await caches.open('quenrivo-pictures-jpeg');
+              const kept = await jpegs.match(request);
+              if (kept) return kept;
+              const response = await fetch(request);
+              if (response.ok) await jpegs.put(request, response.clone());
+              return response;
+            },
+          },
           {
             urlPattern: ({ url }) => url.pathname.startsWith('/assets/i18n/exercises/'),
             handler: 'StaleWhileRevalidate',

@@ -70,3 +70,39 @@ test('after one visit the app reloads with the network off', async () => {
   expect(errors).toEqual([]);
   await context.close();
 });
+
+test('offline, every picture asked for by its JPEG name, in either phase, is drawn from the precached WebP', async () => {
+  const { page, context, errors } = await newAppContext(browser(), { serviceWorkers: 'allow' });
+  await openSeeded(page, '/');
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await context.setOffline(true);
+  // Names the app has not shown yet on this visit: only the precache can answer them.
+  const names = ['ex7.jpg', 'ex7-2.jpg', 'ex52-2.jpg', 'program6__b.jpg', 'settings.jpg'];
+  const drawn = await page.evaluate(
+    (list) =>
+      Promise.all(
+        list.map(async (name) => {
+          const url = `/assets/imgs/${name}`;
+          const img = new Image();
+          img.src = url;
+          const shown = await img.decode().then(
+            () => img.naturalWidth,
+            () => 0,
+          );
+          const type = await fetch(url, { headers: { accept: 'image/webp,image/*' } }).then(
+            (r) => r.headers.get('content-type'),
+            () => 'failed',
+          );
+          return { name, shown: shown > 0, type };
+        }),
+      ),
+    names,
+  );
+  expect(drawn).toEqual(names.map((name) => ({ name, shown: true, type: 'image/webp' })));
+  expect(errors).toEqual([]);
+  await context.close();
+});

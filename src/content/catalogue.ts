@@ -64,8 +64,11 @@ export const IMAGES = 'assets/imgs/';
 
 export const cataloguePath = (code: string): string => `assets/json/${code}.json`;
 
-/** A picture file name is used only when it is a plain name: no path, no quotes, no markup. */
-const PLAIN_PICTURE = /^[A-Za-z0-9_]+\.(jpg|png)$/;
+/**
+ * A picture file name is used only when it is a plain name: letters, digits, "_" and "-" before
+ * the extension, so no path, no quotes, no markup, and safe inside a CSS url().
+ */
+const PLAIN_PICTURE = /^[A-Za-z0-9_-]+\.(jpg|png)$/;
 
 export function isPlainPicture(name: unknown): name is string {
   return typeof name === 'string' && PLAIN_PICTURE.test(name);

@@ -37,16 +37,30 @@ export async function exerciseIds() {
   return rows.map((r) => r.id);
 }
 
-export function exerciseSvg(id) {
-  const { scene, opts } = exerciseScene(id);
+/** The square picture of one phase of an exercise: 1 is the catalogue's, 2 the other end. */
+export function exerciseSvg(id, phase = 1) {
+  const { scene, opts } = exerciseScene(id, phase);
   return squareSvg(scene, opts);
 }
 
+const flat = (svg) => sharp(Buffer.from(svg)).flatten({ background: '#F4F1EA' });
+
 const jpeg = (svg, quality = 78) =>
-  sharp(Buffer.from(svg))
-    .flatten({ background: '#F4F1EA' })
+  flat(svg)
     .jpeg({ quality, progressive: true, mozjpeg: true, chromaSubsampling: '4:4:4' })
     .toBuffer();
+
+// Quality 75 looks the same as the JPEG at phone size, also at the orange arrows' edges, where
+// smart subsampling keeps the colour from bleeding; it is about a third of the JPEG's size.
+const webp = (svg) => flat(svg).webp({ quality: 75, effort: 6, smartSubsample: true }).toBuffer();
+
+/** A JPEG job and its WebP twin, both drawn from the same SVG. */
+function photo(name, file, svg) {
+  return [
+    { name, path: join(IMGS, `${file}.jpg`), render: () => jpeg(svg()) },
+    { name: `${name} webp`, path: join(IMGS, `${file}.webp`), render: () => webp(svg()) },
+  ];
+}
 
 const png = (svg) =>
   sharp(Buffer.from(svg)).png({ compressionLevel: 9, adaptiveFiltering: true }).toBuffer();
@@ -55,36 +69,18 @@ const png = (svg) =>
 export async function pictureJobs() {
   const jobs = [];
   for (const id of await exerciseIds()) {
-    jobs.push({
-      name: `ex${id}`,
-      path: join(IMGS, `ex${id}.jpg`),
-      render: () => jpeg(exerciseSvg(id)),
-    });
+    // The catalogue names the first phase; the second follows the rule "exN-2.jpg".
+    jobs.push(...photo(`ex${id}`, `ex${id}`, () => exerciseSvg(id, 1)));
+    jobs.push(...photo(`ex${id}-2`, `ex${id}-2`, () => exerciseSvg(id, 2)));
   }
   for (const name of CARD_NAMES) {
     const [w, h] = SIZES.card;
     const [ww, wh] = SIZES.wide;
-    jobs.push({
-      name: `card ${name}`,
-      path: join(IMGS, `${name}.jpg`),
-      render: () => jpeg(cardSvg(name, w, h)),
-    });
-    jobs.push({
-      name: `card ${name}__b`,
-      path: join(IMGS, `${name}__b.jpg`),
-      render: () => jpeg(cardSvg(name, ww, wh)),
-    });
+    jobs.push(...photo(`card ${name}`, name, () => cardSvg(name, w, h)));
+    jobs.push(...photo(`card ${name}__b`, `${name}__b`, () => cardSvg(name, ww, wh)));
   }
-  jobs.push({
-    name: 'dashboard',
-    path: join(IMGS, 'dashboard.jpg'),
-    render: () => jpeg(dashboardSvg(...SIZES.dashboard)),
-  });
-  jobs.push({
-    name: 'settings',
-    path: join(IMGS, 'settings.jpg'),
-    render: () => jpeg(settingsSvg(...SIZES.settings)),
-  });
+  jobs.push(...photo('dashboard', 'dashboard', () => dashboardSvg(...SIZES.dashboard)));
+  jobs.push(...photo('settings', 'settings', () => settingsSvg(...SIZES.settings)));
   jobs.push({
     name: 'trophy',
     path: join(IMGS, 'trophy.png'),

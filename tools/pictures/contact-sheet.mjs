@@ -1,27 +1,31 @@
-// Review aid: lays the exercise pictures out in a grid with their ids and writes
-// /tmp/contact-sheet.png. Not part of the app.
+// Review aid: lays the exercise pictures out in a grid, each phase 1 beside its phase 2, with
+// their ids, and writes a PNG (by default /tmp/contact-sheet.png). A cell of 165 px is the size of
+// a picture in the library on a 360 px phone. Not part of the app.
+//   node tools/pictures/contact-sheet.mjs [out.png] [cell px]
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { IMGS, exerciseIds } from './build.mjs';
 
-export async function contactSheet(out = '/tmp/contact-sheet.png', { cell = 200, cols = 8 } = {}) {
+export async function contactSheet(out = '/tmp/contact-sheet.png', { cell = 165, pairs = 4 } = {}) {
   const ids = await exerciseIds();
-  const label = 30;
-  const rows = Math.ceil(ids.length / cols);
-  const W = cols * (cell + 8) + 8;
-  const H = rows * (cell + label + 8) + 8;
+  const label = 26;
+  const gap = 8;
+  const pairW = 2 * cell + 4;
+  const rows = Math.ceil(ids.length / pairs);
+  const W = pairs * (pairW + gap * 2) + gap;
+  const H = rows * (cell + label + gap) + gap;
   const tiles = [];
   for (const [i, id] of ids.entries()) {
-    const x = 8 + (i % cols) * (cell + 8);
-    const y = 8 + Math.floor(i / cols) * (cell + label + 8);
-    const img = await sharp(join(IMGS, `ex${id}.jpg`))
-      .resize(cell, cell)
-      .toBuffer();
-    tiles.push({ input: img, left: x, top: y });
+    const x = gap + (i % pairs) * (pairW + gap * 2);
+    const y = gap + Math.floor(i / pairs) * (cell + label + gap);
+    for (const [k, file] of [`ex${id}.jpg`, `ex${id}-2.jpg`].entries()) {
+      const img = await sharp(join(IMGS, file)).resize(cell, cell).toBuffer();
+      tiles.push({ input: img, left: x + k * (cell + 4), top: y });
+    }
     const text = Buffer.from(
-      `<svg xmlns="http://www.w3.org/2000/svg" width="${cell}" height="${label}">` +
-        `<text x="${cell / 2}" y="22" font-family="DejaVu Sans" font-size="20" font-weight="bold" text-anchor="middle" fill="#222">${id}</text></svg>`,
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${pairW}" height="${label}">` +
+        `<text x="${pairW / 2}" y="20" font-family="DejaVu Sans" font-size="18" font-weight="bold" text-anchor="middle" fill="#222">${id}  (1 | 2)</text></svg>`,
     );
     tiles.push({ input: text, left: x, top: y + cell });
   }
@@ -33,5 +37,6 @@ export async function contactSheet(out = '/tmp/contact-sheet.png', { cell = 200,
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  console.log(await contactSheet(process.argv[2]));
+  const cell = process.argv[3] ? Number(process.argv[3]) : undefined;
+  console.log(await contactSheet(process.argv[2], cell ? { cell } : {}));
 }

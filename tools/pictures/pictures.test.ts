@@ -3,12 +3,18 @@ import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
+import { secondPhaseOf, webpOf } from '@/content/pictures';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const IMGS = join(ROOT, 'public', 'assets', 'imgs');
 const ICONS = join(ROOT, 'public', 'icons');
 
-type Expect = { path: string; width: number; height: number; format: 'jpeg' | 'png' | 'svg' };
+type Expect = {
+  path: string;
+  width: number;
+  height: number;
+  format: 'jpeg' | 'png' | 'svg' | 'webp';
+};
 
 async function exerciseIds(): Promise<number[]> {
   const rows = JSON.parse(
@@ -17,24 +23,42 @@ async function exerciseIds(): Promise<number[]> {
   return rows.map((r) => r.id);
 }
 
-async function expectedPictures(): Promise<Expect[]> {
-  const img = (name: string, width: number, height: number): Expect => ({
-    path: join(IMGS, name),
-    width,
-    height,
-    format: name.endsWith('.png') ? 'png' : 'jpeg',
-  });
-  const list = (await exerciseIds()).map((id) => img(`ex${id}.jpg`, 480, 480));
+const img = (name: string, width: number, height: number): Expect => ({
+  path: join(IMGS, name),
+  width,
+  height,
+  format: name.endsWith('.png') ? 'png' : name.endsWith('.webp') ? 'webp' : 'jpeg',
+});
+
+/** Every JPEG the app names, each exercise's second phase with them. */
+async function expectedJpegs(): Promise<Expect[]> {
+  const list: Expect[] = [];
+  for (const id of await exerciseIds())
+    list.push(img(`ex${id}.jpg`, 480, 480), img(`ex${id}-2.jpg`, 480, 480));
   const cards = [1, 2, 3, 4]
     .map((n) => `workout${n}`)
     .concat([1, 2, 3, 4, 5, 6].map((n) => `program${n}`));
   for (const c of cards) list.push(img(`${c}.jpg`, 1000, 620), img(`${c}__b.jpg`, 1200, 480));
-  list.push(
-    img('dashboard.jpg', 1200, 600),
-    img('settings.jpg', 1200, 500),
-    img('trophy.png', 300, 300),
-  );
+  list.push(img('dashboard.jpg', 1200, 600), img('settings.jpg', 1200, 500));
   return list;
+}
+
+const twinOf = (e: Expect): Expect => ({
+  ...e,
+  path: e.path.replace(/\.jpg$/, '.webp'),
+  format: 'webp',
+});
+
+async function expectedPictures(): Promise<Expect[]> {
+  const jpegs = await expectedJpegs();
+  return [...jpegs, ...jpegs.map(twinOf), img('trophy.png', 300, 300)];
+}
+
+/** Mean grey-level difference per pixel of two thumbnails. */
+function difference(a: Buffer, b: Buffer): number {
+  let d = 0;
+  for (let k = 0; k < a.length; k++) d += Math.abs(a[k] - b[k]);
+  return d / a.length;
 }
 
 const ICON_FILES: Expect[] = [
@@ -45,9 +69,12 @@ const ICON_FILES: Expect[] = [
 ];
 
 /** Small grey thumbnail, for comparing pictures with each other. */
-async function thumb(path: string): Promise<Buffer> {
-  return sharp(path).resize(32, 32, { fit: 'fill' }).greyscale().raw().toBuffer();
+async function thumb(path: string, size = 32): Promise<Buffer> {
+  return sharp(path).resize(size, size, { fit: 'fill' }).greyscale().raw().toBuffer();
 }
+
+/** The picture as a phone shows it: about 165 px across in the library. */
+const atPhoneSize = (path: string) => thumb(path, 165);
 
 describe('pictures', () => {
   it('every picture exists, decodes and has its size and format', async () => {
@@ -64,6 +91,38 @@ describe('pictures', () => {
       );
       if (e.format === 'jpeg') expect(meta.isProgressive, e.path).toBe(true);
     }
+  });
+
+  it('every exercise has a second phase by the naming rule, drawn in the same frame', async () => {
+    for (const id of await exerciseIds()) {
+      const first = join(IMGS, `ex${id}.jpg`);
+      const second = join(IMGS, secondPhaseOf(`ex${id}.jpg`) ?? 'none');
+      expect(second).toBe(join(IMGS, `ex${id}-2.jpg`));
+      const [a, b] = await Promise.all([sharp(first).metadata(), sharp(second).metadata()]);
+      expect([b.format, b.width, b.height], second).toEqual([a.format, a.width, a.height]);
+      // The other phase shows the movement's other end, not a copy of the first.
+      expect(difference(await thumb(first), await thumb(second)), second).toBeGreaterThan(0.8);
+    }
+  });
+
+  it('every JPEG has a WebP twin by the naming rule that looks the same and is smaller', async () => {
+    const jpegs = await expectedJpegs();
+    const present = new Set(await readdir(IMGS));
+    let jpegBytes = 0;
+    let webpBytes = 0;
+    for (const e of jpegs) {
+      const name = e.path.slice(IMGS.length + 1);
+      const twin = webpOf(name);
+      expect(twin, name).not.toBeNull();
+      expect(present.has(twin as string), `${name} has ${twin}`).toBe(true);
+      const path = join(IMGS, twin as string);
+      const meta = await sharp(path).metadata();
+      expect([meta.format, meta.width, meta.height], path).toEqual(['webp', e.width, e.height]);
+      expect(difference(await atPhoneSize(e.path), await atPhoneSize(path)), path).toBeLessThan(2);
+      jpegBytes += (await stat(e.path)).size;
+      webpBytes += (await stat(path)).size;
+    }
+    expect(webpBytes).toBeLessThan(jpegBytes * 0.6);
   });
 
   it('the picture folder holds the named pictures and nothing else, within 3 MB', async () => {
@@ -114,19 +173,19 @@ describe('pictures', () => {
     expect(meta.width).toBeGreaterThan(0);
   });
 
-  it('no two exercise pictures look alike, nor any two cards', async () => {
+  it('no two exercise pictures look alike in either phase, nor any two cards', async () => {
+    const ids = await exerciseIds();
     const groups = [
-      (await exerciseIds()).map((id) => join(IMGS, `ex${id}.jpg`)),
-      (await expectedPictures()).filter((e) => e.width === 1000).map((e) => e.path),
+      ids.map((id) => join(IMGS, `ex${id}.jpg`)),
+      ids.map((id) => join(IMGS, `ex${id}-2.jpg`)),
+      (await expectedJpegs()).filter((e) => e.width === 1000).map((e) => e.path),
     ];
     for (const paths of groups) {
-      const thumbs = await Promise.all(paths.map(thumb));
+      const thumbs = await Promise.all(paths.map((p) => thumb(p)));
       let closest = { d: Infinity, a: '', b: '' };
       for (let i = 0; i < thumbs.length; i++) {
         for (let j = i + 1; j < thumbs.length; j++) {
-          let d = 0;
-          for (let k = 0; k < thumbs[i].length; k++) d += Math.abs(thumbs[i][k] - thumbs[j][k]);
-          d /= thumbs[i].length;
+          const d = difference(thumbs[i], thumbs[j]);
           if (d < closest.d) closest = { d, a: paths[i], b: paths[j] };
         }
       }
@@ -148,5 +207,5 @@ describe('pictures', () => {
       if (!made.equals(onDisk)) stale.push(job.path);
     }
     expect(stale).toEqual([]);
-  }, 60_000);
+  }, 120_000);
 });

@@ -293,3 +293,27 @@ export function airLines(
     scene.poly(pts, { stroke: color, width: 6 });
   }
 }
+
+/**
+ * Breath drawn as air, in the teal of breathing: a soft wavy arrow that flows into `at` (the nose)
+ * when breathing in, or out of it when breathing out. `dir` is the SVG angle the air comes from
+ * or goes to; it runs level beside the face so it does not read as rising steam.
+ */
+export function breath(scene, at, dir, { out = false, length = 74, n = 2, spread = 18 } = {}) {
+  const u = polar(dir);
+  const v = [-u[1], u[0]];
+  for (let i = 0; i < n; i++) {
+    const off = (i - (n - 1) / 2) * spread;
+    const pts = [];
+    for (let k = 0; k <= 20; k++) {
+      const t = 16 + (k / 20) * length;
+      const wave = Math.sin((k / 20) * Math.PI * 2) * 5;
+      pts.push(add(add(at, mul(u, t)), mul(v, off * (0.4 + t / length) + wave)));
+    }
+    arrowAlong(scene, out ? pts : [...pts].reverse(), {
+      color: PALETTE.air,
+      width: 7,
+      head: 20,
+    });
+  }
+}

@@ -3,9 +3,18 @@
 // its subject in the upper middle.
 
 import { PALETTE, Scene, fmt, svgDoc, polyD } from './svg.mjs';
-import { STAND_Y, side, front } from './figure.mjs';
+import { STAND_Y, side, front, frontJoints, drawFront } from './figure.mjs';
 import { stand, sit, frontSit, frontStand } from './exercises.mjs';
-import { chairSide, chairFront, arrow, arcArrow, circleArrow, airLines, stairs } from './props.mjs';
+import {
+  chairSide,
+  chairFront,
+  arrow,
+  arcArrow,
+  circleArrow,
+  breath,
+  shadow,
+  stairs,
+} from './props.mjs';
 
 // ---------------------------------------------------------------------------------------------
 // Landscape pieces, drawn straight in picture pixels.
@@ -132,7 +141,7 @@ const CARDS = {
       );
     return { body, defs };
   },
-  // Balance: standing tall on one leg in a sunny meadow, arms out.
+  // Balance: standing on one leg in a sunny garden, a hand on the back of a garden chair.
   workout2(W, H) {
     const g = H * 0.66;
     const defs = gradient('w2sky', [
@@ -158,15 +167,19 @@ const CARDS = {
       tree(W * 0.9, g - H * 0.02, H * 0.26, '#4F8F62') +
       ground(W, H, g + H * 0.02, '#76AE70') +
       figureAt(
-        (s) =>
-          front(
-            s,
+        (s) => {
+          chairSide(s, { x: -90, facing: -1, back: 118 });
+          const j = frontJoints(
             frontStand({
               legs: { r: { a: [12, -14], k: [0.9, 0.7], foot: 0.5 }, l: { a: [1, 0] } },
-              arms: { l: { a: [62, 70] }, r: { a: [62, 70] } },
+              arms: { l: { to: [-96, -224], bend: -1 }, r: { a: [26, 20] } },
             }),
-          ),
-        W * 0.5,
+          );
+          shadow(s, j.legs.l.ankle[0] + 3, 44);
+          shadow(s, j.legs.r.ankle[0] + 3, 34);
+          drawFront(s, j);
+        },
+        W * 0.52,
         g + H * 0.03,
         H * 0.6,
       );
@@ -217,7 +230,7 @@ const CARDS = {
           chairFront(s, { x: 0 });
           const up = { a: [146, 158] };
           const j = front(s, frontSit({ head: { tilt: -6 }, arms: { l: up, r: up } }));
-          airLines(s, [j.head[0], j.head[1] - 44], -90, { length: 56, spread: 20 });
+          breath(s, [j.head[0] + 26, j.head[1] + 8], 0, { length: 60 });
         },
         W * 0.55,
         g + H * 0.01,
@@ -265,38 +278,41 @@ const CARDS = {
       );
     return { body, defs };
   },
-  // Balance in 30 days: careful steps across stepping stones.
+  // Balance in 30 days: a careful heel-to-toe walk along a garden wall, one hand on its top.
   program2(W, H) {
-    const g = H * 0.62;
+    const g = H * 0.66;
     const defs = gradient('p2sky', [
       [0, '#BFE4EF'],
       [1, '#EEF8F5'],
     ]);
-    const stones = [0.14, 0.3, 0.46, 0.62, 0.78, 0.94]
-      .map(
-        (t, i) =>
-          `<ellipse cx="${fmt(W * t)}" cy="${fmt(g + H * 0.035 + (i % 2) * 4)}" rx="${fmt(H * 0.09)}" ry="${fmt(H * 0.03)}" fill="#B9B3A8"/>`,
-      )
-      .join('');
     const body =
       `<rect width="${W}" height="${H}" fill="url(#p2sky)"/>` +
       cloud(W * 0.78, H * 0.14, H / 620) +
-      ridge(W, H, g - H * 0.12, [[H * 0.03, W * 0.6, 0.9]], '#A9D6A0') +
-      `<rect x="0" y="${fmt(g - H * 0.03)}" width="${W}" height="${fmt(H * 0.14)}" fill="#8CC8D8"/>` +
-      stones +
-      ground(W, H, g + H * 0.1, '#7EB579') +
+      ridge(W, H, g - H * 0.16, [[H * 0.03, W * 0.6, 0.9]], '#A9D6A0') +
+      ground(W, H, g, '#7EB579') +
       figureAt(
-        (s) =>
+        (s) => {
+          // a low garden wall of stone blocks behind the walker, its top at hip height
+          const top = -214;
+          s.rect(-2000, top, 4000, -top, { fill: '#C9BBA3' });
+          for (let row = 0; row < 4; row++) {
+            const y = top + 18 + row * 49;
+            s.rect(-2000, y, 4000, 4, { fill: '#B3A48D' });
+            for (let x = -2000 + (row % 2) * 60; x < 2000; x += 120)
+              s.rect(x, y + 4, 4, 45, { fill: '#B3A48D' });
+          }
+          s.rect(-2000, top - 8, 4000, 22, { fill: '#A8977C' }, 6);
           side(
             s,
             stand({
-              hip: [0, STAND_Y + 2],
-              near: { leg: { to: [22, -11] }, arm: { a: [62, 80] } },
-              far: { leg: { to: [-20, -11] }, arm: { a: [-40, -30] } },
+              hip: [0, STAND_Y + 1],
+              near: { leg: { to: [22, -11] }, arm: { a: [6, 10] } },
+              far: { leg: { to: [-20, -11] }, arm: { to: [46, -230] } },
             }),
-          ),
+          );
+        },
         W * 0.46,
-        g + H * 0.035,
+        g,
         H * 0.56,
       );
     return { body, defs };
