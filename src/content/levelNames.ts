@@ -1,0 +1,7 @@
+/** The UI text keys of the four levels' names, level 1 first. */
+export const LEVEL_NAME_KEYS = ['easy', 'medium', 'hard', 'very_hard'] as const;
+
+/** The key of a level's name; a level outside 1..4 has none (""). */
+export function levelNameKey(level: number): string {
+  return LEVEL_NAME_KEYS[level - 1] ?? '';
+}
