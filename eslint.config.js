@@ -2,7 +2,27 @@ import js from '@eslint/js';
 import skipFormatting from '@vue/eslint-config-prettier/skip-formatting';
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript';
 import pluginVue from 'eslint-plugin-vue';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import importX from 'eslint-plugin-import-x';
 import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+/*
+ * The layers of src/, lowest first; imports only go down. Domain code (catalogue rows, plans,
+ * time, language, keys, topics, routes) imports nothing of the app; ports.ts only the domain;
+ * adapters implement ports; screen objects, then views above them; main.ts alone knows them all.
+ * Tests sit above everything and may import any layer.
+ */
+const DOMAIN = [
+  'src/app/{keys,bus,routes,params,latest,seeding}.ts',
+  'src/content/{catalogue,language,markup,pictures,textKeys}.ts',
+  'src/plans/{PlanEntry,planKinds,time}.ts',
+];
+const PORTS = ['src/platform/*.ts'];
+const ADAPTERS = ['src/platform/{web,fake}/**', 'src/content/{texts,exerciseTexts}.ts'];
+const VIEWS = ['src/**/*.vue', 'src/ui/**'];
+const ROOT = ['src/main.{ts,js}'];
+const layer = (target, allowed, message) => ({ target, from: 'src/**', except: allowed, message });
 
 export default defineConfigWithVueTs(
   {
@@ -28,6 +48,45 @@ export default defineConfigWithVueTs(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       // Ionic's web components take a plain `slot` attribute, not a Vue slot.
       'vue/no-deprecated-slot-attribute': ['error', { ignore: ['/^ion-/'] }],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/**/*.test.ts'],
+    plugins: { 'import-x': importX },
+    // Following an import into a view parses its script as TypeScript.
+    languageOptions: { parserOptions: { parser: tseslint.parser } },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+      'import-x/extensions': ['.ts', '.vue'],
+      'import-x/parsers': { 'vue-eslint-parser': ['.vue'], '@typescript-eslint/parser': ['.ts'] },
+    },
+    rules: {
+      'import-x/no-cycle': 'error',
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            layer(DOMAIN, DOMAIN, 'Domain code imports only domain code.'),
+            layer(PORTS, [...DOMAIN, ...PORTS], 'Ports import only domain code.'),
+            layer(
+              ADAPTERS,
+              [...DOMAIN, ...PORTS, ...ADAPTERS],
+              'Adapters import only ports and domain code.',
+            ),
+            {
+              target: ['src/{app,content,plans,programs,training,tabs}/*.ts'],
+              from: [...ADAPTERS, ...VIEWS, ...ROOT],
+              message: 'Screen objects depend on ports, never on adapters, views or main.ts.',
+            },
+            {
+              target: VIEWS,
+              from: [...ADAPTERS, ...ROOT],
+              message: 'Views reach the outside world through the screen objects and their ports.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

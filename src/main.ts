@@ -1,13 +1,16 @@
 // First of all: it starts reading the store before the framework's code runs its set-up.
 import { startStore } from '@/platform/web/startStore';
 import { IonicVue } from '@ionic/vue';
+import { createRouter, createWebHistory } from '@ionic/vue-router';
 import { createApp, markRaw, reactive, watch } from 'vue';
-import type { Router } from 'vue-router';
+import type { Router, RouteRecordRaw } from 'vue-router';
 import App from '@/App.vue';
 import { AppComponent } from '@/app/AppComponent';
 import { Bus } from '@/app/bus';
 import { followBackButton } from '@/app/backButton';
-import { createAppRouter, HOME } from '@/app/routes';
+import { HOME, PATHS, TAB_PATHS, TAB_SHELL } from '@/app/routes';
+import TabsView from '@/app/TabsView.vue';
+import Tab1View from '@/tabs/Tab1View.vue';
 import { ExerciseTexts, type ExerciseTextsState } from '@/content/exerciseTexts';
 import { Texts, type TextsState } from '@/content/texts';
 import { PROGRAM_DAY_PLAN, WORKOUT_PLAN, type PlanKind } from '@/plans/planKinds';
@@ -42,8 +45,34 @@ import '@/ui/theme.css';
 // the store's first answers.
 setTimeout(startApp, 0);
 
+const tabChild = (path: string): string => path.slice(TAB_SHELL.length);
+
+/** Root routes stack over the tab shell; every screen but the shell and home loads on demand. */
+const routes: RouteRecordRaw[] = [
+  { path: '/', redirect: HOME },
+  {
+    path: TAB_SHELL,
+    component: TabsView,
+    children: [
+      { path: '', redirect: HOME },
+      { path: tabChild(TAB_PATHS.tab1), component: Tab1View },
+      { path: tabChild(TAB_PATHS.tab2), component: () => import('@/tabs/Tab2View.vue') },
+      { path: tabChild(TAB_PATHS.tab3), component: () => import('@/programs/Tab3View.vue') },
+      { path: tabChild(TAB_PATHS.tab4), component: () => import('@/tabs/Tab4View.vue') },
+      { path: tabChild(TAB_PATHS.tab5), component: () => import('@/tabs/Tab5View.vue') },
+    ],
+  },
+  { path: PATHS.workout, component: () => import('@/plans/WorkoutView.vue') },
+  { path: PATHS.calendar, component: () => import('@/programs/CalendarView.vue') },
+  { path: PATHS.day, component: () => import('@/plans/DayView.vue') },
+  { path: PATHS.training, component: () => import('@/training/TrainingView.vue') },
+  { path: PATHS.done, component: () => import('@/training/DoneView.vue') },
+  // A link to a screen the app does not have leads home rather than to a blank page.
+  { path: '/:unknown(.*)*', redirect: HOME },
+];
+
 function startApp(): void {
-  const router = createAppRouter();
+  const router = createRouter({ history: createWebHistory('/'), routes });
   const files = new FetchFiles();
   const log = new ConsoleLogger();
   // The lookup's state is reactive so every text on screen follows the language and late files.
@@ -124,13 +153,13 @@ function startApp(): void {
 function prefetchNextScreens(router: Router, services: Services, seeding: Promise<void>): void {
   const startOver = Promise.race([seeding, new Promise((done) => setTimeout(done, 5000))]);
   const next: Record<string, { screens: string[]; kind?: PlanKind }> = {
-    '/tabs/tab1': { screens: ['/workout', '/calendar'], kind: WORKOUT_PLAN },
-    '/tabs/tab2': { screens: ['/workout'], kind: WORKOUT_PLAN },
-    '/tabs/tab3': { screens: ['/calendar'] },
-    '/workout': { screens: ['/training'] },
-    '/calendar': { screens: ['/day'], kind: PROGRAM_DAY_PLAN },
-    '/day': { screens: ['/training'] },
-    '/training': { screens: ['/done'] },
+    [TAB_PATHS.tab1]: { screens: [PATHS.workout, PATHS.calendar], kind: WORKOUT_PLAN },
+    [TAB_PATHS.tab2]: { screens: [PATHS.workout], kind: WORKOUT_PLAN },
+    [TAB_PATHS.tab3]: { screens: [PATHS.calendar] },
+    [PATHS.workout]: { screens: [PATHS.training] },
+    [PATHS.calendar]: { screens: [PATHS.day], kind: PROGRAM_DAY_PLAN },
+    [PATHS.day]: { screens: [PATHS.training] },
+    [PATHS.training]: { screens: [PATHS.done] },
   };
   const done = new Set<string>();
   let first = true;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppComponent, SEEDED_TABLES } from '@/app/AppComponent';
+import { AppComponent } from '@/app/AppComponent';
+import { SEEDED_TABLES } from '@/app/seeding';
 import { TOPIC_DATABASE_UPDATED } from '@/app/bus';
 import {
   KEY_LANGUAGE,

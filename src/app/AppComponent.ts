@@ -1,15 +1,7 @@
 import type { Services } from '@/platform/ports';
 import { TOPIC_DATABASE_UPDATED } from '@/app/bus';
-import {
-  KEY_EXERCISES,
-  KEY_LANGUAGE,
-  KEY_PROGRAM_EXERCISES,
-  KEY_PROGRAMS,
-  KEY_TEXT_SIZE,
-  KEY_UI_LANGUAGE,
-  KEY_WORKOUT_EXERCISES,
-  KEY_WORKOUTS,
-} from '@/app/keys';
+import { KEY_LANGUAGE, KEY_TEXT_SIZE, KEY_UI_LANGUAGE } from '@/app/keys';
+import { SEEDED_TABLES } from '@/app/seeding';
 import { isPresent, readOrNull } from '@/app/storeValues';
 import { cataloguePath, type Catalogue } from '@/content/catalogue';
 import { parseLanguageChoice, parseTextSize } from '@/content/display';
@@ -21,15 +13,6 @@ export const SOUND_CUES = [
   { id: 'done', path: 'assets/audio/done.wav' },
   { id: 'complete', path: 'assets/audio/complete.mp3' },
 ] as const;
-
-/** The catalogue tables in the order the seeding issues them, with their store keys. */
-export const SEEDED_TABLES: readonly (readonly [keyof Catalogue, string])[] = [
-  ['workouts', KEY_WORKOUTS],
-  ['workout_exercises', KEY_WORKOUT_EXERCISES],
-  ['programs', KEY_PROGRAMS],
-  ['program_exercises', KEY_PROGRAM_EXERCISES],
-  ['exercises', KEY_EXERCISES],
-];
 
 export const STATUS_BAR_COLOUR = '#EEEEEE';
 

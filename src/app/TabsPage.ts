@@ -1,20 +1,23 @@
+import { TAB_PATHS, type Tab } from '@/app/routes';
+import type { TextKey } from '@/content/textKeys';
+
 /** The tab shell: five tabs in a bar at the bottom, each a screen that stays alive once shown. */
 
 export interface TabButton {
-  tab: string;
+  tab: Tab;
   href: string;
   /** Name of the icon in the standard icon set. */
   icon: 'home' | 'ribbon' | 'calendar' | 'body' | 'more';
   /** UI text key of the label. */
-  label: string;
+  label: TextKey;
 }
 
 export class TabsPage {
   readonly tabs: readonly TabButton[] = [
-    { tab: 'tab1', href: '/tabs/tab1', icon: 'home', label: 'dashboard' },
-    { tab: 'tab2', href: '/tabs/tab2', icon: 'ribbon', label: 'workouts' },
-    { tab: 'tab3', href: '/tabs/tab3', icon: 'calendar', label: 'programs' },
-    { tab: 'tab4', href: '/tabs/tab4', icon: 'body', label: 'exercises' },
-    { tab: 'tab5', href: '/tabs/tab5', icon: 'more', label: 'more' },
+    { tab: 'tab1', href: TAB_PATHS.tab1, icon: 'home', label: 'dashboard' },
+    { tab: 'tab2', href: TAB_PATHS.tab2, icon: 'ribbon', label: 'workouts' },
+    { tab: 'tab3', href: TAB_PATHS.tab3, icon: 'calendar', label: 'programs' },
+    { tab: 'tab4', href: TAB_PATHS.tab4, icon: 'body', label: 'exercises' },
+    { tab: 'tab5', href: TAB_PATHS.tab5, icon: 'more', label: 'more' },
   ];
 }

@@ -1,4 +1,5 @@
 import type { SystemBack } from '@/platform/ports';
+import { PATHS, TAB_SHELL } from '@/app/routes';
 
 /** What the system's back button does on the screen on show. */
 export type BackAction =
@@ -17,9 +18,6 @@ export interface ShownScreen {
   canGoBack: boolean;
 }
 
-const TABS = '/tabs/';
-const COMPLETION = '/done';
-
 /**
  * The back rule of the app's screens:
  * - a tab (the tab shell is the first screen) leaves the app;
@@ -32,8 +30,8 @@ const COMPLETION = '/done';
  *   than out of the app.
  */
 export function backButtonAction(screen: ShownScreen): BackAction {
-  if (screen.path.startsWith(TABS) || screen.path === '/') return { kind: 'exit' };
-  if (screen.path === COMPLETION) return { kind: 'home' };
+  if (screen.path.startsWith(TAB_SHELL) || screen.path === '/') return { kind: 'exit' };
+  if (screen.path === PATHS.done) return { kind: 'home' };
   if (!screen.canGoBack) return { kind: 'home' };
   return { kind: 'back' };
 }

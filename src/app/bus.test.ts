@@ -24,4 +24,30 @@ describe('Bus', () => {
     expect(seen).toEqual([3]);
     expect(errors).toHaveLength(1);
   });
+
+  it('stops calling a handler once it is unsubscribed, and leaves the others', () => {
+    const bus = new Bus();
+    const seen: string[] = [];
+    const off = bus.subscribe(TOPIC_HOME_UPDATED, (id) => seen.push(`a ${id}`));
+    bus.subscribe(TOPIC_HOME_UPDATED, (id) => seen.push(`b ${id}`));
+    bus.publish(TOPIC_HOME_UPDATED, 1);
+    off();
+    off();
+    bus.publish(TOPIC_HOME_UPDATED, 2);
+    expect(seen).toEqual(['a 1', 'b 1', 'b 2']);
+  });
+
+  it('an unsubscribe during a publish does not skip the handlers of that publish', () => {
+    const bus = new Bus();
+    const seen: string[] = [];
+    let offB = (): void => {};
+    bus.subscribe(TOPIC_HOME_UPDATED, () => {
+      seen.push('a');
+      offB();
+    });
+    offB = bus.subscribe(TOPIC_HOME_UPDATED, () => seen.push('b'));
+    bus.publish(TOPIC_HOME_UPDATED, 1);
+    bus.publish(TOPIC_HOME_UPDATED, 2);
+    expect(seen).toEqual(['a', 'b', 'a']);
+  });
 });

@@ -22,17 +22,25 @@ export interface TopicMap {
 
 export type Topic = keyof TopicMap;
 export type Handler<T extends Topic> = (...args: TopicMap[T]) => void;
+export type Unsubscribe = () => void;
 
+/** The in-memory bus of one window; it needs nothing of the app. */
 export class Bus {
   private handlers = new Map<Topic, Handler<Topic>[]>();
 
   constructor(private readonly onHandlerError: (topic: Topic, error: unknown) => void = () => {}) {}
 
-  /** Registers a handler for as long as the app runs. */
-  subscribe<T extends Topic>(topic: T, handler: Handler<T>): void {
+  /** Registers a handler until the returned function is called. */
+  subscribe<T extends Topic>(topic: T, handler: Handler<T>): Unsubscribe {
+    const entry = handler as Handler<Topic>;
     const list = this.handlers.get(topic) ?? [];
-    list.push(handler as Handler<Topic>);
+    list.push(entry);
     this.handlers.set(topic, list);
+    return () => {
+      const now = this.handlers.get(topic) ?? [];
+      const at = now.indexOf(entry);
+      if (at >= 0) now.splice(at, 1);
+    };
   }
 
   /** Runs every handler registered for the topic now, in registration order. */

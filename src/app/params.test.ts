@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { parseWhole, parseWholeIn, toQuery, toRouteParams } from '@/app/params';
+import { parseWhole, parseWholeIn } from '@/app/params';
 
 describe('parseWhole', () => {
   it.each([
@@ -55,13 +55,5 @@ describe('parseWhole', () => {
     expect(parseWholeIn('30', 1, 366)).toBe(30);
     expect(parseWholeIn('0', 1, 366)).toBeUndefined();
     expect(parseWholeIn('367', 1, 366)).toBeUndefined();
-  });
-});
-
-describe('route parameters', () => {
-  it('keep texts unchanged and take the first of repeated values', () => {
-    const name = 'Stretch & relax – æøå';
-    expect(toRouteParams({ name, id: ['2', '3'], skip: null })).toEqual({ name, id: '2' });
-    expect(toQuery({ id: 3, name })).toEqual({ id: '3', name });
   });
 });

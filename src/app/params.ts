@@ -1,4 +1,4 @@
-import type { RouteParams } from '@/platform/ports';
+import * as v from 'valibot';
 
 const WHOLE = /^-?\d{1,15}$/;
 
@@ -19,19 +19,19 @@ export function parseWholeIn(value: unknown, min: number, max: number): number |
   return n !== undefined && n >= min && n <= max ? n : undefined;
 }
 
-/** Route parameters as plain texts: repeated parameters keep their first value. */
-export function toRouteParams(query: Record<string, unknown>): RouteParams {
-  const out: RouteParams = {};
-  for (const [key, raw] of Object.entries(query)) {
-    const value = Array.isArray(raw) ? raw[0] : raw;
-    if (typeof value === 'string') out[key] = value;
-  }
-  return out;
-}
+const isWhole = (value: string | number): boolean => parseWhole(value) !== undefined;
+const toWhole = (value: string | number): number => parseWhole(value) ?? 0;
 
-/** Texts for a navigation: numbers written in decimal, everything else as text. */
-export function toQuery(params: Record<string, string | number>): RouteParams {
-  const out: RouteParams = {};
-  for (const [key, value] of Object.entries(params)) out[key] = String(value);
-  return out;
-}
+/** A whole number from its decimal text ("12abc", "1e9", " 12" are not). */
+export const WHOLE_TEXT = v.pipe(
+  v.string(),
+  v.check((text) => isWhole(text)),
+  v.transform((text) => toWhole(text)),
+);
+
+/** A whole number as stored (a number) or as a link carries it (its decimal text). */
+export const WHOLE_VALUE = v.pipe(
+  v.union([v.number(), v.string()]),
+  v.check((value) => isWhole(value)),
+  v.transform((value) => toWhole(value)),
+);

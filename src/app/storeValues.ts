@@ -1,4 +1,7 @@
+import * as v from 'valibot';
 import type { Store, StoredValue } from '@/platform/ports';
+import { KEY_CURRENT_PROGRAM } from '@/app/keys';
+import type { Latest } from '@/app/latest';
 import { parseWhole } from '@/app/params';
 
 /** A stored value counts as absent when nothing, an empty text or 0 is stored. */
@@ -40,6 +43,17 @@ export function parseTable<T extends object>(value: StoredValue | null): T[] | n
   }
 }
 
+/**
+ * A stored table kept exactly as stored, every row as it is, so that writing it back changes
+ * only what the caller changed. Null when nothing usable is stored.
+ */
+export function storedList<T>(value: StoredValue | null): T[] | null {
+  const result = v.safeParse(STORED_LIST, value);
+  return result.success ? (result.output as T[]) : null;
+}
+
+const STORED_LIST = v.pipe(v.string(), v.nonEmpty(), v.parseJson(), v.array(v.unknown()));
+
 /** A whole number above 0 as stored (number or text), within an optional upper bound. */
 export function positiveWhole(
   value: StoredValue | null,
@@ -61,4 +75,42 @@ export function statistic(value: StoredValue | null): number {
 /** A switch stored as "1"/"0": on exactly when "1"; the default when nothing is stored. */
 export function switchSetting(value: StoredValue | null, fallback: boolean): boolean {
   return isPresent(value) ? value === '1' : fallback;
+}
+
+/** Reads a key and hands the value to `take` only when this read is still the latest of `reads`. */
+export function readLatest(
+  store: Store,
+  key: string,
+  reads: Latest,
+  take: (value: StoredValue | null) => void,
+): Promise<void> {
+  const current = reads.next();
+  return readOrNull(store, key).then((value) => {
+    if (current()) take(value);
+  });
+}
+
+/** Reads a stored table; `take` gets its rows when it parses and this read is the latest. */
+export function readRows<T extends object>(
+  store: Store,
+  key: string,
+  reads: Latest,
+  take: (rows: T[]) => void,
+): Promise<void> {
+  return readLatest(store, key, reads, (value) => {
+    const table = parseTable<T>(value);
+    if (table) take(table);
+  });
+}
+
+/** Reads the program the user follows; `take` runs only when one is stored. */
+export function readCurrentProgram(
+  store: Store,
+  reads: Latest,
+  take: (id: number) => void,
+): Promise<void> {
+  return readLatest(store, KEY_CURRENT_PROGRAM, reads, (value) => {
+    const id = positiveWhole(value);
+    if (id !== undefined) take(id);
+  });
 }

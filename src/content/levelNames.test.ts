@@ -7,9 +7,9 @@ describe('level names', () => {
   test.each([
     [1, 'easy'],
     [4, 'very_hard'],
-    [0, ''],
-    [5, ''],
-    [2.5, ''],
+    [0, null],
+    [5, null],
+    [2.5, null],
   ])('level %d: %j', (level, key) => {
     expect(levelNameKey(level)).toBe(key);
   });

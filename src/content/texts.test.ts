@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import type { TextKey } from '@/content/textKeys';
 import { Texts } from '@/content/texts';
+
+/** Keys the lookup's fallback is tested with; the app itself has no such keys. */
+const key = (name: string) => name as TextKey;
 import { FakeFiles } from '@/platform/fake/fakes';
 
 const files = () =>
@@ -14,9 +18,9 @@ describe('Texts', () => {
     await texts.setDefaultLang('en');
     await texts.use('da');
     expect(texts.instant('minutes')).toBe('Minutter');
-    expect(texts.instant('only_en')).toBe('English only');
+    expect(texts.instant(key('only_en'))).toBe('English only');
     expect(texts.instant('start')).toBe('start');
-    expect(texts.instant('broken')).toBe('broken');
+    expect(texts.instant(key('broken'))).toBe('broken');
   });
 
   it('shows a text looked up before its file loaded once the file is there', async () => {
@@ -42,7 +46,7 @@ describe('Texts', () => {
       texts.use('da'),
       texts.use('da'),
       texts.setDefaultLang('en'),
-      texts.get('x'),
+      texts.get(key('x')),
     ]);
     expect(source.requested.sort()).toEqual(['assets/i18n/da.json', 'assets/i18n/en.json']);
   });

@@ -1,5 +1,6 @@
-import type { PackagedFiles } from '@/platform/ports';
+import type { PackagedFiles, TextLookup } from '@/platform/ports';
 import { DEFAULT_LANGUAGE } from '@/content/language';
+import type { TextKey } from '@/content/textKeys';
 
 export type Dictionary = Record<string, string>;
 
@@ -16,7 +17,7 @@ export const textsPath = (code: string): string => `assets/i18n/${code}.json`;
  * UI text lookup: the current language, then English, then the key itself.
  * A text looked up before its file has loaded shows once the file is there.
  */
-export class Texts {
+export class Texts implements TextLookup {
   private loading = new Map<string, Promise<void>>();
 
   constructor(
@@ -39,13 +40,13 @@ export class Texts {
   }
 
   /** The text of a key as things stand now. */
-  instant(key: string): string {
+  instant(key: TextKey): string {
     const { dictionaries, current, fallback } = this.state;
     return dictionaries[current]?.[key] ?? dictionaries[fallback]?.[key] ?? key;
   }
 
   /** The text of a key once the current and default files have loaded (or failed to). */
-  async get(key: string): Promise<string> {
+  async get(key: TextKey): Promise<string> {
     await Promise.all([this.load(this.state.current), this.load(this.state.fallback)]);
     return this.instant(key);
   }

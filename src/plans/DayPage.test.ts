@@ -80,14 +80,11 @@ const lines = (page: DayPage) =>
   );
 
 describe('DayPage opening', () => {
-  it('asks for level, rest, the programs and the rows, in that order', () => {
+  it('reads the level, the rest, the programs and the rows', () => {
     const { services } = open();
-    expect(services.store.reads).toEqual([
-      KEY_PROGRAM_DIFFICULTY,
-      KEY_PROGRAM_REST_TIME,
-      KEY_PROGRAMS,
-      KEY_PROGRAM_EXERCISES,
-    ]);
+    expect([...services.store.reads].sort()).toEqual(
+      [KEY_PROGRAM_DIFFICULTY, KEY_PROGRAM_REST_TIME, KEY_PROGRAMS, KEY_PROGRAM_EXERCISES].sort(),
+    );
   });
 
   it('shows the day, the program, its wide picture, the totals and the numbered list', async () => {

@@ -1,15 +1,13 @@
 import type { RouteParams, Services } from '@/platform/ports';
 import { TOPIC_HOME_UPDATED, TOPIC_PROGRAM_UPDATED } from '@/app/bus';
 import { KEY_CURRENT_PROGRAM, KEY_PROGRAMS } from '@/app/keys';
-import { parseWhole, toQuery } from '@/app/params';
-import { parseTable, readOrNull } from '@/app/storeValues';
-import { isPlainPicture, pictureUrl, wideImage, type ProgramRow } from '@/content/catalogue';
-import { PlanBuilder, TRAINING_ROUTE, type RawRow } from '@/plans/PlanBuilder';
+import { latest } from '@/app/latest';
+import { DAY, PROGRAM_DAY_TRAINING, TRAINING } from '@/app/routes';
+import { readRows } from '@/app/storeValues';
+import { pictureOf, pictureUrl, widePicture, type ProgramRow } from '@/content/catalogue';
+import { PlanBuilder, type RawRow } from '@/plans/PlanBuilder';
 import { PROGRAM_DAY_PLAN } from '@/plans/planKinds';
 import { sideLabelKey, type PlanEntry } from '@/plans/PlanEntry';
-
-/** The training route's `type` of a program day. */
-export const PROGRAM_DAY_TRAINING = 2;
 
 /** One day of a program before it is trained: its plan, the start, and the current program. */
 export class DayPage extends PlanBuilder {
@@ -17,16 +15,19 @@ export class DayPage extends PlanBuilder {
   program_id: number | undefined = undefined;
   program_name = '';
   days: number | undefined = undefined;
-  /** Banner reference to the wide picture, "" while the programs table has no record. */
-  image = '';
   /** The program's picture file name as the programs table gives it, "" without a record. */
   realImage = '';
 
   /** The latest picture lookup; an older one that answers late is dropped. */
-  protected lookup = 0;
+  protected lookups = latest();
 
   constructor(services: Services) {
     super(services, PROGRAM_DAY_PLAN);
+  }
+
+  /** Banner reference to the wide picture, "" while the programs table has no record. */
+  get image(): string {
+    return pictureUrl(widePicture(this.realImage));
   }
 
   created(): void {
@@ -35,31 +36,25 @@ export class DayPage extends PlanBuilder {
 
   /** Every arrival, also when a quit training comes back here, starts the screen afresh. */
   paramsArrived(params: RouteParams): void {
-    this.day = parseWhole(params.day);
-    this.program_id = parseWhole(params.program_id);
-    this.program_name = params.program_name ?? '';
-    this.days = parseWhole(params.days);
+    const link = DAY.parse(params);
+    this.day = link.day;
+    this.program_id = link.program_id;
+    this.program_name = link.program_name;
+    this.days = link.days;
     void this.getProgram();
     void this.getExercises();
   }
 
   destroyed(): void {
     this.abandonBuilds();
-    this.lookup += 1;
+    this.lookups.cancel();
   }
 
   /** The program's picture from the programs table; without its record the banner stays bare. */
   async getProgram(): Promise<void> {
-    const lookup = ++this.lookup;
-    const records = parseTable<ProgramRow>(await readOrNull(this.services.store, KEY_PROGRAMS));
-    if (lookup !== this.lookup || records === null) return;
-    const id = this.program_id;
-    let picture = '';
-    for (const record of records) {
-      if (record.id === id) picture = isPlainPicture(record.image) ? record.image : '';
-    }
-    this.realImage = picture;
-    this.image = picture ? pictureUrl(wideImage(picture)) : '';
+    await readRows<ProgramRow>(this.services.store, KEY_PROGRAMS, this.lookups, (records) => {
+      this.realImage = pictureOf(records, this.program_id);
+    });
   }
 
   getExercises(): Promise<void> {
@@ -112,15 +107,15 @@ export class DayPage extends PlanBuilder {
     bus.publish(TOPIC_PROGRAM_UPDATED);
     bus.publish(TOPIC_HOME_UPDATED, programId);
     navigator.forward(
-      TRAINING_ROUTE,
-      toQuery({
+      TRAINING.path,
+      TRAINING.build({
         type: PROGRAM_DAY_TRAINING,
         program_id: programId,
-        day: this.day ?? '',
-        exercises: JSON.stringify(this.exercises),
+        day: this.day,
+        exercises: this.exercises,
         name: this.program_name,
         image: this.realImage,
-        days: this.days ?? '',
+        days: this.days,
         minutes: this.trainingMinutes(),
         calories: this.calories ?? 0,
       }),

@@ -51,9 +51,10 @@ describe('plan totals against an independent sum of the entries', () => {
           for (const k of keys) expect(k).toBeLessThanOrEqual(chosen.length);
 
           const totals = planTotals(pass.sum, rest, pass.entries.length);
-          expect(totals.totalTimeNumber).toBe(timed + rest * (pass.entries.length - 1) + 5);
+          const n = pass.entries.length;
+          expect(totals.totalTimeNumber).toBe(n === 0 ? 0 : timed + rest * (n - 1) + 5);
           expect(totals.calories).toBe(Math.floor((timed / 60) * 16 + 1e-9));
-          if (pass.entries.length === 0) expect(getTimer(totals.totalTimeNumber)).toBe('00:00');
+          if (n === 0) expect(getTimer(totals.totalTimeNumber)).toBe('00:00');
         },
       ),
     );

@@ -177,9 +177,10 @@ describe('the plan as the training receives it', () => {
 
 describe('totals', () => {
   it.each([
-    // sum, rest, entries → total seconds, calories
-    [0, 30, 0, -25, 0],
+    // sum, rest, entries → total seconds, calories; a plan without entries takes no time at all
+    [0, 30, 0, 0, 0],
     [0, 5, 0, 0, 0],
+    [0, 60, 0, 0, 0],
     [59, 30, 1, 64, 15],
     [60, 30, 2, 95, 16],
     [135, 10, 4, 170, 36],

@@ -1,13 +1,12 @@
 import type { Services, StoredValue } from '@/platform/ports';
 import { TWO_SIDED_EXERCISES } from '@/app/keys';
+import { latest } from '@/app/latest';
 import { parseWholeIn } from '@/app/params';
 import { isPresent, positiveWhole, readOrNull } from '@/app/storeValues';
 import { chooseLanguage } from '@/content/language';
 import type { PlanEntry } from '@/plans/PlanEntry';
 import type { PlanKind } from '@/plans/planKinds';
 import { getTime, getTimer, minutesForTraining, type UnitWords } from '@/plans/time';
-
-export const TRAINING_ROUTE = '/training';
 
 export const LEVELS = [1, 2, 3, 4] as const;
 export const LEVEL_COUNT = LEVELS.length;
@@ -98,8 +97,12 @@ export interface PlanTotals {
   calories: number;
 }
 
-/** Exercise time, one rest between two entries and the countdown; calories from exercise only. */
+/**
+ * Exercise time, one rest between two entries and the countdown; calories from exercise only. A
+ * plan without entries has nothing to time: no rest and no countdown either.
+ */
 export function planTotals(sum: number, restTime: number, entries: number): PlanTotals {
+  if (entries === 0) return { totalTimeNumber: 0, calories: 0 };
   return {
     totalTimeNumber: sum + restTime * (entries - 1) + COUNTDOWN_SECONDS,
     calories: Math.floor((sum * CALORIES_PER_MINUTE) / 60),
@@ -153,9 +156,9 @@ export abstract class PlanBuilder {
   strMinutes = '';
   strSeconds = '';
 
-  /** The latest build started; an older build whose rows arrive late is dropped. */
-  protected generation = 0;
-  /** The latest build whose rows have arrived. */
+  /** Builds overlap: an older build whose rows arrive late is dropped. */
+  protected builds = latest();
+  /** The turn of the latest build whose rows have arrived. */
   protected landed = 0;
   /** A choice the user made wins over a stored one that answers later. */
   protected levelChosen = false;
@@ -208,12 +211,12 @@ export abstract class PlanBuilder {
 
   /** True from the start of a build until its rows have arrived. */
   get building(): boolean {
-    return this.landed !== this.generation;
+    return this.landed !== this.builds.turn;
   }
 
   /** Rebuilds the plan from the stored rows with the level and rest as they stand on arrival. */
   protected async rebuild(): Promise<void> {
-    const generation = ++this.generation;
+    const current = this.builds.next();
     this.exercises = [];
     this.difficultyTime1 = this.difficultyTime2 = this.difficultyTime3 = this.difficultyTime4 = 0;
     this.countRows(0);
@@ -222,8 +225,8 @@ export abstract class PlanBuilder {
       this.choiceLoaded,
       this.wordsLoaded,
     ]);
-    if (generation !== this.generation) return;
-    this.landed = generation;
+    if (!current()) return;
+    this.landed = this.builds.turn;
     const rows = storedRows(value);
     if (rows === null) return;
     const level = this.difficulty;
@@ -239,7 +242,8 @@ export abstract class PlanBuilder {
 
   /** Forgets any build still waiting for its rows. */
   protected abandonBuilds(): void {
-    this.landed = ++this.generation;
+    this.builds.cancel();
+    this.landed = this.builds.turn;
   }
 
   levelSum(level: number): number {
@@ -296,10 +300,6 @@ export abstract class PlanBuilder {
 
   getTimer(seconds: number): string {
     return getTimer(seconds);
-  }
-
-  getTime(seconds: number): string {
-    return getTime(seconds, this.unitWords());
   }
 
   unitWords(): UnitWords {

@@ -1,3 +1,4 @@
+import * as v from 'valibot';
 import { FORWARD_BACKWARD_EXERCISE } from '@/app/keys';
 
 /** One timed entry of a training plan; a plan is a list of them, handed on as JSON text. */
@@ -17,6 +18,54 @@ export interface PlanEntry {
   double: number;
 }
 
+const shown = <T>(schema: v.GenericSchema<unknown, T>, neutral: T) =>
+  v.fallback(v.optional(schema, neutral), neutral);
+const maybeNumber = v.fallback(v.optional(v.number()), undefined);
+
+/**
+ * An entry that can run: a whole `realTime` of at least one second. Fields the screen only shows
+ * are taken when they have the right kind and left neutral otherwise.
+ */
+const ENTRY = v.pipe(
+  v.looseObject({ realTime: v.pipe(v.number(), v.safeInteger(), v.minValue(1)) }),
+  v.transform((item): PlanEntry => {
+    const row = v.parse(
+      v.object({
+        exercise_id: shown(v.number(), 0),
+        name: shown(v.string(), ''),
+        image: shown(v.string(), ''),
+        time: shown(v.string(), ''),
+        double: v.fallback(v.picklist([0, 1, 2]), 0),
+        day: maybeNumber,
+        key: maybeNumber,
+      }),
+      item,
+    );
+    const entry: PlanEntry = {
+      exercise_id: row.exercise_id,
+      name: row.name,
+      image: row.image,
+      realTime: item.realTime,
+      time: row.time,
+      double: row.double,
+    };
+    if (row.day !== undefined) entry.day = row.day;
+    if (row.key !== undefined) entry.key = row.key;
+    return entry;
+  }),
+);
+
+const PLAN = v.pipe(v.string(), v.parseJson(), v.array(ENTRY), v.minLength(1));
+
+/**
+ * The plan of a training from its route text, or null when it cannot be run: not JSON, not a
+ * non-empty list, or an entry without a whole `realTime` of at least one second.
+ */
+export function parsePlan(text: string | undefined): PlanEntry[] | null {
+  const result = v.safeParse(PLAN, text);
+  return result.success ? result.output : null;
+}
+
 /**
  * UI text key naming the side of a two-sided entry, or null for a one-sided one. Exercise 6 is done
  * forwards and backwards; `directional` false names every side left and right.
@@ -24,7 +73,7 @@ export interface PlanEntry {
 export function sideLabelKey(
   entry: Pick<PlanEntry, 'double' | 'exercise_id'>,
   directional = true,
-): string | null {
+): 'forward_side' | 'backward_side' | 'left_side' | 'right_side' | null {
   if (entry.double !== 1 && entry.double !== 2) return null;
   const first = entry.double === 1;
   if (directional && entry.exercise_id === FORWARD_BACKWARD_EXERCISE) {

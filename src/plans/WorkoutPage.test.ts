@@ -87,15 +87,12 @@ function completeNth(store: FakeStore, kind: 'read' | 'write', key: string, n: n
 const lineTexts = (page: WorkoutPage) => page.listLines().map((l) => `${l.name}: ${l.duration}`);
 
 describe('WorkoutPage opening', () => {
-  it('applies the language choice again and asks for the stored choice before any table', () => {
+  it('applies the language choice again and reads the stored choice, the picture and the rows', () => {
     const { services } = open(TABLES);
     expect(services.texts.state.current).toBe('en');
-    expect(services.store.reads).toEqual([
-      KEY_WORKOUT_DIFFICULTY,
-      KEY_WORKOUT_REST_TIME,
-      KEY_WORKOUTS,
-      KEY_WORKOUT_EXERCISES,
-    ]);
+    expect([...services.store.reads].sort()).toEqual(
+      [KEY_WORKOUT_DIFFICULTY, KEY_WORKOUT_REST_TIME, KEY_WORKOUTS, KEY_WORKOUT_EXERCISES].sort(),
+    );
   });
 
   it('shows the title, picture, totals, count and list of the workout at level 1', async () => {

@@ -1,13 +1,11 @@
 import type { RouteParams, Services } from '@/platform/ports';
 import { KEY_WORKOUTS } from '@/app/keys';
-import { parseWhole, toQuery } from '@/app/params';
-import { parseTable, readOrNull } from '@/app/storeValues';
-import { isPlainPicture, picturePath, pictureUrl, type WorkoutRow } from '@/content/catalogue';
-import { PlanBuilder, TRAINING_ROUTE, type RawRow } from '@/plans/PlanBuilder';
+import { latest } from '@/app/latest';
+import { TRAINING, WORKOUT, WORKOUT_TRAINING } from '@/app/routes';
+import { readRows } from '@/app/storeValues';
+import { pictureOf, picturePath, pictureUrl, type WorkoutRow } from '@/content/catalogue';
+import { PlanBuilder, type RawRow } from '@/plans/PlanBuilder';
 import { WORKOUT_PLAN } from '@/plans/planKinds';
-
-/** The training route's `type` of a workout. */
-export const WORKOUT_TRAINING = 1;
 
 /** One line of the exercise list; the second side of a two-sided exercise has none. */
 export interface WorkoutLine {
@@ -23,15 +21,20 @@ export interface WorkoutLine {
 export class WorkoutPage extends PlanBuilder {
   workoutID: number | undefined = undefined;
   workoutName = '';
+  /** File name of the workout's picture, "" while the workouts table names none. */
   image = '';
-  workoutImage = '';
   totalExercises = 0;
 
   /** The latest picture lookup; an older one that answers late is dropped. */
-  protected lookup = 0;
+  protected lookups = latest();
 
   constructor(services: Services) {
     super(services, WORKOUT_PLAN);
+  }
+
+  /** The banner's picture as a CSS reference. */
+  get workoutImage(): string {
+    return pictureUrl(this.image);
   }
 
   created(): void {
@@ -40,29 +43,23 @@ export class WorkoutPage extends PlanBuilder {
 
   /** Every arrival, also when a quit training comes back here, starts the screen afresh. */
   paramsArrived(params: RouteParams): void {
-    this.workoutID = parseWhole(params.id);
-    this.workoutName = params.name ?? '';
+    const { id, name } = WORKOUT.parse(params);
+    this.workoutID = id;
+    this.workoutName = name;
     void this.getWorkout();
     void this.getWorkoutExercises();
   }
 
   destroyed(): void {
     this.abandonBuilds();
-    this.lookup += 1;
+    this.lookups.cancel();
   }
 
   /** The workout's picture from the workouts table. */
   async getWorkout(): Promise<void> {
-    const lookup = ++this.lookup;
-    const records = parseTable<WorkoutRow>(await readOrNull(this.services.store, KEY_WORKOUTS));
-    if (lookup !== this.lookup || records === null) return;
-    const id = this.workoutID;
-    let image = '';
-    for (const record of records) {
-      if (record.id === id) image = isPlainPicture(record.image) ? record.image : '';
-    }
-    this.image = image;
-    this.workoutImage = pictureUrl(image);
+    await readRows<WorkoutRow>(this.services.store, KEY_WORKOUTS, this.lookups, (records) => {
+      this.image = pictureOf(records, this.workoutID);
+    });
   }
 
   getWorkoutExercises(): Promise<void> {
@@ -101,12 +98,12 @@ export class WorkoutPage extends PlanBuilder {
   start(): void {
     if (!this.canStart() || this.workoutID === undefined) return;
     this.services.navigator.forward(
-      TRAINING_ROUTE,
-      toQuery({
+      TRAINING.path,
+      TRAINING.build({
         type: WORKOUT_TRAINING,
         workout_id: this.workoutID,
         difficulty: this.difficulty,
-        exercises: JSON.stringify(this.exercises),
+        exercises: this.exercises,
         minutes: this.trainingMinutes(),
         calories: this.calories ?? 0,
         restTime: this.restTime,

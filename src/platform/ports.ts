@@ -2,8 +2,11 @@
  * The outside world as the screen objects see it. Every port has a browser/Capacitor adapter in
  * `web/` and a test double in `fake/`; screen objects depend on nothing else.
  */
-import type { Bus } from '@/app/bus';
-import type { Texts } from '@/content/texts';
+import type { Handler, Topic, TopicMap, Unsubscribe } from '@/app/bus';
+import type { RouteParams } from '@/app/routes';
+import type { TextKey } from '@/content/textKeys';
+
+export type { RouteParams };
 
 /** A value as the store keeps it: it comes back as the kind it was written. */
 export type StoredValue = string | number;
@@ -77,8 +80,6 @@ export interface SystemBack {
   exitApp(): Promise<void>;
 }
 
-export type RouteParams = Record<string, string>;
-
 export interface Navigator {
   /** Opens a screen over the current one. */
   forward(path: string, params?: RouteParams): void;
@@ -96,6 +97,27 @@ export interface ExerciseTextLookup {
   name(exerciseId: number, fallback: string): string;
   /** The instructions in the language on show (may carry `<br />`), else `fallback`. */
   description(exerciseId: number, fallback: string): string;
+}
+
+/** Tab screens stay alive and keep themselves current through these topics. */
+export interface EventBus {
+  /** Registers a handler until the returned function is called. */
+  subscribe<T extends Topic>(topic: T, handler: Handler<T>): Unsubscribe;
+  /** Runs every handler registered for the topic now, in registration order. */
+  publish<T extends Topic>(topic: T, ...args: TopicMap[T]): void;
+}
+
+/** UI texts in the language on show: the current language, then English, then the key. */
+export interface TextLookup {
+  readonly state: { readonly current: string };
+  /** Makes `code` the language a key falls back to; resolves once its file has loaded. */
+  setDefaultLang(code: string): Promise<void>;
+  /** Makes `code` the language on show; resolves once its file has loaded (or failed to). */
+  use(code: string): Promise<void>;
+  /** The text as things stand now; a view that shows it follows a file that loads late. */
+  instant(key: TextKey): string;
+  /** The text once the current and default files have loaded (or failed to). */
+  get(key: TextKey): Promise<string>;
 }
 
 export interface Clock {
@@ -127,8 +149,8 @@ export interface Services {
   device: Device;
   systemUi: SystemUi;
   navigator: Navigator;
-  bus: Bus;
-  texts: Texts;
+  bus: EventBus;
+  texts: TextLookup;
   exerciseTexts: ExerciseTextLookup;
   clock: Clock;
   display: Display;

@@ -5,7 +5,8 @@ import type { ProgramDayRow, ProgramRow } from '@/content/catalogue';
 import type { RouteParams, StoredValue } from '@/platform/ports';
 import { settle } from '@/platform/fake/FakeStore';
 import { EN_TEXTS, FakeDevice, fakeServices, type FakeServices } from '@/platform/fake/fakes';
-import { CalendarPage, HOME_TAB, type DayEntry } from '@/programs/CalendarPage';
+import { HOME } from '@/app/routes';
+import { CalendarPage, type DayEntry } from '@/programs/CalendarPage';
 
 const record = (id: number, days: number, progress: number): ProgramRow => ({
   id,
@@ -420,7 +421,7 @@ describe('CalendarPage deep links', () => {
     { what: 'nothing is stored', over: { id: '2', days: 'abc' }, store: {} },
   ])('$what: the home tab opens', async ({ over, store: data }) => {
     const { services, page } = await open(params(over), { store: data });
-    expect(services.navigator.navigations).toEqual([{ kind: 'root', path: HOME_TAB }]);
+    expect(services.navigator.navigations).toEqual([{ kind: 'root', path: HOME }]);
     expect(page.footerLabel()).toBe('');
   });
 
@@ -430,7 +431,7 @@ describe('CalendarPage deep links', () => {
     page.created();
     page.paramsArrived(params({ id: '2', days: 'abc' }));
     await settle();
-    expect(services.navigator.last).toEqual({ kind: 'root', path: HOME_TAB });
+    expect(services.navigator.last).toEqual({ kind: 'root', path: HOME });
   });
 
   it('parameters arriving while the stored record is read win over it', async () => {

@@ -1,7 +1,8 @@
 import type { RouteParams, Services } from '@/platform/ports';
 import { TOPIC_PROGRAM_UPDATED } from '@/app/bus';
 import { KEY_PROGRAM_DAYS, KEY_PROGRAMS } from '@/app/keys';
-import { parseWhole, parseWholeIn, toQuery } from '@/app/params';
+import { latest } from '@/app/latest';
+import { CALENDAR, DAY, HOME, INVALID, programValues, type ProgramValues } from '@/app/routes';
 import { isPresent, parseTable, readResult } from '@/app/storeValues';
 import { pictureUrl, type ProgramDayRow, type ProgramRow } from '@/content/catalogue';
 import { chooseLanguage } from '@/content/language';
@@ -12,30 +13,18 @@ export interface DayEntry {
   done: number;
 }
 
-/** The longest program a deep link may name: one day for every day of a year. */
-export const MAX_PROGRAM_DAYS = 366;
-export const HOME_TAB = '/tabs/tab1';
-
 /** Circles never grow past this, so wide screens show more of them in a row. */
 const LARGE_CIRCLE = { daySize: '90px', lineSize: '80px' };
 /** Width used when the platform reports no usable screen width. */
 const FALLBACK_WIDTH = 360;
-/** The banner picture is accepted only in exactly the form the program lists send. */
-const BANNER = /^url\(assets\/imgs\/([^()]*)\)$/;
 
 /** A whole percentage, a half going up, in integer arithmetic so 29 of 200 gives 15 and not 14. */
-export function progressText(completed: number, total: number): string {
-  return `${Math.floor((200 * completed + total) / (2 * total))}%`;
+export function progressPercent(completed: number, total: number): number {
+  return Math.floor((200 * completed + total) / (2 * total));
 }
 
-/** The values a calendar is drawn from, once checked. */
-interface ProgramValues {
-  id: number;
-  name: string;
-  description: string;
-  image: string;
-  days: number;
-  progress: number;
+export function progressText(completed: number, total: number): string {
+  return `${progressPercent(completed, total)}%`;
 }
 
 /**
@@ -46,7 +35,8 @@ export class CalendarPage {
   programID = 0;
   programName = '';
   programDescription = '';
-  image = '';
+  /** The banner's picture file name, or "". */
+  banner = '';
   totalDays = 30;
   currentDay = 1;
   progress = '0%';
@@ -56,6 +46,8 @@ export class CalendarPage {
   daySize = '0px';
   lineSize = '0px';
   selectedProgress = '';
+  /** The bar's fill in whole percent; `progress` is its text. */
+  private percent = 0;
 
   /** Whether `programs` is the outcome of the latest read, answered with a readable table. */
   private programsRead = false;
@@ -67,10 +59,15 @@ export class CalendarPage {
   private resetting = false;
 
   /** Later loads and reads win: an answer to an earlier one is dropped. */
-  private loadGeneration = 0;
-  private dataGeneration = 0;
+  private loads = latest();
+  private dataReads = latest();
 
   constructor(private readonly services: Services) {}
+
+  /** The banner as a CSS picture reference, "" without a picture. */
+  get image(): string {
+    return pictureUrl(this.banner);
+  }
 
   created(): void {
     const { texts, device, log } = this.services;
@@ -83,41 +80,40 @@ export class CalendarPage {
 
   /** Loading, each time parameters arrive. */
   paramsArrived(params: RouteParams): void {
-    const generation = ++this.loadGeneration;
-    const fromLink = checkedParams(params);
-    if (fromLink) {
-      this.load(fromLink);
+    const current = this.loads.next();
+    const link = CALENDAR.parse(params);
+    if (link === INVALID) {
+      this.services.navigator.root(HOME);
       return;
     }
-    const id = parseWhole(params.id);
-    if (id === undefined || id < 1) {
-      this.services.navigator.root(HOME_TAB);
+    if (link.program) {
+      this.load(link.program);
       return;
     }
     // The link's numbers cannot be trusted: show nothing until the stored record answers.
-    this.clear(id);
-    void this.storedValues(id).then((stored) => {
-      if (generation !== this.loadGeneration) return;
+    this.clear(link.id);
+    void this.storedValues(link.id).then((stored) => {
+      if (!current()) return;
       if (stored) this.load(stored);
-      else this.services.navigator.root(HOME_TAB);
+      else this.services.navigator.root(HOME);
     });
   }
 
   /** Reads both tables; each field changes only when its key holds a value. */
   async getProgramData(): Promise<void> {
-    const generation = ++this.dataGeneration;
+    const current = this.dataReads.next();
     const { store, log } = this.services;
     this.programsRead = false;
     this.programDaysRead = 'unknown';
     const programs = readResult(store, KEY_PROGRAMS).then((result) => {
-      if (generation !== this.dataGeneration) return;
+      if (!current()) return;
       if (!result.ok) return log.debug('programs not read; the reset stays off');
       const table = parseTable<ProgramRow>(result.value);
       if (table) this.programs = table;
       this.programsRead = table !== null;
     });
     const programDays = readResult(store, KEY_PROGRAM_DAYS).then((result) => {
-      if (generation !== this.dataGeneration) return;
+      if (!current()) return;
       if (!result.ok) return log.debug('program days not read; the reset leaves them alone');
       if (!isPresent(result.value)) {
         this.programDaysRead = 'nothing';
@@ -194,7 +190,7 @@ export class CalendarPage {
 
   /** The bar's fill as a number, for assistive technology. */
   progressValue(): number {
-    return parseWhole(this.progress.replace('%', '')) ?? 0;
+    return this.percent;
   }
 
   gridShown(): boolean {
@@ -217,9 +213,9 @@ export class CalendarPage {
     this.programID = values.id;
     this.programName = values.name;
     this.programDescription = values.description;
-    this.image = values.image;
+    this.banner = values.image;
     this.totalDays = values.days;
-    this.progress = progressText(values.progress, values.days);
+    this.setProgress(values.progress, values.days);
     this.currentDay = values.progress + 1;
     void this.getProgramData();
     this.getProgramDays();
@@ -229,9 +225,14 @@ export class CalendarPage {
     this.programID = id;
     this.programName = '';
     this.programDescription = '';
-    this.image = '';
-    this.progress = '0%';
+    this.banner = '';
+    this.setProgress(0, 1);
     this.days = [];
+  }
+
+  private setProgress(completed: number, total: number): void {
+    this.percent = progressPercent(completed, total);
+    this.progress = `${this.percent}%`;
   }
 
   /** The calendar values of the stored record of a program, when they are usable. */
@@ -240,20 +241,13 @@ export class CalendarPage {
     if (!result.ok) return null;
     const record = parseTable<ProgramRow>(result.value)?.find((row) => row.id === id);
     if (!record) return null;
-    return checkedParams({
-      id: String(id),
-      name: typeof record.title === 'string' ? record.title : '',
-      description: typeof record.description === 'string' ? record.description : '',
-      image: pictureUrl(record.image),
-      days: String(record.days),
-      progress: String(record.progress),
-    });
+    return programValues({ ...record, id, name: record.title });
   }
 
   private openDay(day: number): void {
     this.services.navigator.forward(
-      '/day',
-      toQuery({
+      DAY.path,
+      DAY.build({
         day,
         program_id: this.programID,
         program_name: this.programName,
@@ -304,32 +298,9 @@ export class CalendarPage {
         log.debug('program days not written', error);
       }
     }
-    this.progress = this.selectedProgress;
+    this.setProgress(0, this.totalDays);
     void this.getProgramData();
     this.getProgramDays();
     bus.publish(TOPIC_PROGRAM_UPDATED);
   }
-}
-
-/** The parameters as calendar values, or null when their numbers do not hold together. */
-function checkedParams(params: RouteParams): ProgramValues | null {
-  const id = parseWhole(params.id);
-  const days = parseWholeIn(params.days, 1, MAX_PROGRAM_DAYS);
-  if (id === undefined || id < 1 || days === undefined) return null;
-  const progress = parseWholeIn(params.progress, 0, days);
-  if (progress === undefined) return null;
-  return {
-    id,
-    name: params.name ?? '',
-    description: params.description ?? '',
-    image: bannerImage(params.image),
-    days,
-    progress,
-  };
-}
-
-/** "url(assets/imgs/NAME)" with a plain picture name, rebuilt from the name; otherwise "". */
-function bannerImage(value: string | undefined): string {
-  const match = BANNER.exec(value ?? '');
-  return match ? pictureUrl(match[1]) : '';
 }

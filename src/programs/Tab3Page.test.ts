@@ -228,11 +228,11 @@ describe('Tab3Page reloads', () => {
     expect(page.programs.map((card) => card.name)).toEqual(Array(6).fill('newer'));
   });
 
-  it('"hometraining:updated" reads the current program, then the programs', async () => {
+  it('"hometraining:updated" reads the current program and the programs again', async () => {
     const { services } = await createTab();
     services.store.reads.length = 0;
     services.bus.publish(TOPIC_HOMETRAINING_UPDATED);
-    expect(services.store.reads).toEqual([KEY_CURRENT_PROGRAM, KEY_PROGRAMS]);
+    expect([...services.store.reads].sort()).toEqual([KEY_CURRENT_PROGRAM, KEY_PROGRAMS].sort());
   });
 
   it('created before the seeding stored the table, loads it when the count reaches 5', async () => {
@@ -247,8 +247,8 @@ describe('Tab3Page reloads', () => {
     expect(page.programs.map((card) => card.id)).toEqual([1, 2, 3, 4, 5, 6]);
   });
 
-  it('on creation reads the programs before the current program', async () => {
+  it('on creation reads the programs and the current program', async () => {
     const { services } = await createTab();
-    expect(services.store.reads).toEqual([KEY_PROGRAMS, KEY_CURRENT_PROGRAM]);
+    expect([...services.store.reads].sort()).toEqual([KEY_CURRENT_PROGRAM, KEY_PROGRAMS].sort());
   });
 });

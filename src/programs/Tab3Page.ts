@@ -3,12 +3,15 @@ import {
   TOPIC_DATABASE_UPDATED,
   TOPIC_HOMETRAINING_UPDATED,
   TOPIC_PROGRAM_UPDATED,
+  type Unsubscribe,
 } from '@/app/bus';
-import { KEY_CURRENT_PROGRAM, KEY_PROGRAMS } from '@/app/keys';
-import { parseWhole, toQuery } from '@/app/params';
-import { parseTable, positiveWhole, readOrNull } from '@/app/storeValues';
-import { isPlainPicture, pictureUrl, type ProgramRow } from '@/content/catalogue';
-import { MAX_PROGRAM_CARDS, programTag, type CardTag } from '@/programs/programTag';
+import { latest } from '@/app/latest';
+import { CALENDAR } from '@/app/routes';
+import { catalogueReady } from '@/app/seeding';
+import { readCurrentProgram } from '@/app/storeValues';
+import { pictureUrl, shownProgram, type ProgramRow } from '@/content/catalogue';
+import { readPrograms } from '@/programs/programList';
+import { programTag, type CardTag } from '@/programs/programTag';
 
 /** One picture card of the programs tab. */
 export interface ProgramCard {
@@ -25,17 +28,15 @@ export interface ProgramCard {
   background: string;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 export function toCard(record: ProgramRow): ProgramCard {
-  const image = isPlainPicture(record.image) ? record.image : '';
+  const { id, title, image, days, progress, description } = shownProgram(record);
   return {
-    id: parseWhole(record.id) ?? 0,
-    name: text(record.title),
+    id,
+    name: title,
     image,
-    amount: parseWhole(record.days) ?? 0,
-    progress: parseWhole(record.progress) ?? 0,
-    description: text(record.description),
+    amount: days,
+    progress,
+    description,
     background: pictureUrl(image),
   };
 }
@@ -45,43 +46,43 @@ export class Tab3Page {
   programs: ProgramCard[] = [];
   currentProgram = 0;
 
-  /** Only the latest reload fills the list, whichever order the reads answer in. */
-  private programsGeneration = 0;
-  private currentGeneration = 0;
+  private programsRead = latest();
+  private currentRead = latest();
+  private subscriptions: Unsubscribe[] = [];
 
   constructor(private readonly services: Services) {}
 
   created(): void {
     const { bus } = this.services;
     this.getPrograms();
-    bus.subscribe(TOPIC_PROGRAM_UPDATED, () => this.getPrograms());
-    bus.subscribe(TOPIC_HOMETRAINING_UPDATED, () => {
-      this.getCurrentProgram();
-      this.getPrograms();
-    });
-    // Shown in the first second of the very first start, the tab would otherwise stay empty.
-    bus.subscribe(TOPIC_DATABASE_UPDATED, (count) => {
-      if (count === 5) this.getPrograms();
-    });
+    this.subscriptions.push(
+      bus.subscribe(TOPIC_PROGRAM_UPDATED, () => this.getPrograms()),
+      bus.subscribe(TOPIC_HOMETRAINING_UPDATED, () => {
+        this.getCurrentProgram();
+        this.getPrograms();
+      }),
+      // Shown in the first second of the very first start, the tab would otherwise stay empty.
+      bus.subscribe(TOPIC_DATABASE_UPDATED, (count) => {
+        if (catalogueReady(count)) this.getPrograms();
+      }),
+    );
     this.getCurrentProgram();
   }
 
+  destroyed(): void {
+    for (const unsubscribe of this.subscriptions.splice(0)) unsubscribe();
+  }
+
   getPrograms(): void {
-    const generation = ++this.programsGeneration;
     this.programs = [];
-    void readOrNull(this.services.store, KEY_PROGRAMS).then((value) => {
-      if (generation !== this.programsGeneration) return;
-      const table = parseTable<ProgramRow>(value);
-      if (table) this.programs = table.slice(0, MAX_PROGRAM_CARDS).map(toCard);
+    void readPrograms(this.services.store, this.programsRead, (rows) => {
+      this.programs = rows.map(toCard);
     });
   }
 
   getCurrentProgram(): void {
-    const generation = ++this.currentGeneration;
-    void readOrNull(this.services.store, KEY_CURRENT_PROGRAM).then((value) => {
-      if (generation !== this.currentGeneration) return;
-      const id = positiveWhole(value);
-      if (id !== undefined) this.currentProgram = id;
+    void readCurrentProgram(this.services.store, this.currentRead, (id) => {
+      this.currentProgram = id;
     });
   }
 
@@ -91,16 +92,10 @@ export class Tab3Page {
   }
 
   toProgram(card: ProgramCard): void {
+    const { id, name, description, image, amount: days, progress } = card;
     this.services.navigator.forward(
-      '/calendar',
-      toQuery({
-        id: card.id,
-        name: card.name,
-        image: `url(assets/imgs/${card.image})`,
-        progress: card.progress,
-        days: card.amount,
-        description: card.description,
-      }),
+      CALENDAR.path,
+      CALENDAR.build({ id, program: { id, name, description, image, days, progress } }),
     );
   }
 }

@@ -1,4 +1,4 @@
-import type { Texts } from '@/content/texts';
+import type { TextLookup } from '@/platform/ports';
 
 /** The pill at a program card's upper left. */
 export interface CardTag {
@@ -14,7 +14,7 @@ export const MAX_PROGRAM_CARDS = 6;
  * 0 means that no program is current, even for a card whose row lacks an id.
  */
 export function programTag(
-  texts: Texts,
+  texts: TextLookup,
   currentProgram: number,
   id: number,
   days: number,

@@ -5,22 +5,32 @@ import {
   TOPIC_HOMETRAINING_UPDATED,
   TOPIC_PROGRAM_UPDATED,
   TOPIC_STATISTICS_UPDATED,
+  type Unsubscribe,
 } from '@/app/bus';
+import { KEY_PROGRAMS, KEY_STAT_CALORIES, KEY_STAT_MINUTES, KEY_STAT_TOTAL } from '@/app/keys';
+import { latest } from '@/app/latest';
+import { CALENDAR, DAY } from '@/app/routes';
+import { catalogueReady } from '@/app/seeding';
 import {
-  KEY_CURRENT_PROGRAM,
-  KEY_PROGRAMS,
-  KEY_STAT_CALORIES,
-  KEY_STAT_MINUTES,
-  KEY_STAT_TOTAL,
-  KEY_WORKOUTS,
-} from '@/app/keys';
-import { parseWhole, toQuery } from '@/app/params';
-import { isPresent, parseTable, positiveWhole, readOrNull, statistic } from '@/app/storeValues';
-import { isPlainPicture, wideImage, type ProgramRow, type WorkoutRow } from '@/content/catalogue';
+  isPresent,
+  parseTable,
+  readCurrentProgram,
+  readLatest,
+  readOrNull,
+  statistic,
+} from '@/app/storeValues';
+import {
+  shownProgram,
+  shownWorkout,
+  widePicture,
+  type ProgramRow,
+  type WorkoutRow,
+} from '@/content/catalogue';
 import { MAX_PROGRAM_CARDS, programTag, type CardTag } from '@/programs/programTag';
 import { dayOfText, nextDayOf, type NextDay } from '@/tabs/home/nextDay';
 import { SafetyNote } from '@/tabs/home/SafetyNote';
 import { WeekHistory } from '@/tabs/home/WeekHistory';
+import { openWorkout, readWorkouts } from '@/tabs/workoutList';
 
 /** A workout row as the home tab shows it. */
 export interface WorkoutCard extends WorkoutRow {
@@ -41,30 +51,13 @@ export interface ProgramCard {
   wideImage: string;
 }
 
-/** The seeding count that says every table is in the store. */
-const ALL_TABLES_SEEDED = 5;
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-const plainPicture = (value: unknown): string => (isPlainPicture(value) ? value : '');
-const widePicture = (value: unknown): string => {
-  const image = plainPicture(value);
-  return image && isPlainPicture(wideImage(image)) ? wideImage(image) : '';
-};
-
 export function toWorkoutCard(row: WorkoutRow): WorkoutCard {
-  return { ...row, title: text(row.title), wideImage: widePicture(row.image) };
+  return { ...shownWorkout(row), wideImage: widePicture(row.image) };
 }
 
 export function toProgramCard(row: ProgramRow): ProgramCard {
-  return {
-    id: parseWhole(row.id) ?? 0,
-    title: text(row.title),
-    description: text(row.description),
-    image: plainPicture(row.image),
-    days: parseWhole(row.days) ?? 0,
-    progress: parseWhole(row.progress) ?? 0,
-    wideImage: widePicture(row.image),
-  };
+  const shown = shownProgram(row);
+  return { ...shown, wideImage: widePicture(shown.image) };
 }
 
 /**
@@ -88,15 +81,13 @@ export class Tab1Page {
   /** Minutes per day over the last four weeks, and this week's figures, below the statistics. */
   readonly history: WeekHistory;
 
-  /*
-   * Reloads overlap (creation and the end of seeding come close together) and reads answer in any
-   * order. Each reload takes a new generation and only the newest one may fill its list, so a list
-   * always holds the rows of exactly one read.
-   */
-  private workoutsGeneration = 0;
-  private programsGeneration = 0;
-  private currentGeneration = 0;
-  private statsGeneration = 0;
+  // Reloads overlap (creation and the end of seeding come close together): each list holds the
+  // rows of its latest read only.
+  private workoutsRead = latest();
+  private programsRead = latest();
+  private currentRead = latest();
+  private statsRead = latest();
+  private subscriptions: Unsubscribe[] = [];
 
   constructor(private readonly services: Services) {
     this.safety = new SafetyNote(services);
@@ -108,56 +99,57 @@ export class Tab1Page {
     this.safety.created();
     this.history.created();
     this.init();
-    bus.subscribe(TOPIC_DATABASE_UPDATED, (count) => {
-      if (count === ALL_TABLES_SEEDED) this.init();
-    });
-    bus.subscribe(TOPIC_HOME_UPDATED, (id) => this.initB(id));
-    bus.subscribe(TOPIC_HOMETRAINING_UPDATED, () => this.init());
-    // A calendar reset rewrites the programs' progress; the cards must open it as it now stands.
-    bus.subscribe(TOPIC_PROGRAM_UPDATED, () => this.getPrograms());
+    this.subscriptions.push(
+      bus.subscribe(TOPIC_DATABASE_UPDATED, (count) => {
+        if (catalogueReady(count)) this.init();
+      }),
+      bus.subscribe(TOPIC_HOME_UPDATED, (id) => this.initB(id)),
+      bus.subscribe(TOPIC_HOMETRAINING_UPDATED, () => this.init()),
+      // A calendar reset rewrites the programs' progress; the cards must open it as it now stands.
+      bus.subscribe(TOPIC_PROGRAM_UPDATED, () => this.getPrograms()),
+    );
     this.getStats();
-    bus.subscribe(TOPIC_STATISTICS_UPDATED, (total, calories, minutes) => {
-      // The published figures are newer than any statistics read still on its way.
-      this.statsGeneration += 1;
-      this.total = total;
-      this.calories = calories;
-      this.minutes = minutes;
-    });
+    this.subscriptions.push(
+      bus.subscribe(TOPIC_STATISTICS_UPDATED, (total, calories, minutes) => {
+        // The published figures are newer than any statistics read still on its way.
+        this.statsRead.cancel();
+        this.total = total;
+        this.calories = calories;
+        this.minutes = minutes;
+      }),
+    );
+  }
+
+  destroyed(): void {
+    for (const unsubscribe of this.subscriptions.splice(0)) unsubscribe();
+    this.history.destroyed();
   }
 
   init(): void {
-    const generation = ++this.currentGeneration;
-    void readOrNull(this.services.store, KEY_CURRENT_PROGRAM).then((value) => {
-      if (generation !== this.currentGeneration) return;
-      const id = positiveWhole(value);
-      // Only ever set: a reload that finds no current program keeps the old mark.
-      if (id !== undefined) this.currentProgram = id;
+    // Only ever set: a reload that finds no current program keeps the old mark.
+    void readCurrentProgram(this.services.store, this.currentRead, (id) => {
+      this.currentProgram = id;
     });
     this.getWorkouts();
     this.getPrograms();
   }
 
   getWorkouts(): void {
-    const generation = ++this.workoutsGeneration;
     this.workouts = [];
     this.workoutsPending = true;
-    void readOrNull(this.services.store, KEY_WORKOUTS).then((value) => {
-      if (generation !== this.workoutsGeneration) return;
+    void readWorkouts(this.services.store, this.workoutsRead, (rows) => {
       this.workoutsPending = false;
-      const table = parseTable<WorkoutRow>(value);
-      if (table) this.workouts = table.map(toWorkoutCard);
+      this.workouts = rows.map(toWorkoutCard);
     });
   }
 
   getPrograms(): void {
-    const generation = ++this.programsGeneration;
     this.programs = [];
     this.programsPending = true;
-    void readOrNull(this.services.store, KEY_PROGRAMS).then((value) => {
-      if (generation !== this.programsGeneration) return;
+    // The whole table: the next-day card may stand for a program beyond the six cards.
+    void readLatest(this.services.store, KEY_PROGRAMS, this.programsRead, (value) => {
       this.programsPending = false;
-      const table = parseTable<ProgramRow>(value);
-      this.allPrograms = table ? table.map(toProgramCard) : [];
+      this.allPrograms = (parseTable<ProgramRow>(value) ?? []).map(toProgramCard);
       this.programs = this.allPrograms.slice(0, MAX_PROGRAM_CARDS);
     });
   }
@@ -172,28 +164,24 @@ export class Tab1Page {
     return dayOfText(this.services.texts, next.day, next.program.days);
   }
 
-  /** Opens the next day's screen, as a tap on it in the calendar does; a finished program, its calendar. */
+  /** Opens the next day's screen as a tap on it in the calendar does; a finished program, its calendar. */
   openNextDay(): void {
     const next = this.nextDay();
     if (!next) return;
     if (next.finished) return this.toProgram(next.program);
+    const { id, title, days } = next.program;
     this.services.navigator.forward(
-      '/day',
-      toQuery({
-        day: next.day,
-        program_id: next.program.id,
-        program_name: next.program.title,
-        days: next.program.days,
-      }),
+      DAY.path,
+      DAY.build({ day: next.day, program_id: id, program_name: title, days }),
     );
   }
 
   getStats(): void {
-    const generation = ++this.statsGeneration;
+    const current = this.statsRead.next();
     const { store } = this.services;
     const take = (key: string, apply: (n: number) => void) =>
       void readOrNull(store, key).then((value) => {
-        if (generation === this.statsGeneration && isPresent(value)) apply(statistic(value));
+        if (current() && isPresent(value)) apply(statistic(value));
       });
     take(KEY_STAT_TOTAL, (n) => (this.total = n));
     take(KEY_STAT_CALORIES, (n) => (this.calories = n));
@@ -202,7 +190,7 @@ export class Tab1Page {
 
   initB(id: number): void {
     // The announcement is newer than any current-program read still on its way.
-    this.currentGeneration += 1;
+    this.currentRead.cancel();
     this.currentProgram = id;
   }
 
@@ -212,23 +200,14 @@ export class Tab1Page {
   }
 
   toWorkout(workout: WorkoutCard): void {
-    this.services.navigator.forward(
-      '/workout',
-      toQuery({ id: parseWhole(workout.id) ?? 0, name: workout.title }),
-    );
+    openWorkout(this.services.navigator, workout);
   }
 
   toProgram(card: ProgramCard): void {
+    const { id, title, description, image, days, progress } = card;
     this.services.navigator.forward(
-      '/calendar',
-      toQuery({
-        id: card.id,
-        name: card.title,
-        image: `url(assets/imgs/${card.image})`,
-        progress: card.progress,
-        days: card.days,
-        description: card.description,
-      }),
+      CALENDAR.path,
+      CALENDAR.build({ id, program: { id, name: title, description, image, days, progress } }),
     );
   }
 }

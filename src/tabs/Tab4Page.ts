@@ -1,20 +1,19 @@
 import type { Services } from '@/platform/ports';
-import { TOPIC_DATABASE_UPDATED } from '@/app/bus';
+import { TOPIC_DATABASE_UPDATED, type Unsubscribe } from '@/app/bus';
 import { KEY_EXERCISES } from '@/app/keys';
+import { latest } from '@/app/latest';
 import { parseWhole } from '@/app/params';
-import { parseTable, readOrNull } from '@/app/storeValues';
+import { catalogueReady } from '@/app/seeding';
+import { readRows } from '@/app/storeValues';
 import { picturePath, type ExerciseRow } from '@/content/catalogue';
 import { secondPhaseOf } from '@/content/pictures';
-
-/** The seeding count that says every table is in the store. */
-const ALL_TABLES_SEEDED = 5;
 
 /** The exercise library: every exercise with its picture, name and instructions, read-only. */
 export class Tab4Page {
   exercises: ExerciseRow[] = [];
 
-  /** Only the newest read may fill the list, whichever order the reads answer in. */
-  private generation = 0;
+  private reads = latest();
+  private unsubscribe: Unsubscribe = () => {};
 
   constructor(private readonly services: Services) {}
 
@@ -22,18 +21,19 @@ export class Tab4Page {
     this.getExercises();
     // Created before the first seeding stored the table, the library would otherwise stay
     // empty until the app starts again.
-    this.services.bus.subscribe(TOPIC_DATABASE_UPDATED, (count) => {
-      if (count === ALL_TABLES_SEEDED && this.exercises.length === 0) this.getExercises();
+    this.unsubscribe = this.services.bus.subscribe(TOPIC_DATABASE_UPDATED, (count) => {
+      if (catalogueReady(count) && this.exercises.length === 0) this.getExercises();
     });
   }
 
+  destroyed(): void {
+    this.unsubscribe();
+  }
+
   getExercises(): void {
-    const generation = ++this.generation;
     this.exercises = [];
-    void readOrNull(this.services.store, KEY_EXERCISES).then((value) => {
-      if (generation !== this.generation) return;
-      const table = parseTable<ExerciseRow>(value);
-      if (table) this.exercises = table;
+    void readRows<ExerciseRow>(this.services.store, KEY_EXERCISES, this.reads, (rows) => {
+      this.exercises = rows;
     });
   }
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { RouteParams } from '@/platform/ports';
 import { EN_TEXTS, fakeServices } from '@/platform/fake/fakes';
-import { DonePage, HOME_TAB } from '@/training/DonePage';
+import { HOME } from '@/app/routes';
+import { DonePage } from '@/training/DonePage';
 
 async function open(params: RouteParams) {
   const services = fakeServices();
@@ -85,7 +86,7 @@ describe('DonePage', () => {
   it('continue opens the home tab as a new root and stores nothing', async () => {
     const { page, services } = await open(afterWorkout);
     page.continue();
-    expect(services.navigator.navigations).toEqual([{ kind: 'root', path: HOME_TAB }]);
+    expect(services.navigator.navigations).toEqual([{ kind: 'root', path: HOME }]);
     expect(services.store.reads).toEqual([]);
     expect(services.store.writes).toEqual([]);
     expect(services.bus.published).toEqual([]);

@@ -1,15 +1,6 @@
 import type { RouteParams, Services } from '@/platform/ports';
-import { parseWhole } from '@/app/params';
-import { pictureUrl, wideImage, isPlainPicture } from '@/content/catalogue';
-
-export const HOME_TAB = '/tabs/tab1';
-const PROGRAM_DAY_TRAINING = 2;
-
-/** A figure from the route: a whole number of at least 0, anything else shows as 0. */
-function figure(value: string | undefined): number {
-  const n = parseWhole(value);
-  return n !== undefined && n > 0 ? n : 0;
-}
+import { DONE, HOME, PROGRAM_DAY_TRAINING } from '@/app/routes';
+import { pictureUrl, widePicture } from '@/content/catalogue';
 
 /**
  * The completion screen: what was trained, its planned minutes and calories, a trophy and a word of
@@ -21,19 +12,25 @@ export class DonePage {
   calories = 0;
   name = '';
   day = 0;
-  /** CSS reference to the banner picture, "" when the route names none that can be shown. */
-  workoutImage = '';
+  /** The trained workout's or program's picture file name, "" when the route names none. */
+  image = '';
 
   constructor(private readonly services: Services) {}
 
+  /** CSS reference to the banner's wide picture, "" when there is none that can be shown. */
+  get workoutImage(): string {
+    return pictureUrl(widePicture(this.image));
+  }
+
   paramsArrived(params: RouteParams): void {
-    this.type = parseWhole(params.type) ?? 0;
-    this.time = figure(params.time);
-    this.calories = figure(params.calories);
-    this.name = params.name ?? '';
-    this.day = figure(params.day);
-    const image = params.image;
-    this.workoutImage = isPlainPicture(image) ? pictureUrl(wideImage(image)) : '';
+    ({
+      type: this.type,
+      time: this.time,
+      calories: this.calories,
+      name: this.name,
+      day: this.day,
+      image: this.image,
+    } = DONE.parse(params));
   }
 
   /** "Day 12" under the name after a program day; "" after a workout. */
@@ -44,6 +41,6 @@ export class DonePage {
 
   /** The finished run is gone from history: the home tab starts afresh. */
   continue(): void {
-    this.services.navigator.root(HOME_TAB);
+    this.services.navigator.root(HOME);
   }
 }

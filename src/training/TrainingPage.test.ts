@@ -22,7 +22,9 @@ import type { PlanEntry } from '@/plans/PlanEntry';
 import type { RouteParams, StoredValue } from '@/platform/ports';
 import { settle } from '@/platform/fake/FakeStore';
 import { EN_TEXTS, fakeServices, type FakeServices } from '@/platform/fake/fakes';
-import { HOME_TAB, parsePlan, TrainingPage } from '@/training/TrainingPage';
+import { HOME } from '@/app/routes';
+import { parsePlan } from '@/plans/PlanEntry';
+import { TrainingPage } from '@/training/TrainingPage';
 
 const TEXTS: Record<string, string> = {
   ...EN_TEXTS,
@@ -245,7 +247,7 @@ describe('opening', () => {
     Object.assign(params, over);
     for (const key of Object.keys(params)) if (params[key] === undefined) delete params[key];
     const { page, services } = await open(params as RouteParams);
-    expect(services.navigator.navigations).toEqual([{ kind: 'root', path: HOME_TAB }]);
+    expect(services.navigator.navigations).toEqual([{ kind: 'root', path: HOME }]);
     services.ticker.tick(200);
     expect(services.ticker.started).toBe(0);
     expect(services.keepAwake.calls).toEqual([]);
@@ -798,7 +800,7 @@ describe('the end of a run', () => {
     const opened = await open(workout(plan(2), { workout_id: 'x' }));
     opened.page.pause();
     opened.page.stopTraining();
-    expect(opened.services.navigator.navigations).toEqual([{ kind: 'root', path: HOME_TAB }]);
+    expect(opened.services.navigator.navigations).toEqual([{ kind: 'root', path: HOME }]);
   });
 
   it("the system's back action mid-exercise: the timer stops, the screen may sleep, nothing is stored", async () => {

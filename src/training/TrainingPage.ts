@@ -16,20 +16,31 @@ import {
   KEY_USE_VIBRATION,
   KEY_WORKOUT_REST_TIME,
 } from '@/app/keys';
-import { parseWhole, toQuery } from '@/app/params';
-import { positiveWhole, readOrNull, readResult, statistic, switchSetting } from '@/app/storeValues';
+import { parseWhole } from '@/app/params';
+import {
+  DAY,
+  DONE,
+  HOME,
+  INVALID,
+  PROGRAM_DAY_TRAINING,
+  TRAINING,
+  WORKOUT,
+  WORKOUT_TRAINING,
+  type TrainingType,
+} from '@/app/routes';
+import {
+  positiveWhole,
+  readOrNull,
+  readResult,
+  statistic,
+  storedList,
+  switchSetting,
+} from '@/app/storeValues';
 import { picturePath, type ProgramRow } from '@/content/catalogue';
+import { TEXT_KEYS, type TextKey } from '@/content/textKeys';
 import { sideLabelKey, type PlanEntry } from '@/plans/PlanEntry';
 import { getTimer } from '@/plans/time';
 import { localTime, recordRun, type HistoryEntry } from '@/training/history';
-
-export const WORKOUT_TRAINING = 1;
-export const PROGRAM_DAY_TRAINING = 2;
-
-export const HOME_TAB = '/tabs/tab1';
-export const DONE_ROUTE = '/done';
-export const WORKOUT_ROUTE = '/workout';
-export const DAY_ROUTE = '/day';
 
 export const DEFAULT_REST_TIME = 30;
 /** The countdown before an entry; after a pause or a cut-short rest it is shorter. */
@@ -38,7 +49,8 @@ export const SHORT_COUNTDOWN = 3;
 /** A rest ends when this many seconds are left: the countdown fills them. */
 const REST_LEAD = 5;
 const CUE_VIBRATION_MS = 800;
-const ENCOURAGEMENTS = 6;
+/** The encouragements of the pause overlay, "motivation1" to "motivation6". */
+const ENCOURAGEMENTS = TEXT_KEYS.filter((key) => /^motivation\d$/.test(key));
 
 /** The statistics a run adds to, in the order they are written at the end. */
 const STATISTICS = [
@@ -66,42 +78,6 @@ type Row = Record<string, unknown>;
 const isRow = (value: unknown): value is Row =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
-/**
- * The plan of a training from its route text, or null when it cannot be run: not JSON, not a
- * non-empty list, or an entry without a whole `realTime` of at least one second. Fields the
- * screen only shows are taken when they have the right kind and left neutral otherwise.
- */
-export function parsePlan(text: string | undefined): PlanEntry[] | null {
-  if (typeof text !== 'string') return null;
-  let data: unknown;
-  try {
-    data = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!Array.isArray(data) || data.length === 0) return null;
-  const plan: PlanEntry[] = [];
-  for (const item of data) {
-    if (!isRow(item)) return null;
-    const realTime = item.realTime;
-    if (typeof realTime !== 'number' || !Number.isSafeInteger(realTime) || realTime < 1) {
-      return null;
-    }
-    const entry: PlanEntry = {
-      exercise_id: typeof item.exercise_id === 'number' ? item.exercise_id : 0,
-      name: typeof item.name === 'string' ? item.name : '',
-      image: typeof item.image === 'string' ? item.image : '',
-      realTime,
-      time: typeof item.time === 'string' ? item.time : '',
-      double: item.double === 1 || item.double === 2 ? item.double : 0,
-    };
-    if (typeof item.day === 'number') entry.day = item.day;
-    if (typeof item.key === 'number') entry.key = item.key;
-    plan.push(entry);
-  }
-  return plan;
-}
-
 /** Hundredths of a percent as "25.00%". */
 function percentText(hundredths: number): string {
   const whole = Math.floor(hundredths / 100);
@@ -111,17 +87,6 @@ function percentText(hundredths: number): string {
 /** `num / den` to the nearest whole number, a half going up, in whole-number arithmetic. */
 function roundHalfUp(num: number, den: number): number {
   return Math.floor((2 * num + den) / (2 * den));
-}
-
-/** The programs table as stored, every row kept as it is so writing it back changes only progress. */
-function parsePrograms(value: unknown): ProgramRow[] | null {
-  if (typeof value !== 'string' || value === '') return null;
-  try {
-    const data: unknown = JSON.parse(value);
-    return Array.isArray(data) ? (data as ProgramRow[]) : null;
-  } catch {
-    return null;
-  }
 }
 
 function holdsProgram(table: readonly unknown[], id: number): boolean {
@@ -136,7 +101,7 @@ function holdsProgram(table: readonly unknown[], id: number): boolean {
  */
 export class TrainingPage {
   exercises: PlanEntry[] = [];
-  type = WORKOUT_TRAINING;
+  type: TrainingType = WORKOUT_TRAINING;
   minutes = 0;
   calories = 0;
   name = '';
@@ -175,6 +140,10 @@ export class TrainingPage {
   secondsExercised = 0;
 
   private phase: Phase = 'closed';
+  /** The dial's filled share in percent: `progressLabel` is "p" and this number. */
+  private dial = 0;
+  /** The bar's fill in hundredths of a percent: `percentageBar` is its text. */
+  private bar = 0;
   private opened = false;
   private handle: TickerHandle | null = null;
   private awake = false;
@@ -193,36 +162,35 @@ export class TrainingPage {
   constructor(private readonly services: Services) {}
 
   created(): void {
-    const drawn = Math.floor(ENCOURAGEMENTS * this.services.random.next()) + 1;
-    this.randomNumber = drawn >= 1 && drawn <= ENCOURAGEMENTS ? drawn : 1;
+    const drawn = Math.floor(ENCOURAGEMENTS.length * this.services.random.next()) + 1;
+    this.randomNumber = drawn >= 1 && drawn <= ENCOURAGEMENTS.length ? drawn : 1;
   }
 
   /** Opening: the run starts by itself, once per screen, without waiting for any store read. */
   paramsArrived(params: RouteParams): void {
     if (this.opened) return;
     this.opened = true;
-    const plan = parsePlan(params.exercises);
-    const type = parseWhole(params.type);
-    if (!plan || (type !== WORKOUT_TRAINING && type !== PROGRAM_DAY_TRAINING)) {
+    const link = TRAINING.parse(params);
+    if (link === INVALID) {
       this.phase = 'left';
-      this.services.navigator.root(HOME_TAB);
+      this.services.navigator.root(HOME);
       return;
     }
-    this.type = type;
-    this.exercises = plan;
+    this.type = link.type;
+    this.exercises = link.exercises;
     this.phase = 'countdown';
     this.readRestTime();
     this.keepScreenOn();
-    this.minutes = wholeAtLeastZero(params.minutes);
-    this.calories = wholeAtLeastZero(params.calories);
-    this.name = params.name ?? '';
-    this.image = params.image ?? '';
-    if (type === WORKOUT_TRAINING) {
-      this.workout_id = parseWhole(params.workout_id);
+    this.minutes = link.minutes;
+    this.calories = link.calories;
+    this.name = link.name;
+    this.image = link.image;
+    if (link.type === WORKOUT_TRAINING) {
+      this.workout_id = link.workout_id;
     } else {
-      this.program_id = parseWhole(params.program_id);
-      this.day = parseWhole(params.day);
-      this.totalDays = parseWhole(params.days);
+      this.program_id = link.program_id;
+      this.day = link.day;
+      this.totalDays = link.days;
       void this.getProgramData();
     }
     this.selectEntry(0);
@@ -274,15 +242,13 @@ export class TrainingPage {
       const n = this.exercises.length;
       const length = this.exerciseTimer;
       const done = length - this.timer;
-      this.progressLabel = `p${roundHalfUp(100 * done, length)}`;
+      this.setDial(roundHalfUp(100 * done, length));
       // current/N*100 + e/N, with e the share done in percent, kept whole until the rounding.
-      this.percentageBar = percentText(
-        roundHalfUp(10000 * (this.currentExercise * length + done), n * length),
-      );
+      this.setBar(roundHalfUp(10000 * (this.currentExercise * length + done), n * length));
       if (this.timer >= 1) return;
       this.stopTicker();
       this.countdownTime = FULL_COUNTDOWN;
-      this.progressLabel = 'p100';
+      this.setDial(100);
       this.cue('done');
       if (this.currentExercise === n - 1) void this.done();
       else this.nextExercise();
@@ -338,16 +304,16 @@ export class TrainingPage {
     this.phase = 'left';
     const { navigator } = this.services;
     if (this.type === WORKOUT_TRAINING) {
-      if (this.workout_id === undefined) return navigator.root(HOME_TAB);
-      navigator.back(WORKOUT_ROUTE, toQuery({ id: this.workout_id, name: this.name }));
+      if (this.workout_id === undefined) return navigator.root(HOME);
+      navigator.back(WORKOUT.path, WORKOUT.build({ id: this.workout_id, name: this.name }));
       return;
     }
     if (this.day === undefined || this.program_id === undefined || this.totalDays === undefined) {
-      return navigator.root(HOME_TAB);
+      return navigator.root(HOME);
     }
     navigator.back(
-      DAY_ROUTE,
-      toQuery({
+      DAY.path,
+      DAY.build({
         day: this.day,
         program_id: this.program_id,
         program_name: this.name,
@@ -370,7 +336,7 @@ export class TrainingPage {
     this.stopTicker();
     const n = this.exercises.length;
     this.selectEntry(this.currentExercise + 1);
-    this.percentageBar = percentText(roundHalfUp(10000 * this.currentExercise, n));
+    this.setBar(roundHalfUp(10000 * this.currentExercise, n));
     this.countdown();
   }
 
@@ -414,8 +380,8 @@ export class TrainingPage {
     // A screen left while the end was being stored must not be replaced by the completion screen.
     if (this.gone) return;
     navigator.replace(
-      DONE_ROUTE,
-      toQuery({
+      DONE.path,
+      DONE.build({
         type: this.type,
         time: this.minutes,
         calories: this.calories,
@@ -463,7 +429,7 @@ export class TrainingPage {
     const result = await readResult(this.services.store, KEY_PROGRAMS);
     // Once the run has ended the end reads the table itself.
     if (this.phase === 'finished') return;
-    const table = result.ok ? parsePrograms(result.value) : null;
+    const table = result.ok ? storedList<ProgramRow>(result.value) : null;
     if (!table) return this.services.log.debug('programs not read at opening');
     this.programArray = table;
     this.programsRead = true;
@@ -487,10 +453,6 @@ export class TrainingPage {
     } catch {
       // A clip that cannot be played is skipped.
     }
-  }
-
-  getTimer(seconds: number): string {
-    return getTimer(seconds);
   }
 
   // ---- what the screen shows ----
@@ -539,10 +501,9 @@ export class TrainingPage {
     return `${this.text('a11y_position')} ${currentExercise + 1} ${this.text('a11y_of')} ${exercises.length}`;
   }
 
-  /** Hundredths of the dial that are filled, from `progressLabel`. */
+  /** Hundredths of the dial that are filled; `progressLabel` names the same share. */
   dialShare(): number {
-    const share = parseWhole(this.progressLabel.slice(1)) ?? 0;
-    return Math.min(100, Math.max(0, share));
+    return Math.min(100, Math.max(0, this.dial));
   }
 
   /**
@@ -550,8 +511,7 @@ export class TrainingPage {
    * rather than every second, and reaches 100 only once the bar is full.
    */
   overallPercent(): number {
-    const value = Math.floor(Number.parseFloat(this.percentageBar));
-    return Number.isFinite(value) ? value : 0;
+    return Math.floor(this.bar / 100);
   }
 
   /** The go signal shows once a countdown is over, never beside a countdown digit. */
@@ -564,7 +524,7 @@ export class TrainingPage {
   }
 
   motivation(): string {
-    return this.text(`motivation${this.randomNumber}`);
+    return this.text(ENCOURAGEMENTS[this.randomNumber - 1] ?? ENCOURAGEMENTS[0]);
   }
 
   showPrevious(): boolean {
@@ -600,7 +560,17 @@ export class TrainingPage {
     this.currentExercise = index;
     this.timer = this.exerciseTimer = this.exercises[index].realTime;
     this.strTimer = getTimer(this.timer);
-    this.progressLabel = 'p0';
+    this.setDial(0);
+  }
+
+  private setDial(percent: number): void {
+    this.dial = percent;
+    this.progressLabel = `p${percent}`;
+  }
+
+  private setBar(hundredths: number): void {
+    this.bar = hundredths;
+    this.percentageBar = percentText(hundredths);
   }
 
   private endRest(): void {
@@ -676,7 +646,7 @@ export class TrainingPage {
       this.programsRead && holdsProgram(this.programArray, id) ? this.programArray : null;
     if (!table) {
       const again = await readResult(store, KEY_PROGRAMS);
-      const parsed = again.ok ? parsePrograms(again.value) : null;
+      const parsed = again.ok ? storedList<ProgramRow>(again.value) : null;
       if (!parsed || !holdsProgram(parsed, id)) {
         log.debug('programs not read; the progress is not stored');
         return;
@@ -716,7 +686,7 @@ export class TrainingPage {
     return `${rest}. ${this.restNextLine()}${side ? ` (${side})` : ''}`;
   }
 
-  private text(key: string): string {
+  private text(key: TextKey): string {
     return this.services.texts.instant(key);
   }
 
@@ -727,10 +697,4 @@ export class TrainingPage {
       return text.toUpperCase();
     }
   }
-}
-
-/** A whole number of at least 0 from a route parameter; anything else counts as 0. */
-function wholeAtLeastZero(value: string | undefined): number {
-  const n = parseWhole(value);
-  return n !== undefined && n > 0 ? n : 0;
 }

@@ -1,4 +1,9 @@
+import type { UseIonRouterResult } from '@ionic/vue';
 import type { InjectionKey } from 'vue';
-import type { IonicNavigator } from '@/platform/web/IonicNavigator';
 
-export const NAVIGATOR: InjectionKey<IonicNavigator> = Symbol('navigator');
+/** The navigator as the app's root view sees it: the framework's router is handed to it there. */
+export interface IonRouterUser {
+  attach(ion: UseIonRouterResult): void;
+}
+
+export const NAVIGATOR: InjectionKey<IonRouterUser> = Symbol('navigator');

@@ -1,7 +1,7 @@
 import { inject, markRaw, onUnmounted, reactive, watch, type InjectionKey } from 'vue';
 import { useRoute } from 'vue-router';
 import type { RouteParams, Services } from '@/platform/ports';
-import { toRouteParams } from '@/app/params';
+import { toRouteParams } from '@/app/routes';
 
 export const SERVICES: InjectionKey<Services> = Symbol('services');
 

@@ -1,7 +1,8 @@
+import type { TextKey } from '@/content/textKeys';
 import { useServices } from '@/ui/usePage';
 
 /** The UI text lookup for templates; it follows the current language and late-loading files. */
-export function useTexts(): (key: string) => string {
+export function useTexts(): (key: TextKey) => string {
   const { texts } = useServices();
-  return (key: string) => texts.instant(key);
+  return (key: TextKey) => texts.instant(key);
 }

@@ -1,6 +1,7 @@
 // UI texts of the app, one flat key -> text JSON source per language in uitexts/<code>.json (keys
 // sorted), and the generator that writes them to public/assets/i18n/<code>.json.
-// Run: node tools/content/uitexts.mjs [outDir]
+// Run: node tools/content/uitexts.mjs [outDir [keysFile]]; with no outDir it also writes the
+// code's text keys, src/content/textKeys.ts.
 //
 // Texts are plain: no markup and no placeholders. Where a screen shows a number with a word it
 // puts them side by side with a space, so words like "days" or "seconds" stand on their own.
@@ -23,6 +24,50 @@ export const LANGUAGES = ['da', 'de', 'en', 'es', 'fr', 'it', 'nl', 'no', 'pt', 
 // language. Every file is complete today; a key added here in future is a deliberate gap.
 /** @type {string[]} */
 export const ENGLISH_ONLY_KEYS = [];
+
+// The keys the files carry for screens to come, in the order they are written. The calendar's
+// hidden heading reads "program_overview"; the others no code looks up.
+const CARRIED_BLOCK = [
+  'days_program',
+  'weeks_program',
+  'settings',
+  'recommended',
+  'stats',
+  'easy',
+  'medium',
+  'hard',
+  'very_hard',
+  'start_now',
+  'week',
+  'weeks',
+  'program_overview',
+  'take_a_break_today',
+  'today_rest_explanation',
+  'average',
+  'done',
+  'other_programs',
+  'time',
+  'timer_setting1',
+  'timer_setting2',
+  'timer_setting3',
+  'timer_setting4',
+  'timer_setting5',
+  'timer_setting6',
+  'cycles',
+  'sets',
+  'exercise',
+  'rest',
+  'countdown',
+  'total_time',
+  'recovery',
+  'change_side',
+];
+
+/** Keys of the carried block that the code does look up (the level names under the bar). */
+const LOOKED_UP = ['program_overview', 'easy', 'medium', 'hard', 'very_hard'];
+
+/** Carried keys that no code looks up: they are not text keys of the code. */
+export const CARRIED_KEYS = CARRIED_BLOCK.filter((key) => !LOOKED_UP.includes(key));
 
 // The order keys are written in: screen texts first, then the texts the files carry for
 // screens to come, then the accessibility labels and small extras.
@@ -64,39 +109,7 @@ export const KEYS = [
   'workout_settings',
   'setting1',
   'setting2',
-  'days_program',
-  'weeks_program',
-  'settings',
-  'recommended',
-  'stats',
-  'easy',
-  'medium',
-  'hard',
-  'very_hard',
-  'start_now',
-  'week',
-  'weeks',
-  'program_overview',
-  'take_a_break_today',
-  'today_rest_explanation',
-  'average',
-  'done',
-  'other_programs',
-  'time',
-  'timer_setting1',
-  'timer_setting2',
-  'timer_setting3',
-  'timer_setting4',
-  'timer_setting5',
-  'timer_setting6',
-  'cycles',
-  'sets',
-  'exercise',
-  'rest',
-  'countdown',
-  'total_time',
-  'recovery',
-  'change_side',
+  ...CARRIED_BLOCK,
   'a11y_back',
   'a11y_pause',
   'a11y_previous',
@@ -111,11 +124,9 @@ export const KEYS = [
   'a11y_rest',
   'a11y_seconds_left',
   'empty_list',
-  'a11y_sound_cues',
   'a11y_position',
   'version',
   'reset',
-  'not_found',
   'in_total',
   'next_day_heading',
   'day_of',
@@ -189,7 +200,42 @@ export function buildUiTexts(outDir = DEFAULT_OUT_DIR) {
   });
 }
 
+export const DEFAULT_KEYS_FILE = join(ROOT, 'src', 'content', 'textKeys.ts');
+
+/** The keys the app's code may look up: every key but the carried ones, in the order of KEYS. */
+export function textKeys() {
+  return KEYS.filter((key) => !CARRIED_KEYS.includes(key));
+}
+
+/** The TypeScript module of the text keys, formatted as the project's formatter writes it. */
+export function textKeysModule() {
+  const lines = textKeys().map((key) => `  '${key}',`);
+  return [
+    '// Written by tools/content/uitexts.mjs from its KEYS (npm run content): do not edit by hand.',
+    '',
+    '/** Every UI text key the code may look up; each is in every language file. */',
+    'export const TEXT_KEYS = [',
+    ...lines,
+    '] as const;',
+    '',
+    'export type TextKey = (typeof TEXT_KEYS)[number];',
+    '',
+  ].join('\n');
+}
+
+/**
+ * Writes the text keys module for the app's code.
+ * @param {string} [file]
+ * @returns {string} the file written
+ */
+export function buildTextKeys(file = DEFAULT_KEYS_FILE) {
+  writeFileSync(file, textKeysModule(), 'utf8');
+  return file;
+}
+
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
   const outDir = process.argv[2] ? resolve(process.argv[2]) : DEFAULT_OUT_DIR;
   for (const file of buildUiTexts(outDir)) console.log(`wrote ${file}`);
+  const keysFile = process.argv[3] ? resolve(process.argv[3]) : DEFAULT_KEYS_FILE;
+  if (!process.argv[2] || process.argv[3]) console.log(`wrote ${buildTextKeys(keysFile)}`);
 }

@@ -10,6 +10,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 const HERE = dirname(fileURLToPath(import.meta.url));
 const I18N_DIR = resolve(HERE, '../../public/assets/i18n');
 const GENERATOR = join(HERE, 'uitexts.mjs');
+const TEXT_KEYS_FILE = resolve(HERE, '../../src/content/textKeys.ts');
 const LANGUAGES = ['da', 'de', 'en', 'es', 'fr', 'it', 'nl', 'no', 'pt', 'sv'];
 
 // Keys the screens look up, with their English text. "start", "forward_side" and
@@ -98,11 +99,9 @@ const EXTRA_TEXTS_EN: [key: string, english: string][] = [
   ['a11y_rest', 'Rest'],
   ['a11y_seconds_left', 'seconds left'],
   ['empty_list', 'Nothing here yet. The content is still loading — please wait a moment.'],
-  ['a11y_sound_cues', 'Sound cues'],
   ['a11y_position', 'Exercise'],
   ['version', 'Version'],
   ['reset', 'Reset'],
-  ['not_found', 'This page could not be opened.'],
   ['in_total', 'In total'],
   ['next_day_heading', 'Your next day'],
   ['day_of', 'of'],
@@ -354,6 +353,12 @@ describe('generator', () => {
     for (const code of LANGUAGES) {
       expect(readFileSync(join(outDir, `${code}.json`), 'utf8'), code).toBe(readRaw(code));
     }
+  });
+
+  it('writes the text keys of the code as they are committed', () => {
+    const keysFile = join(outDir, 'textKeys.ts');
+    execFileSync(process.execPath, [GENERATOR, outDir, keysFile], { stdio: 'pipe' });
+    expect(readFileSync(keysFile, 'utf8')).toBe(readFileSync(TEXT_KEYS_FILE, 'utf8'));
   });
 
   it('writes keys in the same order in every file, with a trailing newline', () => {

@@ -1,11 +1,9 @@
 import type { UseIonRouterResult } from '@ionic/vue';
 import type { Router } from 'vue-router';
 import type { Navigator, RouteParams } from '@/platform/ports';
+import { TAB_SHELL } from '@/app/routes';
 
-/** Paths of the screens that live inside the tab shell. */
-const TABS = '/tabs/';
-
-const isTab = (path: string): boolean => path.startsWith(TABS);
+const isTab = (path: string): boolean => path.startsWith(TAB_SHELL);
 
 /**
  * Navigation through Ionic's router, which animates in the right direction and keeps the pages

@@ -84,7 +84,7 @@ describe('the chart of the last four weeks', () => {
     const { page, services } = await chart(null);
     const today = page.days.at(-1)!;
     expect(page.shortDate(today)).toBe('Mar 5');
-    services.texts.state.current = 'de';
+    await services.texts.use('de');
     expect(page.longDate(today)).toBe('Do., 5. März');
   });
 });

@@ -1,7 +1,9 @@
 import type { Services } from '@/platform/ports';
-import { TOPIC_HISTORY_UPDATED, TOPIC_HOMETRAINING_UPDATED } from '@/app/bus';
+import type { TextKey } from '@/content/textKeys';
+import { TOPIC_HISTORY_UPDATED, TOPIC_HOMETRAINING_UPDATED, type Unsubscribe } from '@/app/bus';
 import { KEY_HISTORY } from '@/app/keys';
-import { readOrNull } from '@/app/storeValues';
+import { latest } from '@/app/latest';
+import { readLatest } from '@/app/storeValues';
 import { dailyMinutes, readHistory, weekFigures, type DayMinutes } from '@/training/history';
 
 /** The smallest top of the chart's scale, so a single short run does not fill its height. */
@@ -16,21 +18,27 @@ export class WeekHistory {
   weekMinutes = 0;
   weekDays = 0;
 
-  private generation = 0;
+  private reads = latest();
+  private subscriptions: Unsubscribe[] = [];
 
   constructor(private readonly services: Services) {}
 
   created(): void {
+    const { bus } = this.services;
     this.load();
-    this.services.bus.subscribe(TOPIC_HISTORY_UPDATED, () => this.load());
-    // A finished run also moves "today" on when the app has stayed open past midnight.
-    this.services.bus.subscribe(TOPIC_HOMETRAINING_UPDATED, () => this.load());
+    this.subscriptions.push(
+      bus.subscribe(TOPIC_HISTORY_UPDATED, () => this.load()),
+      // A finished run also moves "today" on when the app has stayed open past midnight.
+      bus.subscribe(TOPIC_HOMETRAINING_UPDATED, () => this.load()),
+    );
+  }
+
+  destroyed(): void {
+    for (const unsubscribe of this.subscriptions.splice(0)) unsubscribe();
   }
 
   load(): void {
-    const generation = ++this.generation;
-    void readOrNull(this.services.store, KEY_HISTORY).then((value) => {
-      if (generation !== this.generation) return;
+    void readLatest(this.services.store, KEY_HISTORY, this.reads, (value) => {
       const entries = readHistory(value);
       const now = this.services.clock.now();
       this.days = dailyMinutes(entries, now);
@@ -42,7 +50,7 @@ export class WeekHistory {
 
   /** "This week: 35 minutes on 3 days", or that nothing has been done yet. */
   weekLine(): string {
-    const t = (key: string) => this.services.texts.instant(key);
+    const t = (key: TextKey) => this.services.texts.instant(key);
     if (this.weekDays === 0) return t('week_none');
     const minutes = this.weekMinutes === 1 ? t('minute') : t('minutes_small');
     const days = this.weekDays === 1 ? t('week_day') : t('week_days');

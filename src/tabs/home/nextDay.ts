@@ -1,4 +1,4 @@
-import type { Texts } from '@/content/texts';
+import type { TextLookup } from '@/platform/ports';
 import type { ProgramCard } from '@/tabs/Tab1Page';
 
 /** The program last trained, as the home tab's first card shows it. */
@@ -26,6 +26,6 @@ export function nextDayOf(
 }
 
 /** "Day 2 of 30" in the language on show. */
-export function dayOfText(texts: Texts, day: number, days: number): string {
+export function dayOfText(texts: TextLookup, day: number, days: number): string {
   return `${texts.instant('day')} ${day} ${texts.instant('day_of')} ${days}`;
 }
