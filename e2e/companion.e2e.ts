@@ -2,7 +2,7 @@
 // last four weeks, the app set to the user's language and eyes, and the safety note.
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { KEY_HISTORY, KEY_SAFETY_NOTE_SEEN } from '../src/app/keys';
+import { KEY_HISTORY, KEY_SAFETY_NOTE_SEEN, KEY_TEXT_SIZE, KEY_UI_LANGUAGE } from '../src/app/keys';
 import { newAppContext, openSeeded, useBrowser, type AppPage } from './helpers';
 import {
   catalogue,
@@ -14,7 +14,7 @@ import {
   top,
   uiTexts,
 } from './journeyHelpers';
-import { storeSnapshot } from './store';
+import { storeSnapshot, writeStore } from './store';
 
 const browser = useBrowser();
 const EN = uiTexts('en');
@@ -251,5 +251,29 @@ describe('the library shows the movement', () => {
     } finally {
       await app.context.close();
     }
+  });
+});
+
+describe('stored choices and history of another shape', () => {
+  test('the app starts on its defaults and rewrites none of them', async () => {
+    await session(async ({ page }) => {
+      const bad = {
+        [KEY_HISTORY]: '{"not": "a list"',
+        [KEY_TEXT_SIZE]: '<b>999</b>',
+        [KEY_UI_LANGUAGE]: 'de" onload="x',
+        [KEY_SAFETY_NOTE_SEEN]: 42,
+      };
+      await writeStore(page, bad);
+      await openSeeded(page, '/');
+      await settled(page);
+      await poll(() => home(page).locator('.q-week table tbody tr').count()).toBe(28);
+      expect(await home(page).locator('.q-week-line').innerText()).toBe(EN.week_none);
+      expect(await home(page).getByRole('region', { name: EN.safety_title }).count()).toBe(1);
+      expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
+      expect(await page.evaluate(() => document.documentElement.dataset.textSize ?? '')).toBe('');
+      expect(await page.getByRole('tab', { name: EN.exercises, exact: true }).count()).toBe(1);
+      const stored = await storeSnapshot(page);
+      for (const [key, value] of Object.entries(bad)) expect(stored[key]).toBe(value);
+    });
   });
 });
