@@ -122,7 +122,8 @@ describe('exercise library', () => {
     const entries = page.locator(`${TOP} .q-entry`);
     await expect.poll(() => entries.count()).toBe(exercises.length);
     expect(exercises).toHaveLength(46);
-    const first = entries.first().locator('img');
+    // The first picture of each entry; the second phase of the movement lies over it.
+    const first = entries.first().locator('img').first();
     expect(await first.getAttribute('src')).toBe(`/assets/imgs/ex${exercises[0].id}.jpg`);
     // The name stands below the picture as a heading, so the picture is decorative.
     expect(await first.getAttribute('alt')).toBe('');
@@ -138,7 +139,7 @@ describe('exercise library', () => {
     // A warm-up has no description: picture and name only.
     const warmUp = exercises.findIndex((e) => e.description === '');
     expect(await entries.nth(warmUp).locator('.q-entry-description').count()).toBe(0);
-    expect(await entries.nth(warmUp).locator('img').count()).toBe(1);
+    expect(await entries.nth(warmUp).locator('img:not(.q-entry-phase)').count()).toBe(1);
     expect(errors).toEqual([]);
     await context.close();
   });
