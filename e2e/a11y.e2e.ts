@@ -314,6 +314,15 @@ const SCREENS: Screen[] = [
       await page.clock.pauseAt(Date.now() + 3_600_000);
       await clientNavigate(page, trainingUrl(lang));
       await page.clock.runFor(600);
+      // The framework shows the new screen, and hides the tabs, in frames that wait for the clock:
+      // when the screen's code came in after those 600 ms, let a frame pass at a time.
+      await expect
+        .poll(async () => {
+          const below = page.locator('.q-home');
+          if (await below.isVisible()) await page.clock.runFor(20);
+          return below.isVisible();
+        })
+        .toBe(false);
       await expect.poll(() => top(page).locator('.q-countdown').textContent()).toBe('5');
     },
     farText: ['.q-clock', '.q-countdown'],

@@ -8,6 +8,9 @@ import { fileURLToPath } from 'node:url';
 
 import { DESCRIPTIONS } from './descriptions.mjs';
 import {
+  CALM_EXERCISES,
+  LIMITED_LEVELS,
+  LOW_LEVEL_LIMITS,
   PROGRAMS,
   WARM_UPS,
   WARM_UP_SECONDS,
@@ -20,8 +23,8 @@ import { LANGUAGES, PROGRAM_TITLES, WORKOUT_TITLES } from './titles.mjs';
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 export const CATALOGUE_DIR = path.resolve(HERE, '../../public/assets/json');
 
-const PARAGRAPH_BREAK = '<br /><br />';
-const MAX_DESCRIPTION_LENGTH = 1200;
+export const PARAGRAPH_BREAK = '<br /><br />';
+export const MAX_DESCRIPTION_LENGTH = 1200;
 const UNUSED_EXERCISE = 42;
 
 function loadExercises() {
@@ -210,6 +213,27 @@ function checkGroup(where, rows, expectedJoins) {
       fail(`${where}: row ${i + 1} is not warm-up ${exerciseId} at ${WARM_UP_SECONDS} s`);
     }
   });
+  rows.forEach((row, i) => {
+    if (joins[i] > 1 && !CALM_EXERCISES.includes(row.exercise_id)) {
+      fail(
+        `${where} row ${i + 1}: exercise ${row.exercise_id} joins at a harder level but is not calm`,
+      );
+    }
+    const limit = LOW_LEVEL_LIMITS[row.exercise_id];
+    for (const level of LIMITED_LEVELS) {
+      if (limit !== undefined && row[`time${level}`] > limit) {
+        fail(
+          `${where} row ${i + 1}: exercise ${row.exercise_id} over ${limit} s at level ${level}`,
+        );
+      }
+    }
+  });
+  for (const level of [1, 2, 3, 4]) {
+    const last = rows.filter((row) => row[`time${level}`] > 0).at(-1);
+    if (!last || !CALM_EXERCISES.includes(last.exercise_id)) {
+      fail(`${where}: level ${level} does not end with a stretch or a breathing exercise`);
+    }
+  }
 }
 
 function checkDescription(exercise) {

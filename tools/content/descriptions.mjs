@@ -3,7 +3,8 @@
 // Each entry is a list of paragraphs; the catalogue joins them with "<br /><br />", the only line
 // break the library shows (it renders markup and treats CR/LF as spaces). Every text tells an older
 // reader where to start, how to move, how to breathe, how to make it easier and when to stop.
-// The three warm-ups (39, 40, 41) are led by the app alone and have no text.
+// The three warm-ups (39, 40, 41) have no text in the catalogue; the exercise-text files
+// (exercise-texts/) describe them in every language.
 
 const SIDES = 'The app times one side and then the other: when it moves on, change sides.';
 
@@ -49,11 +50,11 @@ export const DESCRIPTIONS = {
     'Safety: Always keep the support within reach, and never try this on your own if you feel unsteady. Stop if you feel dizzy.',
   ],
   6: [
-    'Starting position: Stand at the start of a clear path along a wall or a kitchen counter, so that you can touch it with one hand. Look ahead, not at your feet.',
-    'Movement: Step forwards, placing the heel of one foot just in front of the toes of the other, as if walking on a line. Take ten to fifteen slow steps, then turn around and walk back the same way. In the second round the app asks you to walk backwards: place the toes just behind the heel of the other foot.',
+    'Starting position: Stand at the start of a clear path along a wall or a kitchen counter and put one hand on it. Keep that hand on the wall or counter all the way, in both directions. Look ahead, not at your feet.',
+    'Movement: Step forwards, placing the heel of one foot just in front of the toes of the other, as if walking on a line, and slide your hand along the wall as you go. Take ten to fifteen slow steps. In the second round the app asks you to walk backwards along the same wall: place the toes just behind the heel of the other foot, with your hand still on the wall.',
     'Breathing: Breathe normally and keep a steady, slow rhythm.',
-    'Easier: Leave a small gap between heel and toes, keep your hand on the wall all the time, or take smaller steps.',
-    'Safety: Clear the floor of rugs and clutter first, and walk backwards only with a support at hand. Stop if you feel dizzy or unsteady.',
+    'Easier: Leave a small gap between heel and toes, or take smaller steps.',
+    'Safety: Clear the floor of rugs and clutter first, and never let go of the wall or counter, least of all when walking backwards. Stop if you feel dizzy or unsteady.',
   ],
   7: [
     'Starting position: Sit near the front of a sturdy chair that stands against a wall. Feet flat on the floor, hip-width apart and slightly behind your knees.',

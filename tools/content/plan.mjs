@@ -4,6 +4,8 @@
 // A row's times are [level 1, level 2, level 3, level 4]; 0 leaves the row out at that level. Every
 // workout and every program day opens with the same three warm-ups, then its core rows (done at
 // every level), then the extra rows that join at the harder levels, in the order they join.
+// The last core row and every extra row are calm ones (a stretch or a breathing exercise), so a
+// session ends calmly at every level and a harder level adds a longer cool-down.
 //
 // Exercise ids (see exercises.base.json):
 //   legs        1 knee extension, 2 knee bend, 3 side leg raise, 4 back leg raise, 7 sit to stand,
@@ -22,6 +24,18 @@
 export const WARM_UPS = [39, 40, 41];
 export const WARM_UP_SECONDS = 60;
 
+/** Stretches and breathing exercises: the only ones a session may end with. */
+export const CALM_EXERCISES = [14, 16, 27, 31, 33, 49, 37, 52];
+
+/**
+ * Longest time per side at levels 1 and 2 for the exercises that stand on one leg, and per
+ * direction for the heel-to-toe walk: longer than this tires the standing leg of a beginner
+ * until the balance goes.
+ */
+export const LOW_LEVEL_LIMITS = { 2: 45, 3: 45, 4: 45, 5: 45, 13: 45, 6: 30 };
+export const LIMITED_LEVELS = [1, 2];
+export const MAX_SECONDS = 105;
+
 const JOIN_AT_2 = [0, 40, 50, 60];
 const JOIN_AT_3 = [0, 0, 30, 35];
 const JOIN_AT_4 = [0, 0, 0, 60];
@@ -30,29 +44,29 @@ const JOIN_AT_4 = [0, 0, 0, 60];
 export const WORKOUTS = [
   {
     id: 1, // strong legs
-    core: { times: [30, 40, 50, 60], exercises: [19, 7, 1, 46, 15, 3, 45] },
+    core: { times: [30, 40, 50, 60], exercises: [19, 7, 1, 15, 3, 45, 33] },
     extras: [
-      [4, JOIN_AT_2],
-      [13, JOIN_AT_3],
-      [33, JOIN_AT_4],
+      [14, JOIN_AT_2],
+      [49, JOIN_AT_3],
+      [37, JOIN_AT_4],
     ],
   },
   {
     id: 2, // steady balance
-    core: { times: [30, 35, 45, 55], exercises: [47, 17, 15, 18, 24, 23, 25] },
+    core: { times: [30, 35, 45, 55], exercises: [47, 17, 15, 18, 24, 5, 14] },
     extras: [
-      [5, JOIN_AT_2],
-      [6, JOIN_AT_3],
-      [14, JOIN_AT_4],
+      [33, JOIN_AT_2],
+      [31, JOIN_AT_3],
+      [37, JOIN_AT_4],
     ],
   },
   {
     id: 3, // supple joints
-    core: { times: [30, 40, 45, 55], exercises: [21, 28, 29, 22, 51, 30, 35] },
+    core: { times: [30, 40, 45, 55], exercises: [21, 28, 22, 51, 36, 35, 31] },
     extras: [
-      [36, JOIN_AT_2],
-      [48, JOIN_AT_3],
-      [34, JOIN_AT_4],
+      [16, JOIN_AT_2],
+      [27, JOIN_AT_3],
+      [52, JOIN_AT_4],
     ],
   },
   {
@@ -60,7 +74,7 @@ export const WORKOUTS = [
     core: { times: [40, 45, 50, 60], exercises: [52, 31, 16, 27, 49, 33, 37] },
     extras: [
       [14, JOIN_AT_2],
-      [32, JOIN_AT_3],
+      [49, JOIN_AT_3],
       [52, JOIN_AT_4],
     ],
   },
@@ -91,8 +105,8 @@ export const PROGRAMS = [
         to: 10,
         extraRows: ONE_EXTRA,
         variants: [
-          { core: [19, 1, 7, 21, 26, 35, 37], extras: [15] },
-          { core: [34, 46, 7, 28, 44, 30, 52], extras: [17] },
+          { core: [19, 1, 7, 21, 26, 35, 37], extras: [31] },
+          { core: [34, 46, 7, 28, 44, 30, 52], extras: [49] },
         ],
       },
       {
@@ -100,8 +114,8 @@ export const PROGRAMS = [
         to: 20,
         extraRows: ONE_EXTRA,
         variants: [
-          { core: [19, 1, 7, 15, 21, 26, 35, 37], extras: [20] },
-          { core: [34, 46, 7, 17, 28, 44, 30, 52], extras: [47] },
+          { core: [19, 1, 7, 15, 21, 26, 35, 37], extras: [33] },
+          { core: [34, 46, 7, 17, 28, 44, 30, 52], extras: [27] },
         ],
       },
       {
@@ -109,8 +123,8 @@ export const PROGRAMS = [
         to: 30,
         extraRows: ONE_EXTRA,
         variants: [
-          { core: [19, 1, 7, 15, 20, 21, 26, 35, 37], extras: [13] },
-          { core: [34, 46, 7, 17, 47, 28, 44, 30, 52], extras: [23] },
+          { core: [19, 1, 7, 15, 20, 21, 26, 35, 37], extras: [16] },
+          { core: [34, 46, 7, 17, 47, 28, 44, 30, 52], extras: [31] },
         ],
       },
     ],
@@ -125,8 +139,8 @@ export const PROGRAMS = [
         to: 10,
         extraRows: ONE_EXTRA,
         variants: [
-          { core: [35, 47, 17, 15, 23, 24, 37], extras: [18] },
-          { core: [34, 47, 15, 17, 19, 24, 52], extras: [23] },
+          { core: [35, 47, 17, 15, 23, 24, 37], extras: [14] },
+          { core: [34, 47, 15, 17, 19, 24, 52], extras: [33] },
         ],
       },
       {
@@ -134,8 +148,8 @@ export const PROGRAMS = [
         to: 20,
         extraRows: ONE_EXTRA,
         variants: [
-          { core: [35, 47, 17, 15, 18, 23, 24, 14], extras: [5] },
-          { core: [34, 47, 15, 17, 18, 13, 24, 33], extras: [25] },
+          { core: [35, 47, 17, 15, 18, 23, 24, 14], extras: [37] },
+          { core: [34, 47, 15, 17, 18, 13, 24, 33], extras: [52] },
         ],
       },
       {
@@ -143,8 +157,8 @@ export const PROGRAMS = [
         to: 30,
         extraRows: ONE_EXTRA,
         variants: [
-          { core: [35, 47, 15, 17, 18, 5, 24, 25, 14], extras: [6] },
-          { core: [34, 47, 17, 15, 18, 13, 5, 6, 33], extras: [25] },
+          { core: [35, 47, 15, 17, 18, 5, 24, 25, 14], extras: [37] },
+          { core: [34, 47, 17, 15, 18, 24, 6, 14, 33], extras: [52] },
         ],
       },
     ],
@@ -159,8 +173,8 @@ export const PROGRAMS = [
         to: 10,
         extraRows: THREE_EXTRAS,
         variants: [
-          { core: [19, 1, 7, 43, 15, 44, 26, 37], extras: [46, 20, 45] },
-          { core: [34, 46, 7, 44, 17, 20, 43, 52], extras: [1, 13, 45] },
+          { core: [19, 1, 7, 43, 15, 44, 26, 37], extras: [33, 27, 52] },
+          { core: [34, 46, 7, 44, 17, 20, 43, 52], extras: [14, 16, 37] },
         ],
       },
       {
@@ -168,8 +182,8 @@ export const PROGRAMS = [
         to: 20,
         extraRows: THREE_EXTRAS,
         variants: [
-          { core: [19, 1, 7, 43, 15, 44, 20, 26, 37], extras: [46, 3, 45] },
-          { core: [34, 46, 7, 44, 17, 13, 20, 43, 52], extras: [1, 4, 45] },
+          { core: [19, 1, 7, 43, 15, 44, 20, 26, 37], extras: [33, 27, 52] },
+          { core: [34, 46, 7, 44, 17, 13, 20, 43, 52], extras: [14, 16, 37] },
         ],
       },
       {
@@ -177,8 +191,8 @@ export const PROGRAMS = [
         to: 30,
         extraRows: THREE_EXTRAS,
         variants: [
-          { core: [19, 1, 7, 43, 15, 45, 44, 20, 26, 37], extras: [46, 3, 2] },
-          { core: [34, 46, 7, 44, 17, 13, 4, 20, 43, 52], extras: [1, 3, 45] },
+          { core: [19, 1, 7, 43, 15, 45, 44, 20, 26, 37], extras: [33, 27, 52] },
+          { core: [34, 46, 7, 44, 17, 13, 20, 43, 49, 52], extras: [14, 16, 37] },
         ],
       },
     ],
@@ -193,8 +207,8 @@ export const PROGRAMS = [
         to: 10,
         extraRows: ONE_EXTRA,
         variants: [
-          { core: [21, 28, 29, 22, 51, 35, 37], extras: [36] },
-          { core: [30, 21, 31, 26, 48, 34, 52], extras: [32] },
+          { core: [21, 28, 29, 22, 51, 35, 37], extras: [16] },
+          { core: [30, 21, 31, 26, 48, 34, 52], extras: [49] },
         ],
       },
       {
@@ -211,7 +225,7 @@ export const PROGRAMS = [
         to: 30,
         extraRows: ONE_EXTRA,
         variants: [
-          { core: [21, 28, 29, 22, 51, 36, 27, 35, 37], extras: [50] },
+          { core: [21, 28, 29, 22, 51, 36, 50, 35, 37], extras: [27] },
           { core: [30, 21, 31, 16, 26, 48, 32, 34, 52], extras: [33] },
         ],
       },
@@ -227,8 +241,8 @@ export const PROGRAMS = [
         to: 10,
         extraRows: ONE_EXTRA,
         variants: [
-          { core: [19, 1, 7, 15, 17, 47, 37], extras: [18] },
-          { core: [34, 46, 45, 2, 3, 24, 52], extras: [13] },
+          { core: [19, 1, 7, 15, 17, 47, 37], extras: [14] },
+          { core: [34, 46, 45, 2, 3, 24, 52], extras: [33] },
         ],
       },
       {
@@ -236,8 +250,8 @@ export const PROGRAMS = [
         to: 20,
         extraRows: ONE_EXTRA,
         variants: [
-          { core: [19, 1, 7, 15, 17, 47, 18, 14], extras: [5] },
-          { core: [34, 46, 45, 2, 3, 13, 24, 33], extras: [6] },
+          { core: [19, 1, 7, 15, 17, 47, 18, 14], extras: [37] },
+          { core: [34, 46, 45, 2, 3, 13, 24, 33], extras: [52] },
         ],
       },
       {
@@ -245,8 +259,8 @@ export const PROGRAMS = [
         to: 30,
         extraRows: ONE_EXTRA,
         variants: [
-          { core: [19, 1, 7, 15, 17, 4, 18, 5, 14], extras: [25] },
-          { core: [34, 46, 45, 2, 3, 13, 24, 6, 33], extras: [5] },
+          { core: [19, 1, 7, 15, 17, 4, 18, 5, 14], extras: [37] },
+          { core: [34, 46, 45, 2, 24, 47, 6, 14, 33], extras: [52] },
         ],
       },
     ],
@@ -261,8 +275,8 @@ export const PROGRAMS = [
         to: 10,
         extraRows: THREE_EXTRAS,
         variants: [
-          { core: [19, 1, 7, 21, 43, 15, 36, 37], extras: [44, 47, 20] },
-          { core: [34, 46, 7, 28, 44, 17, 48, 52], extras: [26, 18, 45] },
+          { core: [19, 1, 7, 21, 43, 15, 36, 37], extras: [16, 33, 52] },
+          { core: [34, 46, 7, 28, 44, 17, 48, 52], extras: [31, 14, 37] },
         ],
       },
       {
@@ -270,8 +284,8 @@ export const PROGRAMS = [
         to: 20,
         extraRows: THREE_EXTRAS,
         variants: [
-          { core: [19, 1, 7, 21, 43, 15, 47, 36, 37], extras: [44, 18, 20] },
-          { core: [34, 46, 7, 28, 44, 17, 24, 48, 52], extras: [26, 13, 45] },
+          { core: [19, 1, 7, 21, 43, 15, 47, 36, 37], extras: [16, 33, 52] },
+          { core: [34, 46, 7, 28, 44, 17, 24, 48, 52], extras: [31, 14, 37] },
         ],
       },
       {
@@ -279,8 +293,8 @@ export const PROGRAMS = [
         to: 30,
         extraRows: THREE_EXTRAS,
         variants: [
-          { core: [19, 1, 7, 21, 43, 15, 47, 18, 36, 37], extras: [44, 5, 20] },
-          { core: [34, 46, 7, 28, 44, 17, 24, 13, 48, 52], extras: [26, 6, 45] },
+          { core: [19, 1, 7, 21, 43, 15, 47, 18, 36, 37], extras: [16, 33, 52] },
+          { core: [34, 46, 7, 28, 44, 17, 24, 13, 48, 52], extras: [31, 14, 37] },
         ],
       },
       {
@@ -288,9 +302,9 @@ export const PROGRAMS = [
         to: 60,
         extraRows: FOUR_EXTRAS,
         variants: [
-          { core: [19, 1, 7, 20, 43, 15, 18, 5, 27, 37], extras: [44, 45, 6, 33] },
-          { core: [34, 46, 45, 44, 26, 17, 24, 25, 49, 52], extras: [43, 7, 5, 14] },
-          { core: [35, 2, 3, 4, 22, 13, 47, 6, 16, 37], extras: [20, 45, 25, 50] },
+          { core: [19, 1, 7, 20, 43, 15, 18, 5, 27, 37], extras: [33, 14, 49, 52] },
+          { core: [34, 46, 45, 44, 26, 17, 24, 25, 49, 52], extras: [14, 33, 27, 37] },
+          { core: [35, 2, 46, 24, 22, 13, 47, 6, 16, 37], extras: [33, 14, 49, 52] },
         ],
       },
     ],
@@ -299,11 +313,44 @@ export const PROGRAMS = [
 
 const warmUpRows = () => WARM_UPS.map((exerciseId) => [exerciseId, Array(4).fill(WARM_UP_SECONDS)]);
 
+/**
+ * Cuts the limited exercises among `core` to their low-level limits and shares the seconds cut
+ * out over the other core rows, 5 s at a time from the cool-down backwards, so that a day keeps
+ * the length of its level (and the days of a program never get shorter). Changes `core` in place.
+ */
+function applyLowLevelLimits(core, where) {
+  for (const level of LIMITED_LEVELS) {
+    const i = level - 1;
+    let cut = 0;
+    for (const [exerciseId, times] of core) {
+      const limit = LOW_LEVEL_LIMITS[exerciseId];
+      if (limit !== undefined && times[i] > limit) {
+        cut += times[i] - limit;
+        times[i] = limit;
+      }
+    }
+    const takers = core.filter(([exerciseId]) => LOW_LEVEL_LIMITS[exerciseId] === undefined);
+    takers.reverse();
+    for (let k = 0; cut > 0; k++) {
+      if (takers.every(([, times]) => times[i] >= MAX_SECONDS)) {
+        throw new Error(`${where}: ${cut} s cut at level ${level} find no row to go to`);
+      }
+      const times = takers[k % takers.length][1];
+      if (times[i] < MAX_SECONDS) {
+        times[i] += 5;
+        cut -= 5;
+      }
+    }
+  }
+  return core;
+}
+
 /** Rows of one workout, in the order they are done: [exerciseId, [t1, t2, t3, t4]]. */
 export function workoutRows(workout) {
+  const core = workout.core.exercises.map((exerciseId) => [exerciseId, [...workout.core.times]]);
   return [
     ...warmUpRows(),
-    ...workout.core.exercises.map((exerciseId) => [exerciseId, [...workout.core.times]]),
+    ...applyLowLevelLimits(core, `workout ${workout.id}`),
     ...workout.extras.map(([exerciseId, times]) => [exerciseId, [...times]]),
   ];
 }
@@ -325,9 +372,13 @@ export function programDayRows(program, day) {
   }
   const core = coreTimes(program, day);
   const longer = (index) => (program.timing.alternate && index % 2 === 1 ? 5 : 0);
+  const coreRows = variant.core.map((exerciseId, index) => [
+    exerciseId,
+    core.map((t) => t + longer(index)),
+  ]);
   return [
     ...warmUpRows(),
-    ...variant.core.map((exerciseId, index) => [exerciseId, core.map((t) => t + longer(index))]),
+    ...applyLowLevelLimits(coreRows, `program ${program.id} day ${day}`),
     ...variant.extras.map((exerciseId, index) => {
       const { from, offset } = phase.extraRows[index];
       return [exerciseId, core.map((t, level) => (level + 1 < from ? 0 : t + offset[level]))];

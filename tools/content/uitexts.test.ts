@@ -163,8 +163,13 @@ describe('UI text files: format', () => {
     }
   });
 
+  // The exercise texts live in their own folder beside the UI texts.
   it('no stray files sit beside the ten languages', () => {
-    expect(readdirSync(I18N_DIR).sort()).toEqual(LANGUAGES.map((code) => `${code}.json`));
+    const entries = readdirSync(I18N_DIR, { withFileTypes: true });
+    const files = entries.filter((e) => !e.isDirectory()).map((e) => e.name);
+    const folders = entries.filter((e) => e.isDirectory()).map((e) => e.name);
+    expect(files.sort()).toEqual(LANGUAGES.map((code) => `${code}.json`));
+    expect(folders).toEqual(['exercises']);
   });
 
   // Keys are lower-case ASCII words joined by underscores; a word may hold digits after its
