@@ -1,5 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, beforeAll, inject } from 'vitest';
+import { mkdirSync } from 'node:fs';
+import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 
 const FLAGS = [
   '--disable-gpu',
@@ -18,9 +19,34 @@ export function baseURL(): string {
   return inject('baseURL');
 }
 
+/** Open contexts of this file, each traced from its start: a failed test leaves its trace. */
+const traced = new Set<BrowserContext>();
+
+/**
+ * Where the trace of a failed test goes; `npx playwright-core show-trace <file>` shows each
+ * step with the page as it was.
+ */
+function tracePath(testName: string, index: number): string {
+  mkdirSync('test-results', { recursive: true });
+  const name = testName.replace(/[^\p{L}\p{N}]+/gu, '-').slice(0, 120);
+  return `test-results/${name}-${index}.zip`;
+}
+
 /** One browser per test file, closed when the file is done. */
 export function useBrowser(): () => Browser {
   let browser: Browser | undefined;
+  afterEach(async ({ task }) => {
+    if (task.result?.state !== 'fail') return;
+    let index = 0;
+    for (const context of [...traced]) {
+      const path = tracePath(task.fullName, ++index);
+      traced.delete(context);
+      await context.tracing.stop({ path }).then(
+        () => console.log(`Trace of the failed test: ${path}`),
+        () => undefined,
+      );
+    }
+  });
   beforeAll(async () => {
     browser = await chromium.launch({
       executablePath: process.env.CHROME_PATH,
@@ -61,6 +87,9 @@ export async function newAppContext(browser: Browser, options: OpenOptions = {})
     reducedMotion: options.reducedMotion ?? 'no-preference',
     hasTouch: true,
   });
+  await context.tracing.start({ snapshots: true, screenshots: false });
+  traced.add(context);
+  context.on('close', () => traced.delete(context));
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));

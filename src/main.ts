@@ -16,6 +16,7 @@ import { Texts, type TextsState } from '@/content/texts';
 import { PROGRAM_DAY_PLAN, WORKOUT_PLAN, type PlanKind } from '@/plans/planKinds';
 import type { Services } from '@/platform/ports';
 import {
+  BrowserStorageKeeping,
   CapacitorSystemUi,
   ConsoleLogger,
   FetchFiles,
@@ -85,6 +86,7 @@ function startApp(): void {
     ticker: markRaw(new IntervalTicker()),
     sounds: markRaw(new WebAudioSounds()),
     vibration: markRaw(new HapticsVibration()),
+    storageKeeping: markRaw(new BrowserStorageKeeping()),
     keepAwake: markRaw(new ScreenKeepAwake()),
     random: markRaw(new MathRandom()),
     device: markRaw(new WebDevice()),

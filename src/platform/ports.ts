@@ -35,12 +35,65 @@ export interface Ticker {
 export interface Sounds {
   /** Loads a clip under an id; a clip that cannot be loaded is skipped silently. */
   preload(id: string, path: string): Promise<void>;
-  /** Plays a preloaded clip; an unknown id or a failed playback does nothing. */
+  /**
+   * Plays a preloaded clip; an unknown id or a failed playback does nothing. It never waits long
+   * on the audio device: a cue that cannot start at once is skipped.
+   */
   play(id: string): Promise<void>;
+  /**
+   * Whether a cue played now can be heard, as far as the device lets the app know: false without
+   * audio playback, and while the audio device does not answer or is taken by another app.
+   */
+  available(): boolean;
+  /** Calls `listener` whenever `available()` may have changed; returns a function that stops it. */
+  onAvailabilityChange(listener: () => void): () => void;
+}
+
+/** The browser's node a cue is played through, as much of an `AudioBufferSourceNode` as the cues use. */
+export interface CueSource {
+  buffer: unknown;
+  connect(destination: unknown): unknown;
+  start(): void;
+}
+
+/**
+ * The browser's audio device, as much of an `AudioContext` as the cues use. Safari adds the state "interrupted" (a phone call,
+ * Siri) to the standard "suspended", "running" and "closed".
+ */
+export interface CueContext {
+  readonly state: string;
+  readonly destination: unknown;
+  resume(): Promise<void>;
+  decodeAudioData(data: ArrayBuffer): Promise<unknown>;
+  createBufferSource(): CueSource;
+  addEventListener(type: 'statechange', listener: () => void): void;
 }
 
 export interface Vibration {
   vibrate(ms: number): Promise<void>;
+  /** Whether this device can vibrate at all. */
+  available(): boolean;
+}
+
+/** Whether the browser keeps the app's stored progress, and the request that it should. */
+export interface StorageKeeping {
+  /**
+   * True when the browser has promised not to clear the app's data, false when it may clear it
+   * (under storage pressure, or after some days unused), null when it cannot say.
+   */
+  isKept(): Promise<boolean | null>;
+  /**
+   * Asks the browser to keep the data; resolves with its answer, false when it cannot ask. Firefox
+   * asks the user first, so the answer may take long or never come: never wait for it.
+   */
+  requestKeeping(): Promise<boolean>;
+  /** Calls `listener` when a request has been answered; returns a function that stops it. */
+  onAnswer(listener: () => void): () => void;
+  /**
+   * True in Safari on an iPhone or iPad where the app is not added to the home screen: Safari
+   * clears the data of a site not visited for some days unless it is.
+   */
+  clearedUnlessOnHomeScreen(): boolean;
 }
 
 export interface KeepAwake {
@@ -144,6 +197,7 @@ export interface Services {
   ticker: Ticker;
   sounds: Sounds;
   vibration: Vibration;
+  storageKeeping: StorageKeeping;
   keepAwake: KeepAwake;
   random: RandomSource;
   device: Device;

@@ -173,3 +173,72 @@ describe('Tab5Page version', () => {
     expect([page.versionLabel(), page.versionName()]).toEqual(['v1.1', 'Version 1.1']);
   });
 });
+
+describe('Tab5Page lines about what this device can do', () => {
+  it.each([
+    ['sound and vibration', true, true, '', ''],
+    ['no sound right now', false, true, 'no_sound_now', ''],
+    ['no vibration', true, false, '', 'no_vibration'],
+    ['neither', false, false, 'no_sound_now', 'no_vibration'],
+  ])('with %s shows the matching lines', async (_, sound, vibrate, soundNote, vibrationNote) => {
+    const services = fakeServices();
+    services.sounds.setAvailable(sound);
+    services.vibration.canVibrate = vibrate;
+    const page = new Tab5Page(services);
+    page.created();
+    await settle();
+    expect([page.soundNote(), page.vibrationNote()]).toEqual([soundNote, vibrationNote]);
+  });
+
+  it('keeps the vibration switch working where the device cannot vibrate', async () => {
+    const services = fakeServices();
+    services.vibration.canVibrate = false;
+    const page = new Tab5Page(services);
+    page.created();
+    page.flip(2);
+    await settle();
+    expect(page.useVibration).toBe(true);
+    expect(services.store.writesOf(KEY_USE_VIBRATION)).toEqual(['1']);
+  });
+
+  it('follows the audio device while it is open, and stops listening when destroyed', async () => {
+    const { services, page } = await createTab();
+    services.sounds.setAvailable(false);
+    expect(page.soundNote()).toBe('no_sound_now');
+    services.sounds.setAvailable(true);
+    expect(page.soundNote()).toBe('');
+    page.destroyed();
+    expect(services.sounds.listening).toBe(0);
+  });
+});
+
+describe('Tab5Page line about the stored progress', () => {
+  it.each<[string, boolean | null, boolean, string[]]>([
+    ['kept', true, false, ['progress_kept']],
+    ['may be cleared', false, false, ['progress_may_be_cleared']],
+    ['a browser that cannot say', null, false, ['progress_may_be_cleared']],
+    [
+      'a Safari tab on an iPhone',
+      false,
+      true,
+      ['progress_may_be_cleared', 'progress_home_screen_tip'],
+    ],
+  ])('%s', async (_, kept, homeScreenOnly, expected) => {
+    const services = fakeServices();
+    services.storageKeeping.kept = kept;
+    services.storageKeeping.homeScreenOnly = homeScreenOnly;
+    const page = new Tab5Page(services);
+    page.created();
+    expect(page.storageNotes()).toEqual([]);
+    await settle();
+    expect(page.storageNotes()).toEqual(expected);
+  });
+
+  it('shows the progress kept once the browser has granted a request', async () => {
+    const { services, page } = await createTab();
+    expect(page.storageNotes()).toEqual(['progress_may_be_cleared']);
+    await services.storageKeeping.requestKeeping();
+    await settle();
+    expect(page.storageNotes()).toEqual(['progress_kept']);
+  });
+});

@@ -1,3 +1,4 @@
+import type { TextKey } from '@/content/textKeys';
 import type { Services } from '@/platform/ports';
 import { KEY_PLAY_MUSIC, KEY_USE_VIBRATION } from '@/app/keys';
 import { readOrNull, switchSetting } from '@/app/storeValues';
@@ -20,17 +21,29 @@ type Which = 'playMusic' | 'useVibration';
 
 const KEYS: Record<Which, string> = { playMusic: KEY_PLAY_MUSIC, useVibration: KEY_USE_VIBRATION };
 
-/** The settings tab: the app's name and version, and the switches for sound cues and vibration. */
+/**
+ * The settings tab: the app's name and version, the switches for sound cues and vibration with a
+ * line under each when this device cannot give that cue, and whether the progress is kept safely.
+ */
 export class Tab5Page {
   playMusic = true;
   useVibration = false;
   /** The language and text size, set apart from the training's switches. */
   readonly display: DisplayChoices;
+  /** Sound cues can be heard right now. */
+  canPlaySound = true;
+  canVibrate = true;
+  /** The browser keeps the stored progress: true, may clear it: false, not known yet: null. */
+  progressKept: boolean | null = null;
+  /** Safari on an iPhone, not started from the home screen, clears the progress after some days. */
+  homeScreenTip = false;
 
   private switches: Record<Which, SwitchState> = {
     playMusic: { stored: true, storedBy: 0, issued: 0, pending: 0 },
     useVibration: { stored: false, storedBy: 0, issued: 0, pending: 0 },
   };
+
+  private stopWatching: (() => void)[] = [];
 
   constructor(private readonly services: Services) {
     this.display = new DisplayChoices(services);
@@ -40,6 +53,38 @@ export class Tab5Page {
     this.readSwitch('playMusic');
     this.readSwitch('useVibration');
     this.display.created();
+    const { sounds, vibration, storageKeeping } = this.services;
+    this.canPlaySound = sounds.available();
+    this.canVibrate = vibration.available();
+    this.homeScreenTip = storageKeeping.clearedUnlessOnHomeScreen();
+    this.readKept();
+    this.stopWatching = [
+      sounds.onAvailabilityChange(() => (this.canPlaySound = sounds.available())),
+      storageKeeping.onAnswer(() => this.readKept()),
+    ];
+  }
+
+  destroyed(): void {
+    for (const stop of this.stopWatching.splice(0)) stop();
+  }
+
+  /** Text key of the line under the sound cue switch, "" for none. */
+  soundNote(): TextKey | '' {
+    return this.canPlaySound ? '' : 'no_sound_now';
+  }
+
+  /** Text key of the line under the vibration switch, "" for none. */
+  vibrationNote(): TextKey | '' {
+    return this.canVibrate ? '' : 'no_vibration';
+  }
+
+  /** Text keys of the lines about the stored progress; none until the browser has answered. */
+  storageNotes(): TextKey[] {
+    if (this.progressKept === null) return [];
+    if (this.progressKept) return ['progress_kept'];
+    return this.homeScreenTip
+      ? ['progress_may_be_cleared', 'progress_home_screen_tip']
+      : ['progress_may_be_cleared'];
   }
 
   /** Switches sound cues (1) or vibration (anything else) on and stores "1". */
@@ -66,6 +111,14 @@ export class Tab5Page {
   /** The version as a screen reader should say it. */
   versionName(): string {
     return `${this.services.texts.instant('version')} ${VERSION}`;
+  }
+
+  private readKept(): void {
+    void this.services.storageKeeping.isKept().then(
+      // A browser that cannot say keeps no promise either.
+      (kept) => (this.progressKept = kept ?? false),
+      () => (this.progressKept = false),
+    );
   }
 
   private readSwitch(which: Which): void {

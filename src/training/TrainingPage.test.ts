@@ -764,6 +764,20 @@ describe('the end of a run', () => {
     expect(stored(opened.services, KEY_STAT_EXERCISES)).toBe(55);
   });
 
+  it('a finished run asks the browser to keep the progress; a quit one does not', async () => {
+    const finished = await open(workout(plan(2, 3)));
+    await finish(finished);
+    expect(finished.services.storageKeeping.requests).toBe(1);
+    expect(finished.services.storageKeeping.kept).toBe(true);
+
+    const quit = await open(workout(plan(2, 3)));
+    quit.page.pause();
+    quit.page.stopTraining();
+    quit.page.destroyed();
+    await settle();
+    expect(quit.services.storageKeeping.requests).toBe(0);
+  });
+
   it.each([
     ['a workout', workout, 'back', '/workout', { id: '3', name: 'Strong legs & more' }],
     [

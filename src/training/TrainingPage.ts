@@ -16,6 +16,7 @@ import {
   KEY_USE_VIBRATION,
   KEY_WORKOUT_REST_TIME,
 } from '@/app/keys';
+import { askToKeepProgress } from '@/app/keepProgress';
 import { parseWhole } from '@/app/params';
 import {
   DAY,
@@ -373,6 +374,7 @@ export class TrainingPage {
     );
     bus.publish(TOPIC_TRAINING_UPDATED);
     bus.publish(TOPIC_HOMETRAINING_UPDATED);
+    askToKeepProgress(this.services);
     const { statTotal, statCalories, statMinutes } = this.statsRead;
     if (statTotal && statCalories && statMinutes) {
       bus.publish(TOPIC_STATISTICS_UPDATED, this.statTotal, this.statCalories, this.statMinutes);

@@ -127,6 +127,17 @@ const EXTRA_TEXTS_EN: [key: string, english: string][] = [
   ['size_normal', 'Normal'],
   ['size_large', 'Large'],
   ['size_extra_large', 'Extra large'],
+  ['no_sound_now', 'This phone cannot play sound right now'],
+  ['no_vibration', 'This phone cannot vibrate'],
+  ['progress_kept', 'Your progress is kept safely on this phone.'],
+  [
+    'progress_may_be_cleared',
+    'Your progress is kept on this phone, but the browser may delete it when space runs low.',
+  ],
+  [
+    'progress_home_screen_tip',
+    'Tip: Safari deletes your progress after some days without use. To keep it, tap Share and then “Add to Home Screen”.',
+  ],
 ];
 
 const TAB_KEYS = ['dashboard', 'workouts', 'programs', 'exercises', 'more'];

@@ -13,6 +13,7 @@ import type {
   RouteParams,
   Services,
   Sounds,
+  StorageKeeping,
   StoredValue,
   SystemUi,
   Ticker,
@@ -55,24 +56,72 @@ export class FakeTicker implements Ticker {
   }
 }
 
+/** Cues that are heard while `canPlay`; `setAvailable` tells the listeners as the device would. */
 export class FakeSounds implements Sounds {
   readonly preloaded: string[] = [];
   readonly played: string[] = [];
+  private canPlay = true;
+  private readonly listeners = new Set<() => void>();
   preload(id: string): Promise<void> {
     this.preloaded.push(id);
     return Promise.resolve();
   }
   play(id: string): Promise<void> {
-    this.played.push(id);
+    if (this.canPlay) this.played.push(id);
     return Promise.resolve();
+  }
+  available(): boolean {
+    return this.canPlay;
+  }
+  onAvailabilityChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+  setAvailable(canPlay: boolean): void {
+    this.canPlay = canPlay;
+    for (const listener of [...this.listeners]) listener();
+  }
+  get listening(): number {
+    return this.listeners.size;
   }
 }
 
 export class FakeVibration implements Vibration {
   readonly vibrations: number[] = [];
+  constructor(public canVibrate = true) {}
   vibrate(ms: number): Promise<void> {
-    this.vibrations.push(ms);
+    if (this.canVibrate) this.vibrations.push(ms);
     return Promise.resolve();
+  }
+  available(): boolean {
+    return this.canVibrate;
+  }
+}
+
+/** A browser that keeps the data once asked when `grants`; `kept` null: it cannot say. */
+export class FakeStorageKeeping implements StorageKeeping {
+  requests = 0;
+  private readonly listeners = new Set<() => void>();
+  constructor(
+    public kept: boolean | null = false,
+    public grants = true,
+    public homeScreenOnly = false,
+  ) {}
+  isKept(): Promise<boolean | null> {
+    return Promise.resolve(this.kept);
+  }
+  requestKeeping(): Promise<boolean> {
+    this.requests += 1;
+    if (this.grants) this.kept = true;
+    for (const listener of [...this.listeners]) listener();
+    return Promise.resolve(this.kept === true);
+  }
+  onAnswer(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+  clearedUnlessOnHomeScreen(): boolean {
+    return this.homeScreenOnly;
   }
 }
 
@@ -221,6 +270,7 @@ export type FakeServices = Services & {
   ticker: FakeTicker;
   sounds: FakeSounds;
   vibration: FakeVibration;
+  storageKeeping: FakeStorageKeeping;
   keepAwake: FakeKeepAwake;
   random: FakeRandom;
   device: FakeDevice;
@@ -248,6 +298,7 @@ export function fakeServices(
     ticker: new FakeTicker(),
     sounds: new FakeSounds(),
     vibration: new FakeVibration(),
+    storageKeeping: new FakeStorageKeeping(),
     keepAwake: new FakeKeepAwake(),
     random: new FakeRandom(),
     device: new FakeDevice(options.tag, options.width),

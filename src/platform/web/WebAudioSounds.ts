@@ -1,33 +1,59 @@
-import type { Sounds } from '@/platform/ports';
+import type { CueContext, Sounds } from '@/platform/ports';
+
+export interface WebAudioOptions {
+  /** Makes an audio context; null where the browser has no Web Audio. */
+  createContext?: (() => CueContext) | null;
+  /** Where the user's taps and keys are heard. */
+  gestures?: EventTarget;
+  /** How long a cue waits for the audio device to answer a resume before it is skipped. */
+  resumeBoundMs?: number;
+  fetchClip?: (path: string) => Promise<ArrayBuffer | null>;
+  whenIdle?: () => Promise<void>;
+}
+
+export const RESUME_BOUND_MS = 300;
 
 /**
  * Short clips through Web Audio: decoded once, played without delay. Browsers keep audio silent
- * until the user has touched the page, so the context is resumed on the first gesture.
+ * until the user has touched the page, so every gesture resumes a context that is not running,
+ * and one that was closed is made anew. A cue never waits on the audio device for longer than
+ * the bound: a device that does not answer (Firefox can leave a resume unsettled for good) costs
+ * that cue, not the run, and the next cue plays as soon as the device runs again.
  */
 export class WebAudioSounds implements Sounds {
-  private context: AudioContext | null = null;
-  private readonly buffers = new Map<string, AudioBuffer>();
+  private context: CueContext | null = null;
+  private readonly buffers = new Map<string, unknown>();
+  private readonly listeners = new Set<() => void>();
+  /** The last resume was not answered in time, or failed: cues are not heard for now. */
+  private stalled = false;
+  /** The browser refused to make a context. */
+  private unusable = false;
+  private readonly createContext: (() => CueContext) | null;
+  private readonly resumeBoundMs: number;
+  private readonly fetchClip: (path: string) => Promise<ArrayBuffer | null>;
+  private readonly whenIdle: () => Promise<void>;
 
-  constructor() {
-    const unlock = () => {
-      void this.audio()
-        ?.resume()
-        .catch(() => {});
-    };
+  constructor(options: WebAudioOptions = {}) {
+    this.createContext =
+      options.createContext === undefined ? browserContext() : options.createContext;
+    this.resumeBoundMs = options.resumeBoundMs ?? RESUME_BOUND_MS;
+    this.fetchClip = options.fetchClip ?? fetchArrayBuffer;
+    this.whenIdle = options.whenIdle ?? whenIdle;
+    const gestures = options.gestures ?? (typeof window === 'undefined' ? null : window);
     for (const type of ['pointerdown', 'keydown', 'touchend']) {
-      window.addEventListener(type, unlock, { capture: true, passive: true });
+      gestures?.addEventListener(type, () => this.unlock(), { capture: true, passive: true });
     }
   }
 
   async preload(id: string, path: string): Promise<void> {
     try {
       // The cues are first needed five seconds into a training: load them once the start is over.
-      await whenIdle();
+      await this.whenIdle();
       const context = this.audio();
       if (!context) return;
-      const response = await fetch(path);
-      if (!response.ok) return;
-      this.buffers.set(id, await context.decodeAudioData(await response.arrayBuffer()));
+      const data = await this.fetchClip(path);
+      if (!data) return;
+      this.buffers.set(id, await context.decodeAudioData(data));
     } catch {
       // A clip that cannot be loaded is simply never heard.
     }
@@ -37,8 +63,8 @@ export class WebAudioSounds implements Sounds {
     try {
       const context = this.audio();
       const buffer = this.buffers.get(id);
-      if (!context || !buffer) return;
-      if (context.state === 'suspended') await context.resume();
+      if (!context || buffer === undefined) return;
+      if (context.state !== 'running' && !(await this.resume(context))) return;
       const source = context.createBufferSource();
       source.buffer = buffer;
       source.connect(context.destination);
@@ -48,10 +74,86 @@ export class WebAudioSounds implements Sounds {
     }
   }
 
-  private audio(): AudioContext | null {
-    if (!this.context && typeof AudioContext !== 'undefined') this.context = new AudioContext();
+  available(): boolean {
+    if (!this.createContext || this.unusable) return false;
+    const context = this.context;
+    // Before the first cue or tap the device has not been asked yet: the first tap unlocks it.
+    if (!context) return true;
+    if (context.state === 'running') return true;
+    if (context.state === 'suspended') return !this.stalled;
+    return false;
+  }
+
+  onAvailabilityChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+
+  /** A gesture is the one moment a browser lets a page start its audio. */
+  private unlock(): void {
+    let context = this.audio();
+    if (!context) return;
+    if (context.state === 'closed') {
+      this.context = null;
+      context = this.audio();
+      if (!context) return;
+      this.changed();
+    }
+    if (context.state !== 'running') void this.resume(context);
+  }
+
+  /** Resolves whether the context runs, within the bound whatever the device does. */
+  private async resume(context: CueContext): Promise<boolean> {
+    if (context.state === 'closed') return false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const bound = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, this.resumeBoundMs);
+    });
+    const resumed = context.resume().catch(() => undefined);
+    await Promise.race([resumed, bound]);
+    clearTimeout(timer);
+    const running = context === this.context && context.state === 'running';
+    this.setStalled(!running);
+    return running;
+  }
+
+  private audio(): CueContext | null {
+    if (!this.context && this.createContext && !this.unusable) {
+      try {
+        const context = this.createContext();
+        context.addEventListener('statechange', () => {
+          if (context !== this.context) return;
+          if (context.state === 'running') this.stalled = false;
+          this.changed();
+        });
+        this.context = context;
+      } catch {
+        this.unusable = true;
+        return null;
+      }
+    }
     return this.context;
   }
+
+  private setStalled(stalled: boolean): void {
+    if (stalled === this.stalled) return;
+    this.stalled = stalled;
+    this.changed();
+  }
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+function browserContext(): (() => CueContext) | null {
+  if (typeof AudioContext === 'undefined') return null;
+  return () => new AudioContext() as unknown as CueContext;
+}
+
+async function fetchArrayBuffer(path: string): Promise<ArrayBuffer | null> {
+  const response = await fetch(path);
+  return response.ok ? response.arrayBuffer() : null;
 }
 
 function whenIdle(): Promise<void> {

@@ -7,6 +7,7 @@ import type {
   Logger,
   PackagedFiles,
   RandomSource,
+  StorageKeeping,
   SystemUi,
   Ticker,
   TickerHandle,
@@ -79,11 +80,78 @@ export class WebDevice implements Device {
   }
 }
 
-/** Vibration through the Haptics plugin (navigator.vibrate on the web), loaded when first used. */
+/** True inside the Android and iOS shells, whose bridge is there before the app's code runs. */
+function inPhoneShell(): boolean {
+  const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return bridge?.isNativePlatform?.() === true;
+}
+
+/**
+ * Vibration through the Haptics plugin (navigator.vibrate on the web), loaded when first used.
+ * Safari and Firefox have no vibration at all: there a cue is not even attempted.
+ */
 export class HapticsVibration implements Vibration {
+  constructor(private readonly web: { vibrate?: unknown } = globalThis.navigator ?? {}) {}
+
   async vibrate(ms: number): Promise<void> {
+    if (!this.available()) return;
     const { Haptics } = await import('@capacitor/haptics');
     await Haptics.vibrate({ duration: ms });
+  }
+
+  available(): boolean {
+    return inPhoneShell() || typeof this.web.vibrate === 'function';
+  }
+}
+
+/** The parts of `navigator` that tell whether the stored progress is kept. */
+export interface KeepingNavigator {
+  storage?: { persist?: () => Promise<boolean>; persisted?: () => Promise<boolean> };
+  /** Only Safari on iPhone and iPad has it: true when started from the home screen. */
+  standalone?: boolean;
+}
+
+/**
+ * Persistent storage (the Storage API). The phone shells keep their data as any app does. In
+ * Safari on iPhone and iPad a web app started from the home screen is kept too; in a Safari tab
+ * its data is cleared after some days without a visit.
+ */
+export class BrowserStorageKeeping implements StorageKeeping {
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly web: KeepingNavigator = globalThis.navigator ?? {}) {}
+
+  async isKept(): Promise<boolean | null> {
+    if (inPhoneShell() || this.web.standalone === true) return true;
+    const persisted = this.web.storage?.persisted;
+    if (typeof persisted !== 'function') return null;
+    try {
+      return await persisted.call(this.web.storage);
+    } catch {
+      return null;
+    }
+  }
+
+  async requestKeeping(): Promise<boolean> {
+    const persist = this.web.storage?.persist;
+    if (inPhoneShell() || typeof persist !== 'function') return false;
+    let granted = false;
+    try {
+      granted = await persist.call(this.web.storage);
+    } catch {
+      // Refused or failed: the data stays as kept as it was.
+    }
+    for (const listener of [...this.listeners]) listener();
+    return granted;
+  }
+
+  onAnswer(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+
+  clearedUnlessOnHomeScreen(): boolean {
+    return !inPhoneShell() && this.web.standalone === false;
   }
 }
 

@@ -1,0 +1,61 @@
+import type { CueContext, CueSource } from '@/platform/ports';
+
+export type FakeAudioState = 'suspended' | 'running' | 'interrupted' | 'closed';
+
+/**
+ * An audio context whose device answers when the test says so. `resume()` waits until the test
+ * calls `answerResume()` (or never, if it does not); `started` lists the clips that were played.
+ */
+export class FakeAudioContext implements CueContext {
+  readonly destination = 'speaker';
+  readonly started: unknown[] = [];
+  resumeCalls = 0;
+  private current: FakeAudioState;
+  private readonly waiting: (() => void)[] = [];
+  private readonly stateListeners: (() => void)[] = [];
+
+  constructor(state: FakeAudioState = 'suspended') {
+    this.current = state;
+  }
+
+  get state(): FakeAudioState {
+    return this.current;
+  }
+
+  resume(): Promise<void> {
+    this.resumeCalls += 1;
+    if (this.current === 'running') return Promise.resolve();
+    if (this.current === 'closed') return Promise.reject(new Error('closed'));
+    return new Promise((resolve) => this.waiting.push(resolve));
+  }
+
+  /** The device answers every resume still waiting: the context runs. */
+  answerResume(): void {
+    this.moveTo('running');
+    for (const resolve of this.waiting.splice(0)) resolve();
+  }
+
+  /** The device changes state by itself: an interruption, a close, or a late start. */
+  moveTo(state: FakeAudioState): void {
+    if (state === this.current) return;
+    this.current = state;
+    for (const listener of this.stateListeners) listener();
+  }
+
+  decodeAudioData(data: ArrayBuffer): Promise<unknown> {
+    return Promise.resolve({ clip: new TextDecoder().decode(data) });
+  }
+
+  createBufferSource(): CueSource {
+    const source: CueSource = {
+      buffer: null,
+      connect: () => undefined,
+      start: () => void this.started.push(source.buffer),
+    };
+    return source;
+  }
+
+  addEventListener(type: 'statechange', listener: () => void): void {
+    this.stateListeners.push(listener);
+  }
+}

@@ -1,0 +1,161 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeAudioContext, type FakeAudioState } from '@/platform/fake/FakeAudioContext';
+import { RESUME_BOUND_MS, WebAudioSounds } from '@/platform/web/WebAudioSounds';
+
+const encoder = new TextEncoder();
+
+/** Sounds over fake audio contexts, with the clips "start" and "done" loaded. */
+async function setUp(initial: FakeAudioState = 'suspended') {
+  const gestures = new EventTarget();
+  const contexts: FakeAudioContext[] = [];
+  const sounds = new WebAudioSounds({
+    createContext: () => {
+      const context = new FakeAudioContext(contexts.length === 0 ? initial : 'suspended');
+      contexts.push(context);
+      return context;
+    },
+    gestures,
+    fetchClip: (path) => Promise.resolve(encoder.encode(path).buffer),
+    whenIdle: () => Promise.resolve(),
+  });
+  await sounds.preload('start', 'start.mp3');
+  await sounds.preload('done', 'done.mp3');
+  const changes = vi.fn();
+  sounds.onAvailabilityChange(changes);
+  const tap = () => gestures.dispatchEvent(new Event('pointerdown'));
+  const heard = () =>
+    contexts.flatMap((c) => c.started.map((clip) => (clip as { clip: string }).clip));
+  return { sounds, contexts, tap, heard, changes, context: () => contexts[contexts.length - 1]! };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('WebAudioSounds with an audio device that answers', () => {
+  it('plays a cue at once on a running context, and resumes a suspended one first', async () => {
+    const { sounds, context, heard } = await setUp('running');
+    await sounds.play('start');
+    expect(heard()).toEqual(['start.mp3']);
+    expect(context().resumeCalls).toBe(0);
+
+    const second = await setUp('suspended');
+    const playing = second.sounds.play('done');
+    second.context().answerResume();
+    await playing;
+    expect(second.heard()).toEqual(['done.mp3']);
+  });
+
+  it('plays nothing for a clip that was never loaded', async () => {
+    const { sounds, heard } = await setUp('running');
+    await sounds.play('complete');
+    expect(heard()).toEqual([]);
+  });
+});
+
+describe('WebAudioSounds with an audio device that does not answer', () => {
+  it('skips a cue within the bound when the resume never settles, and reports sound unavailable', async () => {
+    const { sounds, heard, changes } = await setUp('suspended');
+    expect(sounds.available()).toBe(true);
+    let finished = false;
+    void sounds.play('start').then(() => (finished = true));
+    await vi.advanceTimersByTimeAsync(RESUME_BOUND_MS - 1);
+    expect(finished).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(finished).toBe(true);
+    expect(heard()).toEqual([]);
+    expect(sounds.available()).toBe(false);
+    expect(changes).toHaveBeenCalled();
+  });
+
+  it('plays the next cue once the context runs', async () => {
+    const { sounds, context, heard } = await setUp('suspended');
+    const first = sounds.play('start');
+    await vi.advanceTimersByTimeAsync(RESUME_BOUND_MS);
+    await first;
+    // The device answers late, on its own: the next cue is heard, the skipped one stays skipped.
+    context().answerResume();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sounds.available()).toBe(true);
+    await sounds.play('done');
+    expect(heard()).toEqual(['done.mp3']);
+  });
+
+  it('gives up each cue within the bound for as long as the device stays silent', async () => {
+    const { sounds, heard } = await setUp('suspended');
+    for (const id of ['start', 'done', 'start']) {
+      const playing = sounds.play(id);
+      await vi.advanceTimersByTimeAsync(RESUME_BOUND_MS);
+      await playing;
+    }
+    expect(heard()).toEqual([]);
+    expect(sounds.available()).toBe(false);
+  });
+});
+
+describe('WebAudioSounds at a gesture', () => {
+  it.each<[FakeAudioState]>([['suspended'], ['interrupted']])(
+    'resumes a %s context at the next tap',
+    async (state) => {
+      const { sounds, context, tap, heard } = await setUp('running');
+      context().moveTo(state);
+      expect(sounds.available()).toBe(state === 'suspended');
+      const calls = context().resumeCalls;
+      tap();
+      expect(context().resumeCalls).toBe(calls + 1);
+      context().answerResume();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(sounds.available()).toBe(true);
+      await sounds.play('start');
+      expect(heard()).toEqual(['start.mp3']);
+    },
+  );
+
+  it('makes a new context at the next tap when the old one was closed', async () => {
+    const { sounds, contexts, context, tap, heard } = await setUp('running');
+    context().moveTo('closed');
+    expect(sounds.available()).toBe(false);
+    tap();
+    expect(contexts).toHaveLength(2);
+    expect(context().resumeCalls).toBe(1);
+    context().answerResume();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sounds.available()).toBe(true);
+    await sounds.play('done');
+    expect(heard()).toEqual(['done.mp3']);
+  });
+
+  it('leaves a running context alone', async () => {
+    const { context, tap } = await setUp('running');
+    tap();
+    expect(context().resumeCalls).toBe(0);
+  });
+});
+
+describe('WebAudioSounds without Web Audio', () => {
+  it('is never available and plays nothing', async () => {
+    const sounds = new WebAudioSounds({
+      createContext: null,
+      gestures: new EventTarget(),
+      whenIdle: () => Promise.resolve(),
+    });
+    await sounds.preload('start', 'start.mp3');
+    await sounds.play('start');
+    expect(sounds.available()).toBe(false);
+  });
+
+  it('is not available when the browser refuses to make a context', async () => {
+    const sounds = new WebAudioSounds({
+      createContext: () => {
+        throw new Error('too many contexts');
+      },
+      gestures: new EventTarget(),
+      whenIdle: () => Promise.resolve(),
+    });
+    await sounds.preload('start', 'start.mp3');
+    expect(sounds.available()).toBe(false);
+  });
+});

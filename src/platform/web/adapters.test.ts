@@ -1,0 +1,89 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  BrowserStorageKeeping,
+  HapticsVibration,
+  type KeepingNavigator,
+} from '@/platform/web/adapters';
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe('HapticsVibration', () => {
+  it.each([
+    ['a browser with navigator.vibrate', { vibrate: () => true }, true],
+    ['a browser without it (Safari, Firefox)', {}, false],
+    ['a browser where it is not a function', { vibrate: true }, false],
+  ])('in %s is available: %s', (_, web, expected) => {
+    expect(new HapticsVibration(web).available()).toBe(expected);
+  });
+
+  it('can vibrate in the phone shells whatever the web view offers', () => {
+    vi.stubGlobal('Capacitor', { isNativePlatform: () => true });
+    expect(new HapticsVibration({}).available()).toBe(true);
+  });
+
+  it('does not try to vibrate where the device cannot', async () => {
+    await expect(new HapticsVibration({}).vibrate(800)).resolves.toBeUndefined();
+  });
+});
+
+const storage = (persisted: boolean | Error, grant: boolean | Error = true) => ({
+  persisted: () =>
+    persisted instanceof Error ? Promise.reject(persisted) : Promise.resolve(persisted),
+  persist: vi.fn(() => (grant instanceof Error ? Promise.reject(grant) : Promise.resolve(grant))),
+});
+
+describe('BrowserStorageKeeping', () => {
+  it.each<[string, KeepingNavigator, boolean | null, boolean]>([
+    ['data already kept', { storage: storage(true) }, true, false],
+    ['data that may be cleared', { storage: storage(false) }, false, false],
+    ['no Storage API', {}, null, false],
+    ['a failing query', { storage: storage(new Error('denied')) }, null, false],
+    ['a Safari tab on an iPhone', { storage: storage(false), standalone: false }, false, true],
+    [
+      'the home-screen app on an iPhone',
+      { storage: storage(false), standalone: true },
+      true,
+      false,
+    ],
+  ])('with %s tells kept = %s, home-screen tip = %s', async (_, web, kept, tip) => {
+    const keeping = new BrowserStorageKeeping(web);
+    await expect(keeping.isKept()).resolves.toBe(kept);
+    expect(keeping.clearedUnlessOnHomeScreen()).toBe(tip);
+  });
+
+  it.each<[string, boolean | Error, boolean]>([
+    ['granted', true, true],
+    ['refused', false, false],
+    ['failed', new Error('no'), false],
+  ])('asks the browser to keep the data: %s', async (_, grant, expected) => {
+    const web = { storage: storage(false, grant) };
+    await expect(new BrowserStorageKeeping(web).requestKeeping()).resolves.toBe(expected);
+    expect(web.storage.persist).toHaveBeenCalledTimes(1);
+  });
+
+  it('answers no where the browser cannot be asked', async () => {
+    await expect(new BrowserStorageKeeping({}).requestKeeping()).resolves.toBe(false);
+  });
+
+  it('counts the phone shells as kept and never shows them the home-screen tip', async () => {
+    vi.stubGlobal('Capacitor', { isNativePlatform: () => true });
+    const keeping = new BrowserStorageKeeping({ storage: storage(false), standalone: false });
+    await expect(keeping.isKept()).resolves.toBe(true);
+    expect(keeping.clearedUnlessOnHomeScreen()).toBe(false);
+  });
+});
+
+describe('BrowserStorageKeeping answers', () => {
+  it('tells its listeners when a request has been answered, until they stop listening', async () => {
+    const keeping = new BrowserStorageKeeping({ storage: storage(false, true) });
+    const heard = vi.fn();
+    const stop = keeping.onAnswer(heard);
+    await keeping.requestKeeping();
+    expect(heard).toHaveBeenCalledTimes(1);
+    stop();
+    await keeping.requestKeeping();
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+});
