@@ -85,9 +85,17 @@ export async function tapTo(page: Page, target: Locator, path: string): Promise<
 
 /** Stops the page's clock where it stands: from here on time passes only through `runFor`. */
 export async function pauseClock(page: Page): Promise<void> {
-  // A little ahead of the page's time, which flows on while this call travels.
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 250);
+  // A little ahead of the page's time, which flows on while this call travels; on a busy machine
+  // the call can arrive after that moment, so it is tried again further ahead.
+  for (let ahead = 250; ; ahead *= 4) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + ahead);
+      return;
+    } catch (error) {
+      if (ahead >= 4000 || !String(error).includes('to the past')) throw error;
+    }
+  }
 }
 
 /**

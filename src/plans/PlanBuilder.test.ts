@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { getTime, getTimer, minutesForTraining } from '@/plans/time';
+import { exerciseRow } from '@/platform/fake/exerciseRows';
 import { planEntries, planTotals, storedRows, type RawRow } from '@/plans/PlanBuilder';
 
 const EN = { minute: 'minute', minutes: 'minutes', seconds: 'seconds' };
@@ -7,19 +8,8 @@ const text = (s: number) => getTime(s, EN);
 
 type Times = [number, number, number, number];
 
-function row(exercise_id: number, times: Times, extra: RawRow = {}): RawRow {
-  const [time1, time2, time3, time4] = times;
-  return {
-    exercise_id,
-    time1,
-    time2,
-    time3,
-    time4,
-    name: `Exercise ${exercise_id}`,
-    image: `ex${exercise_id}.jpg`,
-    ...extra,
-  };
-}
+const row = (exercise_id: number, times: Times, extra: RawRow = {}): RawRow =>
+  exerciseRow(extra, exercise_id, times);
 
 const dayRow = (exercise_id: number, times: Times) =>
   row(exercise_id, times, { program_id: 1, day: 2 });

@@ -149,7 +149,6 @@ export abstract class PlanBuilder {
   difficultyTime3 = 0;
   difficultyTime4 = 0;
   totalTimeNumber = 0;
-  totalTime = '00:00';
   /** Unknown until a build has finished: shown empty. */
   calories: number | undefined = undefined;
   strMinute = '';
@@ -207,6 +206,11 @@ export abstract class PlanBuilder {
     ]);
     if (!this.levelChosen) this.difficulty = positiveWhole(level, LEVEL_COUNT) ?? this.difficulty;
     if (!this.restChosen) this.restTime = positiveWhole(rest) ?? this.restTime;
+  }
+
+  /** The clock text of `totalTimeNumber`. */
+  get totalTime(): string {
+    return this.getTimer(this.totalTimeNumber);
   }
 
   /** True from the start of a build until its rows have arrived. */
@@ -271,7 +275,6 @@ export abstract class PlanBuilder {
   calculateLevel(): void {
     const totals = planTotals(this.levelSum(this.difficulty), this.restTime, this.exercises.length);
     this.totalTimeNumber = totals.totalTimeNumber;
-    this.totalTime = this.getTimer(totals.totalTimeNumber);
     this.calories = totals.calories;
   }
 

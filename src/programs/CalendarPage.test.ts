@@ -132,6 +132,9 @@ describe('CalendarPage circle size', () => {
     { width: 480, size: 68, line: 64 },
     { width: 481, size: 90, line: 80 },
     { width: 1024, size: 90, line: 80 },
+    // No usable width reported: sized as a common phone.
+    { width: 0, size: 48, line: 44 },
+    { width: NaN, size: 48, line: 44 },
   ])('$width px wide: circles $size px, line height $line px', async ({ width, size, line }) => {
     for (const readyFirst of [true, false]) {
       const { services, page } = makePage({ width });

@@ -14,7 +14,7 @@ export interface DayEntry {
 }
 
 /** Circles never grow past this, so wide screens show more of them in a row. */
-const LARGE_CIRCLE = { daySize: '90px', lineSize: '80px' };
+const LARGE_CIRCLE: CircleSize = { diameter: 90, lineHeight: 80 };
 /** Width used when the platform reports no usable screen width. */
 const FALLBACK_WIDTH = 360;
 
@@ -23,8 +23,10 @@ export function progressPercent(completed: number, total: number): number {
   return Math.floor((200 * completed + total) / (2 * total));
 }
 
-export function progressText(completed: number, total: number): string {
-  return `${progressPercent(completed, total)}%`;
+/** A day circle in px: its diameter and the line height of its number. */
+interface CircleSize {
+  diameter: number;
+  lineHeight: number;
 }
 
 /**
@@ -39,15 +41,14 @@ export class CalendarPage {
   banner = '';
   totalDays = 30;
   currentDay = 1;
-  progress = '0%';
   days: DayEntry[] = [];
   programs: ProgramRow[] = [];
   programDays: ProgramDayRow[] = [];
-  daySize = '0px';
-  lineSize = '0px';
   selectedProgress = '';
-  /** The bar's fill in whole percent; `progress` is its text. */
+  /** The bar's fill in whole percent. */
   private percent = 0;
+  /** Size 0 until the platform is ready and the screen is measured: the grid waits for it. */
+  private circle: CircleSize = { diameter: 0, lineHeight: 0 };
 
   /** Whether `programs` is the outcome of the latest read, answered with a readable table. */
   private programsRead = false;
@@ -67,6 +68,19 @@ export class CalendarPage {
   /** The banner as a CSS picture reference, "" without a picture. */
   get image(): string {
     return pictureUrl(this.banner);
+  }
+
+  /** The bar's fill as a CSS width. */
+  get progress(): string {
+    return `${this.percent}%`;
+  }
+
+  get daySize(): string {
+    return `${this.circle.diameter}px`;
+  }
+
+  get lineSize(): string {
+    return `${this.circle.lineHeight}px`;
   }
 
   created(): void {
@@ -194,19 +208,13 @@ export class CalendarPage {
   }
 
   gridShown(): boolean {
-    return this.daySize !== '0px';
+    return this.circle.diameter !== 0;
   }
 
   sizeCircles(): void {
     const width = this.services.device.screenWidth();
     const s = (Number.isFinite(width) && width > 0 ? width : FALLBACK_WIDTH) / 6;
-    if (s > 80) {
-      this.daySize = LARGE_CIRCLE.daySize;
-      this.lineSize = LARGE_CIRCLE.lineSize;
-    } else {
-      this.daySize = `${s - 12}px`;
-      this.lineSize = `${s - 16}px`;
-    }
+    this.circle = s > 80 ? LARGE_CIRCLE : { diameter: s - 12, lineHeight: s - 16 };
   }
 
   private load(values: ProgramValues): void {
@@ -215,7 +223,7 @@ export class CalendarPage {
     this.programDescription = values.description;
     this.banner = values.image;
     this.totalDays = values.days;
-    this.setProgress(values.progress, values.days);
+    this.percent = progressPercent(values.progress, values.days);
     this.currentDay = values.progress + 1;
     void this.getProgramData();
     this.getProgramDays();
@@ -226,13 +234,8 @@ export class CalendarPage {
     this.programName = '';
     this.programDescription = '';
     this.banner = '';
-    this.setProgress(0, 1);
+    this.percent = 0;
     this.days = [];
-  }
-
-  private setProgress(completed: number, total: number): void {
-    this.percent = progressPercent(completed, total);
-    this.progress = `${this.percent}%`;
   }
 
   /** The calendar values of the stored record of a program, when they are usable. */
@@ -298,7 +301,7 @@ export class CalendarPage {
         log.debug('program days not written', error);
       }
     }
-    this.setProgress(0, this.totalDays);
+    this.percent = 0;
     void this.getProgramData();
     this.getProgramDays();
     bus.publish(TOPIC_PROGRAM_UPDATED);
