@@ -178,7 +178,8 @@ const SCREENS: Screen[] = [
     tabBar: true,
     open: tab('/tabs/tab2', '.q-card'),
     iconNames: () => [],
-    // A screen opened from the tabs slides in and out, unless the user asks for less motion.
+    // A screen opened from the tabs, and closed again, changes at once: no transition runs,
+    // whether or not the user asks for less motion.
     async motion({ page, lang }) {
       const openAndClose = async () => {
         await page.evaluate(() => Object.assign(window, { started: [] }));
@@ -201,12 +202,14 @@ const SCREENS: Screen[] = [
           return animate.call(this, keyframes, options);
         };
       });
-      const wrong: string[] = [];
-      if ((await openAndClose()).length === 0) wrong.push('no slide without the preference');
-      await page.emulateMedia({ reducedMotion: 'reduce' });
       const slides = await openAndClose();
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      const lessMotion = await openAndClose();
       await page.emulateMedia({ reducedMotion: 'no-preference' });
-      return [...wrong, ...slides.map((ms) => `a transition of ${ms} ms with less motion wanted`)];
+      return [
+        ...slides.map((ms) => `a transition of ${ms} ms`),
+        ...lessMotion.map((ms) => `a transition of ${ms} ms with less motion wanted`),
+      ];
     },
   },
   {

@@ -48,6 +48,21 @@ export async function writeStore(page: Page, values: Record<string, unknown>): P
   );
 }
 
+/**
+ * Opens a screen through the app's own router, as a tap inside the app does: the screens below
+ * stay in the stack (a history entry pushed by hand may stand in for the one below instead).
+ */
+export async function routerNavigate(page: Page, url: string): Promise<void> {
+  await page.evaluate(async (target) => {
+    type Mounted = { __vue_app__?: { config: { globalProperties: Record<string, unknown> } } };
+    const app = (document.querySelector('#app') as Mounted | null)?.__vue_app__;
+    const router = app?.config.globalProperties.$router as
+      { push(to: string): Promise<unknown> } | undefined;
+    if (!router) throw new Error('the app is not mounted');
+    await router.push(target);
+  }, url);
+}
+
 /** Navigates inside the app without a new page load (no limit on the URL's length). */
 export async function clientNavigate(page: Page, url: string): Promise<void> {
   await page.evaluate((target) => {

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { KEY_EXERCISES, KEY_PLAY_MUSIC, KEY_USE_VIBRATION } from '../src/app/keys';
 import { newAppContext, openSeeded, PHONE, useBrowser } from './helpers';
-import { clientNavigate, storeSnapshot, writeStore } from './store';
+import { routerNavigate, storeSnapshot, writeStore } from './store';
 
 const browser = useBrowser();
 
@@ -94,8 +94,8 @@ describe('home tab', () => {
       difficulty: '1',
       restTime: '30',
     });
-    // Inside the running app, so the home tab stays alive underneath.
-    await clientNavigate(page, `/training?${query}`);
+    // Inside the running app, as a tap opens it, so the home tab stays alive underneath.
+    await routerNavigate(page, `/training?${query}`);
     await page.waitForURL('**/training?**');
     await expect.poll(() => page.getByRole('timer').first().isVisible()).toBe(true);
     // A five-second countdown and one second of exercise; run the clock on until the end.

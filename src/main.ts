@@ -170,9 +170,6 @@ function prefetchNextScreens(router: Router, services: Services, seeding: Promis
     if (!ahead || done.has(to.path)) return;
     done.add(to.path);
     const prefetch = (): void => {
-      // The page transition's code, which the framework fetches at the first change of screen,
-      // once the new screen has been drawn and only then can it be shown.
-      void import('@/ui/pageTransition').catch(() => undefined);
       for (const path of ahead.screens) {
         const component = router.resolve(path).matched[0]?.components?.default;
         if (typeof component === 'function') void (component as () => Promise<unknown>)();

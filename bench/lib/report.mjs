@@ -1,0 +1,422 @@
+// The report: the goal table with each figure beside its floor, the machine, how each figure is
+// taken and every run's values. Written to docs/PERFORMANCE.md above the history kept there.
+import { existsSync, readFileSync } from 'node:fs';
+import os from 'node:os';
+import { CPU_SLOWDOWN, KIB, MB, PHONE, PROGRAM_DAY, PROGRAM_ID } from './config.mjs';
+import { median, spread } from './util.mjs';
+
+export const ms = (v) =>
+  v === null || !Number.isFinite(v) ? null : `${v < 10 ? v.toFixed(2) : v.toFixed(0)} ms`;
+const kib = (v) => `${(v / KIB).toFixed(1)} KiB`;
+const times = (v) => (v === null || !Number.isFinite(v) ? '—' : `${v.toFixed(2)}×`);
+const yes = (ok) => (ok === null ? '—' : ok ? 'yes' : '**no**');
+
+/** "412 ms (398–430)": the median and the spread of the runs. */
+function withSpread(values, format) {
+  const m = median(values);
+  if (m === null) return null;
+  const s = spread(values);
+  return s.min === s.max ? format(m) : `${format(m)} (${format(s.min)}–${format(s.max)})`;
+}
+const msSpread = (values) => withSpread(values, (v) => ms(v).replace(' ms', '')) + ' ms';
+const ratioSpread = (values) =>
+  values.length ? withSpread(values, (v) => `${v.toFixed(2)}`) + '×' : '—';
+
+/** The goal table: each timed figure with its floor from the same run, and the ratio per run. */
+export function buildRows(result, sizes, precache, lh) {
+  const rows = [];
+  const na = (name) => `n/a (${result.why(name)})`;
+  const count = (name) => {
+    const n = result.values(name).length;
+    return n < result.runs ? ` (${n} of ${result.runs} runs)` : '';
+  };
+  const timed = (label, ours, floor, goal, check) => {
+    const a = result.values(ours);
+    const b = floor ? result.values(floor) : [];
+    const ratios = floor ? result.ratios(ours, floor) : [];
+    const r = median(ratios);
+    rows.push({
+      figure: label,
+      ours: a.length ? `${msSpread(a)}${count(ours)}` : na(ours),
+      floor: !floor ? '—' : b.length ? msSpread(b) : na(floor),
+      ratio: ratioSpread(ratios),
+      goal,
+      met: a.length === 0 || check === null ? '—' : yes(check(median(a), r)),
+    });
+  };
+  const within = (limit) => (a, r) => (r === null ? null : r <= limit);
+  timed(
+    `day open (day ${PROGRAM_DAY} of program ${PROGRAM_ID}), fully shown`,
+    'dayOpen',
+    'floorDayOpen',
+    '≤ 2 × floor',
+    within(2),
+  );
+  timed(
+    'day open, first frame with the list',
+    'dayOpenFirst',
+    'floorDayOpenFirst',
+    '(reported)',
+    null,
+  );
+  timed(
+    'level change, new list fully drawn',
+    'levelChange',
+    'floorLevelChange',
+    '≤ 2 × floor',
+    within(2),
+  );
+  timed(
+    'later start to home cards (store seeded)',
+    'laterStart',
+    'laterStartFloor',
+    '≤ 2 × floor',
+    within(2),
+  );
+  timed(
+    'later start vs the stock Ionic starter (first tab, warm)',
+    'laterStart',
+    'peerStart',
+    '≤ 0.6 × stock',
+    within(0.6),
+  );
+  timed(
+    'first start to home cards, seeding included',
+    'firstStart',
+    'firstStartFloor',
+    '≤ 2.5 × floor',
+    within(2.5),
+  );
+  timed('training tick: script per second', 'tick', 'floorTick', '≤ 2 × floor', within(2));
+  const worst = Math.max(0, ...result.values('longestTask'));
+  const longTicks = result.values('longestTask');
+  rows.push({
+    figure: 'training run: long tasks (> 50 ms), worst run',
+    ours:
+      longTicks.length === 0
+        ? `n/a (${result.why('tick')})`
+        : worst === 0
+          ? `none (busiest second ${ms(result.median('tickMax'))} of all main-thread work)`
+          : `${worst.toFixed(0)} ms (at most ${Math.max(...result.values('longTaskCount'))} in a run)`,
+    floor: result.values('floorTickMax').length
+      ? `busiest second ${ms(result.median('floorTickMax'))}`
+      : '—',
+    ratio: '—',
+    goal: 'none',
+    met: longTicks.length ? yes(worst <= 50) : '—',
+  });
+  for (const [name, label] of [
+    ['tabChange', 'tab change (home → workouts, first visit), fully shown'],
+    ['workoutOpen', 'workout open (home card → workout screen), fully shown'],
+    ['calendarOpen', 'calendar open (home card → calendar), fully shown'],
+    ['trainingOpen', 'training open (workout → training), fully shown'],
+    ['dayBack', 'back from the day to the calendar, fully shown'],
+  ]) {
+    timed(label, name, 'floorDayOpen', '≤ 2.5 × day-open floor', within(2.5));
+  }
+  rows.push({
+    figure: 'completion screen open (end of a training)',
+    ours: 'n/a (not measured by this bench)',
+    floor: '—',
+    ratio: '—',
+    goal: '≤ 2.5 × day-open floor',
+    met: '—',
+  });
+  if (sizes.app?.files.length) {
+    rows.push({
+      figure: 'JavaScript for the first screen (gzip)',
+      ours: kib(sizes.app.gzip),
+      floor: sizes.peer?.files.length ? `stock ${kib(sizes.peer.gzip)}` : '—',
+      ratio: sizes.peer?.files.length ? times(sizes.app.gzip / sizes.peer.gzip) : '—',
+      goal: '≤ 90 KiB',
+      met: yes(sizes.app.gzip <= 90 * KIB),
+    });
+  }
+  rows.push({
+    figure: 'everything the service worker precaches',
+    ours: precache.error
+      ? `n/a (${precache.error})`
+      : `${(precache.total / MB).toFixed(2)} MB (${precache.entries} files)`,
+    floor: '—',
+    ratio: '—',
+    goal: '(reported)',
+    met: '—',
+  });
+  const score = (v) => (v === null || !Number.isFinite(v) ? null : Math.round(v));
+  const lhReason = !lh
+    ? 'skipped (--lighthouse-runs=0)'
+    : lh.runs === 0
+      ? `failed: ${lh.failures[0] ?? 'no report'}`
+      : 'no score';
+  const perf = score(lh?.performance ?? null);
+  const a11y = score(lh?.accessibility ?? null);
+  rows.push({
+    figure: `Lighthouse mobile: performance (median of ${lh?.runs ?? 0})`,
+    ours: perf === null ? `n/a (${lhReason})` : String(perf),
+    floor: '—',
+    ratio: '—',
+    goal: '≥ 98',
+    met: perf === null ? '—' : yes(perf >= 98),
+  });
+  rows.push({
+    figure: `Lighthouse mobile: accessibility (median of ${lh?.runs ?? 0})`,
+    ours: a11y === null ? `n/a (${lhReason})` : String(a11y),
+    floor: '—',
+    ratio: '—',
+    goal: '100',
+    met: a11y === null ? '—' : yes(a11y >= 100),
+  });
+  return rows;
+}
+
+function mostCommon(values) {
+  const counts = new Map();
+  for (const v of values) counts.set(v, (counts.get(v) ?? 0) + 1);
+  return [...counts].sort((a, b) => b[1] - a[1])[0]?.[0] ?? '—';
+}
+
+export function table(rows) {
+  const head = [
+    'figure',
+    'ours: median (spread)',
+    'floor, same runs',
+    'ratio per run: median (spread)',
+    'goal',
+    'met?',
+  ];
+  const lines = [`| ${head.join(' | ')} |`, `|${head.map(() => '---').join('|')}|`];
+  for (const r of rows) {
+    lines.push(`| ${[r.figure, r.ours, r.floor, r.ratio, r.goal, r.met].join(' | ')} |`);
+  }
+  return lines.join('\n');
+}
+
+export function machine(chromiumVersion) {
+  const cpuinfo = existsSync('/proc/cpuinfo') ? readFileSync('/proc/cpuinfo', 'utf8') : '';
+  const model = /^model name\s*:\s*(.+)$/m.exec(cpuinfo)?.[1] ?? os.cpus()[0]?.model ?? 'unknown';
+  return {
+    cpus: os.availableParallelism?.() ?? os.cpus().length,
+    model: model.trim(),
+    memory: `${(os.totalmem() / 1024 ** 3).toFixed(1)} GiB`,
+    chromium: chromiumVersion,
+    node: process.version,
+    os: `${os.type()} ${os.release()}`,
+    date: new Date().toISOString().replace('T', ' ').slice(0, 16) + ' UTC',
+  };
+}
+
+/** Marks the end of what the bench writes; what follows it in the file is kept as it is. */
+export const KEPT_MARK = '<!-- Written by the bench down to here; what follows is kept. -->';
+
+/** The part of the current file that the bench keeps: everything after its mark. */
+export function keptPart(existing) {
+  const at = existing.indexOf(KEPT_MARK);
+  return at < 0 ? '' : existing.slice(at + KEPT_MARK.length).replace(/^\n+/, '');
+}
+
+const RAW = [
+  ['day open, fully shown', 'dayOpen'],
+  ['day open floor, fully shown', 'floorDayOpen'],
+  ['day open, first frame', 'dayOpenFirst'],
+  ['day open floor, first frame', 'floorDayOpenFirst'],
+  ['level change', 'levelChange'],
+  ['level change floor', 'floorLevelChange'],
+  ['first start', 'firstStart'],
+  ['first start floor', 'firstStartFloor'],
+  ['later start', 'laterStart'],
+  ['later start floor', 'laterStartFloor'],
+  ['stock app, cold', 'peerCold'],
+  ['stock app, warm', 'peerStart'],
+  ['tab change', 'tabChange'],
+  ['tab change, first frame', 'tabChangeFirst'],
+  ['workout open', 'workoutOpen'],
+  ['workout open, first frame', 'workoutOpenFirst'],
+  ['calendar open', 'calendarOpen'],
+  ['calendar open, first frame', 'calendarOpenFirst'],
+  ['training open', 'trainingOpen'],
+  ['training open, first frame', 'trainingOpenFirst'],
+  ['back to the calendar', 'dayBack'],
+  ['back to the calendar, first frame', 'dayBackFirst'],
+  ['script per tick', 'tick'],
+  ['script per tick, floor', 'floorTick'],
+  ['most script in one tick', 'tickScriptMax'],
+  ['busiest tick (all main-thread work)', 'tickMax'],
+  ['busiest tick, floor', 'floorTickMax'],
+];
+
+export function report({
+  rows,
+  result,
+  sizes,
+  precache,
+  lh,
+  host,
+  wallSeconds,
+  kept,
+  trainingSeconds,
+}) {
+  const perRun = (name) =>
+    (result.samples[name] ?? []).map((v) => (Number.isFinite(v) ? ms(v) : '—')).join(', ') || '—';
+  const fileList = (s) =>
+    s?.files.length
+      ? s.files.map((f) => `\`${f.path}\` ${kib(f.gzip)} (raw ${kib(f.raw)})`).join(', ')
+      : '—';
+  const out = [];
+  const line = (text = '') => out.push(text);
+  line('# Performance');
+  line();
+  line(
+    'The first part is written by `npm run bench` (`bench/run.mjs`); do not edit it by hand. A ' +
+      'benchmark, not a test: a missed goal is reported here and nothing fails.',
+  );
+  line();
+  line(`## Results (${host.date})`);
+  line();
+  line(
+    `Medians of ${result.runs} runs, each in fresh browser contexts, with the lowest and highest ` +
+      'run in brackets. Every floor is taken in the same run as the figure beside it, within the ' +
+      'same minute, and the ratio is worked out per run: it is the figure to trust on a busy ' +
+      'machine. The floor column is also the load: a slow floor means a busy machine.',
+  );
+  line();
+  line(table(rows));
+  line();
+  line('## Machine');
+  line();
+  line(`- CPU: ${host.model}, ${host.cpus} logical processors`);
+  line(`- Memory: ${host.memory}`);
+  line(`- Browser: Chromium ${host.chromium}, headless; CPU slowed ${CPU_SLOWDOWN}× (CDP)`);
+  line(`- ${host.os}, Node ${host.node}`);
+  line(`- Runs: ${result.runs}; bench took ${wallSeconds} s`);
+  const loads = result.values('load');
+  if (loads.length) {
+    line(
+      `- Load average (1 min) at the start of each run: ${loads.map((v) => v.toFixed(1)).join(', ')}`,
+    );
+  }
+  line();
+  line('## How each figure is taken');
+  line();
+  line(
+    `- Phone screen ${PHONE.width}×${PHONE.height} CSS px at 2× density, touch, locale en-US, ` +
+      'service workers blocked so every start comes from the server. The app, the floor pages and ' +
+      'the stock app are served by a small Node server on 127.0.0.1 that gzips text like an ' +
+      'ordinary host and answers revalidations with 304.',
+  );
+  line(
+    '- Changes of screen: a plain click at the middle of the control, from the click event to ' +
+      "the end of the first frame (a message posted from the frame's animation callback, which " +
+      'arrives once the frame is drawn) at which the new screen is **fully shown**: the awaited ' +
+      'items visible on a page that was not there before the tap, every box from them up to the ' +
+      'document at opacity ≥ 0.99 (the product), none of them transformed, and their page the one ' +
+      'on top at the top of the screen. The first frame that shows the items at all (perhaps ' +
+      'still almost transparent, mid-slide) is reported beside it. Before each tap the screen is ' +
+      'still and the browser has been idle for a moment (1.2 s), as a finger would find it.',
+  );
+  line(
+    `- Day open: home card of program ${PROGRAM_ID} → its calendar → the circle "Day ` +
+      `${PROGRAM_DAY}", until the day's list has the length the app's own day screen object ` +
+      'gives for a level (`bench/appFacts.ts` drives the screen objects on the packaged catalogue). ' +
+      'Level change: the other end of the difficulty bar, until the list has its new length. ' +
+      "Back: the header's back control, until the calendar is the page on top again.",
+  );
+  line(
+    '- Floors of the day: `bench/capture.mjs` captures, from the build being measured, the ' +
+      'calendar and the day screen as the app finally draws them (DOM with every shadow tree, ' +
+      "the document's CSS); `bench/floor/screens.html` shows the calendar and, on the same tap, " +
+      'inserts the captured day page into the outlet and hides the calendar as the app does, or ' +
+      'puts the level-4 card in place of the shown one. Every other change of screen is set ' +
+      'against the day-open floor.',
+  );
+  line(
+    '- Starts: from navigation start to the first animation frame at which the awaited state is ' +
+      'visible: the home tab with ten visible `button.q-card` cards and, on a first start, ' +
+      '`data-seeded` on `<html>`. A later start is a second page load in the same context, with ' +
+      'the store seeded and the HTTP cache warm. Their floors (`bench/floor/index.html`) fetch the ' +
+      'same catalogue, parse it, write the five tables to IndexedDB (first start) or skip the ' +
+      'writes (later start) and draw ten cards with the same pictures. The stock app ' +
+      '(`bench/peer/`: Ionic Vue tabs starter, default build) counts when its first tab is ' +
+      'visible and hydrated, on a warm second load.',
+  );
+  line(
+    `- Training tick: the training link a workout's start opens (worked out by the app's own ` +
+      `workout screen object), under Playwright's clock, then ${trainingSeconds} runs of one ` +
+      'second each. Script time per tick is the time spent in the callbacks of timers and in the ' +
+      'microtasks they queue (the re-render), on the real clock; the busiest tick is the largest ' +
+      '`TaskDuration` (CDP) of one second; long tasks come from a `longtask` observer. Its floor ' +
+      'is the captured training screen with the clock text, the bar width and the dial arc ' +
+      'written once a second, measured the same way.',
+  );
+  line(
+    '- JavaScript for the first screen: every script a cold load of `/tabs/tab1` requests until ' +
+      'the network is idle, sized with gzip -9. Precache: the files named in `dist/sw.js`.',
+  );
+  line(
+    '- Lighthouse 12 with its mobile defaults (simulated slow 4G and 4× CPU), categories ' +
+      'performance and accessibility, on `/tabs/tab1` of the same server.',
+  );
+  line();
+  line('## Details');
+  line();
+  line('Per run:');
+  line();
+  for (const [label, name] of RAW) line(`- ${label}: ${perRun(name)}`);
+  line();
+  for (const [label, list] of [
+    ['first start', result.lcp.first],
+    ['later start', result.lcp.later],
+  ]) {
+    if (!list.length) continue;
+    const common = mostCommon(list.map((l) => `\`${l.what}\`${l.url ? ` (${l.url})` : ''}`));
+    line(
+      `- Largest contentful paint by the time the cards show, ${label}: median ${ms(median(list.map((l) => l.ms)))}, mostly ${common}.`,
+    );
+  }
+  for (const tick of result.notes.busyTicks ?? []) {
+    line(
+      `- Busy training tick: second ${tick.second}, ${ms(tick.ms)} of main-thread work; screen: ${tick.screen}`,
+    );
+  }
+  if (result.notes.capture) line(`- Captured screens: ${result.notes.capture}`);
+  line(`- First-screen scripts, ours: ${fileList(sizes.app)}`);
+  line(`- First-screen scripts, stock app: ${fileList(sizes.peer)}`);
+  if (!precache.error) {
+    line(
+      `- Precache by folder: ${precache.byFolder.map(([f, s]) => `\`${f}\` ${(s / MB).toFixed(2)} MB`).join(', ')}` +
+        (precache.missing.length ? `; ${precache.missing.length} entries not found in dist` : ''),
+    );
+  }
+  if (lh?.runs) {
+    line(
+      `- Lighthouse scores per run: performance ${lh.performanceRuns.join(', ')}; accessibility ${lh.accessibilityRuns.join(', ')}`,
+    );
+    const metrics = Object.entries(lh.metrics)
+      .map(([k, v]) => `${k} ${k.startsWith('Cumulative') ? v?.toFixed(3) : ms(v)}`)
+      .join(', ');
+    line(`- Lighthouse metrics (median): ${metrics}`);
+    if (lh.failingAccessibility.length) {
+      line(
+        `- Failing accessibility audits: ${lh.failingAccessibility.map(([id, t]) => `\`${id}\` (${t})`).join(', ')}`,
+      );
+    }
+    if (lh.opportunities.length) {
+      line(
+        `- Lighthouse opportunities: ${lh.opportunities.map((o) => `\`${o.id}\` ${o.value || ms(o.savingMs)}`).join(', ')}`,
+      );
+    }
+  }
+  if (lh?.failures.length) line(`- Lighthouse problems: ${lh.failures.join('; ')}`);
+  const unavailable = Object.entries({ ...result.reasons, ...result.errors });
+  if (unavailable.length) {
+    line(`- Not measured: ${unavailable.map(([k, v]) => `${k} (${v})`).join('; ')}`);
+  }
+  if (result.pageErrors.length) {
+    line(`- Page errors seen: ${[...new Set(result.pageErrors)].slice(0, 3).join('; ')}`);
+  }
+  line();
+  line(KEPT_MARK);
+  line();
+  if (kept) line(kept.trimEnd());
+  line();
+  return out.join('\n');
+}
