@@ -38,6 +38,7 @@ interface Language {
   code: string;
   texts: Texts;
   catalogue: Catalogue;
+  exerciseNames: Record<number, { name: string } | undefined>;
 }
 const LANGUAGES: Language[] = [
   { locale: 'en-US', code: 'en' },
@@ -46,6 +47,7 @@ const LANGUAGES: Language[] = [
   ...l,
   texts: read<Texts>(`i18n/${l.code}.json`),
   catalogue: read<Catalogue[]>(`json/${l.code}.json`)[0],
+  exerciseNames: read<Record<number, { name: string }>>(`i18n/exercises/${l.code}.json`),
 }));
 
 /** What a row's checks may use: the page, its language and its size. */
@@ -82,7 +84,9 @@ interface Screen {
 // ---- the short training that the four training rows run through ----
 
 function plan(lang: Language) {
-  const name = (id: number) => lang.catalogue.exercises.find((e) => e.id === id)?.name ?? '';
+  // The screen names an exercise as the language's exercise-text file does, else as the row does.
+  const name = (id: number) =>
+    lang.exerciseNames[id]?.name ?? lang.catalogue.exercises.find((e) => e.id === id)?.name ?? '';
   return [
     { exercise_id: 7, name: name(7), image: 'ex7.jpg', realTime: 30, time: '30', double: 0 },
     { exercise_id: 13, name: name(13), image: 'ex13.jpg', realTime: 20, time: '20', double: 1 },

@@ -72,7 +72,10 @@ describe('settings tab on a device that cannot give every cue', () => {
     await poll(() => vibration.getAttribute('aria-checked')).toBe('true');
     // The lines are readable at a glance and tie up with their switches for a screen reader.
     expect(await axeViolations(page)).toEqual([]);
-    expect(await enhancedContrastViolations(page, ['.q-note', '.q-storage'])).toEqual([]);
+    expect(await enhancedContrastViolations(page, ['.q-note'])).toEqual([]);
+    // Below the voice switch and its line the storage note may start under the tab bar.
+    await top(page).locator('.q-storage').scrollIntoViewIfNeeded();
+    expect(await enhancedContrastViolations(page, ['.q-storage'])).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });

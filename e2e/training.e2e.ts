@@ -18,6 +18,7 @@ const EN: Record<string, string> = JSON.parse(
 );
 const ENCOURAGEMENTS = [1, 2, 3, 4, 5, 6].map((n) => EN[`motivation${n}`]);
 
+// Each entry named as the exercise-text file names its exercise: the screen shows that name.
 const PLAN = [
   {
     exercise_id: 7,
@@ -29,7 +30,7 @@ const PLAN = [
   },
   {
     exercise_id: 13,
-    name: 'Heel raises',
+    name: 'Standing knee lift',
     image: 'ex13.jpg',
     realTime: 30,
     time: '30 seconds',
@@ -37,7 +38,7 @@ const PLAN = [
   },
   {
     exercise_id: 15,
-    name: 'Arm circles',
+    name: 'Calf raises',
     image: 'ex15.jpg',
     realTime: 25,
     time: '25 seconds',
@@ -145,7 +146,7 @@ describe('guided training', () => {
     await expect.poll(() => overlay.count()).toBe(1);
     const rest = overlay.locator('.q-rest-seconds [aria-hidden="true"]');
     expect(await overlay.getByRole('heading', { name: EN.take_a_break }).isVisible()).toBe(true);
-    expect(await overlay.innerText()).toContain(`${EN.next_exercise}: Heel raises`);
+    expect(await overlay.innerText()).toContain(`${EN.next_exercise}: Standing knee lift`);
     await expect.poll(() => rest.textContent()).toBe('10');
     await second();
     await expect.poll(() => rest.textContent()).toBe('9');

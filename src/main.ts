@@ -30,6 +30,7 @@ import {
 } from '@/platform/web/adapters';
 import { CapacitorSystemBack } from '@/platform/web/CapacitorSystemBack';
 import { IonicNavigator } from '@/platform/web/IonicNavigator';
+import { TtsSpeech } from '@/platform/web/TtsSpeech';
 import { WebAudioSounds } from '@/platform/web/WebAudioSounds';
 import { NAVIGATOR } from '@/ui/navigatorKey';
 import { SERVICES } from '@/ui/usePage';
@@ -85,6 +86,7 @@ function startApp(): void {
     files: markRaw(files),
     ticker: markRaw(new IntervalTicker()),
     sounds: markRaw(new WebAudioSounds()),
+    speech: markRaw(new TtsSpeech()),
     vibration: markRaw(new HapticsVibration()),
     storageKeeping: markRaw(new BrowserStorageKeeping()),
     keepAwake: markRaw(new ScreenKeepAwake()),

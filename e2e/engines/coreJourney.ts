@@ -56,9 +56,17 @@ const ATTRIBUTE = `(selector, name, attribute) => {
 
 const ERRORS = `() => JSON.parse(sessionStorage.getItem('${ERRORS_KEY}') || '[]')`;
 
+// Named as the exercise-text file names these exercises: the training screen shows that name.
 const SHORT_PLAN = [
   { exercise_id: 7, name: 'Sit to stand', image: 'ex7.jpg', realTime: 4, time: '4', double: 0 },
-  { exercise_id: 13, name: 'Heel raises', image: 'ex13.jpg', realTime: 4, time: '4', double: 0 },
+  {
+    exercise_id: 13,
+    name: 'Standing knee lift',
+    image: 'ex13.jpg',
+    realTime: 4,
+    time: '4',
+    double: 0,
+  },
 ];
 
 export interface JourneyReport {

@@ -65,6 +65,9 @@ describe('AppComponent start-up', () => {
     expect(services.texts.state).toMatchObject({ current: 'da', fallback: 'en' });
     expect(services.store.data.get(KEY_LANGUAGE)).toBe('da');
     expect(services.files.requested).toContain('assets/json/da.json');
+    // The exercise names of that language are at hand before any plan needs them.
+    expect(services.files.requested).toContain('assets/i18n/exercises/da.json');
+    expect(services.files.requested).not.toContain('assets/i18n/exercises/en.json');
   });
 
   it('seeds the five tables on the first start, publishing 1..5 whatever order the writes complete in', async () => {
@@ -168,7 +171,7 @@ describe('AppComponent start-up', () => {
     services.device.makeReady();
     await app.platform;
     expect(services.systemUi.calls).toEqual(['statusBar #EEEEEE', 'hideSplash']);
-    expect(services.sounds.preloaded).toEqual(['start', 'done', 'complete']);
+    expect(services.sounds.preloaded).toEqual(['start', 'done', 'tick', 'complete']);
   });
 });
 

@@ -7,10 +7,11 @@ import { cataloguePath, type Catalogue } from '@/content/catalogue';
 import { parseLanguageChoice, parseTextSize } from '@/content/display';
 import { chooseLanguage, DEFAULT_LANGUAGE } from '@/content/language';
 
-/** The three cues of a training run, preloaded once the platform is ready. */
+/** The four cues of a training run, preloaded once the platform is ready. */
 export const SOUND_CUES = [
   { id: 'start', path: 'assets/audio/start.wav' },
   { id: 'done', path: 'assets/audio/done.wav' },
+  { id: 'tick', path: 'assets/audio/tick.wav' },
   { id: 'complete', path: 'assets/audio/complete.mp3' },
 ] as const;
 
@@ -49,6 +50,9 @@ export class AppComponent {
     const code = chooseLanguage(device.languageTag());
     void texts.setDefaultLang(DEFAULT_LANGUAGE);
     void texts.use(code);
+    // The exercise names every plan shows and the coach says: fetched at each start, so that the
+    // worker keeps the language's file and a first training offline still names them so.
+    void this.services.exerciseTexts.ready().catch(() => undefined);
     store.write(KEY_LANGUAGE, code).catch((error) => log.debug('language not stored', error));
     this.lang = code;
     this.choicesApplied = this.applyStoredChoices(code);

@@ -8,6 +8,8 @@ export const TOPIC_STATISTICS_UPDATED = 'statistics:updated';
 export const TOPIC_TRAINING_UPDATED = 'training:updated';
 /** A finished run has been added to the history. */
 export const TOPIC_HISTORY_UPDATED = 'history:updated';
+/** The sound check was answered with "heard"; the home tab stops offering it. */
+export const TOPIC_SOUND_CHECKED = 'soundcheck:heard';
 
 /** Every topic with the positional arguments it carries. */
 export interface TopicMap {
@@ -18,6 +20,7 @@ export interface TopicMap {
   [TOPIC_STATISTICS_UPDATED]: [total: number, calories: number, minutes: number];
   [TOPIC_TRAINING_UPDATED]: [];
   [TOPIC_HISTORY_UPDATED]: [];
+  [TOPIC_SOUND_CHECKED]: [];
 }
 
 export type Topic = keyof TopicMap;

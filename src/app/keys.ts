@@ -15,6 +15,10 @@ export const KEY_WORKOUT_DIFFICULTY = 'quenrivo.workout_difficulty';
 export const KEY_WORKOUT_REST_TIME = 'quenrivo.workout_rest_time';
 export const KEY_PLAY_MUSIC = 'quenrivo.play_music';
 export const KEY_USE_VIBRATION = 'quenrivo.use_vibration';
+/** "1" or "0"; with nothing stored the coach speaks wherever the device has a voice. */
+export const KEY_VOICE_GUIDANCE = 'quenrivo.voice_guidance';
+/** "1" once the user has heard the sound check; until then the home tab offers it. */
+export const KEY_SOUND_CHECKED = 'quenrivo.sound_checked';
 export const KEY_STAT_TOTAL = 'quenrivo.stat_total';
 export const KEY_STAT_CALORIES = 'quenrivo.stat_calories';
 export const KEY_STAT_MINUTES = 'quenrivo.stat_minutes';

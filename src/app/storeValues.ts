@@ -114,3 +114,8 @@ export function readCurrentProgram(
     if (id !== undefined) take(id);
   });
 }
+
+/** Voice guidance is on where the device has a voice, unless the user switched it off. */
+export function voiceSetting(value: StoredValue | null, voiceExists: boolean): boolean {
+  return voiceExists && switchSetting(value, true);
+}

@@ -4,6 +4,7 @@ import { latest } from '@/app/latest';
 import { parseWholeIn } from '@/app/params';
 import { isPresent, positiveWhole, readOrNull } from '@/app/storeValues';
 import { chooseLanguage } from '@/content/language';
+import { howToOf, readInstructions, type HowTo, type Instructions } from '@/content/howTo';
 import type { PlanEntry } from '@/plans/PlanEntry';
 import type { PlanKind } from '@/plans/planKinds';
 import { getTime, getTimer, minutesForTraining, type UnitWords } from '@/plans/time';
@@ -164,6 +165,11 @@ export abstract class PlanBuilder {
   protected restChosen = false;
   protected choiceLoaded: Promise<void> = Promise.resolve();
   protected wordsLoaded: Promise<void> = Promise.resolve();
+
+  /** The how-to on show over the list, null while none is open. */
+  howTo: HowTo | null = null;
+  /** The catalogue's instructions, read when the first how-to opens. */
+  protected instructions: Instructions | null = null;
 
   constructor(
     protected readonly services: Services,
@@ -335,6 +341,31 @@ export abstract class PlanBuilder {
   /** The chosen level in figures beside the bar, so it is never told by colour alone. */
   levelFigure(): string {
     return `${this.difficulty} / ${LEVEL_COUNT}`;
+  }
+
+  /** The exercise of a plan entry, named in the language on show. */
+  entryName(entry: PlanEntry): string {
+    return this.services.exerciseTexts.name(entry.exercise_id, entry.name);
+  }
+
+  /** Opens the how-to of the entry at `index`: at once with its name and pictures, then its instructions. */
+  openHowTo(index: number): void {
+    const entry = this.exercises[index];
+    if (!entry) return;
+    const { exerciseTexts, store } = this.services;
+    this.howTo = howToOf(entry, this.instructions ?? new Map(), exerciseTexts);
+    if (this.instructions) return;
+    void readInstructions(store).then((found) => {
+      if (!found) return;
+      this.instructions = found;
+      if (this.howTo?.exerciseId === entry.exercise_id) {
+        this.howTo = howToOf(entry, found, exerciseTexts);
+      }
+    });
+  }
+
+  closeHowTo(): void {
+    this.howTo = null;
   }
 
   private store(key: string, value: StoredValue): void {

@@ -86,7 +86,7 @@ export class WorkoutPage extends PlanBuilder {
       if (entry.double === 2) return;
       lines.push({
         index,
-        name: entry.name,
+        name: this.entryName(entry),
         picture: picturePath(entry.image),
         duration: entry.double === 1 ? `2 x ${entry.time}` : entry.time,
       });

@@ -69,6 +69,19 @@ export interface CueContext {
   addEventListener(type: 'statechange', listener: () => void): void;
 }
 
+/** Spoken words in one of the app's languages, by the system's own voices. */
+export interface Speech {
+  /**
+   * Says `text` in `language` (an app language code, "da" … "sv"), cutting off whatever is still
+   * being said. Resolves once said, or at once when it cannot be said; never rejects.
+   */
+  speak(text: string, language: string): Promise<void>;
+  /** Stops at once what is being said; never rejects. */
+  cancel(): Promise<void>;
+  /** Whether the device has a voice for `language`; false when that cannot be told. */
+  hasVoice(language: string): Promise<boolean>;
+}
+
 export interface Vibration {
   vibrate(ms: number): Promise<void>;
   /** Whether this device can vibrate at all. */
@@ -150,6 +163,8 @@ export interface ExerciseTextLookup {
   name(exerciseId: number, fallback: string): string;
   /** The instructions in the language on show (may carry `<br />`), else `fallback`. */
   description(exerciseId: number, fallback: string): string;
+  /** Resolves once the texts of the language on show have loaded or failed. */
+  ready(): Promise<void>;
 }
 
 /** Tab screens stay alive and keep themselves current through these topics. */
@@ -196,6 +211,7 @@ export interface Services {
   files: PackagedFiles;
   ticker: Ticker;
   sounds: Sounds;
+  speech: Speech;
   vibration: Vibration;
   storageKeeping: StorageKeeping;
   keepAwake: KeepAwake;

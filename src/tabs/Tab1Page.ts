@@ -31,6 +31,7 @@ import { dayOfText, nextDayOf, type NextDay } from '@/tabs/home/nextDay';
 import { SafetyNote } from '@/tabs/home/SafetyNote';
 import { WeekHistory } from '@/tabs/home/WeekHistory';
 import { openWorkout, readWorkouts } from '@/tabs/workoutList';
+import { SoundCheck } from '@/tabs/SoundCheck';
 
 /** A workout row as the home tab shows it. */
 export interface WorkoutCard extends WorkoutRow {
@@ -89,15 +90,20 @@ export class Tab1Page {
   private statsRead = latest();
   private subscriptions: Unsubscribe[] = [];
 
+  /** Offered as a card at the top until the user has heard the signals once. */
+  soundCheck: SoundCheck;
+
   constructor(private readonly services: Services) {
     this.safety = new SafetyNote(services);
     this.history = new WeekHistory(services);
+    this.soundCheck = new SoundCheck(services);
   }
 
   created(): void {
     const { bus } = this.services;
     this.safety.created();
     this.history.created();
+    this.soundCheck.created();
     this.init();
     this.subscriptions.push(
       bus.subscribe(TOPIC_DATABASE_UPDATED, (count) => {
@@ -123,6 +129,7 @@ export class Tab1Page {
   destroyed(): void {
     for (const unsubscribe of this.subscriptions.splice(0)) unsubscribe();
     this.history.destroyed();
+    this.soundCheck.destroyed();
   }
 
   init(): void {

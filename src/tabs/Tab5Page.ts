@@ -1,8 +1,9 @@
 import type { TextKey } from '@/content/textKeys';
 import type { Services } from '@/platform/ports';
-import { KEY_PLAY_MUSIC, KEY_USE_VIBRATION } from '@/app/keys';
+import { KEY_PLAY_MUSIC, KEY_USE_VIBRATION, KEY_VOICE_GUIDANCE } from '@/app/keys';
 import { readOrNull, switchSetting } from '@/app/storeValues';
 import { DisplayChoices } from '@/tabs/settings/DisplayChoices';
+import { SoundCheck } from '@/tabs/SoundCheck';
 
 /** The version label of the settings tab. */
 export const VERSION = '1.1';
@@ -17,9 +18,13 @@ interface SwitchState {
   pending: number;
 }
 
-type Which = 'playMusic' | 'useVibration';
+type Which = 'playMusic' | 'useVibration' | 'voiceGuidance';
 
-const KEYS: Record<Which, string> = { playMusic: KEY_PLAY_MUSIC, useVibration: KEY_USE_VIBRATION };
+const KEYS: Record<Which, string> = {
+  playMusic: KEY_PLAY_MUSIC,
+  useVibration: KEY_USE_VIBRATION,
+  voiceGuidance: KEY_VOICE_GUIDANCE,
+};
 
 /**
  * The settings tab: the app's name and version, the switches for sound cues and vibration with a
@@ -30,6 +35,11 @@ export class Tab5Page {
   useVibration = false;
   /** The language and text size, set apart from the training's switches. */
   readonly display: DisplayChoices;
+  /** The user's choice for the coach's voice; it speaks only where `voiceAvailable` too. */
+  voiceGuidance = true;
+  /** Whether the device has a voice for the language on show; null until it has answered. */
+  voiceAvailable: boolean | null = null;
+  soundCheck: SoundCheck;
   /** Sound cues can be heard right now. */
   canPlaySound = true;
   canVibrate = true;
@@ -41,18 +51,29 @@ export class Tab5Page {
   private switches: Record<Which, SwitchState> = {
     playMusic: { stored: true, storedBy: 0, issued: 0, pending: 0 },
     useVibration: { stored: false, storedBy: 0, issued: 0, pending: 0 },
+    voiceGuidance: { stored: true, storedBy: 0, issued: 0, pending: 0 },
   };
 
   private stopWatching: (() => void)[] = [];
 
   constructor(private readonly services: Services) {
     this.display = new DisplayChoices(services);
+    this.soundCheck = new SoundCheck(services);
   }
 
   created(): void {
     this.readSwitch('playMusic');
     this.readSwitch('useVibration');
     this.display.created();
+    this.readSwitch('voiceGuidance');
+    const { speech, texts } = this.services;
+    void speech
+      .hasVoice(texts.state.current)
+      .catch(() => false)
+      .then((exists) => {
+        this.voiceAvailable = exists;
+      });
+    this.soundCheck.created();
     const { sounds, vibration, storageKeeping } = this.services;
     this.canPlaySound = sounds.available();
     this.canVibrate = vibration.available();
@@ -66,6 +87,7 @@ export class Tab5Page {
 
   destroyed(): void {
     for (const stop of this.stopWatching.splice(0)) stop();
+    this.soundCheck.destroyed();
   }
 
   /** Text key of the line under the sound cue switch, "" for none. */
@@ -85,6 +107,17 @@ export class Tab5Page {
     return this.homeScreenTip
       ? ['progress_may_be_cleared', 'progress_home_screen_tip']
       : ['progress_may_be_cleared'];
+  }
+
+  /** The voice switch as shown: off wherever the device has no voice for the language. */
+  voiceOn(): boolean {
+    return this.voiceAvailable === true && this.voiceGuidance;
+  }
+
+  /** Flips the voice switch; where there is no voice it stays off and nothing is stored. */
+  flipVoice(): void {
+    if (this.voiceAvailable !== true) return;
+    this.change('voiceGuidance', !this.voiceGuidance);
   }
 
   /** Switches sound cues (1) or vibration (anything else) on and stores "1". */

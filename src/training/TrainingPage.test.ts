@@ -298,20 +298,33 @@ describe('countdown and exercise', () => {
     expect(page.goString).toBe('');
     expect(page.strTimer).toBe('00:29');
     expect(page.timer).toBe(29);
-    services.ticker.tick(28);
+    services.ticker.tick(26);
+    expect(page.strTimer).toBe('00:03');
+    expect(services.sounds.played).toEqual(['start', 'tick']);
+    services.ticker.tick(2);
     expect(page.strTimer).toBe('00:01');
-    expect(services.sounds.played).toEqual(['start']);
+    expect(services.sounds.played).toEqual(['start', 'tick', 'tick', 'tick']);
     services.ticker.tick();
-    expect(services.sounds.played).toEqual(['start', 'done']);
+    expect(services.sounds.played).toEqual(['start', 'tick', 'tick', 'tick', 'done']);
     expect(page.percentageBar).toBe('50.00%');
     expect(page.isBetween).toBe(true);
     expect(page.countdownTime).toBe(5);
   });
 
   it.each([
-    ['sound on, vibration off (nothing stored)', {}, ['start', 'done'], []],
+    [
+      'sound on, vibration off (nothing stored)',
+      {},
+      ['start', 'tick', 'tick', 'done', 'complete'],
+      [],
+    ],
     ['sound off', { [KEY_PLAY_MUSIC]: '0' }, [], []],
-    ['vibration on', { [KEY_USE_VIBRATION]: '1' }, ['start', 'done'], [800, 800]],
+    [
+      'vibration on',
+      { [KEY_USE_VIBRATION]: '1' },
+      ['start', 'tick', 'tick', 'done', 'complete'],
+      [800, 800],
+    ],
     ['both off by other texts', { [KEY_PLAY_MUSIC]: 'yes', [KEY_USE_VIBRATION]: '0' }, [], []],
   ])('%s: cues at the start and the end of the entry', async (_, store, sounds, vibrations) => {
     const { services } = await open(workout([entry('A', 3)]), store);
@@ -388,7 +401,7 @@ describe('countdown and exercise', () => {
     expect(page.overallPercent()).toBe(100);
     expect(page.progressLabel).toBe('p100');
     expect(page.strTimer).toBe('00:00');
-    expect(services.sounds.played).toEqual(['start', 'done']);
+    expect(services.sounds.played).toEqual(['start', 'tick', 'tick', 'tick', 'done', 'complete']);
     expect(services.navigator.last).toMatchObject({ kind: 'replace', path: '/done' });
     expect(services.ticker.active).toBe(0);
   });

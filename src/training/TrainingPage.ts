@@ -9,15 +9,11 @@ import {
   KEY_PLAY_MUSIC,
   KEY_PROGRAM_REST_TIME,
   KEY_PROGRAMS,
-  KEY_STAT_CALORIES,
-  KEY_STAT_EXERCISES,
-  KEY_STAT_MINUTES,
-  KEY_STAT_TOTAL,
   KEY_USE_VIBRATION,
+  KEY_VOICE_GUIDANCE,
   KEY_WORKOUT_REST_TIME,
 } from '@/app/keys';
 import { askToKeepProgress } from '@/app/keepProgress';
-import { parseWhole } from '@/app/params';
 import {
   DAY,
   DONE,
@@ -33,15 +29,26 @@ import {
   positiveWhole,
   readOrNull,
   readResult,
-  statistic,
   storedList,
   switchSetting,
+  voiceSetting,
 } from '@/app/storeValues';
 import { picturePath, type ProgramRow } from '@/content/catalogue';
-import { TEXT_KEYS, type TextKey } from '@/content/textKeys';
-import { sideLabelKey, type PlanEntry } from '@/plans/PlanEntry';
+import {
+  howToOf,
+  isMirrored,
+  pictureSrc,
+  readInstructions,
+  type HowTo,
+  type Instructions,
+} from '@/content/howTo';
+import { secondPhaseOf } from '@/content/pictures';
+import { TEXT_KEYS } from '@/content/textKeys';
+import type { PlanEntry } from '@/plans/PlanEntry';
 import { getTimer } from '@/plans/time';
 import { localTime, recordRun, type HistoryEntry } from '@/training/history';
+import { readTotals, saveProgress, writeTotals, type StatisticField } from '@/training/runEnd';
+import { RunTexts, SpokenTexts } from '@/training/runTexts';
 
 export const DEFAULT_REST_TIME = 30;
 /** The countdown before an entry; after a pause or a cut-short rest it is shorter. */
@@ -50,17 +57,10 @@ export const SHORT_COUNTDOWN = 3;
 /** A rest ends when this many seconds are left: the countdown fills them. */
 const REST_LEAD = 5;
 const CUE_VIBRATION_MS = 800;
+/** Seconds before the end of an exercise or a rest that each get a tick. */
+const TICK_SECONDS = 3;
 /** The encouragements of the pause overlay, "motivation1" to "motivation6". */
 const ENCOURAGEMENTS = TEXT_KEYS.filter((key) => /^motivation\d$/.test(key));
-
-/** The statistics a run adds to, in the order they are written at the end. */
-const STATISTICS = [
-  ['statTotal', KEY_STAT_TOTAL],
-  ['statMinutes', KEY_STAT_MINUTES],
-  ['statCalories', KEY_STAT_CALORIES],
-  ['statExercises', KEY_STAT_EXERCISES],
-] as const;
-type StatisticField = (typeof STATISTICS)[number][0];
 
 type Phase =
   /** Not opened yet, or opened with a plan that cannot run. */
@@ -74,11 +74,6 @@ type Phase =
   /** Quit, or the screen is gone. */
   | 'left';
 
-type Row = Record<string, unknown>;
-
-const isRow = (value: unknown): value is Row =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
 /** Hundredths of a percent as "25.00%". */
 function percentText(hundredths: number): string {
   const whole = Math.floor(hundredths / 100);
@@ -88,10 +83,6 @@ function percentText(hundredths: number): string {
 /** `num / den` to the nearest whole number, a half going up, in whole-number arithmetic. */
 function roundHalfUp(num: number, den: number): number {
   return Math.floor((2 * num + den) / (2 * den));
-}
-
-function holdsProgram(table: readonly unknown[], id: number): boolean {
-  return table.some((row) => isRow(row) && row.id === id);
 }
 
 /**
@@ -130,6 +121,10 @@ export class TrainingPage {
   randomNumber = 1;
   setMusic = true;
   setVibration = false;
+  /** The coach speaks: the voice switch is on and the device has a voice for the language. */
+  setVoice = false;
+  /** How often the screen flashed in place of a cue that is not heard; the view replays it. */
+  flashCount = 0;
   statTotal = 0;
   statCalories = 0;
   statMinutes = 0;
@@ -140,11 +135,11 @@ export class TrainingPage {
   /** Seconds of exercise that ran: a skipped or stepped-over remainder is not counted. */
   secondsExercised = 0;
 
-  private phase: Phase = 'closed';
   /** The dial's filled share in percent: `progressLabel` is "p" and this number. */
   private dial = 0;
   /** The bar's fill in hundredths of a percent: `percentageBar` is its text. */
   private bar = 0;
+  private phase: Phase = 'closed';
   private opened = false;
   private handle: TickerHandle | null = null;
   private awake = false;
@@ -159,8 +154,18 @@ export class TrainingPage {
     statCalories: false,
     statExercises: false,
   };
+  private readonly words: RunTexts;
+  private readonly spoken: SpokenTexts;
+  /** Whether the voice setting has answered; until then what is to be said waits in `unsaid`. */
+  private voiceKnown = false;
+  /** The catalogue's instructions for the how-to of the pause overlay, read at opening. */
+  private instructions: Instructions = new Map();
+  private unsaid: (() => string) | null = null;
 
-  constructor(private readonly services: Services) {}
+  constructor(private readonly services: Services) {
+    this.words = new RunTexts(services.texts, services.exerciseTexts);
+    this.spoken = new SpokenTexts(this.words);
+  }
 
   created(): void {
     const drawn = Math.floor(ENCOURAGEMENTS.length * this.services.random.next()) + 1;
@@ -196,13 +201,19 @@ export class TrainingPage {
     }
     this.selectEntry(0);
     this.getStats();
+    void readInstructions(this.services.store).then((found) => {
+      if (found) this.instructions = found;
+    });
     this.basicSettings();
   }
 
   destroyed(): void {
     this.stopTicker();
     this.gone = true;
-    if (this.phase !== 'finished') this.phase = 'left';
+    if (this.phase !== 'finished') {
+      this.phase = 'left';
+      this.silence();
+    }
     this.releaseScreen();
   }
 
@@ -214,6 +225,7 @@ export class TrainingPage {
     let count = this.countdownTime;
     this.countdownString = String(count);
     this.liveMessage = this.countdownString;
+    this.say(() => this.spoken.countdown(this.currentEntry()));
     this.startTicker(() => {
       count -= 1;
       if (count >= 1) {
@@ -224,7 +236,8 @@ export class TrainingPage {
       this.countdownString = '';
       this.goString = 'OK';
       this.goCount += 1;
-      this.liveMessage = this.startMessage();
+      this.liveMessage = this.words.startMessage(this);
+      this.silence();
       this.cue('start');
       this.startTimer();
     });
@@ -240,6 +253,7 @@ export class TrainingPage {
       this.timer -= 1;
       this.strTimer = getTimer(this.timer);
       if (k === 1) this.goString = '';
+      if (this.timer >= 1 && this.timer <= TICK_SECONDS) this.tick();
       const n = this.exercises.length;
       const length = this.exerciseTimer;
       const done = length - this.timer;
@@ -273,11 +287,13 @@ export class TrainingPage {
       this.endRest();
       return;
     }
-    this.liveMessage = this.restMessage(r);
+    this.liveMessage = this.words.restMessage(this, r);
+    this.say(() => this.spoken.rest(this));
     this.startTicker(() => {
       r -= 1;
       this.breakAmount = r;
       if (r <= REST_LEAD) this.endRest();
+      else if (r <= REST_LEAD + TICK_SECONDS) this.tick();
     });
   }
 
@@ -289,6 +305,7 @@ export class TrainingPage {
     this.isPaused = true;
     this.countdownTime = SHORT_COUNTDOWN;
     this.phase = 'paused';
+    this.silence();
   }
 
   continueTraining(): void {
@@ -303,6 +320,7 @@ export class TrainingPage {
     if (!this.running()) return;
     this.stopTicker();
     this.phase = 'left';
+    this.silence();
     const { navigator } = this.services;
     if (this.type === WORKOUT_TRAINING) {
       if (this.workout_id === undefined) return navigator.root(HOME);
@@ -355,7 +373,12 @@ export class TrainingPage {
     this.phase = 'finished';
     this.stopTicker();
     this.releaseScreen();
-    if (this.type === PROGRAM_DAY_TRAINING) await this.saveProgress();
+    if (this.type === PROGRAM_DAY_TRAINING) {
+      const { store, log } = this.services;
+      const known = this.programsRead ? this.programArray : null;
+      const table = await saveProgress(store, log, this.program_id, this.day, known);
+      if (table) this.programArray = table;
+    }
     this.doneNavigation();
   }
 
@@ -363,11 +386,7 @@ export class TrainingPage {
     if (this.phase !== 'finished' || this.navigated) return;
     this.navigated = true;
     const { store, bus, navigator, log } = this.services;
-    for (const [field, key] of STATISTICS) {
-      // A total whose stored value could not be read would start again from this run alone.
-      if (!this.statsRead[field]) continue;
-      store.write(key, this[field]).catch((error) => log.debug(`${key} not stored`, error));
-    }
+    writeTotals(store, log, this, this.statsRead);
     recordRun(store, this.historyEntry()).then(
       () => bus.publish(TOPIC_HISTORY_UPDATED),
       (error) => log.debug('run not added to the history', error),
@@ -381,6 +400,8 @@ export class TrainingPage {
     }
     // A screen left while the end was being stored must not be replaced by the completion screen.
     if (this.gone) return;
+    if (this.setMusic) this.playSound('complete');
+    this.say(() => this.spoken.completion());
     navigator.replace(
       DONE.path,
       DONE.build({
@@ -418,13 +439,10 @@ export class TrainingPage {
       statExercises: this.exercises.length,
     };
     const { store, log } = this.services;
-    for (const [field, key] of STATISTICS) {
-      void readResult(store, key).then((result) => {
-        if (!result.ok) return log.debug(`${key} not read; it is left as stored`);
-        this[field] = statistic(result.value) + addends[field];
-        this.statsRead[field] = true;
-      });
-    }
+    readTotals(store, log, addends, (field, total) => {
+      this[field] = total;
+      this.statsRead[field] = true;
+    });
   }
 
   async getProgramData(): Promise<void> {
@@ -447,6 +465,24 @@ export class TrainingPage {
     void readOrNull(store, KEY_USE_VIBRATION).then((value) => {
       this.setVibration = switchSetting(value, this.setVibration);
     });
+    void this.readVoice();
+  }
+
+  /** The voice switch and whether the device can speak the language; what waited is said then. */
+  private async readVoice(): Promise<void> {
+    const { store, speech, exerciseTexts } = this.services;
+    const language = this.words.language();
+    const [value, voiceExists] = await Promise.all([
+      readOrNull(store, KEY_VOICE_GUIDANCE),
+      speech.hasVoice(language).catch(() => false),
+      // The first words name the exercise in the language on show, not as the plan does.
+      exerciseTexts.ready().catch(() => undefined),
+    ]);
+    this.setVoice = voiceSetting(value, voiceExists);
+    this.voiceKnown = true;
+    const waiting = this.unsaid;
+    this.unsaid = null;
+    if (waiting !== null && this.running()) this.say(waiting);
   }
 
   playSound(id: string): void {
@@ -463,44 +499,66 @@ export class TrainingPage {
     return this.exercises[this.currentExercise] ?? null;
   }
 
+  /** The current exercise's name in the language on show. */
+  entryName(): string {
+    return this.words.name(this.currentEntry());
+  }
+
   /** The picture of the current entry, "" when it names none that can be shown. */
   picture(): string {
     const path = picturePath(this.currentEntry()?.image);
     return path ? `/${path}` : '';
   }
 
+  /** The second phase of the current picture, "" where the entry has none. */
+  secondPicture(): string {
+    return this.picture() ? pictureSrc(secondPhaseOf(this.currentEntry()?.image)) : '';
+  }
+
+  /** The right side of a two-sided exercise is shown as in a mirror; exercise 6 only turns. */
+  mirrored(): boolean {
+    return isMirrored(this.currentEntry());
+  }
+
+  /** The pictures move between their two phases only while an exercise is timed. */
+  moving(): boolean {
+    return this.phase === 'exercise';
+  }
+
+  /** The current exercise's how-to, shown on the pause overlay only. */
+  howTo(): HowTo | null {
+    const entry = this.currentEntry();
+    if (!entry || !this.isPaused) return null;
+    return howToOf(entry, this.instructions, this.services.exerciseTexts);
+  }
+
   /** The side under the title: " (Left side)", exercise 6 forwards and backwards. */
   sideLabel(): string {
-    const text = this.sideText(this.currentEntry());
-    return text ? ` (${text})` : '';
+    return this.words.sideLabel(this.currentEntry());
   }
 
   /** The side on the rest overlay, named as under the title: "( Left side )". */
   restSideLabel(): string {
-    const text = this.sideText(this.currentEntry());
-    return text ? `( ${text} )` : '';
+    return this.words.restSideLabel(this.currentEntry());
   }
 
   /** "Next exercise: …" under the position counter; "" on the last entry. */
   nextLine(): string {
-    const following = this.exercises[this.currentExercise + 1];
-    return following ? `${this.text('next_exercise')}: ${following.name}` : '';
+    return this.words.nextLine(this);
   }
 
   /** "Next exercise: …" on the rest overlay: the entry after the rest, the last one too. */
   restNextLine(): string {
-    const entry = this.currentEntry();
-    return entry ? `${this.text('next_exercise')}: ${entry.name}` : '';
+    return this.words.restNextLine(this);
   }
 
   positionText(): string {
-    return `${this.currentExercise + 1} / ${this.exercises.length}`;
+    return this.words.positionText(this);
   }
 
   /** Spoken form of the position counter: "Exercise 3 of 13". */
   positionLabel(): string {
-    const { currentExercise, exercises } = this;
-    return `${this.text('a11y_position')} ${currentExercise + 1} ${this.text('a11y_of')} ${exercises.length}`;
+    return this.words.positionLabel(this);
   }
 
   /** Hundredths of the dial that are filled; `progressLabel` names the same share. */
@@ -522,11 +580,11 @@ export class TrainingPage {
   }
 
   goText(): string {
-    return this.upper(this.text('go'));
+    return this.words.goText();
   }
 
   motivation(): string {
-    return this.text(ENCOURAGEMENTS[this.randomNumber - 1] ?? ENCOURAGEMENTS[0]);
+    return this.words.text(ENCOURAGEMENTS[this.randomNumber - 1] ?? ENCOURAGEMENTS[0]);
   }
 
   showPrevious(): boolean {
@@ -594,8 +652,40 @@ export class TrainingPage {
     handle?.stop();
   }
 
+  /**
+   * Says the words, cutting off what is still being said. Before the voice setting has answered
+   * they wait for it, and are put into words only then, with the exercise names loaded; newer
+   * words replace them, so a late answer never says something stale.
+   */
+  private say(words: () => string): void {
+    if (!this.voiceKnown) {
+      this.unsaid = words;
+      return;
+    }
+    if (!this.setVoice) return;
+    const text = words();
+    if (text === '') return;
+    this.services.speech.speak(text, this.words.language()).catch(() => undefined);
+  }
+
+  /** Stops what is being said, and what was waiting to be said. */
+  private silence(): void {
+    this.unsaid = null;
+    if (!this.voiceKnown || !this.setVoice) return;
+    this.services.speech.cancel().catch(() => undefined);
+  }
+
+  private tick(): void {
+    if (this.setMusic) this.playSound('tick');
+  }
+
   private cue(id: 'start' | 'done'): void {
+    const { sounds, vibration } = this.services;
     if (this.setMusic) this.playSound(id);
+    // Where the signal is neither heard nor felt as asked, the screen gives it.
+    const heard = this.setMusic && sounds.available();
+    const unfelt = this.setVibration && !vibration.available();
+    if (!heard || unfelt) this.flashCount += 1;
     if (this.setVibration) {
       const { vibration, log } = this.services;
       try {
@@ -632,71 +722,6 @@ export class TrainingPage {
       keepAwake.allowSleep().catch((error) => log.debug('screen not released', error));
     } catch (error) {
       log.debug('screen not released', error);
-    }
-  }
-
-  /**
-   * Raises the program's progress to the day trained. The table is written back only from a
-   * read that succeeded and holds the program; a list that could not be read is never written.
-   */
-  private async saveProgress(): Promise<void> {
-    const { store, log } = this.services;
-    const id = this.program_id;
-    const day = this.day;
-    if (id === undefined || day === undefined || day < 1) return;
-    let table: ProgramRow[] | null =
-      this.programsRead && holdsProgram(this.programArray, id) ? this.programArray : null;
-    if (!table) {
-      const again = await readResult(store, KEY_PROGRAMS);
-      const parsed = again.ok ? storedList<ProgramRow>(again.value) : null;
-      if (!parsed || !holdsProgram(parsed, id)) {
-        log.debug('programs not read; the progress is not stored');
-        return;
-      }
-      this.programArray = parsed;
-      table = this.programArray;
-    }
-    for (const row of table as unknown[]) {
-      if (!isRow(row) || row.id !== id) continue;
-      const progress = typeof row.progress === 'number' ? row.progress : parseWhole(row.progress);
-      if (progress === undefined || progress <= day) row.progress = day;
-    }
-    try {
-      await store.write(KEY_PROGRAMS, JSON.stringify(table));
-    } catch (error) {
-      log.debug('progress not stored', error);
-    }
-  }
-
-  private sideText(entry: PlanEntry | null): string {
-    const key = entry ? sideLabelKey(entry) : null;
-    return key ? this.text(key) : '';
-  }
-
-  private startMessage(): string {
-    const entry = this.currentEntry();
-    const side = this.sideText(entry);
-    const what = `${entry?.name ?? ''}${side ? ` (${side})` : ''}`;
-    return `${this.goText()}. ${this.text('a11y_exercise_starts')}: ${what}`;
-  }
-
-  private restMessage(seconds: number): string {
-    const rest = `${this.text('a11y_rest')}: ${seconds} ${this.text('seconds')}`;
-    const entry = this.currentEntry();
-    if (!entry) return rest;
-    const side = this.sideText(entry);
-    return `${rest}. ${this.restNextLine()}${side ? ` (${side})` : ''}`;
-  }
-
-  private text(key: TextKey): string {
-    return this.services.texts.instant(key);
-  }
-
-  private upper(text: string): string {
-    try {
-      return text.toLocaleUpperCase(this.services.texts.state.current);
-    } catch {
-      return text.toUpperCase();
     }
   }
 }

@@ -13,6 +13,7 @@ import type {
   RouteParams,
   Services,
   Sounds,
+  Speech,
   StorageKeeping,
   StoredValue,
   SystemUi,
@@ -83,6 +84,31 @@ export class FakeSounds implements Sounds {
   }
   get listening(): number {
     return this.listeners.size;
+  }
+}
+
+/** Records what was said and cancelled, in one list so their order can be checked. */
+export class FakeSpeech implements Speech {
+  /** Each `speak` as "say <language>: <text>", each `cancel` as "cancel". */
+  readonly events: string[] = [];
+  constructor(
+    /** The languages the device has a voice for. */
+    public voices: string[] = ['da', 'de', 'en', 'es', 'fr', 'it', 'nl', 'no', 'pt', 'sv'],
+  ) {}
+  speak(text: string, language: string): Promise<void> {
+    this.events.push(`say ${language}: ${text}`);
+    return Promise.resolve();
+  }
+  cancel(): Promise<void> {
+    this.events.push('cancel');
+    return Promise.resolve();
+  }
+  hasVoice(language: string): Promise<boolean> {
+    return Promise.resolve(this.voices.includes(language));
+  }
+  /** The texts said, without the cancels. */
+  get said(): string[] {
+    return this.events.filter((e) => e.startsWith('say ')).map((e) => e.slice(4));
   }
 }
 
@@ -269,6 +295,7 @@ export type FakeServices = Services & {
   files: FakeFiles;
   ticker: FakeTicker;
   sounds: FakeSounds;
+  speech: FakeSpeech;
   vibration: FakeVibration;
   storageKeeping: FakeStorageKeeping;
   keepAwake: FakeKeepAwake;
@@ -297,6 +324,7 @@ export function fakeServices(
     files,
     ticker: new FakeTicker(),
     sounds: new FakeSounds(),
+    speech: new FakeSpeech(),
     vibration: new FakeVibration(),
     storageKeeping: new FakeStorageKeeping(),
     keepAwake: new FakeKeepAwake(),

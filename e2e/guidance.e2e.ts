@@ -1,0 +1,270 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { KEY_SOUND_CHECKED, KEY_WORKOUT_REST_TIME } from '../src/app/keys';
+import { axeViolations, targetProblems } from './a11yChecks';
+import { newAppContext, openSeeded, useBrowser, type OpenOptions } from './helpers';
+import { clientNavigate, storeSnapshot, writeStore } from './store';
+
+const browser = useBrowser();
+
+const EN: Record<string, string> = JSON.parse(
+  readFileSync(new URL('../public/assets/i18n/en.json', import.meta.url), 'utf8'),
+);
+
+/**
+ * Headless Chromium has no voices: the page gets a speech synthesis with one English voice that
+ * records what it is asked to say, each utterance ending a moment later.
+ */
+function recordSpeech(): void {
+  const said: string[] = [];
+  const voices = [
+    { lang: 'en-GB', name: 'Test', default: true, localService: true, voiceURI: 'x' },
+  ];
+  const synthesis = {
+    getVoices: () => voices,
+    speak(utterance: SpeechSynthesisUtterance) {
+      said.push(`${utterance.lang}: ${utterance.text}`);
+      setTimeout(() => utterance.onend?.(new Event('end') as SpeechSynthesisEvent), 50);
+    },
+    cancel: () => void said.push('cancel'),
+    addEventListener: () => undefined,
+    removeEventListener: () => undefined,
+  };
+  Object.defineProperty(window, 'speechSynthesis', { value: synthesis, configurable: true });
+  (window as unknown as { spoken: string[] }).spoken = said;
+}
+
+const spoken = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { spoken: string[] }).spoken);
+
+async function open(options: OpenOptions = {}) {
+  const app = await newAppContext(browser(), options);
+  await app.page.addInitScript(recordSpeech);
+  await app.page.addInitScript(() => {
+    Object.assign(window, {
+      nativeTimers: { setTimeout: window.setTimeout, clearTimeout: window.clearTimeout },
+    });
+  });
+  await app.page.clock.install();
+  return app;
+}
+
+/** axe waits on timers while it scans: on the paused clock it gets the page's own. */
+async function onOwnTimers<T>(page: Page, what: () => Promise<T>): Promise<T> {
+  const swap = () =>
+    page.evaluate(() => {
+      const w = window as unknown as Record<string, unknown>;
+      const kept = w.nativeTimers as Record<string, unknown>;
+      for (const name of Object.keys(kept)) [w[name], kept[name]] = [kept[name], w[name]];
+    });
+  await swap();
+  try {
+    return await what();
+  } finally {
+    await swap();
+  }
+}
+
+/** The English exercise names: the screen and the coach name exercises so, not as a plan does. */
+const NAMES: Record<number, { name: string }> = JSON.parse(
+  readFileSync(new URL('../public/assets/i18n/exercises/en.json', import.meta.url), 'utf8'),
+);
+const KNEE = NAMES[2].name;
+
+const PLAN = [
+  { exercise_id: 2, name: 'Knee extension', image: 'ex2.jpg', realTime: 12, time: '', double: 1 },
+  { exercise_id: 2, name: 'Knee extension', image: 'ex2.jpg', realTime: 12, time: '', double: 2 },
+  { exercise_id: 6, name: 'Heel-to-toe walk', image: 'ex6.jpg', realTime: 12, time: '', double: 2 },
+];
+
+function trainingUrl(): string {
+  const query = new URLSearchParams({
+    type: '1',
+    workout_id: '1',
+    exercises: JSON.stringify(PLAN),
+    minutes: '2',
+    calories: '20',
+    name: 'Strong legs',
+    image: 'workout1.jpg',
+  });
+  return `/training?${query.toString()}`;
+}
+
+/** Opens the training on a paused clock: time passes only through `second`. */
+async function startTraining(page: Page): Promise<(n?: number) => Promise<void>> {
+  await openSeeded(page, '/');
+  await writeStore(page, { [KEY_WORKOUT_REST_TIME]: '20' });
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 3_600_000);
+  await clientNavigate(page, trainingUrl());
+  await page.clock.runFor(400);
+  await expect.poll(() => page.locator('.q-countdown').textContent()).toBe('5');
+  return (n = 1) => page.clock.runFor(1000 * n);
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+const overlaps = (a: Box, b: Box): boolean =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/** The horizontal scale of an element's transform: -1 when it is mirrored. */
+const scaleX = (page: Page, selector: string): Promise<number> =>
+  page
+    .locator(selector)
+    .first()
+    .evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
+
+describe('voice guidance and the sound check', () => {
+  test('the sound check on the settings tab answers both ways; a yes ends the home card', async () => {
+    const { page, context, errors } = await open();
+    await openSeeded(page, '/');
+    const card = page.getByRole('region', { name: EN.sound_check_title });
+    await expect.poll(() => card.isVisible()).toBe(true);
+
+    await page.getByRole('tab', { name: EN.more }).click();
+    await page.waitForURL((url) => url.pathname === '/tabs/tab5');
+    const settings = page.locator('.ion-page:not(.ion-page-hidden)').last();
+    await expect
+      .poll(() =>
+        settings.getByRole('switch', { name: EN.voice_guidance }).getAttribute('aria-checked'),
+      )
+      .toBe('true');
+    await settings.getByRole('button', { name: EN.test_sound }).click();
+    await expect.poll(() => settings.getByText(EN.sound_check_question).isVisible()).toBe(true);
+    await expect.poll(() => spoken(page)).toContain(`en-GB: ${EN.sound_check_sentence}`);
+
+    await settings.getByRole('button', { name: EN.answer_no, exact: true }).click();
+    await expect.poll(() => settings.getByText(EN.sound_check_advice).isVisible()).toBe(true);
+    expect((await storeSnapshot(page))[KEY_SOUND_CHECKED]).toBeUndefined();
+
+    await settings.getByRole('button', { name: EN.test_sound }).click();
+    await settings.getByRole('button', { name: EN.answer_yes, exact: true }).click();
+    await expect.poll(() => settings.getByText(EN.sound_check_question).count()).toBe(0);
+    await expect.poll(async () => (await storeSnapshot(page))[KEY_SOUND_CHECKED]).toBe('1');
+
+    await page.getByRole('tab', { name: EN.dashboard }).click();
+    await page.waitForURL((url) => url.pathname === '/tabs/tab1');
+    expect(await card.count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('the home card asks, advises, and passes axe and the target rule', async () => {
+    const { page, context } = await open();
+    await openSeeded(page, '/');
+    const card = page.getByRole('region', { name: EN.sound_check_title });
+    await card.getByRole('button', { name: EN.test_sound }).click();
+    await card.getByRole('button', { name: EN.answer_no, exact: true }).click();
+    await expect.poll(() => card.getByText(EN.sound_check_advice).isVisible()).toBe(true);
+    expect(await axeViolations(page)).toEqual([]);
+    expect(await targetProblems(page)).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the how-to at hand', () => {
+  test('a row of the workout list opens its how-to, and the large control closes it', async () => {
+    const { page, context, errors } = await open();
+    await openSeeded(page, '/');
+    await clientNavigate(page, '/workout?id=1&name=Strong%20legs');
+    const row = page.locator('.q-exercise').nth(3);
+    const name = (await row.locator('.q-exercise-name').innerText()).trim();
+    await row.click();
+    const dialog = page.getByRole('dialog', { name });
+    await expect.poll(() => dialog.isVisible()).toBe(true);
+    expect(await dialog.locator('img').first().getAttribute('src')).toMatch(
+      /^\/assets\/imgs\/ex\d+\.jpg$/,
+    );
+    expect(await dialog.locator('.q-howto-description').innerText()).not.toBe('');
+    expect(await axeViolations(page)).toEqual([]);
+    expect(await targetProblems(page)).toEqual([]);
+    await dialog.getByRole('button', { name: EN.close }).click();
+    await expect.poll(() => dialog.count()).toBe(0);
+    // Back on the row that opened it; the list is as it was.
+    expect(await row.evaluate((el) => el === document.activeElement)).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the training screen guides', () => {
+  test('speaks, keeps the pose in view, shows what comes next, and the how-to in the pause', async () => {
+    const { page, context, errors } = await open();
+    const second = await startTraining(page);
+    const picture = page.locator('.q-picture img').first();
+    const countdown = page.locator('.q-countdown');
+    const pictureBox = (await picture.boundingBox()) as Box;
+    // At the height of its pulse, the disc at its largest.
+    await countdown.evaluate((el) =>
+      el.getAnimations().forEach((animation) => {
+        animation.pause();
+        animation.currentTime = 999;
+      }),
+    );
+    const countdownBox = (await countdown.boundingBox()) as Box;
+    expect(overlaps(pictureBox, countdownBox)).toBe(false);
+    expect(countdownBox.y + countdownBox.height).toBeLessThanOrEqual(740);
+    // The plugin stops whatever is being said before it speaks.
+    await expect.poll(() => spoken(page)).toEqual(['cancel', `en-GB: ${KNEE}, left side`]);
+
+    // The rest before the right side: its picture, the same as beneath, mirrored.
+    await second(5 + 12);
+    const rest = page.getByRole('dialog', { name: EN.take_a_break });
+    await expect.poll(() => rest.isVisible()).toBe(true);
+    const restPicture = rest.locator('.q-rest-picture img');
+    expect(await restPicture.getAttribute('src')).toBe(await picture.getAttribute('src'));
+    expect(await scaleX(page, '.q-rest-picture img')).toBe(-1);
+    expect(await scaleX(page, '.q-picture img')).toBe(-1);
+    expect(await rest.getByRole('button', { name: EN.skip }).isVisible()).toBe(true);
+    expect(await spoken(page)).toContain(`en-GB: Rest. Next exercise: ${KNEE}, right side`);
+    expect(await onOwnTimers(page, () => axeViolations(page))).toEqual([]);
+    expect(await targetProblems(page)).toEqual([]);
+
+    // Pause in the exercise: speech stops, and the how-to shows with both controls in reach.
+    await rest.getByRole('button', { name: EN.skip }).click();
+    await second(3 + 2);
+    await page.getByRole('button', { name: EN.a11y_pause }).click();
+    const pause = page.getByRole('dialog', { name: EN.a11y_pause });
+    await expect.poll(() => pause.isVisible()).toBe(true);
+    expect((await spoken(page)).at(-1)).toBe('cancel');
+    const howTo = pause.getByRole('region', { name: EN.how_to });
+    expect(await howTo.getByRole('heading', { name: KNEE }).isVisible()).toBe(true);
+    for (const control of [EN.stop_training, EN.continue]) {
+      const box = (await pause.getByRole('button', { name: control }).boundingBox()) as Box;
+      expect(box.y).toBeGreaterThanOrEqual(0);
+      expect(box.y + box.height).toBeLessThanOrEqual(740);
+    }
+    expect(await onOwnTimers(page, () => axeViolations(page))).toEqual([]);
+    expect(await targetProblems(page)).toEqual([]);
+
+    // Exercise 6 turns round rather than changing sides: its second entry is not mirrored.
+    await pause.getByRole('button', { name: EN.continue }).click();
+    await page.getByRole('button', { name: EN.a11y_next }).click();
+    await expect
+      .poll(() => page.locator('.q-picture img').first().getAttribute('src'))
+      .toBe('/assets/imgs/ex6.jpg');
+    expect(await scaleX(page, '.q-picture img')).toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('the second phase alternates while the exercise counts; reduced motion shows one frame', async () => {
+    for (const reducedMotion of ['no-preference', 'reduce'] as const) {
+      const { page, context } = await open({ reducedMotion });
+      const second = await startTraining(page);
+      await second(6);
+      const phase = page.locator('.q-second-phase');
+      await expect.poll(() => phase.getAttribute('src')).toBe('/assets/imgs/ex2-2.jpg');
+      const shown = await phase.evaluate((el) => ({
+        display: getComputedStyle(el).display,
+        animation: getComputedStyle(el).animationName,
+      }));
+      if (reducedMotion === 'reduce') expect(shown.display).toBe('none');
+      else {
+        expect(shown.display).toBe('block');
+        // Scoped keyframes carry a suffix of their own.
+        expect(shown.animation).toMatch(/^q-phase/);
+      }
+      await context.close();
+    }
+  });
+});

@@ -1,0 +1,56 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { TtsSpeech } from '@/platform/web/TtsSpeech';
+
+const calls: string[] = [];
+let voices: { lang: string }[] = [];
+
+// Like a Capacitor plugin, the fake answers every property with a method, `then` included: a
+// promise that resolved to it would treat it as a thenable and call that.
+vi.mock('@capacitor-community/text-to-speech', () => {
+  const methods: Record<string, (options?: { text: string; lang: string }) => Promise<unknown>> = {
+    speak: async (options) => void calls.push(`speak ${options?.lang}: ${options?.text}`),
+    stop: async () => void calls.push('stop'),
+    getSupportedVoices: async () => ({ voices }),
+  };
+  const TextToSpeech = new Proxy(
+    {},
+    {
+      get: (_, name: string) =>
+        methods[name] ??
+        (() => {
+          throw new Error(`"TextToSpeech.${name}()" is not implemented on web`);
+        }),
+    },
+  );
+  return { TextToSpeech };
+});
+
+beforeEach(() => {
+  calls.length = 0;
+  voices = [];
+});
+
+describe('TtsSpeech', () => {
+  it('speaks in the voice of the app language and stops', async () => {
+    const speech = new TtsSpeech();
+    await speech.speak('Knæstræk, venstre side', 'da');
+    await speech.cancel();
+    await speech.speak('Sit to stand', 'no');
+    expect(calls).toEqual([
+      'speak da-DK: Knæstræk, venstre side',
+      'stop',
+      'speak nb-NO: Sit to stand',
+    ]);
+  });
+
+  it.each([
+    ['da', [{ lang: 'da-DK' }], true],
+    ['no', [{ lang: 'nb_NO' }], true],
+    ['pt', [{ lang: 'pt-BR' }, { lang: 'en-US' }], true],
+    ['sv', [{ lang: 'en-US' }], false],
+    ['de', [], false],
+  ])('%s with voices %j: a voice exists is %s', async (language, list, exists) => {
+    voices = list;
+    expect(await new TtsSpeech().hasVoice(language)).toBe(exists);
+  });
+});

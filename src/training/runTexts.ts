@@ -1,0 +1,147 @@
+import type { TextKey } from '@/content/textKeys';
+import { sideLabelKey, type PlanEntry } from '@/plans/PlanEntry';
+import type { ExerciseTextLookup, TextLookup } from '@/platform/ports';
+
+/** What the texts of the training screen are made from: the plan and where the run stands in it. */
+export interface RunView {
+  readonly exercises: readonly PlanEntry[];
+  readonly currentExercise: number;
+}
+
+/**
+ * The words of the training screen and of its announcements, in the language on show. Kept apart
+ * from the run itself: the run decides what is on show, this decides how it reads.
+ */
+export class RunTexts {
+  constructor(
+    private readonly texts: TextLookup,
+    private readonly exerciseTexts: ExerciseTextLookup,
+  ) {}
+
+  /** The entry's exercise named in the language on show, else as the plan names it. */
+  name(entry: PlanEntry | null | undefined): string {
+    return entry ? this.exerciseTexts.name(entry.exercise_id, entry.name) : '';
+  }
+
+  text(key: TextKey): string {
+    return this.texts.instant(key);
+  }
+
+  /** The language on show, as an app language code. */
+  language(): string {
+    return this.texts.state.current;
+  }
+
+  upper(text: string): string {
+    try {
+      return text.toLocaleUpperCase(this.texts.state.current);
+    } catch {
+      return text.toUpperCase();
+    }
+  }
+
+  /** The side of a two-sided entry; exercise 6 forwards and backwards unless `directional` is off. */
+  sideText(entry: PlanEntry | null | undefined, directional = true): string {
+    const key = entry ? sideLabelKey(entry, directional) : null;
+    return key ? this.text(key) : '';
+  }
+
+  /** The side under the title: " (Left side)". */
+  sideLabel(entry: PlanEntry | null | undefined): string {
+    const text = this.sideText(entry);
+    return text ? ` (${text})` : '';
+  }
+
+  /** The side on the rest overlay, named as under the title: "( Left side )". */
+  restSideLabel(entry: PlanEntry | null | undefined): string {
+    const text = this.sideText(entry);
+    return text ? `( ${text} )` : '';
+  }
+
+  /** "Next exercise: …" under the position counter; "" on the last entry. */
+  nextLine(run: RunView): string {
+    const following = run.exercises[run.currentExercise + 1];
+    return following ? `${this.text('next_exercise')}: ${this.name(following)}` : '';
+  }
+
+  /** "Next exercise: …" on the rest overlay: the entry after the rest, the last one too. */
+  restNextLine(run: RunView): string {
+    const entry = run.exercises[run.currentExercise];
+    return entry ? `${this.text('next_exercise')}: ${this.name(entry)}` : '';
+  }
+
+  positionText(run: RunView): string {
+    return `${run.currentExercise + 1} / ${run.exercises.length}`;
+  }
+
+  /** Spoken form of the position counter: "Exercise 3 of 13". */
+  positionLabel(run: RunView): string {
+    const { currentExercise, exercises } = run;
+    return `${this.text('a11y_position')} ${currentExercise + 1} ${this.text('a11y_of')} ${exercises.length}`;
+  }
+
+  goText(): string {
+    return this.upper(this.text('go'));
+  }
+
+  /** The live region's words as an entry starts: "GO. Exercise starts: Squat (Left side)". */
+  startMessage(run: RunView): string {
+    const entry = run.exercises[run.currentExercise];
+    const side = this.sideText(entry);
+    const what = `${this.name(entry)}${side ? ` (${side})` : ''}`;
+    return `${this.goText()}. ${this.text('a11y_exercise_starts')}: ${what}`;
+  }
+
+  /** The live region's words as a rest starts, with what follows it. */
+  restMessage(run: RunView, seconds: number): string {
+    const rest = `${this.text('a11y_rest')}: ${seconds} ${this.text('seconds')}`;
+    const entry = run.exercises[run.currentExercise];
+    if (!entry) return rest;
+    const side = this.sideText(entry);
+    return `${rest}. ${this.restNextLine(run)}${side ? ` (${side})` : ''}`;
+  }
+}
+
+/**
+ * What the coach says, in the language on show. Side labels are spoken in lower case after the
+ * name ("Knee extension, left side"), except in German, where the noun keeps its capital.
+ */
+export class SpokenTexts {
+  constructor(private readonly words: RunTexts) {}
+
+  /** At the start of a countdown: the exercise and its side as the title names them. */
+  countdown(entry: PlanEntry | null | undefined): string {
+    return this.withSide(this.words.name(entry), this.words.sideText(entry));
+  }
+
+  /** At the start of a rest: "Rest. Next exercise: …", or "Rest" where the overlay names none. */
+  rest(run: RunView): string {
+    const rest = this.words.text('a11y_rest');
+    const entry = run.exercises[run.currentExercise];
+    if (!entry || this.words.restNextLine(run) === '') return rest;
+    const next = this.withSide(this.words.name(entry), this.words.sideText(entry, false));
+    return `${rest}. ${this.words.text('next_exercise')}: ${next}`;
+  }
+
+  /** As the completion screen opens: its words of praise. */
+  completion(): string {
+    return this.words.text('well_done');
+  }
+
+  private withSide(name: string, side: string): string {
+    if (!side) return name;
+    const language = this.words.language();
+    const spoken = language === 'de' ? side : lowerFirst(side, language);
+    return `${name}, ${spoken}`;
+  }
+}
+
+function lowerFirst(text: string, language: string): string {
+  let first: string;
+  try {
+    first = text.charAt(0).toLocaleLowerCase(language);
+  } catch {
+    first = text.charAt(0).toLowerCase();
+  }
+  return first + text.slice(1);
+}
