@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig, type Plugin } from 'vite';
@@ -35,14 +36,57 @@ function compileFirstChunkEagerly(): Plugin {
   };
 }
 
+/**
+ * The page's Content-Security-Policy, as a meta tag at the top of the built page: scripts only
+ * from the app's own origin, plus the one small inline start-frame script by its hash (computed
+ * here, so an edit of the script cannot leave a stale hash behind). Styles may be inline: the
+ * framework's components add their own style elements. The development server is left without
+ * it, as its live reload needs inline code and a socket.
+ */
+function contentSecurityPolicy(): Plugin {
+  return {
+    name: 'quenrivo:content-security-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const hashes = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map(
+          ([, code]) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`,
+        );
+        const policy = [
+          "default-src 'self'",
+          `script-src 'self' ${hashes.join(' ')}`.trim(),
+          "style-src 'self' 'unsafe-inline'",
+          "img-src 'self' data: blob:",
+          "font-src 'self'",
+          "connect-src 'self'",
+          "media-src 'self' data: blob:",
+          "worker-src 'self'",
+          "manifest-src 'self'",
+          "object-src 'none'",
+          "base-uri 'self'",
+          "form-action 'none'",
+          "frame-src 'none'",
+        ].join('; ');
+        return html.replace(
+          /<head>/,
+          `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+        );
+      },
+    },
+  };
+}
+
 export default defineConfig({
   // Packaged content lives in public/assets/, so the build's own files go elsewhere.
   base: '/',
   plugins: [
     vue(),
     compileFirstChunkEagerly(),
+    contentSecurityPolicy(),
     VitePWA({
-      registerType: 'autoUpdate',
+      // A new version waits until the user restarts into it from the home tab's banner.
+      registerType: 'prompt',
       injectRegister: false,
       includeAssets: ['favicon.svg', 'icons/*.png'],
       manifest: {

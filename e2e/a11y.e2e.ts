@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { KEY_CURRENT_PROGRAM, KEY_TEXT_SIZE } from '../src/app/keys';
+import { KEY_CURRENT_PROGRAM, KEY_RUN_SNAPSHOT, KEY_TEXT_SIZE } from '../src/app/keys';
 import {
   axeViolations,
   brokenWords,
@@ -18,6 +18,7 @@ import {
   zoomAllowed,
 } from './a11yChecks';
 import { newAppContext, openSeeded, PHONE, TABLET, useBrowser, type AppPage } from './helpers';
+import { storeProgress } from './journeyHelpers';
 import { clientNavigate, writeStore } from './store';
 
 const browser = useBrowser();
@@ -178,6 +179,38 @@ const SCREENS: Screen[] = [
     cues: currentTagCues,
   },
   {
+    name: 'home tab offering an interrupted run',
+    tabBar: true,
+    async open({ page, lang }) {
+      await openSeeded(page, '/');
+      const exercise = lang.catalogue.exercises[0];
+      const entry = {
+        exercise_id: exercise.id,
+        name: exercise.name,
+        image: `ex${exercise.id}.jpg`,
+      };
+      const savedAt = await page.evaluate(() => Date.now());
+      await writeStore(page, {
+        [KEY_RUN_SNAPSHOT]: JSON.stringify({
+          version: 1,
+          runId: 'a11y',
+          savedAt,
+          type: 1,
+          exercises: JSON.stringify([{ ...entry, realTime: 60, time: '', double: 0 }]),
+          name: lang.catalogue.workouts[0].title,
+          image: lang.catalogue.workouts[0].image,
+          workoutId: lang.catalogue.workouts[0].id,
+          index: 0,
+          secondsLeft: 40,
+          phase: 'exercise',
+        }),
+      });
+      await openSeeded(page, '/');
+      await expect.poll(() => top(page).locator('.q-resume').count()).toBe(1);
+    },
+    iconNames: () => [],
+  },
+  {
     name: 'workouts tab',
     tabBar: true,
     open: tab('/tabs/tab2', '.q-card'),
@@ -273,6 +306,9 @@ const SCREENS: Screen[] = [
         days: String(program.days),
         description: '',
       });
+      // The calendar shows the progress the store holds: three days done.
+      await openSeeded(page, '/');
+      await storeProgress(page, program.id, 3);
       await openSeeded(page, `/calendar?${query}`);
       await expect.poll(() => top(page).locator('.q-day').count()).toBe(program.days);
     },

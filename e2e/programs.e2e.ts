@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { newAppContext, openSeeded, PHONE, TABLET, useBrowser, visibleText } from './helpers';
+import { storeProgress } from './journeyHelpers';
 
 const browser = useBrowser();
 
@@ -84,6 +85,8 @@ describe.each([
 
   test('the banner and the grid have their sizes', async () => {
     const { page, context } = await newAppContext(browser(), { viewport });
+    await openSeeded(page, '/');
+    await storeProgress(page, 1, 3);
     await openSeeded(
       page,
       '/calendar?id=1&name=P&image=url(assets/imgs/program1.jpg)&progress=3&days=30',
@@ -174,6 +177,8 @@ describe('deep links to the calendar', () => {
   test('a valid link with a bad picture shows the calendar with an empty banner', async () => {
     const { page, context, errors } = await newAppContext(browser());
     await openSeeded(page, '/');
+    // Every day of the program is done in the store, as the link says.
+    await storeProgress(page, 2, 30);
     await page.goto(
       `/calendar?id=2&name=Balance&days=30&progress=30&image=${encodeURIComponent('url(x);background:red')}`,
     );
@@ -192,6 +197,7 @@ describe('deep links to the calendar', () => {
   test('the reset of a finished program starts it over at day 1', async () => {
     const { page, context, errors } = await newAppContext(browser());
     await openSeeded(page, '/');
+    await storeProgress(page, 3, 30);
     await page.goto(
       '/calendar?id=3&name=Three&image=url(assets/imgs/program3.jpg)&progress=30&days=30',
     );

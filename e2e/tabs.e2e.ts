@@ -81,14 +81,15 @@ describe('home tab', () => {
     expect(await homeFigures(page)).toEqual(['0', '0', '0']);
 
     const plan = [
-      { exercise_id: 39, name: 'Warm-up', image: 'ex39.jpg', realTime: 1, time: '', double: 0 },
+      { exercise_id: 39, name: 'Warm-up', image: 'ex39.jpg', realTime: 60, time: '', double: 0 },
     ];
+    // The figures a run of this plan gives: 60 s and the countdown make 1 minute, 16 calories.
     const query = new URLSearchParams({
       type: '1',
       workout_id: '1',
       exercises: JSON.stringify(plan),
       minutes: '1',
-      calories: '5',
+      calories: '16',
       name: 'Short one',
       image: 'workout1.jpg',
       difficulty: '1',
@@ -98,17 +99,17 @@ describe('home tab', () => {
     await routerNavigate(page, `/training?${query}`);
     await page.waitForURL('**/training?**');
     await expect.poll(() => page.getByRole('timer').first().isVisible()).toBe(true);
-    // A five-second countdown and one second of exercise; run the clock on until the end.
-    for (let i = 0; i < 30 && !page.url().includes('/done'); i++) {
+    // A five-second countdown and a minute of exercise; run the clock on until the end.
+    for (let i = 0; i < 90 && !page.url().includes('/done'); i++) {
       await page.clock.runFor(1000);
     }
     await page.waitForURL('**/done?**');
 
     // The home tab, hidden under the completion screen, already shows the new figures.
-    await expect.poll(() => homeFigures(page)).toEqual(['1', '5', '1']);
+    await expect.poll(() => homeFigures(page)).toEqual(['1', '16', '1']);
     await page.getByRole('button', { name: 'Continue' }).click();
     await page.waitForURL('**/tabs/tab1');
-    await expect.poll(() => homeFigures(page)).toEqual(['1', '5', '1']);
+    await expect.poll(() => homeFigures(page)).toEqual(['1', '16', '1']);
     expect(errors).toEqual([]);
     await context.close();
   });

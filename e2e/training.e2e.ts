@@ -51,8 +51,9 @@ function trainingUrl(exercises: string, over: Record<string, string> = {}): stri
     type: '1',
     workout_id: '1',
     exercises,
+    // What the plan below gives at a rest of 10 s: 80 s of exercise, 2 minutes, 21 calories.
     minutes: '2',
-    calories: '20',
+    calories: '21',
     name: 'Strong legs',
     image: 'workout1.jpg',
     ...over,
@@ -178,7 +179,7 @@ describe('guided training', () => {
     const figures = await done.locator('.q-figure').allInnerTexts();
     expect(figures.map((f) => f.replace(/\s+/g, ' ').trim())).toEqual([
       `2 ${EN.minutes}`,
-      `20 ${EN.calories}`,
+      `21 ${EN.calories}`,
     ]);
 
     await page.getByRole('button', { name: EN.continue }).click();
@@ -186,7 +187,7 @@ describe('guided training', () => {
     expect(await readKeys(page, Object.keys(STATS))).toEqual({
       [KEY_STAT_TOTAL]: 5,
       [KEY_STAT_MINUTES]: 122,
-      [KEY_STAT_CALORIES]: 320,
+      [KEY_STAT_CALORIES]: 321,
       [KEY_STAT_EXERCISES]: 53,
     });
     expect(errors).toEqual([]);

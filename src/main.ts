@@ -6,13 +6,14 @@ import { createApp, markRaw, reactive, watch } from 'vue';
 import type { Router, RouteRecordRaw } from 'vue-router';
 import App from '@/App.vue';
 import { AppComponent } from '@/app/AppComponent';
-import { Bus } from '@/app/bus';
+import { Bus, TOPIC_STORE_CHANGED } from '@/app/bus';
 import { followBackButton } from '@/app/backButton';
 import { HOME, PATHS, TAB_PATHS, TAB_SHELL } from '@/app/routes';
 import TabsView from '@/app/TabsView.vue';
 import Tab1View from '@/tabs/Tab1View.vue';
 import { ExerciseTexts, type ExerciseTextsState } from '@/content/exerciseTexts';
 import { Texts, type TextsState } from '@/content/texts';
+import builtinTexts from '../tools/content/uitexts/en.json';
 import { PROGRAM_DAY_PLAN, WORKOUT_PLAN, type PlanKind } from '@/plans/planKinds';
 import type { Services } from '@/platform/ports';
 import {
@@ -34,7 +35,8 @@ import { TtsSpeech } from '@/platform/web/TtsSpeech';
 import { WebAudioSounds } from '@/platform/web/WebAudioSounds';
 import { NAVIGATOR } from '@/ui/navigatorKey';
 import { SERVICES } from '@/ui/usePage';
-import { registerServiceWorker } from '@/ui/serviceWorker';
+import { ServiceWorkerUpdates } from '@/ui/serviceWorker';
+import { isChunkFailure, showNotice } from '@/ui/appNotice';
 
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
@@ -67,7 +69,15 @@ const routes: RouteRecordRaw[] = [
   { path: PATHS.workout, component: () => import('@/plans/WorkoutView.vue') },
   { path: PATHS.calendar, component: () => import('@/programs/CalendarView.vue') },
   { path: PATHS.day, component: () => import('@/plans/DayView.vue') },
-  { path: PATHS.training, component: () => import('@/training/TrainingView.vue') },
+  {
+    path: PATHS.training,
+    // The completion screen's code and styles come with the training's, so a run that went
+    // offline halfway can still be finished.
+    component: () =>
+      Promise.all([import('@/training/TrainingView.vue'), import('@/training/DoneView.vue')]).then(
+        ([training]) => training,
+      ),
+  },
   { path: PATHS.done, component: () => import('@/training/DoneView.vue') },
   // A link to a screen the app does not have leads home rather than to a blank page.
   { path: '/:unknown(.*)*', redirect: HOME },
@@ -80,6 +90,8 @@ function startApp(): void {
   // The lookup's state is reactive so every text on screen follows the language and late files.
   const textsState = reactive<TextsState>({ current: 'en', fallback: 'en', dictionaries: {} });
   const navigator = new IonicNavigator(router);
+  const updates = new ServiceWorkerUpdates();
+  const bus = new Bus((topic, error) => log.debug(`handler of ${topic} failed`, error));
 
   const services: Services = markRaw({
     store: markRaw(startStore),
@@ -94,8 +106,8 @@ function startApp(): void {
     device: markRaw(new WebDevice()),
     systemUi: markRaw(new CapacitorSystemUi()),
     navigator: markRaw(navigator),
-    bus: markRaw(new Bus((topic, error) => log.debug(`handler of ${topic} failed`, error))),
-    texts: markRaw(new Texts(files, textsState)),
+    bus: markRaw(bus),
+    texts: markRaw(new Texts(files, textsState, builtinTexts)),
     exerciseTexts: markRaw(
       new ExerciseTexts(
         files,
@@ -105,7 +117,24 @@ function startApp(): void {
     ),
     clock: markRaw(new SystemClock()),
     display: markRaw(new WebDisplay()),
+    updates: markRaw(updates),
     log: markRaw(log),
+  });
+
+  // Another window of the app wrote: the screens that show those keys read them again.
+  startStore.onChange((keys) => bus.publish(TOPIC_STORE_CHANGED, keys));
+  startStore.onStall(() => showNotice('store'));
+  // A screen whose code cannot be fetched says so instead of leaving a blank frame.
+  router.onError((error) => {
+    log.debug('navigation failed', error);
+    if (isChunkFailure(error)) showNotice('screen');
+  });
+  // The framework's navigation hands the same failure on as a promise nobody waits for: it is
+  // told on screen above, and goes no further.
+  window.addEventListener('unhandledrejection', (event) => {
+    if (!isChunkFailure(event.reason)) return;
+    event.preventDefault();
+    showNotice('screen');
   });
 
   // Screen readers and hyphenation follow the language on show.
@@ -136,7 +165,7 @@ function startApp(): void {
       startStore.settle();
     }, 0),
   );
-  registerServiceWorker();
+  updates.register();
   void followBackButton(
     new CapacitorSystemBack(),
     () => ({
@@ -174,7 +203,9 @@ function prefetchNextScreens(router: Router, services: Services, seeding: Promis
     const prefetch = (): void => {
       for (const path of ahead.screens) {
         const component = router.resolve(path).matched[0]?.components?.default;
-        if (typeof component === 'function') void (component as () => Promise<unknown>)();
+        // A chunk that a new version replaced is fetched again when the screen is opened.
+        if (typeof component === 'function')
+          void (component as () => Promise<unknown>)().catch(() => undefined);
       }
       const kind = ahead.kind;
       if (kind) {

@@ -23,6 +23,10 @@ export const KEY_STAT_TOTAL = 'quenrivo.stat_total';
 export const KEY_STAT_CALORIES = 'quenrivo.stat_calories';
 export const KEY_STAT_MINUTES = 'quenrivo.stat_minutes';
 export const KEY_STAT_EXERCISES = 'quenrivo.stat_exercises';
+/** The training under way, kept so that an interrupted run can be continued. */
+export const KEY_RUN_SNAPSHOT = 'quenrivo.run_snapshot';
+/** The latest runs whose end was counted, so that no run is counted twice. */
+export const KEY_RUNS_COUNTED = 'quenrivo.runs_counted';
 /** The language chosen at the last start; written at every start, read by nobody. */
 export const KEY_LANGUAGE = 'language';
 

@@ -103,6 +103,14 @@ export const TEXT_KEYS = [
   'size_normal',
   'size_large',
   'size_extra_large',
+  'notice_store',
+  'notice_screen',
+  'try_again',
+  'resume_title',
+  'resume_left',
+  'resume_discard',
+  'update_ready',
+  'update_restart',
 ] as const;
 
 export type TextKey = (typeof TEXT_KEYS)[number];

@@ -51,3 +51,44 @@ describe('Texts', () => {
     expect(source.requested.sort()).toEqual(['assets/i18n/da.json', 'assets/i18n/en.json']);
   });
 });
+
+describe('Texts built into the code', () => {
+  const BUILTIN = {
+    minutes: 'Minutes (built in)',
+    app_name: 'Quenrivo',
+    select_difficulty: 'Level',
+  };
+
+  it.each([
+    ['both files fail to load', {}, 'da', ['Quenrivo', 'Level', 'Minutes (built in)']],
+    [
+      'only the English file loads',
+      { 'assets/i18n/en.json': { minutes: 'Minutes' } },
+      'da',
+      ['Quenrivo', 'Level', 'Minutes'],
+    ],
+    [
+      'the Danish file loads',
+      { 'assets/i18n/da.json': { minutes: 'Minutter' } },
+      'da',
+      ['Quenrivo', 'Level', 'Minutter'],
+    ],
+  ])('%s: a screen shows words, never keys', async (_, shipped, code, shown) => {
+    const texts = new Texts(new FakeFiles(shipped), undefined, BUILTIN);
+    await texts.setDefaultLang('en');
+    await texts.use(code);
+    const keys = ['app_name', 'select_difficulty', 'minutes'] as const;
+    expect(keys.map((key) => texts.instant(key))).toEqual(shown);
+  });
+
+  it('every key the English file has is built in', async () => {
+    const { readFileSync } = await import('node:fs');
+    const shipped = JSON.parse(
+      readFileSync(new URL('../../public/assets/i18n/en.json', import.meta.url), 'utf8'),
+    );
+    const builtin = JSON.parse(
+      readFileSync(new URL('../../tools/content/uitexts/en.json', import.meta.url), 'utf8'),
+    );
+    expect(Object.keys(builtin).sort()).toEqual(Object.keys(shipped).sort());
+  });
+});

@@ -14,8 +14,9 @@ export interface TextsState {
 export const textsPath = (code: string): string => `assets/i18n/${code}.json`;
 
 /**
- * UI text lookup: the current language, then English, then the key itself.
- * A text looked up before its file has loaded shows once the file is there.
+ * UI text lookup: the current language, then English, then the English texts built into the
+ * code (so a text file that cannot be fetched never leaves a screen showing its keys), and only
+ * then the key itself. A text looked up before its file has loaded shows once the file is there.
  */
 export class Texts implements TextLookup {
   private loading = new Map<string, Promise<void>>();
@@ -27,6 +28,7 @@ export class Texts implements TextLookup {
       fallback: DEFAULT_LANGUAGE,
       dictionaries: {},
     },
+    private readonly builtin: Dictionary = {},
   ) {}
 
   setDefaultLang(code: string): Promise<void> {
@@ -42,7 +44,9 @@ export class Texts implements TextLookup {
   /** The text of a key as things stand now. */
   instant(key: TextKey): string {
     const { dictionaries, current, fallback } = this.state;
-    return dictionaries[current]?.[key] ?? dictionaries[fallback]?.[key] ?? key;
+    return (
+      dictionaries[current]?.[key] ?? dictionaries[fallback]?.[key] ?? this.builtin[key] ?? key
+    );
   }
 
   /** The text of a key once the current and default files have loaded (or failed to). */

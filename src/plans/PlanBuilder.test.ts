@@ -150,6 +150,39 @@ describe('row selection by level', () => {
   });
 });
 
+describe('rows of an odd shape', () => {
+  it.each([
+    ['a name that is an object', { name: { a: 1 } }],
+    ['a name that is a list', { name: ['x'] }],
+    ['no name', { name: undefined }],
+    ['a time of 1e400, as JSON.parse reads it', { time1: Number.POSITIVE_INFINITY }],
+    ['a time above an hour', { time2: 3601 }],
+    ['a fractional time', { time1: 30.5 }],
+    ['a negative time', { time4: -5 }],
+    ['a time as text', { time1: '60' }],
+  ])('a row with %s is left out as if absent, its number too', (_, odd) => {
+    const rows = [
+      dayRow(39, [60, 60, 60, 60]),
+      { ...dayRow(7, [30, 30, 30, 30]), ...odd },
+      dayRow(15, [45, 45, 45, 45]),
+    ];
+    for (const level of [1, 4]) {
+      const pass = planEntries(rows, ofDay, level, true, text);
+      expect(pass.entries.map((e) => [e.key, e.exercise_id])).toEqual([
+        [1, 39],
+        [2, 15],
+      ]);
+      expect(pass.sum).toBe(105);
+      expect(JSON.stringify(pass.entries)).not.toMatch(/NaN|Infinity|\{"a"/);
+    }
+  });
+
+  it('an hour exactly is a time a row may give', () => {
+    const rows = [row(39, [3600, 0, 0, 0])];
+    expect(planEntries(rows, all, 1, false, text).sum).toBe(3600);
+  });
+});
+
 describe('the plan as the training receives it', () => {
   it.each([
     [true, ['day', 'key', 'exercise_id', 'name', 'image', 'realTime', 'time', 'double']],

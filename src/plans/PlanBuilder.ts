@@ -30,10 +30,27 @@ export interface PlanPass {
   rows: number;
 }
 
-/** A row's time at a level; a missing or nonsensical time counts as 0. */
+/** The longest time a catalogue row may give an exercise: an hour. */
+export const MAX_ROW_SECONDS = 3600;
+
+/** A row's time at a level; a missing time counts as 0. */
 function timeAt(row: RawRow, level: number): number {
   const t = row[`time${level}`];
   return typeof t === 'number' && t > 0 ? t : 0;
+}
+
+const isRowTime = (t: unknown): boolean =>
+  t === undefined ||
+  t === null ||
+  (typeof t === 'number' && Number.isSafeInteger(t) && t >= 0 && t <= MAX_ROW_SECONDS);
+
+/**
+ * A row the plan can take: a text for a name and, at every level, a whole number of seconds up
+ * to an hour (or none). Anything else in the stored table is treated as if the row were absent,
+ * so no screen shows an object, NaN or Infinity, and no training is handed an endless entry.
+ */
+export function isUsableRow(row: RawRow): boolean {
+  return typeof row.name === 'string' && LEVELS.every((level) => isRowTime(row[`time${level}`]));
 }
 
 /**
@@ -56,7 +73,7 @@ export function planEntries(
   for (const item of rows) {
     if (item === null || typeof item !== 'object') continue;
     const row = item as RawRow;
-    if (!selects(row)) continue;
+    if (!selects(row) || !isUsableRow(row)) continue;
     const t = timeAt(row, level);
     const rowKey = key++;
     if (t === 0 && level < LEVEL_COUNT) continue;

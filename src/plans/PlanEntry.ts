@@ -22,12 +22,17 @@ const shown = <T>(schema: v.GenericSchema<unknown, T>, neutral: T) =>
   v.fallback(v.optional(schema, neutral), neutral);
 const maybeNumber = v.fallback(v.optional(v.number()), undefined);
 
+/** The longest entry a catalogue row can give: an hour. */
+export const MAX_ENTRY_SECONDS = 3600;
+
 /**
- * An entry that can run: a whole `realTime` of at least one second. Fields the screen only shows
- * are taken when they have the right kind and left neutral otherwise.
+ * An entry that can run: a whole `realTime` of one second up to an hour. Fields the screen only
+ * shows are taken when they have the right kind and left neutral otherwise.
  */
 const ENTRY = v.pipe(
-  v.looseObject({ realTime: v.pipe(v.number(), v.safeInteger(), v.minValue(1)) }),
+  v.looseObject({
+    realTime: v.pipe(v.number(), v.safeInteger(), v.minValue(1), v.maxValue(MAX_ENTRY_SECONDS)),
+  }),
   v.transform((item): PlanEntry => {
     const row = v.parse(
       v.object({
@@ -59,7 +64,7 @@ const PLAN = v.pipe(v.string(), v.parseJson(), v.array(ENTRY), v.minLength(1));
 
 /**
  * The plan of a training from its route text, or null when it cannot be run: not JSON, not a
- * non-empty list, or an entry without a whole `realTime` of at least one second.
+ * non-empty list, or an entry without a whole `realTime` of one second up to an hour.
  */
 export function parsePlan(text: string | undefined): PlanEntry[] | null {
   const result = v.safeParse(PLAN, text);

@@ -16,7 +16,26 @@ export interface Store {
   read(key: string): Promise<StoredValue | null>;
   /** Resolves once the value is stored. Rejects when the write fails. */
   write(key: string, value: StoredValue): Promise<void>;
+  /**
+   * Reads `keys` and writes what `change` makes of them in one transaction: every write lands or
+   * none does, and no other window's write comes in between. `change` runs exactly once, inside
+   * the transaction, and must not wait for anything; a key it sets to null is removed. Resolves
+   * with its `result` once the writes are stored; rejects (having written nothing) when the
+   * transaction fails or `change` throws.
+   */
+  update<T>(keys: readonly string[], change: StoreChange<T>): Promise<T>;
 }
+
+/** The values of the keys asked for, null where nothing is stored. */
+export type StoredValues = Readonly<Record<string, StoredValue | null>>;
+
+/** What a change writes (null removes the key) and what its caller learns. */
+export interface StoreUpdate<T> {
+  writes: Record<string, StoredValue | null>;
+  result: T;
+}
+
+export type StoreChange<T> = (values: StoredValues) => StoreUpdate<T>;
 
 export interface PackagedFiles {
   /** Reads a JSON file shipped with the app, by path relative to the app root ("assets/..."). */
@@ -167,6 +186,19 @@ export interface ExerciseTextLookup {
   ready(): Promise<void>;
 }
 
+export interface Clock {
+  /** Milliseconds since 1970, as the device tells the time. */
+  now(): number;
+}
+
+/** A new version of the app, installed while this one runs. */
+export interface AppUpdates {
+  /** Calls `listener` once a new version is installed and waits to take over. */
+  onReady(listener: () => void): void;
+  /** Lets the new version take over and starts the app again; stored data stays as it is. */
+  apply(): Promise<void>;
+}
+
 /** Tab screens stay alive and keep themselves current through these topics. */
 export interface EventBus {
   /** Registers a handler until the returned function is called. */
@@ -224,5 +256,6 @@ export interface Services {
   exerciseTexts: ExerciseTextLookup;
   clock: Clock;
   display: Display;
+  updates: AppUpdates;
   log: Logger;
 }

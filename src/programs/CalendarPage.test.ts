@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TOPIC_PROGRAM_UPDATED } from '@/app/bus';
+import { TOPIC_HOMETRAINING_UPDATED, TOPIC_PROGRAM_UPDATED, TOPIC_STORE_CHANGED } from '@/app/bus';
 import { KEY_PROGRAM_DAYS, KEY_PROGRAMS } from '@/app/keys';
 import type { ProgramDayRow, ProgramRow } from '@/content/catalogue';
 import type { RouteParams, StoredValue } from '@/platform/ports';
@@ -46,8 +46,23 @@ function makePage(setup: Setup = {}): { services: FakeServices; page: CalendarPa
   return { services, page: new CalendarPage(services) };
 }
 
+/**
+ * The stored programs as they stand when a list opens a calendar: the link's program holds the
+ * days and progress the link names.
+ */
+function storeMatching(link: RouteParams): Record<string, StoredValue> {
+  const id = Number(link.id);
+  const days = Number(link.days);
+  const progress = Number(link.progress);
+  if (![id, days, progress].every(Number.isSafeInteger)) {
+    return { [KEY_PROGRAMS]: JSON.stringify(PROGRAMS) };
+  }
+  const rows = PROGRAMS.filter((row) => row.id !== id);
+  return { [KEY_PROGRAMS]: JSON.stringify([...rows, record(id, days, progress)]) };
+}
+
 async function open(routeParams: RouteParams, setup: Setup = {}) {
-  const made = makePage(setup);
+  const made = makePage({ ...setup, store: setup.store ?? storeMatching(routeParams) });
   made.page.created();
   made.page.paramsArrived(routeParams);
   await settle();
@@ -111,7 +126,9 @@ describe('CalendarPage loading', () => {
   });
 
   it('repeats the loading when new parameters arrive', async () => {
-    const { page } = await open(params({ progress: '30' }));
+    const { page } = await open(params({ progress: '30' }), {
+      store: { [KEY_PROGRAMS]: JSON.stringify([record(1, 30, 30), record(6, 60, 5)]) },
+    });
     page.paramsArrived(params({ id: '6', name: 'Sixty', days: '60', progress: '5' }));
     await settle();
     expect(page).toMatchObject({ programID: 6, programName: 'Sixty', currentDay: 6 });
@@ -235,38 +252,34 @@ describe('CalendarPage reset', () => {
   const topicCount = (services: FakeServices) =>
     services.bus.topics().filter((t) => t === TOPIC_PROGRAM_UPDATED).length;
 
-  it('writes the programs, then the program days, each waited for, then reloads and tells the tabs once', async () => {
+  it('changes both tables in one update; the screen changes, and tells the tabs once, when it has landed', async () => {
     const { services, page } = await open(complete, { store: bothTables });
     const { store } = services;
     store.hold();
     void page.reset();
-    void page.reset(); // a second tap while the first runs
+    // Second taps while the first is stored: neither another reset nor the day 1 it would offer.
+    void page.reset();
+    page.footerPressed();
+    page.startDay(entry(page, 1));
     await settle();
-    // The footer offers day 1 at once; circles and bar wait for both writes.
-    expect(page.currentDay).toBe(1);
-    expect(page.footerLabel()).toBe('Start Day 1');
-    expect(page.progress).toBe('100%');
-    expect(doneDays(page)).toEqual(range(1, 30));
-    expect(store.pending.map((op) => `${op.kind} ${op.key}`)).toEqual([`write ${KEY_PROGRAMS}`]);
-
-    store.complete('write', KEY_PROGRAMS);
-    await settle();
-    expect(store.pending.map((op) => `${op.kind} ${op.key}`)).toEqual([
-      `write ${KEY_PROGRAM_DAYS}`,
+    expect(store.pending.map((op) => `${op.kind} ${[...op.keys].sort().join(' ')}`)).toEqual([
+      `update ${[KEY_PROGRAM_DAYS, KEY_PROGRAMS].sort().join(' ')}`,
     ]);
-    expect(topicCount(services)).toBe(0);
+    expect(page.footerLabel()).toBe('Reset ( Day 1 )');
     expect(page.progress).toBe('100%');
+    expect(services.navigator.navigations).toEqual([]);
 
-    store.complete('write', KEY_PROGRAM_DAYS);
+    store.complete('update', KEY_PROGRAMS);
     await settle();
     expect(topicCount(services)).toBe(1);
     expect(page.progress).toBe('0%');
     expect(page.selectedProgress).toBe('0%');
+    expect(page.footerLabel()).toBe('Start Day 1');
     expect(doneDays(page)).toEqual([]);
     await store.flush();
     await settle();
     expect(topicCount(services)).toBe(1);
-    expect(store.writes.map(([key]) => key)).toEqual([KEY_PROGRAMS, KEY_PROGRAM_DAYS]);
+    expect(store.updates).toHaveLength(1);
     expect(storedTable<ProgramRow>(services, KEY_PROGRAMS)).toEqual([
       { ...PROGRAMS[0], progress: 0 },
       PROGRAMS[1],
@@ -277,8 +290,8 @@ describe('CalendarPage reset', () => {
       { program_id: 2, day: 3, done: 1 },
       { program_id: 1, day: 2, done: 0 },
     ]);
-    // The reload read what was written.
     expect(page.programs[0].progress).toBe(0);
+    expect(services.navigator.navigations).toEqual([]);
   });
 
   it('with nothing under the program days it writes back an empty list and goes on', async () => {
@@ -291,29 +304,36 @@ describe('CalendarPage reset', () => {
     expect(page.footerLabel()).toBe('Start Day 1');
   });
 
-  it('tapped before the first reads answered, it reads the programs again and resets from them', async () => {
+  it('acts on the progress stored when tapped, never on the link’s', async () => {
+    // The link says every day is done; the store says 12 of 30.
     const { services, page } = makePage({ store: bothTables });
     services.store.hold();
     page.created();
-    page.paramsArrived(complete);
+    page.paramsArrived(params({ id: '2', progress: '30' }));
     await settle();
-    expect(page.programs).toEqual([]);
-    const resets = [page.reset(), page.reset()];
-    // Every read answers in one go, so both taps would see the table at the same moment.
-    for (const op of services.store.pending.splice(0)) op.settle();
+    // Not even for a moment: nothing is offered before the store has answered.
+    expect(page.footerLabel()).toBe('');
+    void page.reset();
+    page.footerPressed();
     await services.store.flush();
-    await Promise.all(resets);
     await settle();
-    expect(services.store.writes.map(([key]) => key)).toEqual([KEY_PROGRAMS, KEY_PROGRAM_DAYS]);
-    expect(storedTable<ProgramRow>(services, KEY_PROGRAMS).map((r) => r.progress)).toEqual([
-      0, 12, 0,
-    ]);
-    expect(topicCount(services)).toBe(1);
-    expect(page.footerLabel()).toBe('Start Day 1');
+    expect(services.store.writes).toEqual([]);
+    expect(page.footerLabel()).toBe('Start Day 13');
+    expect(page.progress).toBe('40%');
+  });
+
+  it('finds a program that another window reset meanwhile and writes nothing', async () => {
+    const { services, page } = await open(complete, { store: bothTables });
+    services.store.data.set(KEY_PROGRAMS, JSON.stringify([record(1, 30, 2)]));
+    await page.reset();
+    await settle();
+    expect(services.store.writes).toEqual([]);
+    expect(topicCount(services)).toBe(0);
+    expect(page.footerLabel()).toBe('Start Day 3');
   });
 
   it.each<{ what: string; store: Record<string, StoredValue>; fail: string | null }>([
-    { what: 'the programs read fails', store: bothTables, fail: KEY_PROGRAMS },
+    { what: 'the update fails', store: bothTables, fail: KEY_PROGRAMS },
     { what: 'nothing is stored under the programs', store: {}, fail: null },
     { what: 'the programs are not valid JSON', store: { [KEY_PROGRAMS]: '[{"id":1,' }, fail: null },
     {
@@ -323,7 +343,7 @@ describe('CalendarPage reset', () => {
     },
   ])('writes nothing when $what', async ({ store, fail }) => {
     const { services, page } = makePage({ store });
-    if (fail) services.store.fail('read', fail);
+    if (fail) services.store.fail('update', fail);
     page.created();
     page.paramsArrived(complete);
     await settle();
@@ -335,27 +355,27 @@ describe('CalendarPage reset', () => {
   });
 
   it('leaves unreadable program days alone but still resets the program', async () => {
-    const { services, page } = makePage({ store: bothTables });
-    services.store.fail('read', KEY_PROGRAM_DAYS);
-    page.created();
-    page.paramsArrived(complete);
-    await settle();
+    const { services, page } = await open(complete, {
+      store: { ...bothTables, [KEY_PROGRAM_DAYS]: '{"not":"a list"}' },
+    });
     await page.reset();
     await settle();
     expect(services.store.writes.map(([key]) => key)).toEqual([KEY_PROGRAMS]);
-    expect(services.store.data.get(KEY_PROGRAM_DAYS)).toBe(bothTables[KEY_PROGRAM_DAYS]);
+    expect(services.store.data.get(KEY_PROGRAM_DAYS)).toBe('{"not":"a list"}');
     expect(topicCount(services)).toBe(1);
   });
 
-  it('when the programs write fails it stops and offers the reset again', async () => {
-    const { services, page } = await open(complete, { store: bothTables });
-    services.store.fail('write', KEY_PROGRAMS);
+  it('a stored progress beyond the days (old data) shows every day done and can be reset', async () => {
+    const { services, page } = await open(params({ id: '2', days: 'abc' }), {
+      store: { [KEY_PROGRAMS]: JSON.stringify([record(2, 30, 31)]) },
+    });
+    expect(services.navigator.navigations).toEqual([]);
+    expect(page.progress).toBe('100%');
+    expect(doneDays(page)).toEqual(range(1, 30));
+    expect(page.footerLabel()).toBe('Reset ( Day 1 )');
     await page.reset();
     await settle();
-    expect(services.store.writesOf(KEY_PROGRAM_DAYS)).toEqual([]);
-    expect(services.bus.topics()).toEqual([]);
-    expect(page.footerLabel()).toBe('Reset ( Day 1 )');
-    expect(page.programs[0].progress).toBe(30);
+    expect(storedTable<ProgramRow>(services, KEY_PROGRAMS)[0].progress).toBe(0);
   });
 
   it('is not offered before every day is done', async () => {
@@ -364,6 +384,40 @@ describe('CalendarPage reset', () => {
     page.footerPressed();
     expect(services.store.writes).toEqual([]);
     expect(services.navigator.last?.params?.day).toBe('30');
+  });
+});
+
+describe('CalendarPage kept current', () => {
+  it.each([
+    ['another window stored days 1 and 2', TOPIC_STORE_CHANGED, [[KEY_PROGRAMS]], 3],
+    ['a training in this window ended', TOPIC_HOMETRAINING_UPDATED, [], 3],
+    ['another window changed something else', TOPIC_STORE_CHANGED, [['quenrivo.level']], 1],
+  ] as const)('%s: the footer offers day %d', async (_, topic, args, day) => {
+    const { services, page } = await open(params({ id: '2', progress: '0' }));
+    expect(page.footerLabel()).toBe('Start Day 1');
+    services.store.data.set(KEY_PROGRAMS, JSON.stringify([record(2, 30, 2)]));
+    (services.bus.publish as (t: string, ...a: unknown[]) => void)(topic, ...args);
+    await settle();
+    expect(page.footerLabel()).toBe(`Start Day ${day}`);
+    page.footerPressed();
+    expect(services.navigator.last?.params?.day).toBe(String(day));
+  });
+
+  it('a link whose progress disagrees with the store shows the store’s', async () => {
+    const { page } = await open(params({ id: '2', progress: '1' }), {
+      store: { [KEY_PROGRAMS]: JSON.stringify([record(2, 30, 12)]) },
+    });
+    expect(page.footerLabel()).toBe('Start Day 13');
+    expect(page.progress).toBe('40%');
+  });
+
+  it('a closed calendar reads nothing more', async () => {
+    const { services, page } = await open(params({ id: '2', progress: '0' }));
+    page.destroyed();
+    const before = services.store.reads.length;
+    services.bus.publish(TOPIC_STORE_CHANGED, [KEY_PROGRAMS]);
+    await settle();
+    expect(services.store.reads.length).toBe(before);
   });
 });
 
@@ -402,7 +456,9 @@ describe('CalendarPage deep links', () => {
   });
 
   it('accepts the boundary values 366 days and progress equal to the days', async () => {
-    const { page } = await open(params({ days: '366', progress: '366' }), { store });
+    const { page } = await open(params({ days: '366', progress: '366' }), {
+      store: { [KEY_PROGRAMS]: JSON.stringify([record(1, 366, 366)]) },
+    });
     expect(page.days).toHaveLength(366);
     expect(page.footerLabel()).toBe('Reset ( Day 1 )');
   });
@@ -415,11 +471,6 @@ describe('CalendarPage deep links', () => {
       what: 'the stored record has no usable days',
       over: { id: '2', days: 'abc' },
       store: { [KEY_PROGRAMS]: JSON.stringify([{ ...record(2, 30, 0), days: 'x' }]) },
-    },
-    {
-      what: 'the stored progress is beyond the days',
-      over: { id: '2', days: 'abc' },
-      store: { [KEY_PROGRAMS]: JSON.stringify([record(2, 30, 31)]) },
     },
     { what: 'nothing is stored', over: { id: '2', days: 'abc' }, store: {} },
   ])('$what: the home tab opens', async ({ over, store: data }) => {
@@ -447,7 +498,8 @@ describe('CalendarPage deep links', () => {
     page.paramsArrived(params({ id: '6', days: '60', progress: '1' }));
     await services.store.flush();
     await settle();
-    expect(page).toMatchObject({ programID: 6, currentDay: 2, programName: 'Getting started' });
+    // The later link's program, with the progress its stored record holds.
+    expect(page).toMatchObject({ programID: 6, currentDay: 8, programName: 'Getting started' });
     expect(services.navigator.navigations).toEqual([]);
   });
 

@@ -1,8 +1,22 @@
-import type { RouteParams, Services } from '@/platform/ports';
-import { TOPIC_PROGRAM_UPDATED } from '@/app/bus';
+import type { RouteParams, Services, StoredValues, StoreUpdate } from '@/platform/ports';
+import {
+  TOPIC_HOMETRAINING_UPDATED,
+  TOPIC_PROGRAM_UPDATED,
+  TOPIC_STORE_CHANGED,
+  type Unsubscribe,
+} from '@/app/bus';
 import { KEY_PROGRAM_DAYS, KEY_PROGRAMS } from '@/app/keys';
 import { latest } from '@/app/latest';
-import { CALENDAR, DAY, HOME, INVALID, programValues, type ProgramValues } from '@/app/routes';
+import { parseWhole } from '@/app/params';
+import {
+  CALENDAR,
+  DAY,
+  HOME,
+  INVALID,
+  MAX_PROGRAM_DAYS,
+  programValues,
+  type ProgramValues,
+} from '@/app/routes';
 import { isPresent, parseTable, readResult } from '@/app/storeValues';
 import { pictureUrl, type ProgramDayRow, type ProgramRow } from '@/content/catalogue';
 import { chooseLanguage } from '@/content/language';
@@ -50,14 +64,10 @@ export class CalendarPage {
   /** Size 0 until the platform is ready and the screen is measured: the grid waits for it. */
   private circle: CircleSize = { diameter: 0, lineHeight: 0 };
 
-  /** Whether `programs` is the outcome of the latest read, answered with a readable table. */
-  private programsRead = false;
-  /**
-   * What the latest read of the program-day rows found: a table, nothing stored (the usual
-   * case), or something that could not be read and must not be written over.
-   */
-  private programDaysRead: 'table' | 'nothing' | 'unknown' = 'unknown';
+  /** A reset is being stored: the footer does nothing until it has landed. */
   private resetting = false;
+  private gone = false;
+  private subscriptions: Unsubscribe[] = [];
 
   /** Later loads and reads win: an answer to an earlier one is dropped. */
   private loads = latest();
@@ -90,9 +100,27 @@ export class CalendarPage {
       .ready()
       .catch((error) => log.debug('platform not ready; sizing the circles anyway', error))
       .then(() => this.sizeCircles());
+    // Progress that changes elsewhere (another window, a training finished in this one) is shown
+    // as stored, never as it stood when the calendar was opened.
+    const { bus } = this.services;
+    this.subscriptions.push(
+      bus.subscribe(TOPIC_STORE_CHANGED, (keys) => {
+        if (keys.includes(KEY_PROGRAMS)) this.refresh();
+      }),
+      bus.subscribe(TOPIC_HOMETRAINING_UPDATED, () => this.refresh()),
+    );
   }
 
-  /** Loading, each time parameters arrive. */
+  destroyed(): void {
+    this.gone = true;
+    this.loads.cancel();
+    for (const unsubscribe of this.subscriptions.splice(0)) unsubscribe();
+  }
+
+  /**
+   * Loading, each time parameters arrive. The stored record's days and progress are the facts; a
+   * link's are used only for a program the store does not hold.
+   */
   paramsArrived(params: RouteParams): void {
     const current = this.loads.next();
     const link = CALENDAR.parse(params);
@@ -100,16 +128,33 @@ export class CalendarPage {
       this.services.navigator.root(HOME);
       return;
     }
-    if (link.program) {
-      this.load(link.program);
-      return;
-    }
-    // The link's numbers cannot be trusted: show nothing until the stored record answers.
+    // Nothing is shown until the store has answered: not even for a moment a progress, or a
+    // Reset, that the store does not hold.
     this.clear(link.id);
     void this.storedValues(link.id).then((stored) => {
       if (!current()) return;
-      if (stored) this.load(stored);
+      const program = link.program;
+      if (stored) this.load(program ? withStoredProgress(program, stored) : stored);
+      else if (program) this.load(program);
       else this.services.navigator.root(HOME);
+    });
+  }
+
+  /** Reads the program's stored record again and shows its progress. */
+  refresh(): void {
+    if (this.gone || this.days.length === 0) return;
+    const current = this.loads.next();
+    const shown: ProgramValues = {
+      id: this.programID,
+      name: this.programName,
+      description: this.programDescription,
+      image: this.banner,
+      days: this.totalDays,
+      progress: this.currentDay - 1,
+    };
+    void this.storedValues(shown.id).then((stored) => {
+      if (!current() || !stored) return;
+      this.load(withStoredProgress(shown, stored));
     });
   }
 
@@ -117,25 +162,17 @@ export class CalendarPage {
   async getProgramData(): Promise<void> {
     const current = this.dataReads.next();
     const { store, log } = this.services;
-    this.programsRead = false;
-    this.programDaysRead = 'unknown';
     const programs = readResult(store, KEY_PROGRAMS).then((result) => {
       if (!current()) return;
-      if (!result.ok) return log.debug('programs not read; the reset stays off');
+      if (!result.ok) return log.debug('programs not read');
       const table = parseTable<ProgramRow>(result.value);
       if (table) this.programs = table;
-      this.programsRead = table !== null;
     });
     const programDays = readResult(store, KEY_PROGRAM_DAYS).then((result) => {
       if (!current()) return;
-      if (!result.ok) return log.debug('program days not read; the reset leaves them alone');
-      if (!isPresent(result.value)) {
-        this.programDaysRead = 'nothing';
-        return;
-      }
+      if (!result.ok) return log.debug('program days not read');
       const table = parseTable<ProgramDayRow>(result.value);
       if (table) this.programDays = table;
-      this.programDaysRead = table ? 'table' : 'unknown';
     });
     await Promise.all([programs, programDays]);
   }
@@ -149,17 +186,19 @@ export class CalendarPage {
   }
 
   startDay(entry: DayEntry): void {
+    if (this.resetting) return;
     this.openDay(entry.day);
   }
 
   start(): void {
-    if (this.days.length === 0 || this.isComplete()) return;
+    if (this.resetting || this.days.length === 0 || this.isComplete()) return;
     this.openDay(this.currentDay);
   }
 
   /**
-   * Starts the program over: its record's progress goes to 0, then its program-day rows are
-   * cleared, each write waited for, and only then does the screen reload and tell the tabs.
+   * Starts the program over: its record's progress goes to 0 and its program-day rows are
+   * cleared in one transaction, and only if the stored progress, read in that transaction, says
+   * every day is done. The screen changes and tells the tabs once that has landed.
    */
   async reset(): Promise<void> {
     if (this.resetting || !this.isComplete()) return;
@@ -171,8 +210,9 @@ export class CalendarPage {
     }
   }
 
-  /** The one action of the footer button. */
+  /** The one action of the footer button; nothing while a reset is being stored. */
   footerPressed(): void {
+    if (this.resetting) return;
     if (this.isComplete()) void this.reset();
     else this.start();
   }
@@ -238,13 +278,20 @@ export class CalendarPage {
     this.days = [];
   }
 
-  /** The calendar values of the stored record of a program, when they are usable. */
+  /**
+   * The calendar values of the stored record of a program, when they are usable. Progress
+   * beyond the days (old data) shows as every day done, so the program can still be reset.
+   */
   private async storedValues(id: number): Promise<ProgramValues | null> {
     const result = await readResult(this.services.store, KEY_PROGRAMS);
     if (!result.ok) return null;
     const record = parseTable<ProgramRow>(result.value)?.find((row) => row.id === id);
     if (!record) return null;
-    return programValues({ ...record, id, name: record.title });
+    const days = parseWhole(record.days);
+    const progress = parseWhole(record.progress);
+    const beyond =
+      days !== undefined && days <= MAX_PROGRAM_DAYS && progress !== undefined && progress > days;
+    return programValues({ ...record, id, name: record.title, progress: beyond ? days : progress });
   }
 
   private openDay(day: number): void {
@@ -259,51 +306,79 @@ export class CalendarPage {
     );
   }
 
-  private holdsThisProgram(): boolean {
-    return this.programsRead && this.programs.some((row) => row.id === this.programID);
-  }
-
   private async resetChain(): Promise<void> {
     const { store, bus, log } = this.services;
-    // Tapped before the loading reads answered, or after one failed: read both again first.
-    if (!this.holdsThisProgram() || this.programDaysRead === 'unknown') await this.getProgramData();
-    if (!this.holdsThisProgram()) {
-      log.debug('programs table not read or without this program: nothing reset');
-      return;
-    }
-    const before = this.currentDay;
-    for (const record of this.programs) {
-      if (record.id !== this.programID) continue;
-      record.progress = 0;
-      this.currentDay = 1;
-      this.selectedProgress = `${record.progress}%`;
-    }
+    const id = this.programID;
+    let outcome: ResetOutcome;
     try {
-      await store.write(KEY_PROGRAMS, JSON.stringify(this.programs));
+      outcome = await store.update([KEY_PROGRAMS, KEY_PROGRAM_DAYS], (values) =>
+        resetChange(values, id),
+      );
     } catch (error) {
-      // Nothing changed in the store: show what it holds and offer the reset again.
-      log.debug('programs not written: reset stopped', error);
-      this.currentDay = before;
-      void this.getProgramData();
+      log.debug('reset not stored', error);
+      this.refresh();
       return;
     }
-    const programDaysRead = this.programDaysRead;
-    if (programDaysRead === 'unknown') {
-      log.debug('program days unreadable: left as they are');
-    } else {
-      // Nothing stored is the usual case: the reset then writes back an empty list.
-      const rows = programDaysRead === 'table' ? this.programDays : [];
-      for (const row of rows) if (row.program_id === this.programID) row.done = 0;
-      this.programDays = rows;
-      try {
-        await store.write(KEY_PROGRAM_DAYS, JSON.stringify(rows));
-      } catch (error) {
-        log.debug('program days not written', error);
-      }
+    if (outcome !== 'reset') {
+      // The store knows better than the screen (another window trained, or reset already).
+      log.debug(`nothing reset: ${outcome}`);
+      this.refresh();
+      return;
     }
+    this.currentDay = 1;
+    this.selectedProgress = '0%';
     this.percent = 0;
-    void this.getProgramData();
     this.getProgramDays();
+    void this.getProgramData();
     bus.publish(TOPIC_PROGRAM_UPDATED);
   }
+}
+
+type ResetOutcome = 'reset' | 'no table' | 'no record' | 'not every day done';
+
+/**
+ * The reset as one change of the store: the program's progress back to 0 and its program-day
+ * rows to not done, decided on the progress stored at that moment. Every other row and field
+ * is written back exactly as it was read; program-day rows that cannot be read are left alone,
+ * and where none are stored an empty list is written.
+ */
+export function resetChange(values: StoredValues, id: number): StoreUpdate<ResetOutcome> {
+  const programs = parseList(values[KEY_PROGRAMS] ?? null);
+  if (!programs) return { writes: {}, result: 'no table' };
+  const record = programs.find(
+    (row): row is Record<string, unknown> => isObject(row) && row.id === id,
+  );
+  if (!record) return { writes: {}, result: 'no record' };
+  const days = parseWhole(record.days);
+  const progress = parseWhole(record.progress);
+  if (days === undefined || progress === undefined || progress < days) {
+    return { writes: {}, result: 'not every day done' };
+  }
+  record.progress = 0;
+  const writes: Record<string, string> = { [KEY_PROGRAMS]: JSON.stringify(programs) };
+  const stored = values[KEY_PROGRAM_DAYS] ?? null;
+  const rows = isPresent(stored) ? parseList(stored) : [];
+  if (rows) {
+    for (const row of rows) if (isObject(row) && row.program_id === id) row.done = 0;
+    writes[KEY_PROGRAM_DAYS] = JSON.stringify(rows);
+  }
+  return { writes, result: 'reset' };
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+function parseList(value: unknown): unknown[] | null {
+  if (typeof value !== 'string' || value === '') return null;
+  try {
+    const data: unknown = JSON.parse(value);
+    return Array.isArray(data) ? data : null;
+  } catch {
+    return null;
+  }
+}
+
+/** What the link showed, with the stored record's days and progress. */
+function withStoredProgress(shown: ProgramValues, stored: ProgramValues): ProgramValues {
+  return { ...shown, days: stored.days, progress: stored.progress };
 }

@@ -4,6 +4,7 @@ import {
   TOPIC_HOME_UPDATED,
   TOPIC_HOMETRAINING_UPDATED,
   TOPIC_PROGRAM_UPDATED,
+  TOPIC_STORE_CHANGED,
 } from '@/app/bus';
 import { KEY_CURRENT_PROGRAM, KEY_PROGRAMS } from '@/app/keys';
 import type { ProgramRow } from '@/content/catalogue';
@@ -250,5 +251,22 @@ describe('Tab3Page reloads', () => {
   it('on creation reads the programs and the current program', async () => {
     const { services } = await createTab();
     expect([...services.store.reads].sort()).toEqual([KEY_CURRENT_PROGRAM, KEY_PROGRAMS].sort());
+  });
+});
+
+describe('another window', () => {
+  it.each([
+    [[KEY_PROGRAMS], [KEY_PROGRAMS]],
+    [[KEY_CURRENT_PROGRAM], [KEY_CURRENT_PROGRAM]],
+    [['quenrivo.workout_difficulty'], []],
+  ])('changed %j: reads %j again', async (keys, again) => {
+    const services = fakeServices({ store: { [KEY_PROGRAMS]: '[]' } });
+    const page = new Tab3Page(services);
+    page.created();
+    await settle();
+    const before = services.store.reads.length;
+    services.bus.publish(TOPIC_STORE_CHANGED, keys);
+    await settle();
+    expect(services.store.reads.slice(before)).toEqual(again);
   });
 });

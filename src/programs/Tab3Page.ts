@@ -3,8 +3,10 @@ import {
   TOPIC_DATABASE_UPDATED,
   TOPIC_HOMETRAINING_UPDATED,
   TOPIC_PROGRAM_UPDATED,
+  TOPIC_STORE_CHANGED,
   type Unsubscribe,
 } from '@/app/bus';
+import { KEY_CURRENT_PROGRAM, KEY_PROGRAMS } from '@/app/keys';
 import { latest } from '@/app/latest';
 import { CALENDAR } from '@/app/routes';
 import { catalogueReady } from '@/app/seeding';
@@ -64,6 +66,11 @@ export class Tab3Page {
       // Shown in the first second of the very first start, the tab would otherwise stay empty.
       bus.subscribe(TOPIC_DATABASE_UPDATED, (count) => {
         if (catalogueReady(count)) this.getPrograms();
+      }),
+      // Another window trained or reset: the cards must open the calendars as they now stand.
+      bus.subscribe(TOPIC_STORE_CHANGED, (keys) => {
+        if (keys.includes(KEY_PROGRAMS)) this.getPrograms();
+        if (keys.includes(KEY_CURRENT_PROGRAM)) this.getCurrentProgram();
       }),
     );
     this.getCurrentProgram();

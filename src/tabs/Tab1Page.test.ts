@@ -4,11 +4,14 @@ import {
   TOPIC_HOME_UPDATED,
   TOPIC_HOMETRAINING_UPDATED,
   TOPIC_PROGRAM_UPDATED,
+  TOPIC_RUN_CHANGED,
   TOPIC_STATISTICS_UPDATED,
+  TOPIC_STORE_CHANGED,
 } from '@/app/bus';
 import {
   KEY_CURRENT_PROGRAM,
   KEY_PROGRAMS,
+  KEY_RUN_SNAPSHOT,
   KEY_STAT_CALORIES,
   KEY_STAT_MINUTES,
   KEY_STAT_TOTAL,
@@ -18,7 +21,7 @@ import type { ProgramRow, WorkoutRow } from '@/content/catalogue';
 import type { StoredValue } from '@/platform/ports';
 import { settle, type FakeStore } from '@/platform/fake/FakeStore';
 import { fakeServices } from '@/platform/fake/fakes';
-import { Tab1Page } from '@/tabs/Tab1Page';
+import { statisticText, Tab1Page } from '@/tabs/Tab1Page';
 
 const workout = (id: number, over: Partial<WorkoutRow> = {}): WorkoutRow => ({
   id,
@@ -453,5 +456,130 @@ describe('the next-day card', () => {
     expect(page.nextDay()).toMatchObject({ day: 1 });
     await settle();
     expect(page.nextDay()).toMatchObject({ day: 2 });
+  });
+});
+
+describe('statistics as shown', () => {
+  it.each([
+    [0, 'en', '0'],
+    [132, 'en', '132'],
+    [12345, 'en', '12,345'],
+    [12345, 'de', '12.345'],
+    [12345, 'fr', '12\u202f345'],
+    [1e21, 'en', '1,000,000,000'],
+    [Number.POSITIVE_INFINITY, 'en', '0'],
+    [Number.NaN, 'en', '0'],
+    [-5, 'en', '0'],
+    [7.9, 'en', '7'],
+  ])('%d in %s reads %s', (value, language, text) => {
+    expect(statisticText(value, language)).toBe(text);
+  });
+});
+
+describe('another window', () => {
+  it.each([
+    [[KEY_PROGRAMS], 'programs'],
+    [[KEY_STAT_TOTAL, KEY_STAT_MINUTES], 'statistics'],
+    [[KEY_RUN_SNAPSHOT], 'the interrupted run'],
+  ])('changed %j: %s are read again', async (keys) => {
+    const { services } = await createHome();
+    const before = services.store.reads.length;
+    services.bus.publish(TOPIC_STORE_CHANGED, keys);
+    await settle();
+    const again = services.store.reads.slice(before);
+    const wanted = keys.includes(KEY_PROGRAMS) ? [KEY_PROGRAMS] : keys;
+    for (const key of wanted) expect(again).toContain(key);
+  });
+
+  it('trained meanwhile: the home tab shows its progress and totals', async () => {
+    const { services, page } = await createHome();
+    services.store.data.set(KEY_PROGRAMS, JSON.stringify([program(1, { progress: 2 })]));
+    services.store.data.set(KEY_STAT_TOTAL, 2);
+    services.bus.publish(TOPIC_STORE_CHANGED, [KEY_PROGRAMS, KEY_STAT_TOTAL]);
+    await settle();
+    expect(page.programs.map((card) => card.progress)).toEqual([2]);
+    expect(page.total).toBe(2);
+  });
+});
+
+describe('an interrupted run', () => {
+  const NOW = Date.UTC(2026, 0, 5, 9, 0, 0);
+  const snapshot = (over: Record<string, unknown> = {}) =>
+    JSON.stringify({
+      version: 1,
+      runId: 'r1',
+      savedAt: NOW - 60_000,
+      type: 1,
+      exercises: JSON.stringify([
+        { exercise_id: 7, name: 'Sit to stand', realTime: 30 },
+        { exercise_id: 8, name: 'Heel raises', realTime: 45 },
+        { exercise_id: 9, name: 'Arm circles', realTime: 60 },
+      ]),
+      name: 'Strong legs',
+      image: 'workout1.jpg',
+      workoutId: 1,
+      index: 1,
+      secondsLeft: 20,
+      phase: 'exercise',
+      ...over,
+    });
+
+  it.each([
+    ['a minute ago', {}, { title: 'Heel raises', timeLeft: '01:20' }],
+    [
+      'in a rest before the last entry',
+      { index: 2, secondsLeft: 60 },
+      { title: 'Arm circles', timeLeft: '01:00' },
+    ],
+    ['12 hours ago and a bit', { savedAt: NOW - 12 * 3600_000 - 1 }, null],
+    ['of a broken shape', { index: 'one' }, null],
+    ['beyond its plan', { index: 3 }, null],
+  ])('saved %s: offered %j', async (_, over, offer) => {
+    const { page } = await createHome({ ...SEEDED, [KEY_RUN_SNAPSHOT]: snapshot(over) });
+    if (offer === null) expect(page.resume).toBeNull();
+    else expect(page.resume).toMatchObject(offer);
+  });
+
+  it('Continue opens the training that reads the run from the store, not from the link', async () => {
+    const { page, services } = await createHome({ ...SEEDED, [KEY_RUN_SNAPSHOT]: snapshot() });
+    page.continueRun();
+    expect(services.navigator.navigations).toEqual([
+      { kind: 'forward', path: '/training', params: { resume: '1' } },
+    ]);
+  });
+
+  it('Discard forgets it once, however often it is tapped', async () => {
+    const { page, services } = await createHome({ ...SEEDED, [KEY_RUN_SNAPSHOT]: snapshot() });
+    services.store.hold();
+    void page.discardRun();
+    void page.discardRun();
+    page.continueRun();
+    expect(services.store.pending.filter((op) => op.kind === 'update')).toHaveLength(1);
+    services.store.release();
+    await services.store.flush();
+    await settle();
+    expect(services.store.data.has(KEY_RUN_SNAPSHOT)).toBe(false);
+    expect(page.resume).toBeNull();
+    expect(services.navigator.navigations).toEqual([]);
+  });
+
+  it('the end of the run in this window takes the offer away', async () => {
+    const { page, services } = await createHome({ ...SEEDED, [KEY_RUN_SNAPSHOT]: snapshot() });
+    expect(page.resume).not.toBeNull();
+    services.store.data.delete(KEY_RUN_SNAPSHOT);
+    services.bus.publish(TOPIC_RUN_CHANGED);
+    await settle();
+    expect(page.resume).toBeNull();
+  });
+});
+
+describe('a new version', () => {
+  it('is offered once installed, and a restart is asked for on the tap', async () => {
+    const { page, services } = await createHome();
+    expect(page.updateReady).toBe(false);
+    services.updates.announce();
+    expect(page.updateReady).toBe(true);
+    page.restartForUpdate();
+    expect(services.updates.applied).toBe(1);
   });
 });

@@ -4,12 +4,21 @@ import {
   TOPIC_HOME_UPDATED,
   TOPIC_HOMETRAINING_UPDATED,
   TOPIC_PROGRAM_UPDATED,
+  TOPIC_RUN_CHANGED,
   TOPIC_STATISTICS_UPDATED,
+  TOPIC_STORE_CHANGED,
   type Unsubscribe,
 } from '@/app/bus';
-import { KEY_PROGRAMS, KEY_STAT_CALORIES, KEY_STAT_MINUTES, KEY_STAT_TOTAL } from '@/app/keys';
+import {
+  KEY_CURRENT_PROGRAM,
+  KEY_PROGRAMS,
+  KEY_RUN_SNAPSHOT,
+  KEY_STAT_CALORIES,
+  KEY_STAT_MINUTES,
+  KEY_STAT_TOTAL,
+} from '@/app/keys';
 import { latest } from '@/app/latest';
-import { CALENDAR, DAY } from '@/app/routes';
+import { CALENDAR, DAY, PATHS } from '@/app/routes';
 import { catalogueReady } from '@/app/seeding';
 import {
   isPresent,
@@ -26,12 +35,41 @@ import {
   type ProgramRow,
   type WorkoutRow,
 } from '@/content/catalogue';
+import { getTimer } from '@/plans/time';
 import { MAX_PROGRAM_CARDS, programTag, type CardTag } from '@/programs/programTag';
 import { dayOfText, nextDayOf, type NextDay } from '@/tabs/home/nextDay';
 import { SafetyNote } from '@/tabs/home/SafetyNote';
 import { WeekHistory } from '@/tabs/home/WeekHistory';
 import { openWorkout, readWorkouts } from '@/tabs/workoutList';
 import { SoundCheck } from '@/tabs/SoundCheck';
+import {
+  parseSnapshot,
+  removeSnapshot,
+  resumeSummary,
+  type ResumeSummary,
+} from '@/training/runSnapshot';
+
+/** No statistic of real use comes near this; a larger stored value shows the cap. */
+export const STATISTIC_CAP = 1_000_000_000;
+const STATISTIC_KEYS = [KEY_STAT_TOTAL, KEY_STAT_CALORIES, KEY_STAT_MINUTES];
+
+/** A statistic as shown: a whole number in the language's digit grouping, at most the cap. */
+export function statisticText(value: number, language: string): string {
+  const n = Number.isFinite(value) && value > 0 ? Math.floor(Math.min(value, STATISTIC_CAP)) : 0;
+  try {
+    return new Intl.NumberFormat(language, { maximumFractionDigits: 0 }).format(n);
+  } catch {
+    return String(n);
+  }
+}
+
+/** The card that offers an interrupted run. */
+export interface ResumeOffer extends ResumeSummary {
+  /** The exercise's name in the language on show. */
+  title: string;
+  /** "12:30" of exercise left. */
+  timeLeft: string;
+}
 
 /** A workout row as the home tab shows it. */
 export interface WorkoutCard extends WorkoutRow {
@@ -81,6 +119,10 @@ export class Tab1Page {
   readonly safety: SafetyNote;
   /** Minutes per day over the last four weeks, and this week's figures, below the statistics. */
   readonly history: WeekHistory;
+  /** An interrupted run that can be continued, or null. */
+  resume: ResumeOffer | null = null;
+  /** A new version of the app is installed and waits for a restart. */
+  updateReady = false;
 
   // Reloads overlap (creation and the end of seeding come close together): each list holds the
   // rows of its latest read only.
@@ -88,6 +130,9 @@ export class Tab1Page {
   private programsRead = latest();
   private currentRead = latest();
   private statsRead = latest();
+  private resumeRead = latest();
+  /** Continue or Discard was tapped: a second tap waits for the first to finish. */
+  private resumeBusy = false;
   private subscriptions: Unsubscribe[] = [];
 
   /** Offered as a card at the top until the user has heard the signals once. */
@@ -110,7 +155,10 @@ export class Tab1Page {
         if (catalogueReady(count)) this.init();
       }),
       bus.subscribe(TOPIC_HOME_UPDATED, (id) => this.initB(id)),
-      bus.subscribe(TOPIC_HOMETRAINING_UPDATED, () => this.init()),
+      bus.subscribe(TOPIC_HOMETRAINING_UPDATED, () => {
+        this.init();
+        this.getResume();
+      }),
       // A calendar reset rewrites the programs' progress; the cards must open it as it now stands.
       bus.subscribe(TOPIC_PROGRAM_UPDATED, () => this.getPrograms()),
     );
@@ -123,7 +171,76 @@ export class Tab1Page {
         this.calories = calories;
         this.minutes = minutes;
       }),
+      // Another window trained, reset or chose: what it changed is read again.
+      bus.subscribe(TOPIC_STORE_CHANGED, (keys) => this.storeChanged(keys)),
+      bus.subscribe(TOPIC_RUN_CHANGED, () => this.getResume()),
     );
+    this.getResume();
+    this.services.updates.onReady(() => (this.updateReady = true));
+  }
+
+  storeChanged(keys: readonly string[]): void {
+    if (keys.includes(KEY_PROGRAMS) || keys.includes(KEY_CURRENT_PROGRAM)) this.init();
+    if (keys.some((key) => STATISTIC_KEYS.includes(key))) this.getStats();
+    if (keys.includes(KEY_RUN_SNAPSHOT)) this.getResume();
+  }
+
+  /** Looks for an interrupted run younger than twelve hours. */
+  getResume(): void {
+    const current = this.resumeRead.next();
+    const { store, clock, exerciseTexts } = this.services;
+    void readOrNull(store, KEY_RUN_SNAPSHOT).then((value) => {
+      if (!current()) return;
+      const snapshot = parseSnapshot(value, clock.now());
+      const summary = snapshot ? resumeSummary(snapshot) : null;
+      this.resume = summary && {
+        ...summary,
+        title: exerciseTexts.name(summary.exerciseId, summary.name),
+        timeLeft: getTimer(summary.secondsLeft),
+      };
+    });
+  }
+
+  /** Opens the training at the entry where it stopped; the run is read from the store there. */
+  continueRun(): void {
+    if (!this.resume || this.resumeBusy) return;
+    this.services.navigator.forward(PATHS.training, { resume: '1' });
+  }
+
+  /** Forgets the interrupted run; its statistics were never counted and are not. */
+  async discardRun(): Promise<void> {
+    const offer = this.resume;
+    if (!offer || this.resumeBusy) return;
+    this.resumeBusy = true;
+    try {
+      await removeSnapshot(this.services.store, offer.runId);
+      this.resume = null;
+    } catch (error) {
+      this.services.log.debug('interrupted run not forgotten', error);
+    } finally {
+      this.resumeBusy = false;
+      this.getResume();
+    }
+  }
+
+  restartForUpdate(): void {
+    this.services.updates
+      .apply()
+      .catch((error) => this.services.log.debug('update not applied', error));
+  }
+
+  /** A statistic in the language on show. */
+  statText(value: number): string {
+    return statisticText(value, this.services.texts.state.current);
+  }
+
+  /**
+   * How long a statistic's text is: a long one is drawn smaller so it stays on one line, since a
+   * number broken at its digit grouping ("123." over "456") reads as two numbers or a fraction.
+   */
+  statLength(value: number): 'short' | 'long' | 'longer' {
+    const length = this.statText(value).length;
+    return length <= 4 ? 'short' : length <= 7 ? 'long' : 'longer';
   }
 
   destroyed(): void {

@@ -53,12 +53,29 @@ describe('Tab4Page library', () => {
     expect(page.picture(page.exercises[0])).toBe(picture);
   });
 
-  it('shows a record without name or description as empty texts', async () => {
-    const { page } = await createTab({ [KEY_EXERCISES]: JSON.stringify([{ id: 3, name: 5 }]) });
+  it('shows a record without a description with an empty one', async () => {
+    const { page } = await createTab({
+      [KEY_EXERCISES]: JSON.stringify([{ id: 3, name: 'Walk' }]),
+    });
     expect([page.nameOf(page.exercises[0]), page.descriptionOf(page.exercises[0])]).toEqual([
-      '',
+      'Walk',
       '',
     ]);
+  });
+
+  it.each([
+    ['a number', 5],
+    ['an object', { a: 1 }],
+    ['a list', ['x']],
+    ['missing', undefined],
+  ])('leaves out a record whose name is %s, as if absent', async (_, name) => {
+    const rows = [
+      { id: 1, name: 'Walk' },
+      { id: 3, name },
+      { id: 4, name: 'Sit' },
+    ];
+    const { page } = await createTab({ [KEY_EXERCISES]: JSON.stringify(rows) });
+    expect(page.exercises.map((row) => row.id)).toEqual([1, 4]);
   });
 
   it.each([

@@ -112,7 +112,10 @@ async function start(
 describe('the coach over a whole run', () => {
   it('speaks each countdown and rest, ticks the last three seconds, and closes with praise', async () => {
     const r = await start('en');
-    r.run(60);
+    r.run(48);
+    // The end of the run is stored before the praise and the chime.
+    await settle();
+    r.run(12);
     expect(r.log).toEqual([
       '0 say en: Knee extension, left side',
       '5 cancel',
@@ -163,6 +166,8 @@ describe('the coach over a whole run', () => {
   it('speaks Danish with the exercise texts of the language', async () => {
     const r = await start('da');
     r.run(60);
+    // The end of the run is stored before the praise and the chime.
+    await settle();
     expect(r.services.speech.said).toEqual([
       'da: Knæstræk, venstre side',
       'da: Hvil. Næste øvelse: Knæstræk, højre side',
@@ -187,6 +192,8 @@ describe('the two switches', () => {
   ])('%s: each decides only its own signals', async (_, store, tones, voice) => {
     const r = await start('en', store);
     r.run(60);
+    // The end of the run is stored before the praise and the chime.
+    await settle();
     const played = r.log.filter((line) => line.includes(' play '));
     const said = r.log.filter((line) => line.includes(' say ') || line.includes(' cancel'));
     expect(played.length > 0).toBe(tones);
@@ -209,12 +216,16 @@ describe('the two switches', () => {
   ])('%s: the screen flashes at each start and end', async (_, prepare, store, flashes) => {
     const r = await start('en', store, PLAN, undefined, prepare);
     r.run(60);
+    // The end of the run is stored before the praise and the chime.
+    await settle();
     expect(r.page.flashCount).toBe(flashes);
   });
 
   it('no voice for the language leaves the voice off, whatever is stored', async () => {
     const r = await start('da', { [KEY_VOICE_GUIDANCE]: '1' }, PLAN, ['en']);
     r.run(60);
+    // The end of the run is stored before the praise and the chime.
+    await settle();
     expect(r.page.setVoice).toBe(false);
     expect(r.services.speech.events).toEqual([]);
   });
@@ -238,6 +249,8 @@ describe('pause and leaving silence the coach', () => {
   it('pause cancels at once; continue speaks the exercise again', async () => {
     const r = await start('en');
     r.run(6);
+    // The end of the run is stored before the praise and the chime.
+    await settle();
     r.log.length = 0;
     r.page.pause();
     expect(r.log).toEqual(['6 cancel']);
@@ -248,6 +261,8 @@ describe('pause and leaving silence the coach', () => {
   it('a pause in the countdown cancels the words still being said', async () => {
     const r = await start('en');
     r.run(1);
+    // The end of the run is stored before the praise and the chime.
+    await settle();
     r.page.pause();
     expect(r.log).toEqual(['0 say en: Knee extension, left side', '1 cancel']);
   });
@@ -255,11 +270,15 @@ describe('pause and leaving silence the coach', () => {
   it('quitting cancels what is being said and says nothing after', async () => {
     const r = await start('en');
     r.run(9);
+    // The end of the run is stored before the praise and the chime.
+    await settle();
     r.page.pause();
     r.log.length = 0;
     r.page.stopTraining();
     r.page.destroyed();
     r.run(30);
+    // The end of the run is stored before the praise and the chime.
+    await settle();
     expect(r.log).toEqual(['9 cancel', '9 cancel']);
   });
 });
@@ -271,13 +290,19 @@ describe('ticks at 3, 2 and 1', () => {
       { ...entry(8, 'Reach', 0), realTime: 20 },
     ]);
     r.run(5 + 4);
+    // The end of the run is stored before the praise and the chime.
+    await settle();
     const ticks = () => r.log.filter((l) => l.endsWith('play tick')).map((l) => Number.parseInt(l));
     expect(ticks()).toEqual([6, 7, 8]);
     // The rest shows 30 … 6 and ends at 5; its last three seconds tick.
     r.run(25);
+    // The end of the run is stored before the praise and the chime.
+    await settle();
     expect(r.page.isBetween).toBe(false);
     expect(ticks()).toEqual([6, 7, 8, 31, 32, 33]);
     r.run(5 + 20);
+    // The end of the run is stored before the praise and the chime.
+    await settle();
     expect(ticks()).toEqual([6, 7, 8, 31, 32, 33, 56, 57, 58]);
   });
 });

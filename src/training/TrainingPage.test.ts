@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   TOPIC_HISTORY_UPDATED,
   TOPIC_HOMETRAINING_UPDATED,
+  TOPIC_RUN_CHANGED,
   TOPIC_STATISTICS_UPDATED,
   TOPIC_TRAINING_UPDATED,
 } from '@/app/bus';
@@ -10,6 +11,8 @@ import {
   KEY_PLAY_MUSIC,
   KEY_PROGRAM_REST_TIME,
   KEY_PROGRAMS,
+  KEY_RUN_SNAPSHOT,
+  KEY_RUNS_COUNTED,
   KEY_STAT_CALORIES,
   KEY_STAT_EXERCISES,
   KEY_STAT_MINUTES,
@@ -107,6 +110,8 @@ async function open(
   const page = new TrainingPage(services);
   page.created();
   page.paramsArrived(params);
+  // As the view does once the screen is in the page.
+  page.mounted();
   await settle();
   return { services, page };
 }
@@ -132,6 +137,13 @@ function restSeconds({ page, services }: Opened): number[] {
 }
 
 const stored = (services: FakeServices, key: string) => services.store.data.get(key);
+/** Writes that count something: the snapshot of the run under way is kept apart. */
+const counted = (services: FakeServices) =>
+  services.store.writes.filter(([key]) => key !== KEY_RUN_SNAPSHOT);
+const snapshotOf = (services: FakeServices): Record<string, unknown> | null => {
+  const value = stored(services, KEY_RUN_SNAPSHOT);
+  return typeof value === 'string' ? JSON.parse(value) : null;
+};
 const programsStored = (services: FakeServices): ProgramRow[] =>
   JSON.parse(String(stored(services, KEY_PROGRAMS)));
 
@@ -193,7 +205,8 @@ describe('opening', () => {
     expect(page.setVibration).toBe(false);
     expect(services.keepAwake.calls).toEqual(['keep']);
     expect(services.ticker.active).toBe(1);
-    expect(services.store.writes).toEqual([]);
+    expect(counted(services)).toEqual([]);
+    expect(snapshotOf(services)).toMatchObject({ index: 0, secondsLeft: 75, phase: 'countdown' });
     expect(services.store.reads).not.toContain(KEY_PROGRAMS);
   });
 
@@ -329,6 +342,8 @@ describe('countdown and exercise', () => {
   ])('%s: cues at the start and the end of the entry', async (_, store, sounds, vibrations) => {
     const { services } = await open(workout([entry('A', 3)]), store);
     services.ticker.tick(5 + 3);
+    // The chime follows once the end of the run is stored.
+    await settle();
     expect(services.sounds.played).toEqual(sounds);
     expect(services.vibration.vibrations).toEqual(vibrations);
   });
@@ -401,6 +416,7 @@ describe('countdown and exercise', () => {
     expect(page.overallPercent()).toBe(100);
     expect(page.progressLabel).toBe('p100');
     expect(page.strTimer).toBe('00:00');
+    await settle();
     expect(services.sounds.played).toEqual(['start', 'tick', 'tick', 'tick', 'done', 'complete']);
     expect(services.navigator.last).toMatchObject({ kind: 'replace', path: '/done' });
     expect(services.ticker.active).toBe(0);
@@ -724,22 +740,34 @@ describe('the end of a run', () => {
     await settle();
   }
 
-  it('totals 4/120/300/50 and a run of 12 min, 80 kcal, 13 entries: 5/132/380/63', async () => {
-    const opened = await open(workout(plan(13, 10)), STATS);
+  it('totals 4/120/300/50 and 13 entries of 10 s at rest 30: 5/128/334/63 in one update, the link’s figures ignored', async () => {
+    const opened = await open(
+      workout(plan(13, 10), { minutes: '999999999999999', calories: '999999999999999' }),
+      STATS,
+    );
     await finish(opened);
     const { services } = opened;
-    expect(services.store.writes).toEqual([
+    expect(services.store.updates).toHaveLength(1);
+    expect(
+      counted(services).filter(([key]) => key !== KEY_RUNS_COUNTED && key !== KEY_HISTORY),
+    ).toEqual([
       [KEY_STAT_TOTAL, 5],
-      [KEY_STAT_MINUTES, 132],
-      [KEY_STAT_CALORIES, 380],
+      [KEY_STAT_MINUTES, 128],
+      [KEY_STAT_CALORIES, 334],
       [KEY_STAT_EXERCISES, 63],
-      [KEY_HISTORY, expect.any(String)],
     ]);
+    // The history gains the run in that same update, with the 130 seconds exercised.
+    expect(JSON.parse(String(stored(services, KEY_HISTORY)))).toEqual([
+      expect.objectContaining({ kind: 'workout', id: 3, seconds: 130, minutes: 8, calories: 34 }),
+    ]);
+    expect(JSON.parse(String(stored(services, KEY_RUNS_COUNTED)))).toEqual([opened.page.runId]);
+    expect(stored(services, KEY_RUN_SNAPSHOT)).toBeUndefined();
     expect(services.bus.published).toEqual([
       { topic: TOPIC_TRAINING_UPDATED, args: [] },
       { topic: TOPIC_HOMETRAINING_UPDATED, args: [] },
-      { topic: TOPIC_STATISTICS_UPDATED, args: [5, 380, 132] },
+      { topic: TOPIC_STATISTICS_UPDATED, args: [5, 334, 128] },
       { topic: TOPIC_HISTORY_UPDATED, args: [] },
+      { topic: TOPIC_RUN_CHANGED, args: [] },
     ]);
     expect(services.navigator.navigations).toEqual([
       {
@@ -747,8 +775,8 @@ describe('the end of a run', () => {
         path: '/done',
         params: {
           type: '1',
-          time: '12',
-          calories: '80',
+          time: '8',
+          calories: '34',
           name: 'Strong legs & more',
           image: 'workout1.jpg',
           day: '0',
@@ -758,23 +786,78 @@ describe('the end of a run', () => {
   });
 
   it.each([
-    ['stored as texts', { [KEY_STAT_TOTAL]: '4', [KEY_STAT_MINUTES]: '120' }, [5, 132]],
-    ['nothing stored', {}, [1, 12]],
-    ['0 stored', { [KEY_STAT_TOTAL]: 0, [KEY_STAT_MINUTES]: 0 }, [1, 12]],
-    ['not numbers', { [KEY_STAT_TOTAL]: 'many', [KEY_STAT_MINUTES]: -7 }, [1, 12]],
+    ['stored as texts', { [KEY_STAT_TOTAL]: '4', [KEY_STAT_MINUTES]: '120' }, [5, 121]],
+    ['nothing stored', {}, [1, 1]],
+    ['0 stored', { [KEY_STAT_TOTAL]: 0, [KEY_STAT_MINUTES]: 0 }, [1, 1]],
+    ['not numbers', { [KEY_STAT_TOTAL]: 'many', [KEY_STAT_MINUTES]: -7 }, [1, 1]],
   ])('totals %s', async (_, store, [total, minutes]) => {
-    const opened = await open(workout(plan(1, 3)), store);
+    const opened = await open(workout(plan(1, 60)), store);
     await finish(opened);
     expect(stored(opened.services, KEY_STAT_TOTAL)).toBe(total);
     expect(stored(opened.services, KEY_STAT_MINUTES)).toBe(minutes);
+    expect(stored(opened.services, KEY_STAT_CALORIES)).toBe(16);
   });
 
   it('the planned figures count, whatever was stepped over', async () => {
     const opened = await open(workout(plan(5, 30)), STATS);
     for (let i = 0; i < 4; i++) opened.page.next();
     await finish(opened);
-    expect(stored(opened.services, KEY_STAT_MINUTES)).toBe(132);
+    expect(stored(opened.services, KEY_STAT_MINUTES)).toBe(125);
     expect(stored(opened.services, KEY_STAT_EXERCISES)).toBe(55);
+  });
+
+  it('two runs ending together in two windows add up, whichever commits first', async () => {
+    for (const first of [0, 1]) {
+      const a = await open(workout(plan(1, 60)), STATS);
+      const b = await open(workout(plan(2, 60)), {}, (s) => {
+        s.store = a.services.store;
+        // Another window draws another run id.
+        s.random.value = 0.77;
+      });
+      const { store } = a.services;
+      store.hold();
+      for (const run of [a, b]) {
+        for (let i = 0; i < 1000 && run.services.ticker.active > 0; i++) run.services.ticker.tick();
+      }
+      await settle();
+      const updates = store.pending.filter((op) => op.kind === 'update');
+      expect(updates).toHaveLength(2);
+      updates[first].settle();
+      updates[1 - first].settle();
+      store.pending.splice(0);
+      store.release();
+      await settle();
+      // 60 s give 1 minute and 16 calories; two entries of 60 s with a rest of 30 give 3 and 32.
+      expect(
+        [KEY_STAT_TOTAL, KEY_STAT_MINUTES, KEY_STAT_CALORIES, KEY_STAT_EXERCISES].map((key) =>
+          stored(a.services, key),
+        ),
+      ).toEqual([6, 124, 348, 53]);
+    }
+  });
+
+  it('an update that fails stores nothing, keeps the snapshot and goes home without a word of success', async () => {
+    const opened = await open(workout(plan(2, 10)), STATS, (s) =>
+      s.store.fail('update', KEY_STAT_TOTAL),
+    );
+    await finish(opened);
+    const { services } = opened;
+    expect(counted(services)).toEqual([]);
+    expect(snapshotOf(services)).toMatchObject({ runId: opened.page.runId, index: 1 });
+    expect(services.bus.topics()).toEqual([TOPIC_RUN_CHANGED]);
+    expect(services.navigator.navigations).toEqual([{ kind: 'root', path: HOME }]);
+  });
+
+  it('a run already counted (continued in two windows, say) adds nothing and still completes', async () => {
+    const opened = await open(workout(plan(1, 10)), STATS);
+    const { page, services } = opened;
+    services.store.data.set(KEY_RUNS_COUNTED, JSON.stringify(['older', page.runId]));
+    await finish(opened);
+    expect(counted(services)).toEqual([]);
+    expect(stored(services, KEY_STAT_TOTAL)).toBe(4);
+    expect(stored(services, KEY_RUN_SNAPSHOT)).toBeUndefined();
+    expect(services.bus.topics()).not.toContain(TOPIC_STATISTICS_UPDATED);
+    expect(services.navigator.last?.path).toBe('/done');
   });
 
   it('a finished run asks the browser to keep the progress; a quit one does not', async () => {
@@ -801,7 +884,7 @@ describe('the end of a run', () => {
       { day: '6', program_id: '2', program_name: 'Getting started', days: '30' },
     ],
   ])(
-    'quitting %s from the pause overlay stores and publishes nothing',
+    'quitting %s from the pause overlay counts nothing and forgets the run',
     async (_, params, kind, path, back) => {
       const opened = await open(params(plan(3, 10)), {
         ...STATS,
@@ -816,8 +899,9 @@ describe('the end of a run', () => {
       page.destroyed();
       services.ticker.tick(500);
       await settle();
-      expect(services.store.writes).toEqual([]);
-      expect(services.bus.published).toEqual([]);
+      expect(counted(services)).toEqual([]);
+      expect(stored(services, KEY_RUN_SNAPSHOT)).toBeUndefined();
+      expect(services.bus.topics()).toEqual([TOPIC_RUN_CHANGED]);
       expect(services.keepAwake.calls).toEqual(['keep', 'sleep']);
       expect(services.navigator.navigations).toHaveLength(1);
     },
@@ -830,7 +914,7 @@ describe('the end of a run', () => {
     expect(opened.services.navigator.navigations).toEqual([{ kind: 'root', path: HOME }]);
   });
 
-  it("the system's back action mid-exercise: the timer stops, the screen may sleep, nothing is stored", async () => {
+  it("the system's back action mid-exercise: the timer stops, the screen may sleep, nothing is counted", async () => {
     const opened = await open(workout(plan(3, 30)), STATS);
     const { page, services } = opened;
     countdownDigits(opened);
@@ -840,8 +924,11 @@ describe('the end of a run', () => {
     expect(services.keepAwake.calls).toEqual(['keep', 'sleep']);
     services.ticker.tick(500);
     await settle();
-    expect(services.store.writes).toEqual([]);
-    expect(services.bus.published).toEqual([]);
+    expect(counted(services)).toEqual([]);
+    expect(services.store.updates.every((u) => u.wrote.every((k) => k === KEY_RUN_SNAPSHOT))).toBe(
+      true,
+    );
+    expect(services.bus.topics()).toEqual([TOPIC_RUN_CHANGED]);
     expect(services.navigator.navigations).toEqual([]);
   });
 
@@ -886,7 +973,8 @@ describe('the end of a run', () => {
     expect(services.ticker.started).toBe(started);
     expect(services.ticker.active).toBe(0);
     expect(services.store.writes).toHaveLength(writes);
-    expect(services.bus.topics()).toHaveLength(4);
+    expect(services.store.updates).toHaveLength(1);
+    expect(services.bus.topics()).toHaveLength(5);
     expect(services.navigator.navigations.map((n) => n.kind)).toEqual(['replace']);
   });
 
@@ -896,7 +984,7 @@ describe('the end of a run', () => {
     await opened.page.done();
     opened.page.doneNavigation();
     expect(opened.services.navigator.navigations).toEqual([]);
-    expect(opened.services.store.writes).toEqual([]);
+    expect(opened.services.store.updates).toEqual([]);
   });
 
   it('exactly one timer runs at a time through a whole run with every control used', async () => {
@@ -917,28 +1005,6 @@ describe('the end of a run', () => {
     page.next();
     await finish(opened);
     expect(services.ticker.maxRunning).toBe(1);
-    expect(services.navigator.last?.path).toBe('/done');
-  });
-
-  it('a statistic that could not be read is left as stored; the others are written', async () => {
-    const opened = await open(workout(plan(13, 3)), STATS, (s) =>
-      s.store.fail('read', KEY_STAT_TOTAL),
-    );
-    await finish(opened);
-    const { services } = opened;
-    expect(services.store.writes).toEqual([
-      [KEY_STAT_MINUTES, 132],
-      [KEY_STAT_CALORIES, 380],
-      [KEY_STAT_EXERCISES, 63],
-      [KEY_HISTORY, expect.any(String)],
-    ]);
-    expect(stored(services, KEY_STAT_TOTAL)).toBe(4);
-    // The home tab keeps what it shows rather than a total counted from this run alone.
-    expect(services.bus.topics()).toEqual([
-      TOPIC_TRAINING_UPDATED,
-      TOPIC_HOMETRAINING_UPDATED,
-      TOPIC_HISTORY_UPDATED,
-    ]);
     expect(services.navigator.last?.path).toBe('/done');
   });
 });
@@ -963,11 +1029,15 @@ describe('program progress at the end of a program day', () => {
     [3, 5, 5],
     [5, 5, 5],
     [1, 0, 1],
+    [30, 29, 30],
+    // Old data beyond the program's days: never lowered.
+    [4, 31, 31],
   ])(
     'day %d trained while progress is %d: progress %d, nothing else changes',
     async (day, progress, after) => {
       const { services } = await runDay(day, progress);
       expect(programsStored(services)).toEqual([others[0], program(2, after), others[1]]);
+      expect(services.store.updates).toHaveLength(1);
       expect(services.navigator.last).toMatchObject({
         kind: 'replace',
         path: '/done',
@@ -976,7 +1046,7 @@ describe('program progress at the end of a program day', () => {
     },
   );
 
-  it('the table is written and its write completed before the statistics and the events', async () => {
+  it('progress, statistics, the count and the snapshot land in the same update, before the events', async () => {
     const opened = await open(programDay(plan(1, 3)), {
       [KEY_PROGRAMS]: JSON.stringify([program(2, 3)]),
     });
@@ -984,86 +1054,90 @@ describe('program progress at the end of a program day', () => {
     services.store.hold();
     services.ticker.tick(8);
     await settle();
-    expect(services.store.pending.map((op) => `${op.kind} ${op.key}`)).toEqual([
-      `write ${KEY_PROGRAMS}`,
+    const updates = services.store.pending.filter((op) => op.kind === 'update');
+    expect(updates.map((op) => [...op.keys].sort())).toEqual([
+      [
+        KEY_HISTORY,
+        KEY_PROGRAMS,
+        KEY_RUN_SNAPSHOT,
+        KEY_RUNS_COUNTED,
+        KEY_STAT_CALORIES,
+        KEY_STAT_EXERCISES,
+        KEY_STAT_MINUTES,
+        KEY_STAT_TOTAL,
+      ].sort(),
     ]);
     expect(services.bus.published).toEqual([]);
     expect(services.navigator.navigations).toEqual([]);
-    services.store.complete('write', KEY_PROGRAMS);
-    await settle();
-    expect(services.store.pending.map((op) => op.key)).toEqual([
-      KEY_STAT_TOTAL,
-      KEY_STAT_MINUTES,
-      KEY_STAT_CALORIES,
-      KEY_STAT_EXERCISES,
-      KEY_HISTORY,
-    ]);
+    await services.store.flush();
     expect(services.bus.topics()).toEqual([
       TOPIC_TRAINING_UPDATED,
       TOPIC_HOMETRAINING_UPDATED,
       TOPIC_STATISTICS_UPDATED,
+      TOPIC_HISTORY_UPDATED,
+      TOPIC_RUN_CHANGED,
     ]);
+    expect(programsStored(services)).toEqual([program(2, 6)]);
     expect(services.navigator.last?.path).toBe('/done');
   });
 
-  it('a failed write of the table still lets the statistics, events and completion follow', async () => {
-    const failing = await open(
-      programDay(plan(1, 3)),
-      {
-        [KEY_PROGRAMS]: JSON.stringify([program(2, 3)]),
-      },
-      (s) => s.store.fail('write', KEY_PROGRAMS),
-    );
-    failing.services.ticker.tick(8);
+  it.each([
+    ['day 31 of a 30-day program', { day: '31' }, JSON.stringify([program(2, 3)])],
+    ['day 0', { day: '0' }, JSON.stringify([program(2, 3)])],
+    ['a day beyond any program', { day: '999999999999999' }, JSON.stringify([program(2, 3)])],
+    ['a program the table lacks', {}, JSON.stringify([program(1, 3)])],
+    ['an empty table', {}, '[]'],
+  ])('a link naming %s runs nothing and stores nothing', async (_, over, table) => {
+    const opened = await open(programDay(plan(1, 1), over), { [KEY_PROGRAMS]: table });
+    const { services } = opened;
+    services.ticker.tick(50);
     await settle();
-    expect(failing.services.store.writesOf(KEY_STAT_TOTAL)).toEqual([1]);
-    expect(failing.services.navigator.last?.path).toBe('/done');
+    expect(services.navigator.navigations).toEqual([{ kind: 'root', path: HOME }]);
+    expect(counted(services)).toEqual([]);
+    expect(services.store.data.get(KEY_PROGRAMS)).toBe(table);
+    expect(services.ticker.active).toBe(0);
   });
 
-  it('an opening read that failed is done again at the end, and that table is written', async () => {
+  it.each([
+    ['the read fails at opening and the table is not JSON', 'not json'],
+    ['the table shrinks to 5 days during the run', JSON.stringify([{ ...program(2, 3), days: 5 }])],
+  ])('%s: refused at the end, nothing stored, home', async (_, laterTable) => {
+    const opened = await open(
+      programDay(plan(1, 3)),
+      { [KEY_PROGRAMS]: JSON.stringify([program(2, 3)]) },
+      (s) => s.store.fail('read', KEY_PROGRAMS),
+    );
+    const { services } = opened;
+    services.store.data.set(KEY_PROGRAMS, laterTable);
+    services.ticker.tick(8);
+    await settle();
+    expect(counted(services)).toEqual([]);
+    expect(services.store.data.get(KEY_PROGRAMS)).toBe(laterTable);
+    expect(stored(services, KEY_RUN_SNAPSHOT)).toBeUndefined();
+    expect(services.navigator.navigations).toEqual([{ kind: 'root', path: HOME }]);
+  });
+
+  it('an opening read that failed does not stop the run: the end reads the table in its update', async () => {
     const opened = await open(
       programDay(plan(1, 3)),
       { [KEY_PROGRAMS]: JSON.stringify([program(1, 2), program(2, 3)]) },
       (s) => s.store.fail('read', KEY_PROGRAMS),
     );
     const { services } = opened;
-    services.store.heal('read', KEY_PROGRAMS);
     services.ticker.tick(8);
     await settle();
-    expect(services.store.reads.filter((k) => k === KEY_PROGRAMS)).toHaveLength(2);
     expect(programsStored(services)).toEqual([program(1, 2), program(2, 6)]);
   });
 
-  it.each([
-    [
-      'the read fails at opening and again at the end',
-      (s: FakeServices) => s.store.fail('read', KEY_PROGRAMS),
-      JSON.stringify([program(2, 3)]),
-    ],
-    ['the table is not JSON', () => {}, 'not json'],
-    ['the table lacks the program', () => {}, JSON.stringify([program(1, 3)])],
-    ['the table is empty', () => {}, '[]'],
-  ])('%s: the table is not written; events and completion follow', async (_, prepare, table) => {
-    const opened = await open(programDay(plan(1, 3)), { [KEY_PROGRAMS]: table }, prepare);
-    const { services } = opened;
-    services.ticker.tick(8);
-    await settle();
-    expect(services.store.writesOf(KEY_PROGRAMS)).toEqual([]);
-    expect(services.store.data.get(KEY_PROGRAMS)).toBe(table);
-    expect(services.store.reads.filter((k) => k === KEY_PROGRAMS)).toHaveLength(2);
-    expect(services.bus.topics()).toContain(TOPIC_HOMETRAINING_UPDATED);
-    expect(services.navigator.last?.path).toBe('/done');
-  });
-
-  it('an opening table without the program, read again at the end once it holds it, is written', async () => {
-    const opened = await open(programDay(plan(1, 3)), {
-      [KEY_PROGRAMS]: JSON.stringify([program(1, 3)]),
+  it('progress another window stored meanwhile is kept: the end raises what is stored then', async () => {
+    const opened = await open(programDay(plan(1, 3), { day: '1' }), {
+      [KEY_PROGRAMS]: JSON.stringify([program(1, 0), program(2, 0)]),
     });
     const { services } = opened;
-    services.store.data.set(KEY_PROGRAMS, JSON.stringify([program(1, 3), program(2, 4)]));
+    services.store.data.set(KEY_PROGRAMS, JSON.stringify([program(1, 1), program(2, 2)]));
     services.ticker.tick(8);
     await settle();
-    expect(programsStored(services)).toEqual([program(1, 3), program(2, 6)]);
+    expect(programsStored(services)).toEqual([program(1, 1), program(2, 2)]);
   });
 
   it('a workout never reads or writes the programs table and hands day 0 on', async () => {
@@ -1075,11 +1149,11 @@ describe('program progress at the end of a program day', () => {
     await settle();
     const { services } = opened;
     expect(services.store.reads).not.toContain(KEY_PROGRAMS);
-    expect(services.store.writesOf(KEY_PROGRAMS)).toEqual([]);
+    expect(services.store.updates.flatMap((u) => u.keys)).not.toContain(KEY_PROGRAMS);
     expect(services.navigator.last?.params?.day).toBe('0');
   });
 
-  it('a screen left while the table is being written stores the end but opens nothing', async () => {
+  it('a screen left while the end is being stored stores it but opens nothing', async () => {
     const opened = await open(programDay(plan(1, 3)), {
       [KEY_PROGRAMS]: JSON.stringify([program(2, 3)]),
     });
@@ -1089,86 +1163,155 @@ describe('program progress at the end of a program day', () => {
     await settle();
     page.destroyed();
     await services.store.flush();
-    expect(services.store.writesOf(KEY_STAT_TOTAL)).toEqual([1]);
+    expect(services.store.data.get(KEY_STAT_TOTAL)).toBe(1);
     expect(services.navigator.navigations).toEqual([]);
   });
 });
 
-describe('the history of finished runs', () => {
-  async function runToEnd(opened: Opened): Promise<void> {
-    for (let i = 0; i < 10000 && opened.services.ticker.active > 0; i++) {
-      opened.services.ticker.tick();
-    }
-    await settle();
-  }
-  const history = (services: FakeServices) => JSON.parse(String(stored(services, KEY_HISTORY)));
+describe('an interrupted run', () => {
+  const snapshotAt = (services: FakeServices) => {
+    const snap = snapshotOf(services);
+    return snap && [snap.phase, snap.index, snap.secondsLeft];
+  };
 
-  it('a workout adds its entry after the earlier ones, with the seconds that ran', async () => {
-    const earlier = {
-      at: '2026-01-04T08:00',
-      kind: 'workout',
-      id: 1,
-      day: 0,
-      seconds: 60,
-      minutes: 5,
-      calories: 16,
-    };
-    const opened = await open(workout(plan(3, 20)), { [KEY_HISTORY]: JSON.stringify([earlier]) });
-    const { page, services } = opened;
-    countdownDigits(opened);
-    services.ticker.tick(5);
-    // The rest of the first entry is skipped: those 15 seconds were not exercised.
-    page.next();
-    await runToEnd(opened);
-    const now = new Date(services.clock.now());
-    const [first, added] = history(services);
-    expect(first).toEqual(earlier);
-    expect(added).toEqual({
-      at: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}$/),
-      kind: 'workout',
-      id: 3,
-      day: 0,
-      seconds: 45,
-      minutes: page.minutes,
-      calories: page.calories,
+  it('is kept at every change of phase and every five seconds', async () => {
+    const opened = await open(workout([entry('A', 12), entry('B', 20)]), {
+      [KEY_WORKOUT_REST_TIME]: '10',
     });
-    expect(added.at.slice(0, 10)).toBe(
-      `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`,
-    );
+    const { page, services } = opened;
+    const steps: [string, () => void, unknown[]][] = [
+      ['opening', () => {}, ['countdown', 0, 12]],
+      ['the exercise starts', () => services.ticker.tick(5), ['exercise', 0, 12]],
+      ['four seconds in', () => services.ticker.tick(4), ['exercise', 0, 12]],
+      ['five seconds in', () => services.ticker.tick(1), ['exercise', 0, 7]],
+      ['a pause', () => page.pause(), ['paused', 0, 7]],
+      ['continue', () => page.continueTraining(), ['countdown', 0, 7]],
+      ['the rest', () => services.ticker.tick(3 + 7), ['rest', 1, 20]],
+    ];
+    for (const [, act, expected] of steps) {
+      act();
+      await settle();
+      expect(snapshotAt(services)).toEqual(expected);
+    }
+    expect(snapshotOf(services)).toMatchObject({
+      version: 1,
+      runId: page.runId,
+      type: 1,
+      workoutId: 3,
+      name: 'Strong legs & more',
+      savedAt: services.clock.now(),
+    });
   });
 
-  it('a program day is kept with its program and day', async () => {
-    const opened = await open(programDay(plan(1, 3), { day: '6' }), {
-      [KEY_PROGRAMS]: JSON.stringify([program(2, 5)]),
+  async function interrupted(snapshotAge: number, over: Record<string, unknown> = {}) {
+    const first = await open(workout([entry('A', 12), entry('B', 20), entry('C', 30)]), {
+      [KEY_STAT_TOTAL]: 4,
     });
-    await runToEnd(opened);
-    expect(history(opened.services)).toEqual([
-      expect.objectContaining({ kind: 'day', id: 2, day: 6, seconds: 3 }),
+    first.services.ticker.tick(5 + 12 + 25 + 5 + 8);
+    await settle();
+    // The app is killed here: the page is never destroyed. The next start finds the snapshot.
+    expect(snapshotOf(first.services)).toMatchObject({
+      phase: 'exercise',
+      index: 1,
+      secondsLeft: 15,
+    });
+    const value = { ...snapshotOf(first.services), ...over };
+    const next = await open(
+      { resume: '1' },
+      {
+        [KEY_STAT_TOTAL]: 4,
+        [KEY_RUN_SNAPSHOT]: JSON.stringify(value),
+      },
+      (s) => (s.clock.time = first.services.clock.now() + snapshotAge),
+    );
+    return { first, next };
+  }
+
+  it('is continued at its entry and second with a 3-second countdown, and counted once', async () => {
+    const { first, next } = await interrupted(60_000);
+    const { page, services } = next;
+    expect(page.runId).toBe(first.page.runId);
+    expect([page.currentExercise, page.timer, page.countdownString]).toEqual([1, 15, '3']);
+    expect(page.name).toBe('Strong legs & more');
+    for (let i = 0; i < 1000 && services.ticker.active > 0; i++) services.ticker.tick();
+    await settle();
+    expect(stored(services, KEY_STAT_TOTAL)).toBe(5);
+    expect(stored(services, KEY_RUN_SNAPSHOT)).toBeUndefined();
+    expect(services.navigator.last?.path).toBe('/done');
+  });
+
+  it('continued in two windows at once, it is counted by the first to end only', async () => {
+    const { next } = await interrupted(60_000);
+    const other = await open({ resume: '1' }, {}, (s) => {
+      s.store = next.services.store;
+      s.clock.time = next.services.clock.now();
+    });
+    for (const run of [next, other]) {
+      for (let i = 0; i < 1000 && run.services.ticker.active > 0; i++) run.services.ticker.tick();
+    }
+    await settle();
+    expect(stored(next.services, KEY_STAT_TOTAL)).toBe(5);
+    expect([next, other].map((run) => run.services.navigator.last?.path)).toEqual([
+      '/done',
+      '/done',
     ]);
   });
 
   it.each([
-    [
-      'a stored value that is not a list',
-      (s: FakeServices) => s.store.data.set(KEY_HISTORY, '{"x":1}'),
-    ],
-    ['a failed read', (s: FakeServices) => s.store.fail('read', KEY_HISTORY)],
-  ])('%s: the history is not written, the rest of the end goes on', async (_, prepare) => {
-    const opened = await open(workout(plan(1, 3)), {}, prepare);
-    await runToEnd(opened);
-    expect(opened.services.store.writesOf(KEY_HISTORY)).toEqual([]);
-    expect(opened.services.store.writesOf(KEY_STAT_TOTAL)).toEqual([1]);
-    expect(opened.services.navigator.last?.path).toBe('/done');
+    ['older than 12 hours', 12 * 3600_000 + 1, {}],
+    ['of an unknown version', 60_000, { version: 2 }],
+    ['with a plan that cannot run', 60_000, { exercises: '[{"realTime":1e400}]' }],
+    ['with an index of text', 60_000, { index: '1' }],
+  ])('a snapshot %s is not continued: home, nothing stored', async (_, age, over) => {
+    const { next } = await interrupted(age, over);
+    next.services.ticker.tick(100);
+    await settle();
+    expect(next.services.navigator.navigations).toEqual([{ kind: 'root', path: HOME }]);
+    expect(counted(next.services)).toEqual([]);
+  });
+});
+
+describe('leaving before the screen is in the page', () => {
+  it('a refusal that answers before the screen is in the page waits for it, then goes home', async () => {
+    const services = fakeServices({
+      store: { [KEY_PROGRAMS]: JSON.stringify([program(2, 3)]) },
+      files: { 'assets/i18n/en.json': TEXTS },
+    });
+    const page = new TrainingPage(services);
+    page.created();
+    page.paramsArrived(programDay(plan(1, 3), { day: '31' }));
+    await settle();
+    expect(services.navigator.navigations).toEqual([]);
+    expect(services.ticker.active).toBe(0);
+    page.mounted();
+    expect(services.navigator.navigations).toEqual([{ kind: 'root', path: HOME }]);
   });
 
-  it('a run quit before its end adds nothing', async () => {
-    const opened = await open(workout(plan(2, 10)));
+  it('a plan that cannot run starts nothing and leaves once the screen is in the page', () => {
+    const services = fakeServices();
+    const page = new TrainingPage(services);
+    page.created();
+    page.paramsArrived(workout(plan(1), { type: '7' }));
+    expect(services.ticker.active).toBe(0);
+    expect(services.navigator.navigations).toEqual([]);
+    page.mounted();
+    expect(services.navigator.navigations).toEqual([{ kind: 'root', path: HOME }]);
+  });
+});
+
+describe('the seconds a run counts for the history', () => {
+  it('a skipped remainder is not counted', async () => {
+    const opened = await open(workout(plan(3, 20)));
+    const { page, services } = opened;
     countdownDigits(opened);
-    opened.services.ticker.tick(4);
-    opened.page.pause();
-    opened.page.stopTraining();
-    opened.page.destroyed();
+    services.ticker.tick(5);
+    // The other 15 seconds of the first entry are stepped over.
+    page.next();
+    for (let i = 0; i < 10000 && services.ticker.active > 0; i++) services.ticker.tick();
     await settle();
-    expect(opened.services.store.writesOf(KEY_HISTORY)).toEqual([]);
+    expect(page.secondsExercised).toBe(45);
+    expect(JSON.parse(String(stored(services, KEY_HISTORY)))).toEqual([
+      expect.objectContaining({ kind: 'workout', seconds: 45 }),
+    ]);
   });
 });

@@ -2,6 +2,7 @@ import type { RouteParams, Services, TickerHandle } from '@/platform/ports';
 import {
   TOPIC_HISTORY_UPDATED,
   TOPIC_HOMETRAINING_UPDATED,
+  TOPIC_RUN_CHANGED,
   TOPIC_STATISTICS_UPDATED,
   TOPIC_TRAINING_UPDATED,
 } from '@/app/bus';
@@ -9,11 +10,13 @@ import {
   KEY_PLAY_MUSIC,
   KEY_PROGRAM_REST_TIME,
   KEY_PROGRAMS,
+  KEY_RUN_SNAPSHOT,
   KEY_USE_VIBRATION,
   KEY_VOICE_GUIDANCE,
   KEY_WORKOUT_REST_TIME,
 } from '@/app/keys';
 import { askToKeepProgress } from '@/app/keepProgress';
+import { parseWhole } from '@/app/params';
 import {
   DAY,
   DONE,
@@ -46,8 +49,17 @@ import { secondPhaseOf } from '@/content/pictures';
 import { TEXT_KEYS } from '@/content/textKeys';
 import type { PlanEntry } from '@/plans/PlanEntry';
 import { getTimer } from '@/plans/time';
-import { localTime, recordRun, type HistoryEntry } from '@/training/history';
-import { readTotals, saveProgress, writeTotals, type StatisticField } from '@/training/runEnd';
+import { localTime, type HistoryEntry } from '@/training/history';
+import { runFigures, saveRun, type RunSaveOutcome } from '@/training/runSave';
+import {
+  newRunId,
+  parseSnapshot,
+  removeSnapshot,
+  SNAPSHOT_EVERY_SECONDS,
+  writeSnapshot,
+  type RunSnapshot,
+  type SnapshotPhase,
+} from '@/training/runSnapshot';
 import { RunTexts, SpokenTexts } from '@/training/runTexts';
 
 export const DEFAULT_REST_TIME = 30;
@@ -61,6 +73,8 @@ const CUE_VIBRATION_MS = 800;
 const TICK_SECONDS = 3;
 /** The encouragements of the pause overlay, "motivation1" to "motivation6". */
 const ENCOURAGEMENTS = TEXT_KEYS.filter((key) => /^motivation\d$/.test(key));
+/** The route parameter that continues the interrupted run kept in the store. */
+export const RESUME_PARAM = 'resume';
 
 type Phase =
   /** Not opened yet, or opened with a plan that cannot run. */
@@ -83,6 +97,17 @@ function percentText(hundredths: number): string {
 /** `num / den` to the nearest whole number, a half going up, in whole-number arithmetic. */
 function roundHalfUp(num: number, den: number): number {
   return Math.floor((2 * num + den) / (2 * den));
+}
+
+type Row = Record<string, unknown>;
+const isRow = (value: unknown): value is Row =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** Whether the table holds the program with `day` among its days. */
+function holdsDay(table: readonly unknown[], id: number, day: number | undefined): boolean {
+  const row = table.find((item): item is Row => isRow(item) && item.id === id);
+  const days = row ? parseWhole(row.days) : undefined;
+  return day !== undefined && days !== undefined && day >= 1 && day <= days;
 }
 
 /**
@@ -145,15 +170,13 @@ export class TrainingPage {
   private awake = false;
   private gone = false;
   private navigated = false;
-  /** Whether `programArray` is the programs table as read at opening. */
-  private programsRead = false;
-  /** Statistics whose stored value was read: only these are written at the end. */
-  private statsRead: Record<StatisticField, boolean> = {
-    statTotal: false,
-    statMinutes: false,
-    statCalories: false,
-    statExercises: false,
-  };
+  /** Names this run in its snapshot and at its end, so that it is counted once. */
+  runId = '';
+  /** Seconds since the snapshot was last kept. */
+  private sinceSnapshot = 0;
+  /** Whether the screen is in the page yet; until then a decision to leave waits. */
+  private inPage = false;
+  private leaveWhenInPage = false;
   private readonly words: RunTexts;
   private readonly spoken: SpokenTexts;
   /** Whether the voice setting has answered; until then what is to be said waits in `unsaid`. */
@@ -172,23 +195,61 @@ export class TrainingPage {
     this.randomNumber = drawn >= 1 && drawn <= ENCOURAGEMENTS.length ? drawn : 1;
   }
 
-  /** Opening: the run starts by itself, once per screen, without waiting for any store read. */
+  /**
+   * Opening: the run starts by itself, once per screen, without waiting for any store read. A
+   * link's minutes and calories are not taken: the end works them out from the plan that ran.
+   */
   paramsArrived(params: RouteParams): void {
     if (this.opened) return;
     this.opened = true;
-    const link = TRAINING.parse(params);
-    if (link === INVALID) {
-      this.phase = 'left';
-      this.services.navigator.root(HOME);
+    if (params[RESUME_PARAM] === '1') {
+      void this.resume();
       return;
     }
+    const { clock, random } = this.services;
+    this.begin(params, newRunId(clock.now(), random.next()), null);
+  }
+
+  mounted(): void {
+    this.inPage = true;
+    if (this.leaveWhenInPage) this.goHome();
+  }
+
+  destroyed(): void {
+    const wasRunning = this.running();
+    this.stopTicker();
+    this.gone = true;
+    if (this.phase !== 'finished') {
+      this.phase = 'left';
+      this.silence();
+    }
+    this.releaseScreen();
+    // Left by the system's back action: the user chose to stop, as with quitting.
+    if (wasRunning) this.forgetSnapshot();
+  }
+
+  /** Continues the run kept in the store, at its entry, after a short countdown. */
+  async resume(): Promise<void> {
+    const { store, clock } = this.services;
+    const snapshot = parseSnapshot(await readOrNull(store, KEY_RUN_SNAPSHOT), clock.now());
+    if (this.gone) return;
+    if (!snapshot) return this.leave();
+    this.begin(snapshotParams(snapshot), snapshot.runId, snapshot);
+  }
+
+  private begin(
+    params: RouteParams,
+    runId: string,
+    at: Pick<RunSnapshot, 'index' | 'secondsLeft'> | null,
+  ): void {
+    const link = TRAINING.parse(params);
+    if (link === INVALID) return this.leave();
+    this.runId = runId;
     this.type = link.type;
     this.exercises = link.exercises;
     this.phase = 'countdown';
     this.readRestTime();
     this.keepScreenOn();
-    this.minutes = link.minutes;
-    this.calories = link.calories;
     this.name = link.name;
     this.image = link.image;
     if (link.type === WORKOUT_TRAINING) {
@@ -199,22 +260,44 @@ export class TrainingPage {
       this.totalDays = link.days;
       void this.getProgramData();
     }
-    this.selectEntry(0);
-    this.getStats();
+    const plan = this.exercises;
+    const figures = runFigures(plan, this.restTime);
+    this.minutes = figures.minutes;
+    this.calories = figures.calories;
+    if (at && at.index < plan.length) {
+      this.selectEntry(at.index);
+      if (at.secondsLeft >= 1 && at.secondsLeft <= this.exerciseTimer) {
+        this.timer = at.secondsLeft;
+        this.strTimer = getTimer(this.timer);
+      }
+      const length = this.exerciseTimer;
+      this.setBar(
+        roundHalfUp(10000 * (at.index * length + length - this.timer), plan.length * length),
+      );
+      this.countdownTime = SHORT_COUNTDOWN;
+    } else {
+      this.selectEntry(0);
+    }
     void readInstructions(this.services.store).then((found) => {
       if (found) this.instructions = found;
     });
     this.basicSettings();
   }
 
-  destroyed(): void {
+  /** Nothing can run: home, storing nothing. */
+  private leave(): void {
     this.stopTicker();
-    this.gone = true;
-    if (this.phase !== 'finished') {
-      this.phase = 'left';
-      this.silence();
-    }
+    this.phase = 'left';
+    this.silence();
     this.releaseScreen();
+    // The framework cannot leave a screen it has not finished putting in the page.
+    if (this.inPage) this.goHome();
+    else this.leaveWhenInPage = true;
+  }
+
+  private goHome(): void {
+    this.leaveWhenInPage = false;
+    if (!this.gone) this.services.navigator.root(HOME);
   }
 
   // ---- the run ----
@@ -222,6 +305,7 @@ export class TrainingPage {
   countdown(): void {
     if (!this.running()) return;
     this.phase = 'countdown';
+    this.keepSnapshot();
     let count = this.countdownTime;
     this.countdownString = String(count);
     this.liveMessage = this.countdownString;
@@ -246,11 +330,13 @@ export class TrainingPage {
   startTimer(): void {
     if (!this.running()) return;
     this.phase = 'exercise';
+    this.keepSnapshot();
     let k = 0;
     this.startTicker(() => {
       k += 1;
       this.secondsExercised += 1;
       this.timer -= 1;
+      this.keepSnapshotEverySoOften();
       this.strTimer = getTimer(this.timer);
       if (k === 1) this.goString = '';
       if (this.timer >= 1 && this.timer <= TICK_SECONDS) this.tick();
@@ -289,9 +375,11 @@ export class TrainingPage {
     }
     this.liveMessage = this.words.restMessage(this, r);
     this.say(() => this.spoken.rest(this));
+    this.keepSnapshot();
     this.startTicker(() => {
       r -= 1;
       this.breakAmount = r;
+      this.keepSnapshotEverySoOften();
       if (r <= REST_LEAD) this.endRest();
       else if (r <= REST_LEAD + TICK_SECONDS) this.tick();
     });
@@ -306,6 +394,7 @@ export class TrainingPage {
     this.countdownTime = SHORT_COUNTDOWN;
     this.phase = 'paused';
     this.silence();
+    this.keepSnapshot();
   }
 
   continueTraining(): void {
@@ -321,6 +410,7 @@ export class TrainingPage {
     this.stopTicker();
     this.phase = 'left';
     this.silence();
+    this.forgetSnapshot();
     const { navigator } = this.services;
     if (this.type === WORKOUT_TRAINING) {
       if (this.workout_id === undefined) return navigator.root(HOME);
@@ -366,38 +456,82 @@ export class TrainingPage {
     this.countdown();
   }
 
-  /** The last entry ran out: program progress first, then the statistics and the events. */
+  /**
+   * The last entry ran out: the statistics, the program's progress, the run counted and its
+   * snapshot removed, all in one transaction; then the events and the completion screen.
+   */
   async done(): Promise<void> {
     const last = this.exercises.length - 1;
     if (this.phase !== 'exercise' || this.currentExercise !== last || this.timer >= 1) return;
     this.phase = 'finished';
     this.stopTicker();
     this.releaseScreen();
+    const { store, log, bus } = this.services;
+    const figures = runFigures(this.exercises, this.restTime);
+    this.minutes = figures.minutes;
+    this.calories = figures.calories;
+    let programDay = null;
     if (this.type === PROGRAM_DAY_TRAINING) {
-      const { store, log } = this.services;
-      const known = this.programsRead ? this.programArray : null;
-      const table = await saveProgress(store, log, this.program_id, this.day, known);
-      if (table) this.programArray = table;
+      if (this.program_id === undefined || this.day === undefined) return this.leave();
+      programDay = { programId: this.program_id, day: this.day };
     }
-    this.doneNavigation();
+    let outcome: RunSaveOutcome;
+    try {
+      outcome = await saveRun(store, {
+        runId: this.runId,
+        programDay,
+        entries: this.exercises.length,
+        ...figures,
+        history: this.historyEntry(),
+      });
+    } catch (error) {
+      // Nothing was stored; the snapshot still offers the run on the home tab.
+      log.debug('the end of the run was not stored', error);
+      bus.publish(TOPIC_RUN_CHANGED);
+      return this.leave();
+    }
+    if (outcome.kind === 'refused') {
+      log.debug('the stored programs do not hold this day: nothing stored');
+      bus.publish(TOPIC_RUN_CHANGED);
+      return this.leave();
+    }
+    if (outcome.kind === 'saved') {
+      const { totals } = outcome;
+      this.statTotal = totals.total;
+      this.statCalories = totals.calories;
+      this.statMinutes = totals.minutes;
+      this.statExercises = totals.exercises;
+    }
+    this.doneNavigation(outcome.kind === 'saved');
   }
 
-  doneNavigation(): void {
+  /** The finished run as the history keeps it, with the figures of the plan that ran. */
+  historyEntry(): HistoryEntry {
+    const day = this.type === PROGRAM_DAY_TRAINING;
+    return {
+      at: localTime(this.services.clock.now()),
+      kind: day ? 'day' : 'workout',
+      id: (day ? this.program_id : this.workout_id) ?? 0,
+      day: day ? (this.day ?? 0) : 0,
+      seconds: this.secondsExercised,
+      minutes: this.minutes,
+      calories: this.calories,
+    };
+  }
+
+  /** The events and the completion screen, once the end has been stored. */
+  doneNavigation(saved = false): void {
     if (this.phase !== 'finished' || this.navigated) return;
     this.navigated = true;
-    const { store, bus, navigator, log } = this.services;
-    writeTotals(store, log, this, this.statsRead);
-    recordRun(store, this.historyEntry()).then(
-      () => bus.publish(TOPIC_HISTORY_UPDATED),
-      (error) => log.debug('run not added to the history', error),
-    );
+    const { bus, navigator } = this.services;
     bus.publish(TOPIC_TRAINING_UPDATED);
     bus.publish(TOPIC_HOMETRAINING_UPDATED);
     askToKeepProgress(this.services);
-    const { statTotal, statCalories, statMinutes } = this.statsRead;
-    if (statTotal && statCalories && statMinutes) {
+    if (saved) {
       bus.publish(TOPIC_STATISTICS_UPDATED, this.statTotal, this.statCalories, this.statMinutes);
+      bus.publish(TOPIC_HISTORY_UPDATED);
     }
+    bus.publish(TOPIC_RUN_CHANGED);
     // A screen left while the end was being stored must not be replaced by the completion screen.
     if (this.gone) return;
     if (this.setMusic) this.playSound('complete');
@@ -415,44 +549,20 @@ export class TrainingPage {
     );
   }
 
-  /** The finished run as the history keeps it. */
-  historyEntry(): HistoryEntry {
-    const day = this.type === PROGRAM_DAY_TRAINING;
-    return {
-      at: localTime(this.services.clock.now()),
-      kind: day ? 'day' : 'workout',
-      id: (day ? this.program_id : this.workout_id) ?? 0,
-      day: day ? (this.day ?? 0) : 0,
-      seconds: this.secondsExercised,
-      minutes: this.minutes,
-      calories: this.calories,
-    };
-  }
-
   // ---- reads at opening ----
 
-  getStats(): void {
-    const addends: Record<StatisticField, number> = {
-      statTotal: 1,
-      statMinutes: this.minutes,
-      statCalories: this.calories,
-      statExercises: this.exercises.length,
-    };
-    const { store, log } = this.services;
-    readTotals(store, log, addends, (field, total) => {
-      this[field] = total;
-      this.statsRead[field] = true;
-    });
-  }
-
+  /**
+   * The programs table, to check that the day named lies within the program's days: a link
+   * to a day the program does not have runs nothing. A table that cannot be read is checked
+   * again at the end.
+   */
   async getProgramData(): Promise<void> {
     const result = await readResult(this.services.store, KEY_PROGRAMS);
-    // Once the run has ended the end reads the table itself.
-    if (this.phase === 'finished') return;
+    if (!this.running() || this.program_id === undefined) return;
     const table = result.ok ? storedList<ProgramRow>(result.value) : null;
     if (!table) return this.services.log.debug('programs not read at opening');
     this.programArray = table;
-    this.programsRead = true;
+    if (!holdsDay(table, this.program_id, this.day)) this.leave();
   }
 
   /** The first countdown, then the sound and vibration switches, which apply once they answer. */
@@ -704,6 +814,48 @@ export class TrainingPage {
     });
   }
 
+  /**
+   * Keeps the run in the store at a change of phase, so that an interruption can be continued
+   * from there. A failed write only costs the chance to continue.
+   */
+  private keepSnapshot(): void {
+    if (!this.running() || this.runId === '') return;
+    this.sinceSnapshot = 0;
+    const { store, clock, log } = this.services;
+    writeSnapshot(store, {
+      version: 1,
+      runId: this.runId,
+      savedAt: Math.floor(clock.now()),
+      type: this.type,
+      exercises: JSON.stringify(this.exercises),
+      name: this.name,
+      image: this.image,
+      ...defined({
+        workoutId: this.workout_id,
+        programId: this.program_id,
+        day: this.day,
+        days: this.totalDays,
+      }),
+      index: this.currentExercise,
+      secondsLeft: Math.max(0, this.timer),
+      phase: this.phase as SnapshotPhase,
+    }).catch((error) => log.debug('run not kept', error));
+  }
+
+  /** Within a phase the snapshot follows every few seconds. */
+  private keepSnapshotEverySoOften(): void {
+    this.sinceSnapshot += 1;
+    if (this.sinceSnapshot >= SNAPSHOT_EVERY_SECONDS) this.keepSnapshot();
+  }
+
+  private forgetSnapshot(): void {
+    if (this.runId === '') return;
+    const { store, bus, log } = this.services;
+    removeSnapshot(store, this.runId)
+      .then(() => bus.publish(TOPIC_RUN_CHANGED))
+      .catch((error) => log.debug('run snapshot not removed', error));
+  }
+
   private keepScreenOn(): void {
     const { keepAwake, log } = this.services;
     this.awake = true;
@@ -724,4 +876,31 @@ export class TrainingPage {
       log.debug('screen not released', error);
     }
   }
+}
+
+/** The route parameters a snapshot's run was opened with. */
+function snapshotParams(snapshot: RunSnapshot): RouteParams {
+  const params: RouteParams = {
+    type: String(snapshot.type),
+    exercises: snapshot.exercises,
+    name: snapshot.name,
+    image: snapshot.image,
+  };
+  if (snapshot.workoutId !== undefined) params.workout_id = String(snapshot.workoutId);
+  if (snapshot.programId !== undefined) params.program_id = String(snapshot.programId);
+  if (snapshot.day !== undefined) params.day = String(snapshot.day);
+  if (snapshot.days !== undefined) params.days = String(snapshot.days);
+  return params;
+}
+
+/** The fields that have a value; a snapshot leaves the others out. */
+function defined<T extends Record<string, number | undefined>>(
+  fields: T,
+): { [K in keyof T]?: number } {
+  const out: { [K in keyof T]?: number } = {};
+  for (const key of Object.keys(fields) as (keyof T)[]) {
+    const value = fields[key];
+    if (value !== undefined) out[key] = value;
+  }
+  return out;
 }

@@ -1,5 +1,4 @@
-import { KEY_HISTORY } from '@/app/keys';
-import type { Store, StoredValue } from '@/platform/ports';
+import type { StoredValue } from '@/platform/ports';
 
 /** One finished run as the history keeps it. */
 export interface HistoryEntry {
@@ -142,14 +141,4 @@ export function weekFigures(
     days += 1;
   }
   return { minutes: Math.round(seconds / 60), days };
-}
-
-/**
- * Adds one run to the stored history: read, append, write. A read that failed or found a value
- * that is not a list writes nothing, so no earlier entry is ever lost.
- */
-export async function recordRun(store: Store, entry: HistoryEntry): Promise<void> {
-  const stored = await store.read(KEY_HISTORY);
-  const text = appendedHistory(stored, entry);
-  if (text !== null) await store.write(KEY_HISTORY, text);
 }

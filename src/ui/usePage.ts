@@ -1,4 +1,4 @@
-import { inject, markRaw, onUnmounted, reactive, watch, type InjectionKey } from 'vue';
+import { inject, markRaw, onMounted, onUnmounted, reactive, watch, type InjectionKey } from 'vue';
 import { useRoute } from 'vue-router';
 import type { RouteParams, Services } from '@/platform/ports';
 import { toRouteParams } from '@/app/routes';
@@ -9,6 +9,8 @@ export const SERVICES: InjectionKey<Services> = Symbol('services');
 export interface ScreenObject {
   created?(): void;
   paramsArrived?(params: RouteParams): void;
+  /** The screen is in the page: the framework's navigation can now leave it. */
+  mounted?(): void;
   destroyed?(): void;
 }
 
@@ -41,6 +43,7 @@ export function usePage<T extends object>(make: (services: Services) => T, ownPa
       { immediate: true },
     );
   }
+  onMounted(() => page.mounted?.());
   onUnmounted(() => page.destroyed?.());
   return proxy;
 }

@@ -169,6 +169,14 @@ export const KEYS = [
   'size_normal',
   'size_large',
   'size_extra_large',
+  'notice_store',
+  'notice_screen',
+  'try_again',
+  'resume_title',
+  'resume_left',
+  'resume_discard',
+  'update_ready',
+  'update_restart',
 ];
 
 /** @type {Record<string, Record<string, string>>} */

@@ -153,6 +153,14 @@ const EXTRA_TEXTS_EN: [key: string, english: string][] = [
     'progress_home_screen_tip',
     'Tip: Safari deletes your progress after some days without use. To keep it, tap Share and then “Add to Home Screen”.',
   ],
+  ['notice_store', 'Your progress could not be read. Try again.'],
+  ['notice_screen', 'This screen could not be opened. Try again.'],
+  ['try_again', 'Try again'],
+  ['resume_title', 'Continue your training'],
+  ['resume_left', 'left'],
+  ['resume_discard', 'Discard'],
+  ['update_ready', 'A new version is ready'],
+  ['update_restart', 'Restart'],
 ];
 
 const TAB_KEYS = ['dashboard', 'workouts', 'programs', 'exercises', 'more'];

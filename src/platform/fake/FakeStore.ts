@@ -1,10 +1,13 @@
-import type { Store, StoredValue } from '@/platform/ports';
+import type { Store, StoreChange, StoredValue } from '@/platform/ports';
 
-type Kind = 'read' | 'write';
+type Kind = 'read' | 'write' | 'update';
 
 export interface PendingOp {
   kind: Kind;
+  /** The key, or for an update the first of its keys. */
   key: string;
+  /** Every key an update reads and may write. */
+  keys: readonly string[];
   value?: StoredValue;
   settle(): void;
 }
@@ -16,8 +19,12 @@ export interface PendingOp {
  */
 export class FakeStore implements Store {
   readonly data = new Map<string, StoredValue>();
-  /** Every write that completed, in completion order. */
+  /** Every write that completed, in completion order; an update's writes come one after another. */
   readonly writes: [string, StoredValue][] = [];
+  /** Keys removed by updates, in completion order. */
+  readonly removed: string[] = [];
+  /** Every update that completed, with the keys it wrote. */
+  readonly updates: { keys: readonly string[]; wrote: string[] }[] = [];
   /** Every read issued, in issue order. */
   readonly reads: string[] = [];
   readonly pending: PendingOp[] = [];
@@ -28,7 +35,7 @@ export class FakeStore implements Store {
     for (const [key, value] of Object.entries(initial)) this.data.set(key, value);
   }
 
-  /** Makes every later read or write of the key fail. */
+  /** Makes every later read, write or update (one touching the key) of the key fail. */
   fail(kind: Kind, key: string): void {
     this.failures.add(`${kind}:${key}`);
   }
@@ -57,9 +64,51 @@ export class FakeStore implements Store {
     });
   }
 
-  /** Completes the first pending operation that matches. */
+  /**
+   * Reads the keys and applies what `change` makes of them when the update completes, all at
+   * once: nothing else happens in between, as in one transaction. A failed update writes nothing.
+   */
+  update<T>(keys: readonly string[], change: StoreChange<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const settleOp = () => {
+        if (keys.some((key) => this.failures.has(`update:${key}`))) {
+          reject(new Error(`update of ${keys.join(', ')} failed`));
+          return;
+        }
+        const values: Record<string, StoredValue | null> = {};
+        for (const key of keys) values[key] = this.data.get(key) ?? null;
+        let outcome;
+        try {
+          outcome = change(values);
+        } catch (error) {
+          reject(error);
+          return;
+        }
+        const wrote: string[] = [];
+        for (const [key, value] of Object.entries(outcome.writes)) {
+          wrote.push(key);
+          if (value === null) {
+            this.data.delete(key);
+            this.removed.push(key);
+          } else {
+            this.data.set(key, value);
+            this.writes.push([key, value]);
+          }
+        }
+        this.updates.push({ keys, wrote });
+        resolve(outcome.result);
+      };
+      const op = { kind: 'update' as const, key: keys[0] ?? '', keys, settle: settleOp };
+      if (this.held) this.pending.push(op);
+      else queueMicrotask(settleOp);
+    });
+  }
+
+  /** Completes the first pending operation that matches (an update by any of its keys). */
   complete(kind: Kind, key: string): void {
-    const index = this.pending.findIndex((op) => op.kind === kind && op.key === key);
+    const index = this.pending.findIndex(
+      (op) => op.kind === kind && (op.key === key || op.keys.includes(key)),
+    );
     if (index < 0) throw new Error(`no pending ${kind} of ${key}`);
     const [op] = this.pending.splice(index, 1);
     op.settle();
@@ -91,7 +140,7 @@ export class FakeStore implements Store {
         if (this.failures.has(`${kind}:${key}`)) reject(new Error(`${kind} of ${key} failed`));
         else resolve(apply());
       };
-      if (this.held) this.pending.push({ kind, key, value, settle: settleOp });
+      if (this.held) this.pending.push({ kind, key, keys: [key], value, settle: settleOp });
       else queueMicrotask(settleOp);
     });
   }

@@ -2,6 +2,7 @@ import { Bus, type Topic, type TopicMap } from '@/app/bus';
 import { Texts } from '@/content/texts';
 import { ExerciseTexts } from '@/content/exerciseTexts';
 import type {
+  AppUpdates,
   Clock,
   Device,
   Display,
@@ -234,17 +235,6 @@ export class FakeNavigator implements Navigator {
   }
 }
 
-/** A clock that stands still until the test moves it. */
-export class FakeClock implements Clock {
-  constructor(public time = Date.UTC(2026, 0, 5, 9, 0, 0)) {}
-  now(): number {
-    return this.time;
-  }
-  advance(ms: number): void {
-    this.time += ms;
-  }
-}
-
 /** Records what the screens set, the latest last. */
 export class FakeDisplay implements Display {
   readonly textSizes: number[] = [];
@@ -290,6 +280,32 @@ export const EN_TEXTS: Record<string, string> = {
   current: 'current program',
 };
 
+/** A clock that stands still until the test moves it. */
+export class FakeClock implements Clock {
+  constructor(public time = Date.UTC(2026, 0, 5, 9, 0, 0)) {}
+  now(): number {
+    return this.time;
+  }
+  advance(ms: number): void {
+    this.time += ms;
+  }
+}
+
+/** Updates that the test announces; `applied` counts the restarts asked for. */
+export class FakeUpdates implements AppUpdates {
+  applied = 0;
+  private listeners: (() => void)[] = [];
+  onReady(listener: () => void): void {
+    this.listeners.push(listener);
+  }
+  announce(): void {
+    for (const listener of this.listeners) listener();
+  }
+  async apply(): Promise<void> {
+    this.applied += 1;
+  }
+}
+
 export type FakeServices = Services & {
   store: FakeStore;
   files: FakeFiles;
@@ -306,6 +322,7 @@ export type FakeServices = Services & {
   bus: RecordingBus;
   clock: FakeClock;
   display: FakeDisplay;
+  updates: FakeUpdates;
   log: FakeLogger;
 };
 
@@ -337,6 +354,7 @@ export function fakeServices(
     exerciseTexts: new ExerciseTexts(files, () => texts.state.current),
     clock: new FakeClock(),
     display: new FakeDisplay(),
+    updates: new FakeUpdates(),
     log: new FakeLogger(),
   };
 }

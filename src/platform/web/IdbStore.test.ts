@@ -7,8 +7,85 @@ const failing = new Set<string>();
 /** Reads of these keys wait until the test lets them answer. */
 const held = new Map<string, () => void>();
 
+/** Set by a test to make the next transaction fail after its writes were issued. */
+let abortNext = false;
+/** The database opens only when a test lets it. */
+let opening: Promise<void> = Promise.resolve();
+
+/**
+ * One transaction over the map: requests answer in order on later tasks, writes are kept aside
+ * and land only when the transaction completes, and an abort drops them all.
+ */
+function transaction(callback: (store: unknown) => unknown): Promise<unknown> {
+  const staged: [string, unknown][] = [];
+  const tx = {
+    oncomplete: null as null | (() => void),
+    onabort: null as null | (() => void),
+    onerror: null as null | (() => void),
+    error: null as Error | null,
+    aborted: false,
+    abort() {
+      tx.aborted = true;
+    },
+  };
+  let open = 0;
+  let settled = false;
+  let settleTx = { resolve: () => {}, reject: (_error: Error) => {} };
+  const finishSoon = () =>
+    setTimeout(() => {
+      if (open > 0 || settled) return;
+      settled = true;
+      if (tx.aborted || abortNext) {
+        abortNext = false;
+        tx.error = new Error('aborted');
+        tx.onabort?.();
+        settleTx.reject(tx.error);
+        return;
+      }
+      for (const [key, value] of staged) {
+        if (value === undefined) disk.delete(key);
+        else disk.set(key, value);
+      }
+      tx.oncomplete?.();
+      settleTx.resolve();
+    }, 0);
+  const store = {
+    transaction: tx,
+    get(key: string) {
+      const request = { result: undefined as unknown, onsuccess: null as null | (() => void) };
+      open += 1;
+      setTimeout(() => {
+        reads.set(key, (reads.get(key) ?? 0) + 1);
+        request.result = disk.get(key);
+        request.onsuccess?.();
+        open -= 1;
+        finishSoon();
+      }, 0);
+      return request;
+    },
+    put(value: unknown, key: string) {
+      staged.push([key, value]);
+    },
+    delete(key: string) {
+      staged.push([key, undefined]);
+    },
+  };
+  // As idb-keyval's own operations do, the work counts as done once its transaction is.
+  const committed = new Promise<void>((resolve, reject) => {
+    settleTx = { resolve, reject };
+  });
+  const out = callback(store);
+  finishSoon();
+  return Promise.all([out, committed]).then(([value]) => value);
+}
+
 vi.mock('idb-keyval', () => ({
-  createStore: () => 'db',
+  createStore:
+    () =>
+    async (_mode: string, callback: (store: unknown) => unknown): Promise<unknown> => {
+      await opening;
+      return transaction(callback);
+    },
   get: async (key: string) => {
     reads.set(key, (reads.get(key) ?? 0) + 1);
     if (failing.has(key)) throw new Error('read failed');
@@ -16,14 +93,21 @@ vi.mock('idb-keyval', () => ({
     if (held.has(key)) await new Promise<void>((resolve) => held.set(key, resolve));
     return value;
   },
-  set: async (key: string, value: unknown) => {
-    disk.set(key, value);
-  },
+  set: (
+    key: string,
+    value: unknown,
+    customStore: (mode: string, cb: (store: unknown) => unknown) => Promise<unknown>,
+  ) =>
+    customStore('readwrite', (store) =>
+      (store as { put(v: unknown, k: string): void }).put(value, key),
+    ),
 }));
 
 const { IdbStore } = await import('@/platform/web/IdbStore');
 
 beforeEach(() => {
+  abortNext = false;
+  opening = Promise.resolve();
   disk.clear();
   reads.clear();
   failing.clear();
@@ -89,5 +173,88 @@ describe('IdbStore', () => {
     held.get('level')?.(); // the old value answers only now
     expect(await late).toBe(1);
     expect(await store.read('level')).toBe(3);
+  });
+
+  it('update reads and writes several keys at once and removes the keys set to null', async () => {
+    disk.set('total', 4);
+    disk.set('snapshot', 'kept');
+    const store = new IdbStore();
+    const result = await store.update(['total', 'minutes', 'snapshot'], (values) => ({
+      writes: { total: Number(values.total) + 1, minutes: 12, snapshot: null },
+      result: values,
+    }));
+    expect(result).toEqual({ total: 4, minutes: null, snapshot: 'kept' });
+    expect([...disk.entries()]).toEqual([
+      ['total', 5],
+      ['minutes', 12],
+    ]);
+  });
+
+  it.each([
+    [
+      'the transaction aborts',
+      () => (abortNext = true),
+      () => ({ writes: { a: 2, b: 2 }, result: 0 }),
+    ],
+    [
+      'the change throws',
+      () => {},
+      () => {
+        throw new Error('bad table');
+      },
+    ],
+  ])('an update where %s writes nothing and rejects', async (_, prepare, change) => {
+    disk.set('a', 1);
+    disk.set('b', 1);
+    const store = new IdbStore(['a']);
+    await store.read('a');
+    prepare();
+    await expect(store.update(['a', 'b'], change)).rejects.toThrow();
+    expect([disk.get('a'), disk.get('b')]).toEqual([1, 1]);
+    expect(await store.read('a')).toBe(1);
+  });
+
+  it('announces its writes to the other windows, which forget what they kept of those keys', async () => {
+    const name = `changes-${Math.random()}`;
+    const here = new IdbStore(['level']);
+    const there = new IdbStore(['level']);
+    here.connect(new BroadcastChannel(name));
+    const channel = new BroadcastChannel(name);
+    there.connect(channel);
+    const heard: (readonly string[])[] = [];
+    there.onChange((keys) => heard.push(keys));
+    disk.set('level', 1);
+    expect(await there.read('level')).toBe(1);
+    await here.write('level', 3);
+    await here.update(['total'], () => ({ writes: { total: 1 }, result: null }));
+    await vi.waitFor(() => expect(heard).toEqual([['level'], ['total']]));
+    expect(await there.read('level')).toBe(3);
+    channel.close();
+  });
+
+  it('a store that does not open in time refuses every read and write, also those asked before', async () => {
+    vi.useFakeTimers();
+    try {
+      let letOpen = () => {};
+      opening = new Promise<void>((resolve) => (letOpen = resolve));
+      const store = new IdbStore();
+      let stalled = 0;
+      store.onStall(() => (stalled += 1));
+      store.watchOpen(5000);
+      const early = store.write('total', 9);
+      early.catch(() => undefined);
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(stalled).toBe(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(stalled).toBe(1);
+      await expect(store.read('total')).rejects.toThrow('did not answer');
+      await expect(store.update(['total'], () => ({ writes: {}, result: 0 }))).rejects.toThrow();
+      letOpen();
+      await expect(early).rejects.toThrow('did not answer');
+      await vi.runAllTimersAsync();
+      expect(disk.has('total')).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

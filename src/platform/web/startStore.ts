@@ -25,14 +25,21 @@ export const startStore = new IdbStore([
   KEY_PROGRAM_EXERCISES,
   KEY_WORKOUT_EXERCISES,
   KEY_EXERCISES,
-  KEY_PROGRAMS,
   KEY_WORKOUTS,
-  // The plan choices: only this app writes them.
+  // The plan choices: another window's choice arrives with its announcement.
   WORKOUT_PLAN.levelKey,
   WORKOUT_PLAN.restKey,
   PROGRAM_DAY_PLAN.levelKey,
   PROGRAM_DAY_PLAN.restKey,
 ]);
+
+/** Every window of the app announces its writes here. */
+export const STORE_CHANNEL = 'quenrivo.store';
+
+startStore.connect(
+  typeof BroadcastChannel === 'function' ? new BroadcastChannel(STORE_CHANNEL) : null,
+);
+startStore.watchOpen();
 
 startStore.warm([
   KEY_UI_LANGUAGE,

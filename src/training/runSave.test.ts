@@ -1,0 +1,180 @@
+import { describe, expect, it } from 'vitest';
+import {
+  KEY_HISTORY,
+  KEY_PROGRAMS,
+  KEY_RUN_SNAPSHOT,
+  KEY_RUNS_COUNTED,
+  KEY_STAT_CALORIES,
+  KEY_STAT_EXERCISES,
+  KEY_STAT_MINUTES,
+  KEY_STAT_TOTAL,
+} from '@/app/keys';
+import type { StoredValue } from '@/platform/ports';
+import {
+  applyRunEnd,
+  raisedProgress,
+  runFigures,
+  runSaveKeys,
+  type RunEnd,
+} from '@/training/runSave';
+
+const entries = (...seconds: number[]) => seconds.map((realTime) => ({ realTime }));
+
+describe('runFigures', () => {
+  it.each([
+    // seconds of the entries, rest, minutes, calories
+    [[60, 0, 30, 30, 45].filter(Boolean), 30, 4, 44],
+    [[40, 40], 30, 2, 21],
+    [[1], 30, 0, 0],
+    [[25, 30, 25], 10, 2, 21],
+    [[10, 10, 10, 10, 10, 10, 10, 10, 10, 10, 10, 10, 10], 30, 8, 34],
+    [[3600, 3600], 5, 120, 1920],
+    [[], 30, 0, 0],
+  ])('entries %j at rest %d: %d minutes, %d calories', (seconds, rest, minutes, calories) => {
+    expect(runFigures(entries(...seconds), rest)).toEqual({ minutes, calories });
+  });
+});
+
+const program = (id: number, days: unknown, progress: unknown) => ({
+  id,
+  title: `P${id}`,
+  days,
+  progress,
+  extra: { kept: true },
+});
+
+describe('raisedProgress', () => {
+  it.each([
+    ['raised to the day', [program(2, 30, 3)], 6, 6],
+    ['never lowered', [program(2, 30, 9)], 6, 9],
+    ['progress stored as text', [program(2, 30, '3')], 6, 6],
+    ['beyond the days (old data) kept', [program(2, 30, 45)], 30, 45],
+    ['day 31 of 30', [program(2, 30, 3)], 31, null],
+    ['day 0', [program(2, 30, 3)], 0, null],
+    ['days not a number', [program(2, 'x', 3)], 1, null],
+    ['program missing', [program(1, 30, 3)], 1, null],
+  ])('%s', (_, table, day, progress) => {
+    const out = raisedProgress(JSON.stringify(table), 2, day);
+    if (progress === null) return expect(out).toBeNull();
+    const rows = JSON.parse(String(out));
+    expect(rows[0]).toEqual({ ...table[0], progress });
+  });
+
+  it.each([null, '', 'not json', '{"id":2}', 7])('%j holds no table', (value) => {
+    expect(raisedProgress(value, 2, 1)).toBeNull();
+  });
+});
+
+describe('applyRunEnd', () => {
+  const run: RunEnd = {
+    runId: 'r2',
+    programDay: { programId: 2, day: 4 },
+    entries: 13,
+    minutes: 12,
+    calories: 80,
+  };
+  const values = (over: Record<string, StoredValue | null> = {}) => ({
+    [KEY_STAT_TOTAL]: 4,
+    [KEY_STAT_MINUTES]: 120,
+    [KEY_STAT_CALORIES]: 300,
+    [KEY_STAT_EXERCISES]: 50,
+    [KEY_PROGRAMS]: JSON.stringify([program(1, 30, 30), program(2, 30, 3)]),
+    [KEY_RUNS_COUNTED]: JSON.stringify(['r1']),
+    [KEY_RUN_SNAPSHOT]: null,
+    ...over,
+  });
+
+  it('adds to what is stored, raises the progress and counts the run, all in one change', () => {
+    const { writes, result } = applyRunEnd(values(), run);
+    expect(result).toEqual({
+      kind: 'saved',
+      totals: { total: 5, minutes: 132, calories: 380, exercises: 63 },
+    });
+    expect(writes[KEY_STAT_TOTAL]).toBe(5);
+    expect(JSON.parse(String(writes[KEY_PROGRAMS]))[1].progress).toBe(4);
+    expect(JSON.parse(String(writes[KEY_RUNS_COUNTED]))).toEqual(['r1', 'r2']);
+  });
+
+  it.each([
+    ['the same run counted before', { [KEY_RUNS_COUNTED]: '["r2"]' }, 'counted-before'],
+    ['a table without the day', { [KEY_PROGRAMS]: JSON.stringify([program(2, 3, 0)]) }, 'refused'],
+    ['no table at all', { [KEY_PROGRAMS]: null }, 'refused'],
+  ])('%s: nothing but its own snapshot is touched', (_, over, kind) => {
+    const snapshot = JSON.stringify({ runId: 'r2' });
+    const { writes, result } = applyRunEnd(values({ ...over, [KEY_RUN_SNAPSHOT]: snapshot }), run);
+    expect(result.kind).toBe(kind);
+    // A snapshot that does not parse as one names no run: left alone.
+    expect(Object.keys(writes).filter((key) => key !== KEY_RUN_SNAPSHOT)).toEqual([]);
+  });
+
+  it('keeps only the latest twenty runs in the count', () => {
+    const many = Array.from({ length: 20 }, (_, i) => `old${i}`);
+    const { writes } = applyRunEnd(values({ [KEY_RUNS_COUNTED]: JSON.stringify(many) }), {
+      ...run,
+      programDay: null,
+    });
+    const kept = JSON.parse(String(writes[KEY_RUNS_COUNTED]));
+    expect(kept).toHaveLength(20);
+    expect(kept.at(-1)).toBe('r2');
+    expect(kept[0]).toBe('old1');
+  });
+});
+
+describe('applyRunEnd and the history', () => {
+  const entry = (at: string, seconds: number) => ({
+    at,
+    kind: 'workout' as const,
+    id: 1,
+    day: 0,
+    seconds,
+    minutes: 5,
+    calories: 16,
+  });
+  const run: RunEnd = {
+    runId: 'r9',
+    programDay: null,
+    entries: 3,
+    minutes: 5,
+    calories: 16,
+    history: entry('2026-03-05T10:00', 290),
+  };
+  const stats = { [KEY_STAT_TOTAL]: 1, [KEY_RUNS_COUNTED]: '[]', [KEY_RUN_SNAPSHOT]: null };
+
+  it('reads and writes the history in the same change as the statistics', () => {
+    expect(runSaveKeys(run)).toContain(KEY_HISTORY);
+    const earlier = entry('2026-03-04T09:00', 600);
+    const { writes, result } = applyRunEnd(
+      { ...stats, [KEY_HISTORY]: JSON.stringify([earlier]) },
+      run,
+    );
+    expect(result.kind).toBe('saved');
+    expect(writes[KEY_STAT_TOTAL]).toBe(2);
+    expect(JSON.parse(String(writes[KEY_HISTORY]))).toEqual([earlier, run.history]);
+  });
+
+  it('two windows ending runs one after the other: both runs are kept', () => {
+    const first = applyRunEnd({ ...stats, [KEY_HISTORY]: null }, run);
+    const second = applyRunEnd(
+      { ...stats, [KEY_HISTORY]: first.writes[KEY_HISTORY] ?? null },
+      { ...run, runId: 'r10', history: entry('2026-03-05T10:01', 60) },
+    );
+    expect(
+      JSON.parse(String(second.writes[KEY_HISTORY])).map((e: { seconds: number }) => e.seconds),
+    ).toEqual([290, 60]);
+  });
+
+  it.each(['{"a":1}', 'oops', 5])('a stored history of another shape (%j) is left alone', (bad) => {
+    const { writes, result } = applyRunEnd({ ...stats, [KEY_HISTORY]: bad }, run);
+    expect(result.kind).toBe('saved');
+    expect(KEY_HISTORY in writes).toBe(false);
+    expect(writes[KEY_STAT_TOTAL]).toBe(2);
+  });
+
+  it('a run counted before adds nothing to the history either', () => {
+    const { writes } = applyRunEnd(
+      { ...stats, [KEY_RUNS_COUNTED]: '["r9"]', [KEY_HISTORY]: '[]' },
+      run,
+    );
+    expect(KEY_HISTORY in writes).toBe(false);
+  });
+});

@@ -1,0 +1,162 @@
+import type { Store, StoredValues, StoreUpdate, StoredValue } from '@/platform/ports';
+import {
+  KEY_HISTORY,
+  KEY_PROGRAMS,
+  KEY_RUN_SNAPSHOT,
+  KEY_RUNS_COUNTED,
+  KEY_STAT_CALORIES,
+  KEY_STAT_EXERCISES,
+  KEY_STAT_MINUTES,
+  KEY_STAT_TOTAL,
+} from '@/app/keys';
+import { parseWhole } from '@/app/params';
+import { statistic } from '@/app/storeValues';
+import { planTotals } from '@/plans/PlanBuilder';
+import type { PlanEntry } from '@/plans/PlanEntry';
+import { minutesForTraining } from '@/plans/time';
+import { appendedHistory, type HistoryEntry } from '@/training/history';
+import { snapshotRunId } from '@/training/runSnapshot';
+
+/** How many finished runs are remembered to keep a run from being counted twice. */
+const COUNTED_RUNS_KEPT = 20;
+
+/** What the end of a run stores: worked out from the plan that ran, never from a link's figures. */
+export interface RunEnd {
+  runId: string;
+  /** The program day trained, or null after a workout. */
+  programDay: { programId: number; day: number } | null;
+  entries: number;
+  minutes: number;
+  calories: number;
+  /** The run as the history keeps it, added in the same change. */
+  history?: HistoryEntry;
+}
+
+export interface RunTotals {
+  total: number;
+  calories: number;
+  minutes: number;
+  exercises: number;
+}
+
+export type RunSaveOutcome =
+  /** Everything was stored at once. */
+  | { kind: 'saved'; totals: RunTotals }
+  /** This run was counted before (continued twice, say): nothing was added. */
+  | { kind: 'counted-before' }
+  /** The stored programs do not hold that day of that program: nothing was stored. */
+  | { kind: 'refused' };
+
+/** The statistics in the order a peer reads them, with what one run adds to each. */
+const STATISTICS = [
+  [KEY_STAT_TOTAL, 'total'],
+  [KEY_STAT_MINUTES, 'minutes'],
+  [KEY_STAT_CALORIES, 'calories'],
+  [KEY_STAT_EXERCISES, 'exercises'],
+] as const;
+
+/**
+ * The minutes and calories of a plan by the plan builder's rules: exercise seconds plus one rest
+ * between two entries plus the first countdown, rounded to whole minutes; 16 calories a minute
+ * of exercise.
+ */
+export function runFigures(
+  plan: readonly Pick<PlanEntry, 'realTime'>[],
+  restTime: number,
+): { minutes: number; calories: number } {
+  if (plan.length === 0) return { minutes: 0, calories: 0 };
+  const sum = plan.reduce((total, entry) => total + entry.realTime, 0);
+  const totals = planTotals(sum, restTime, plan.length);
+  return { minutes: minutesForTraining(totals.totalTimeNumber), calories: totals.calories };
+}
+
+/** The keys the end of a run reads and writes, all in one transaction. */
+export function runSaveKeys(run: RunEnd): string[] {
+  const keys: string[] = STATISTICS.map(([key]) => key);
+  if (run.programDay) keys.push(KEY_PROGRAMS);
+  keys.push(KEY_RUNS_COUNTED, KEY_RUN_SNAPSHOT);
+  if (run.history) keys.push(KEY_HISTORY);
+  return keys;
+}
+
+type Row = Record<string, unknown>;
+const isRow = (value: unknown): value is Row =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+function parseList(value: StoredValue | null): unknown[] | null {
+  if (typeof value !== 'string' || value === '') return null;
+  try {
+    const data: unknown = JSON.parse(value);
+    return Array.isArray(data) ? data : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The programs table with the program's progress raised to the day trained (never lowered), or
+ * null when the table does not hold that program or the day lies outside 1..its days. Every
+ * other row and field is written back exactly as it was read.
+ */
+export function raisedProgress(
+  value: StoredValue | null,
+  programId: number,
+  day: number,
+): string | null {
+  const table = parseList(value);
+  const row = table?.find((item): item is Row => isRow(item) && item.id === programId);
+  if (!table || !row) return null;
+  const days = parseWhole(row.days);
+  if (days === undefined || day < 1 || day > days) return null;
+  const progress = parseWhole(row.progress);
+  if (progress === undefined || progress <= day) row.progress = day;
+  return JSON.stringify(table);
+}
+
+/**
+ * The end of a run as one change of the store: statistics, program progress, the run counted and
+ * its snapshot removed, together or not at all. Runs inside the transaction, so the values it
+ * adds to are the ones stored at that moment, whichever window wrote them.
+ */
+export function applyRunEnd(values: StoredValues, run: RunEnd): StoreUpdate<RunSaveOutcome> {
+  const writes: Record<string, StoredValue | null> = {};
+  const ownSnapshot = snapshotRunId(values[KEY_RUN_SNAPSHOT] ?? null) === run.runId;
+  if (ownSnapshot) writes[KEY_RUN_SNAPSHOT] = null;
+
+  const counted = (parseList(values[KEY_RUNS_COUNTED] ?? null) ?? []).filter(
+    (id): id is string => typeof id === 'string',
+  );
+  if (counted.includes(run.runId)) return { writes, result: { kind: 'counted-before' } };
+
+  if (run.programDay) {
+    const { programId, day } = run.programDay;
+    const table = raisedProgress(values[KEY_PROGRAMS] ?? null, programId, day);
+    // A run that can never be stored is not offered again either.
+    if (table === null) return { writes, result: { kind: 'refused' } };
+    writes[KEY_PROGRAMS] = table;
+  }
+
+  const adds: RunTotals = {
+    total: 1,
+    minutes: run.minutes,
+    calories: run.calories,
+    exercises: run.entries,
+  };
+  const totals = { ...adds };
+  for (const [key, field] of STATISTICS) {
+    totals[field] = statistic(values[key] ?? null) + adds[field];
+    writes[key] = totals[field];
+  }
+  writes[KEY_RUNS_COUNTED] = JSON.stringify([...counted, run.runId].slice(-COUNTED_RUNS_KEPT));
+  if (run.history) {
+    // A stored history that is not a list is nobody's to replace: the run is then not added.
+    const history = appendedHistory(values[KEY_HISTORY] ?? null, run.history);
+    if (history !== null) writes[KEY_HISTORY] = history;
+  }
+  return { writes, result: { kind: 'saved', totals } };
+}
+
+/** Stores the end of a run in one transaction; rejects, having stored nothing, when it fails. */
+export function saveRun(store: Store, run: RunEnd): Promise<RunSaveOutcome> {
+  return store.update(runSaveKeys(run), (values) => applyRunEnd(values, run));
+}
