@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { KEY_CURRENT_PROGRAM, KEY_RUN_SNAPSHOT } from '../src/app/keys';
+import { KEY_CURRENT_PROGRAM, KEY_RUN_SNAPSHOT, KEY_TEXT_SIZE } from '../src/app/keys';
 import {
   axeViolations,
   brokenWords,
@@ -57,6 +57,8 @@ interface Run {
   page: Page;
   lang: Language;
   phone: boolean;
+  /** The text size chosen in the settings, in percent. */
+  textSize: number;
 }
 
 /** A screen, or a state of the training, and what its own checks need to know. */
@@ -537,6 +539,13 @@ async function checkScreen(run: Run, screen: Screen): Promise<Record<string, str
   ];
   if (screen.live) found.live = await screen.live(run);
 
+  if (run.textSize !== 100) {
+    found.chosenTextSize = [
+      ...(await clippedText(page)),
+      ...(await overlappingText(page)),
+      ...(await horizontalOverflow(page)),
+    ];
+  }
   if (run.phone) {
     await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
     found.largeText = [
@@ -550,33 +559,46 @@ async function checkScreen(run: Run, screen: Screen): Promise<Record<string, str
   return found;
 }
 
-const CONFIGS = LANGUAGES.flatMap((lang) =>
-  [PHONE, TABLET].map((viewport) => ({ lang, viewport })),
-);
+const CONFIGS = [
+  ...LANGUAGES.flatMap((lang) =>
+    [PHONE, TABLET].map((viewport) => ({ lang, viewport, textSize: 100 })),
+  ),
+  // The largest text size the settings offer, on a phone, in the longer of the two languages.
+  { lang: LANGUAGES[1], viewport: PHONE, textSize: 150 },
+];
 
-describe.each(CONFIGS)('$lang.locale at $viewport.width px', ({ lang, viewport }) => {
-  let run: Run;
-  beforeAll(async () => {
-    const app = await newAppContext(browser(), { locale: lang.locale, viewport });
-    await app.context.addInitScript(() => {
-      Object.assign(window, {
-        nativeTimers: { setTimeout: window.setTimeout, clearTimeout: window.clearTimeout },
+describe.each(CONFIGS)(
+  '$lang.locale at $viewport.width px, text at $textSize %',
+  ({ lang, viewport, textSize }) => {
+    let run: Run;
+    beforeAll(async () => {
+      const app = await newAppContext(browser(), { locale: lang.locale, viewport });
+      await app.context.addInitScript(() => {
+        Object.assign(window, {
+          nativeTimers: { setTimeout: window.setTimeout, clearTimeout: window.clearTimeout },
+        });
       });
+      await app.page.clock.install();
+      await openSeeded(app.page, '/');
+      await writeStore(app.page, { [KEY_CURRENT_PROGRAM]: lang.catalogue.programs[1].id });
+      if (textSize !== 100) {
+        await writeStore(app.page, { [KEY_TEXT_SIZE]: textSize });
+        await openSeeded(app.page, '/');
+        const root = await app.page.evaluate(() => document.documentElement.dataset.textSize);
+        expect(root).toBe(String(textSize));
+      }
+      run = { app, page: app.page, lang, phone: viewport.width === PHONE.width, textSize };
     });
-    await app.page.clock.install();
-    await openSeeded(app.page, '/');
-    await writeStore(app.page, { [KEY_CURRENT_PROGRAM]: lang.catalogue.programs[1].id });
-    run = { app, page: app.page, lang, phone: viewport.width === PHONE.width };
-  });
-  afterAll(async () => {
-    await run?.app.context.close();
-  });
+    afterAll(async () => {
+      await run?.app.context.close();
+    });
 
-  test.each(SCREENS)('$name', async (screen) => {
-    await screen.open(run);
-    const found = await checkScreen(run, screen);
-    const problems = Object.fromEntries(Object.entries(found).filter(([, list]) => list.length));
-    expect(problems).toEqual({});
-    expect(run.app.errors).toEqual([]);
-  });
-});
+    test.each(SCREENS)('$name', async (screen) => {
+      await screen.open(run);
+      const found = await checkScreen(run, screen);
+      const problems = Object.fromEntries(Object.entries(found).filter(([, list]) => list.length));
+      expect(problems).toEqual({});
+      expect(run.app.errors).toEqual([]);
+    });
+  },
+);

@@ -123,23 +123,33 @@ describe('exercise library', () => {
     const entries = page.locator(`${TOP} .q-entry`);
     await expect.poll(() => entries.count()).toBe(exercises.length);
     expect(exercises).toHaveLength(46);
-    const first = entries.first().locator('img');
+    // The first picture of each entry; the second phase of the movement lies over it.
+    const first = entries.first().locator('img').first();
     expect(await first.getAttribute('src')).toBe(`/assets/imgs/ex${exercises[0].id}.jpg`);
     // The name stands below the picture as a heading, so the picture is decorative.
     expect(await first.getAttribute('alt')).toBe('');
 
-    const index = exercises.findIndex((e) => e.description.includes('<br /><br />'));
+    // Each entry shows the Danish text of its exercise, the row's own where there is none.
+    const danish = JSON.parse(
+      readFileSync('public/assets/i18n/exercises/da.json', 'utf8'),
+    ) as Record<string, { description: string }>;
+    const shownText = (e: { id: number; description: string }) =>
+      danish[e.id]?.description || e.description;
+    const index = exercises.findIndex((e) => shownText(e).includes('<br /><br />'));
     expect(index).toBeGreaterThanOrEqual(0);
-    const [before, after] = exercises[index].description.split('<br /><br />');
+    const [before, after] = shownText(exercises[index]).split('<br /><br />');
     const shown = await entries.nth(index).locator('.q-entry-description').innerText();
     const lastWords = before.trim().split(/\s+/).slice(-2).join(' ');
     const firstWords = after.trim().split(/\s+/).slice(0, 2).join(' ');
     expect(shown).toContain(`${lastWords}\n\n${firstWords}`);
 
-    // A warm-up has no description: picture and name only.
+    // A warm-up, without instructions in the catalogue, shows those of the Danish texts.
     const warmUp = exercises.findIndex((e) => e.description === '');
-    expect(await entries.nth(warmUp).locator('.q-entry-description').count()).toBe(0);
-    expect(await entries.nth(warmUp).locator('img').count()).toBe(1);
+    expect(warmUp).toBeGreaterThanOrEqual(0);
+    const warmUpText = await entries.nth(warmUp).locator('.q-entry-description').innerText();
+    expect(warmUpText.length).toBeGreaterThan(0);
+    expect(danish[exercises[warmUp].id].description).toContain(warmUpText.split('\n')[0]);
+    expect(await entries.nth(warmUp).locator('img:not(.q-entry-phase)').count()).toBe(1);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -157,8 +167,9 @@ describe('exercise library', () => {
       'line1\r\nline2\nline3',
       'a<br /><br />b',
     ];
+    // Ids the exercise texts do not hold: the rows' own descriptions are shown.
     const table = attacks.map((description, i) => ({
-      id: i + 1,
+      id: 1001 + i,
       name: `Case ${i + 1}`,
       both_sides: 0,
       description,

@@ -27,6 +27,7 @@ import {
   ScreenKeepAwake,
   SystemClock,
   WebDevice,
+  WebDisplay,
 } from '@/platform/web/adapters';
 import { CapacitorSystemBack } from '@/platform/web/CapacitorSystemBack';
 import { IonicNavigator } from '@/platform/web/IonicNavigator';
@@ -115,6 +116,7 @@ function startApp(): void {
       ),
     ),
     clock: markRaw(new SystemClock()),
+    display: markRaw(new WebDisplay()),
     updates: markRaw(updates),
     log: markRaw(log),
   });
@@ -154,7 +156,14 @@ function startApp(): void {
   // The app mounts in a task of its own: the store's answers that have come in by then are taken
   // first, so the first screen can draw its rows at once, and the browser can paint the start
   // frame in between rather than being blocked for the whole start.
-  void router.isReady().then(() =>
+  // ... and once the language and text size chosen in the settings are applied, so the first
+  // screen is drawn in them; a store that does not answer holds the app back no more than a
+  // moment, or its notice could never be shown.
+  const choices = Promise.race([
+    appComponent.choicesApplied,
+    new Promise<void>((done) => setTimeout(done, 1500)),
+  ]);
+  void Promise.all([router.isReady(), choices]).then(() =>
     setTimeout(() => {
       app.mount('#app');
       // The first screen has asked for its rows: from now on every read goes to the store.

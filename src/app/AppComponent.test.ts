@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { AppComponent } from '@/app/AppComponent';
 import { SEEDED_TABLES } from '@/app/seeding';
 import { TOPIC_DATABASE_UPDATED } from '@/app/bus';
-import { KEY_LANGUAGE, KEY_PROGRAMS, KEY_WORKOUTS } from '@/app/keys';
+import {
+  KEY_LANGUAGE,
+  KEY_PROGRAMS,
+  KEY_TEXT_SIZE,
+  KEY_UI_LANGUAGE,
+  KEY_WORKOUTS,
+} from '@/app/keys';
 import { settle } from '@/platform/fake/FakeStore';
 import { FakeDevice, fakeServices } from '@/platform/fake/fakes';
 
@@ -166,5 +172,58 @@ describe('AppComponent start-up', () => {
     await app.platform;
     expect(services.systemUi.calls).toEqual(['statusBar #EEEEEE', 'hideSplash']);
     expect(services.sounds.preloaded).toEqual(['start', 'done', 'tick', 'complete']);
+  });
+});
+
+describe('the language and text size chosen in the settings', () => {
+  const texts = { 'assets/i18n/de.json': { workouts: 'Trainings' } };
+
+  it('are applied, with the chosen texts loaded, before the app may draw', async () => {
+    const { services, app } = start({
+      tag: 'da-DK',
+      store: { [KEY_UI_LANGUAGE]: 'de', [KEY_TEXT_SIZE]: '150' },
+      files: { 'assets/json/da.json': catalogue, ...texts },
+    });
+    services.store.hold();
+    app.start();
+    let applied = false;
+    void app.choicesApplied.then(() => (applied = true));
+    await settle();
+    // The store has not answered yet: nothing may be drawn.
+    expect(applied).toBe(false);
+    services.store.release();
+    await services.store.flush();
+    await app.choicesApplied;
+    expect(services.texts.state.current).toBe('de');
+    expect(services.texts.instant('workouts')).toBe('Trainings');
+    expect(services.display.textSizes).toEqual([150]);
+    expect(services.display.languages).toEqual(['de']);
+    // The catalogue keeps the phone's language; the choice is not stored anew.
+    await app.seeding;
+    expect(app.lang).toBe('da');
+    expect(services.files.requested).toContain('assets/json/da.json');
+    expect(services.store.writesOf(KEY_UI_LANGUAGE)).toEqual([]);
+  });
+
+  it.each([
+    ['nothing stored', {}],
+    ['values of another shape', { [KEY_UI_LANGUAGE]: '<b>x</b>', [KEY_TEXT_SIZE]: '999' }],
+  ])('%s: the phone language at the normal size', async (_name, store) => {
+    const { services, app } = start({ tag: 'da-DK', store });
+    app.start();
+    await app.choicesApplied;
+    expect(services.texts.state.current).toBe('da');
+    expect(services.display.textSizes).toEqual([100]);
+    expect(services.display.languages).toEqual(['']);
+  });
+
+  it('a failed read counts as no choice and still lets the app draw', async () => {
+    const { services, app } = start({ tag: 'da-DK' });
+    services.store.fail('read', KEY_UI_LANGUAGE);
+    services.store.fail('read', KEY_TEXT_SIZE);
+    app.start();
+    await app.choicesApplied;
+    expect(services.texts.state.current).toBe('da');
+    expect(services.display.textSizes).toEqual([100]);
   });
 });

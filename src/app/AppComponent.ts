@@ -1,9 +1,10 @@
 import type { Services } from '@/platform/ports';
 import { TOPIC_DATABASE_UPDATED } from '@/app/bus';
-import { KEY_LANGUAGE } from '@/app/keys';
+import { KEY_LANGUAGE, KEY_TEXT_SIZE, KEY_UI_LANGUAGE } from '@/app/keys';
 import { SEEDED_TABLES } from '@/app/seeding';
-import { isPresent } from '@/app/storeValues';
+import { isPresent, readOrNull } from '@/app/storeValues';
 import { cataloguePath, type Catalogue } from '@/content/catalogue';
+import { parseLanguageChoice, parseTextSize } from '@/content/display';
 import { chooseLanguage, DEFAULT_LANGUAGE } from '@/content/language';
 
 /** The four cues of a training run, preloaded once the platform is ready. */
@@ -28,6 +29,12 @@ export class AppComponent {
   seeding: Promise<void> = Promise.resolve();
   /** Settles when the platform steps have run. */
   platform: Promise<void> = Promise.resolve();
+  /**
+   * Settles when the language and text size chosen in the settings are applied and the chosen
+   * language's texts have loaded (or failed to): the app is drawn only then, so its first frame
+   * is already in the user's language and size.
+   */
+  choicesApplied: Promise<void> = Promise.resolve();
 
   constructor(private readonly services: Services) {}
 
@@ -48,7 +55,25 @@ export class AppComponent {
     void this.services.exerciseTexts.ready().catch(() => undefined);
     store.write(KEY_LANGUAGE, code).catch((error) => log.debug('language not stored', error));
     this.lang = code;
+    this.choicesApplied = this.applyStoredChoices(code);
     this.initJSON();
+  }
+
+  /**
+   * The UI texts follow the language chosen in the settings over the phone's; the catalogue keeps
+   * the language of the start that seeded it. Both choices are handed to the display again, so
+   * the copy the next start frame reads follows the store, whichever window changed it.
+   */
+  private async applyStoredChoices(deviceCode: string): Promise<void> {
+    const { store, texts, display } = this.services;
+    const [language, size] = await Promise.all([
+      readOrNull(store, KEY_UI_LANGUAGE),
+      readOrNull(store, KEY_TEXT_SIZE),
+    ]);
+    const choice = parseLanguageChoice(language);
+    display.setTextSize(parseTextSize(size));
+    display.setLanguage(choice);
+    if (choice && choice !== deviceCode) await texts.use(choice);
   }
 
   /**

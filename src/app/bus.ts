@@ -6,6 +6,8 @@ export const TOPIC_PROGRAM_UPDATED = 'program:updated';
 export const TOPIC_HOMETRAINING_UPDATED = 'hometraining:updated';
 export const TOPIC_STATISTICS_UPDATED = 'statistics:updated';
 export const TOPIC_TRAINING_UPDATED = 'training:updated';
+/** A finished run has been added to the history. */
+export const TOPIC_HISTORY_UPDATED = 'history:updated';
 /** Another window of the app changed these store keys. */
 export const TOPIC_STORE_CHANGED = 'store:changed';
 /** The interrupted-run snapshot was written or removed in this window. */
@@ -21,6 +23,7 @@ export interface TopicMap {
   [TOPIC_HOMETRAINING_UPDATED]: [];
   [TOPIC_STATISTICS_UPDATED]: [total: number, calories: number, minutes: number];
   [TOPIC_TRAINING_UPDATED]: [];
+  [TOPIC_HISTORY_UPDATED]: [];
   [TOPIC_STORE_CHANGED]: [keys: readonly string[]];
   [TOPIC_RUN_CHANGED]: [];
   [TOPIC_SOUND_CHECKED]: [];

@@ -35,3 +35,12 @@ export const TWO_SIDED_EXERCISES: readonly number[] = [1, 2, 3, 4, 5, 6, 13, 14,
 
 /** The exercise done forwards and backwards instead of left and right. */
 export const FORWARD_BACKWARD_EXERCISE = 6;
+
+/** Finished runs, oldest first: the JSON text of a list of history entries. */
+export const KEY_HISTORY = 'quenrivo.history';
+/** The language the user chose in the settings, or "" to follow the phone. */
+export const KEY_UI_LANGUAGE = 'quenrivo.ui_language';
+/** The text size the user chose, in percent of the phone's own: 100, 125 or 150. */
+export const KEY_TEXT_SIZE = 'quenrivo.text_size';
+/** "1" once the safety note has been acknowledged. */
+export const KEY_SAFETY_NOTE_SEEN = 'quenrivo.safety_note_seen';

@@ -220,6 +220,19 @@ export interface TextLookup {
   get(key: TextKey): Promise<string>;
 }
 
+export interface Clock {
+  /** Milliseconds since 1970, as the device tells the time. */
+  now(): number;
+}
+
+/** How the page is set for the user's eyes, now and from the first frame of the next start. */
+export interface Display {
+  /** Text size in percent of the phone's own (100, 125, 150), on every screen at once. */
+  setTextSize(percent: number): void;
+  /** The language on show, for the start frame of the next start. */
+  setLanguage(code: string): void;
+}
+
 export interface Logger {
   debug(message: string, error?: unknown): void;
 }
@@ -242,6 +255,7 @@ export interface Services {
   texts: TextLookup;
   exerciseTexts: ExerciseTextLookup;
   clock: Clock;
+  display: Display;
   updates: AppUpdates;
   log: Logger;
 }

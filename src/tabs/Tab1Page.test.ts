@@ -391,6 +391,74 @@ describe('Tab1Page navigation', () => {
   });
 });
 
+describe('the next-day card', () => {
+  const texts = { day: 'Day', day_of: 'of' };
+  async function home(current: StoredValue | null, programs: ProgramRow[]) {
+    const store: Record<string, StoredValue> = { [KEY_PROGRAMS]: JSON.stringify(programs) };
+    if (current !== null) store[KEY_CURRENT_PROGRAM] = current;
+    const services = fakeServices({ store, files: { 'assets/i18n/en.json': texts } });
+    await services.texts.use('en');
+    const page = new Tab1Page(services);
+    page.created();
+    await settle();
+    return { services, page };
+  }
+
+  it.each([
+    ['no program started', null, []],
+    ['the current program is not in the table', 9, []],
+    ['the current program has no days', 2, [program(2, { days: 0 })]],
+  ])('%s: no card', async (_, current, programs) => {
+    const { page } = await home(current, programs as ProgramRow[]);
+    expect(page.nextDay()).toBeNull();
+  });
+
+  it('shows the day after the progress and opens that day screen, as the calendar does', async () => {
+    // The current program lies beyond the six program cards: the card still finds it.
+    const rows = [...ids(6).map((id) => program(id)), program(7, { progress: 1, title: 'Seven' })];
+    const { page, services } = await home(7, rows);
+    const next = page.nextDay()!;
+    expect(next).toMatchObject({ day: 2, finished: false, program: { id: 7, title: 'Seven' } });
+    expect(page.nextDayText(next)).toBe('Day 2 of 30');
+    page.openNextDay();
+    expect(services.navigator.last).toEqual({
+      kind: 'forward',
+      path: '/day',
+      params: { day: '2', program_id: '7', program_name: 'Seven', days: '30' },
+    });
+  });
+
+  it.each([
+    [30, 30],
+    [34, 30],
+  ])('with progress %d of %d days: finished, leading to the calendar', async (progress, days) => {
+    const { page, services } = await home(3, [program(3, { progress, days })]);
+    expect(page.nextDay()).toMatchObject({ day: 30, finished: true });
+    page.openNextDay();
+    expect(services.navigator.last).toMatchObject({
+      kind: 'forward',
+      path: '/calendar',
+      params: { id: '3', progress: String(progress), days: '30' },
+    });
+  });
+
+  it('follows a program day started and finished without a store read in between', async () => {
+    const { page, services } = await home(null, [program(1), program(2)]);
+    expect(page.nextDay()).toBeNull();
+    services.bus.publish(TOPIC_HOME_UPDATED, 2);
+    expect(page.nextDay()).toMatchObject({ day: 1, program: { id: 2 } });
+    services.store.data.set(
+      KEY_PROGRAMS,
+      JSON.stringify([program(1), program(2, { progress: 1 })]),
+    );
+    services.bus.publish(TOPIC_HOMETRAINING_UPDATED);
+    // While the reload is on its way the card keeps what it showed.
+    expect(page.nextDay()).toMatchObject({ day: 1 });
+    await settle();
+    expect(page.nextDay()).toMatchObject({ day: 2 });
+  });
+});
+
 describe('statistics as shown', () => {
   it.each([
     [0, 'en', '0'],

@@ -18,9 +18,16 @@ import {
   KEY_STAT_TOTAL,
 } from '@/app/keys';
 import { latest } from '@/app/latest';
-import { CALENDAR, PATHS } from '@/app/routes';
+import { CALENDAR, DAY, PATHS } from '@/app/routes';
 import { catalogueReady } from '@/app/seeding';
-import { isPresent, readCurrentProgram, readOrNull, statistic } from '@/app/storeValues';
+import {
+  isPresent,
+  parseTable,
+  readCurrentProgram,
+  readLatest,
+  readOrNull,
+  statistic,
+} from '@/app/storeValues';
 import {
   shownProgram,
   shownWorkout,
@@ -28,9 +35,11 @@ import {
   type ProgramRow,
   type WorkoutRow,
 } from '@/content/catalogue';
-import { readPrograms } from '@/programs/programList';
 import { getTimer } from '@/plans/time';
-import { programTag, type CardTag } from '@/programs/programTag';
+import { MAX_PROGRAM_CARDS, programTag, type CardTag } from '@/programs/programTag';
+import { dayOfText, nextDayOf, type NextDay } from '@/tabs/home/nextDay';
+import { SafetyNote } from '@/tabs/home/SafetyNote';
+import { WeekHistory } from '@/tabs/home/WeekHistory';
 import { openWorkout, readWorkouts } from '@/tabs/workoutList';
 import { SoundCheck } from '@/tabs/SoundCheck';
 import {
@@ -104,6 +113,12 @@ export class Tab1Page {
   /** A read of the list is under way: the view keeps the list's room instead of saying "empty". */
   workoutsPending = false;
   programsPending = false;
+  /** Every program of the table, for the next-day card; kept while a reload is on its way. */
+  allPrograms: ProgramCard[] = [];
+  /** The safety note for new users, at the top. */
+  readonly safety: SafetyNote;
+  /** Minutes per day over the last four weeks, and this week's figures, below the statistics. */
+  readonly history: WeekHistory;
   /** An interrupted run that can be continued, or null. */
   resume: ResumeOffer | null = null;
   /** A new version of the app is installed and waits for a restart. */
@@ -124,11 +139,15 @@ export class Tab1Page {
   soundCheck: SoundCheck;
 
   constructor(private readonly services: Services) {
+    this.safety = new SafetyNote(services);
+    this.history = new WeekHistory(services);
     this.soundCheck = new SoundCheck(services);
   }
 
   created(): void {
     const { bus } = this.services;
+    this.safety.created();
+    this.history.created();
     this.soundCheck.created();
     this.init();
     this.subscriptions.push(
@@ -226,6 +245,7 @@ export class Tab1Page {
 
   destroyed(): void {
     for (const unsubscribe of this.subscriptions.splice(0)) unsubscribe();
+    this.history.destroyed();
     this.soundCheck.destroyed();
   }
 
@@ -250,10 +270,34 @@ export class Tab1Page {
   getPrograms(): void {
     this.programs = [];
     this.programsPending = true;
-    void readPrograms(this.services.store, this.programsRead, (rows) => {
+    // The whole table: the next-day card may stand for a program beyond the six cards.
+    void readLatest(this.services.store, KEY_PROGRAMS, this.programsRead, (value) => {
       this.programsPending = false;
-      this.programs = rows.map(toProgramCard);
+      this.allPrograms = (parseTable<ProgramRow>(value) ?? []).map(toProgramCard);
+      this.programs = this.allPrograms.slice(0, MAX_PROGRAM_CARDS);
     });
+  }
+
+  /** The program last trained and its next day; null before any program has been started. */
+  nextDay(): NextDay | null {
+    return nextDayOf(this.currentProgram, this.allPrograms);
+  }
+
+  /** "Day 2 of 30". */
+  nextDayText(next: NextDay): string {
+    return dayOfText(this.services.texts, next.day, next.program.days);
+  }
+
+  /** Opens the next day's screen as a tap on it in the calendar does; a finished program, its calendar. */
+  openNextDay(): void {
+    const next = this.nextDay();
+    if (!next) return;
+    if (next.finished) return this.toProgram(next.program);
+    const { id, title, days } = next.program;
+    this.services.navigator.forward(
+      DAY.path,
+      DAY.build({ day: next.day, program_id: id, program_name: title, days }),
+    );
   }
 
   getStats(): void {

@@ -112,3 +112,65 @@ describe('Tab4Page and the first seeding', () => {
     expect(page.exercises.map((e) => e.id)).toEqual([2, 1]);
   });
 });
+
+describe('Tab4Page in the language on show', () => {
+  const DANISH = {
+    7: {
+      name: 'Squat',
+      description: 'Stå med fødderne i hoftebredde.<br /><br />Stop ved smerte.',
+    },
+  };
+  async function library(files: Record<string, unknown>) {
+    const services = fakeServices({
+      store: { [KEY_EXERCISES]: JSON.stringify([exercise(7), exercise(8)]) },
+      files,
+    });
+    await services.texts.use('da');
+    const page = new Tab4Page(services);
+    page.created();
+    await settle();
+    // The first lookup asks for the language's file; the texts follow once it is there.
+    page.nameOf(page.exercises[0]);
+    await settle();
+    return { services, page };
+  }
+
+  it('shows the name and instructions by id, falling back to the row where the file lacks the id', async () => {
+    const { page } = await library({ 'assets/i18n/exercises/da.json': DANISH });
+    const [seven, eight] = page.exercises;
+    expect(page.nameOf(seven)).toBe('Squat');
+    expect(page.descriptionOf(seven)).toBe(DANISH[7].description);
+    expect([page.nameOf(eight), page.descriptionOf(eight)]).toEqual([
+      'Exercise 8',
+      'How to do exercise 8.',
+    ]);
+  });
+
+  it('without the file the rows keep their own texts', async () => {
+    const { page } = await library({});
+    expect(page.nameOf(page.exercises[0])).toBe('Exercise 7');
+  });
+
+  it('follows a switch of language at once', async () => {
+    const { page, services } = await library({
+      'assets/i18n/exercises/da.json': DANISH,
+      'assets/i18n/exercises/de.json': { 7: { name: 'Kniebeuge', description: '' } },
+    });
+    await services.texts.use('de');
+    page.nameOf(page.exercises[0]);
+    await settle();
+    expect(page.nameOf(page.exercises[0])).toBe('Kniebeuge');
+    // No German instructions: the row's own.
+    expect(page.descriptionOf(page.exercises[0])).toBe('How to do exercise 7.');
+  });
+
+  it.each([
+    [7, '/assets/imgs/ex7-2.jpg'],
+    ['13', '/assets/imgs/ex13-2.jpg'],
+    ['1.jpg"><script>', ''],
+    [undefined, ''],
+  ])('the second phase of the picture of id %j: %j', async (id, picture) => {
+    const { page } = await createTab({ [KEY_EXERCISES]: JSON.stringify([{ ...exercise(1), id }]) });
+    expect(page.secondPicture(page.exercises[0])).toBe(picture);
+  });
+});

@@ -6,6 +6,7 @@ import { parseWhole } from '@/app/params';
 import { catalogueReady } from '@/app/seeding';
 import { readRows } from '@/app/storeValues';
 import { picturePath, type ExerciseRow } from '@/content/catalogue';
+import { secondPhaseOf } from '@/content/pictures';
 
 /** The exercise library: every exercise with its picture, name and instructions, read-only. */
 export class Tab4Page {
@@ -39,16 +40,34 @@ export class Tab4Page {
 
   /** Path of the exercise's picture from the app's root, or "" for a row without a whole id. */
   picture(exercise: ExerciseRow): string {
-    const id = parseWhole(exercise.id);
-    const path = id === undefined || id < 0 ? '' : picturePath(`ex${id}.jpg`);
+    const id = this.idOf(exercise);
+    const path = id === undefined ? '' : picturePath(`ex${id}.jpg`);
     return path && `/${path}`;
   }
 
-  nameOf(exercise: ExerciseRow): string {
-    return typeof exercise.name === 'string' ? exercise.name : '';
+  /** Path of the picture of the other phase of the movement, or "" when there is none. */
+  secondPicture(exercise: ExerciseRow): string {
+    const id = this.idOf(exercise);
+    const name = id === undefined ? null : secondPhaseOf(`ex${id}.jpg`);
+    return name ? `/${picturePath(name)}` : '';
   }
 
+  /** The name in the language on show, else the row's own. */
+  nameOf(exercise: ExerciseRow): string {
+    const own = typeof exercise.name === 'string' ? exercise.name : '';
+    const id = this.idOf(exercise);
+    return id === undefined ? own : this.services.exerciseTexts.name(id, own);
+  }
+
+  /** The instructions in the language on show, else the row's own; they may carry `<br />`. */
   descriptionOf(exercise: ExerciseRow): string {
-    return typeof exercise.description === 'string' ? exercise.description : '';
+    const own = typeof exercise.description === 'string' ? exercise.description : '';
+    const id = this.idOf(exercise);
+    return id === undefined ? own : this.services.exerciseTexts.description(id, own);
+  }
+
+  private idOf(exercise: ExerciseRow): number | undefined {
+    const id = parseWhole(exercise.id);
+    return id === undefined || id < 0 ? undefined : id;
   }
 }

@@ -2,6 +2,7 @@ import type { TextKey } from '@/content/textKeys';
 import type { Services } from '@/platform/ports';
 import { KEY_PLAY_MUSIC, KEY_USE_VIBRATION, KEY_VOICE_GUIDANCE } from '@/app/keys';
 import { readOrNull, switchSetting } from '@/app/storeValues';
+import { DisplayChoices } from '@/tabs/settings/DisplayChoices';
 import { SoundCheck } from '@/tabs/SoundCheck';
 
 /** The version label of the settings tab. */
@@ -32,6 +33,8 @@ const KEYS: Record<Which, string> = {
 export class Tab5Page {
   playMusic = true;
   useVibration = false;
+  /** The language and text size, set apart from the training's switches. */
+  readonly display: DisplayChoices;
   /** The user's choice for the coach's voice; it speaks only where `voiceAvailable` too. */
   voiceGuidance = true;
   /** Whether the device has a voice for the language on show; null until it has answered. */
@@ -54,12 +57,14 @@ export class Tab5Page {
   private stopWatching: (() => void)[] = [];
 
   constructor(private readonly services: Services) {
+    this.display = new DisplayChoices(services);
     this.soundCheck = new SoundCheck(services);
   }
 
   created(): void {
     this.readSwitch('playMusic');
     this.readSwitch('useVibration');
+    this.display.created();
     this.readSwitch('voiceGuidance');
     const { speech, texts } = this.services;
     void speech

@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import {
+  TOPIC_HISTORY_UPDATED,
   TOPIC_HOMETRAINING_UPDATED,
   TOPIC_RUN_CHANGED,
   TOPIC_STATISTICS_UPDATED,
   TOPIC_TRAINING_UPDATED,
 } from '@/app/bus';
 import {
+  KEY_HISTORY,
   KEY_PLAY_MUSIC,
   KEY_PROGRAM_REST_TIME,
   KEY_PROGRAMS,
@@ -746,11 +748,17 @@ describe('the end of a run', () => {
     await finish(opened);
     const { services } = opened;
     expect(services.store.updates).toHaveLength(1);
-    expect(counted(services).filter(([key]) => key !== KEY_RUNS_COUNTED)).toEqual([
+    expect(
+      counted(services).filter(([key]) => key !== KEY_RUNS_COUNTED && key !== KEY_HISTORY),
+    ).toEqual([
       [KEY_STAT_TOTAL, 5],
       [KEY_STAT_MINUTES, 128],
       [KEY_STAT_CALORIES, 334],
       [KEY_STAT_EXERCISES, 63],
+    ]);
+    // The history gains the run in that same update, with the 130 seconds exercised.
+    expect(JSON.parse(String(stored(services, KEY_HISTORY)))).toEqual([
+      expect.objectContaining({ kind: 'workout', id: 3, seconds: 130, minutes: 8, calories: 34 }),
     ]);
     expect(JSON.parse(String(stored(services, KEY_RUNS_COUNTED)))).toEqual([opened.page.runId]);
     expect(stored(services, KEY_RUN_SNAPSHOT)).toBeUndefined();
@@ -758,6 +766,7 @@ describe('the end of a run', () => {
       { topic: TOPIC_TRAINING_UPDATED, args: [] },
       { topic: TOPIC_HOMETRAINING_UPDATED, args: [] },
       { topic: TOPIC_STATISTICS_UPDATED, args: [5, 334, 128] },
+      { topic: TOPIC_HISTORY_UPDATED, args: [] },
       { topic: TOPIC_RUN_CHANGED, args: [] },
     ]);
     expect(services.navigator.navigations).toEqual([
@@ -965,7 +974,7 @@ describe('the end of a run', () => {
     expect(services.ticker.active).toBe(0);
     expect(services.store.writes).toHaveLength(writes);
     expect(services.store.updates).toHaveLength(1);
-    expect(services.bus.topics()).toHaveLength(4);
+    expect(services.bus.topics()).toHaveLength(5);
     expect(services.navigator.navigations.map((n) => n.kind)).toEqual(['replace']);
   });
 
@@ -1048,6 +1057,7 @@ describe('program progress at the end of a program day', () => {
     const updates = services.store.pending.filter((op) => op.kind === 'update');
     expect(updates.map((op) => [...op.keys].sort())).toEqual([
       [
+        KEY_HISTORY,
         KEY_PROGRAMS,
         KEY_RUN_SNAPSHOT,
         KEY_RUNS_COUNTED,
@@ -1064,6 +1074,7 @@ describe('program progress at the end of a program day', () => {
       TOPIC_TRAINING_UPDATED,
       TOPIC_HOMETRAINING_UPDATED,
       TOPIC_STATISTICS_UPDATED,
+      TOPIC_HISTORY_UPDATED,
       TOPIC_RUN_CHANGED,
     ]);
     expect(programsStored(services)).toEqual([program(2, 6)]);
@@ -1285,5 +1296,22 @@ describe('leaving before the screen is in the page', () => {
     expect(services.navigator.navigations).toEqual([]);
     page.mounted();
     expect(services.navigator.navigations).toEqual([{ kind: 'root', path: HOME }]);
+  });
+});
+
+describe('the seconds a run counts for the history', () => {
+  it('a skipped remainder is not counted', async () => {
+    const opened = await open(workout(plan(3, 20)));
+    const { page, services } = opened;
+    countdownDigits(opened);
+    services.ticker.tick(5);
+    // The other 15 seconds of the first entry are stepped over.
+    page.next();
+    for (let i = 0; i < 10000 && services.ticker.active > 0; i++) services.ticker.tick();
+    await settle();
+    expect(page.secondsExercised).toBe(45);
+    expect(JSON.parse(String(stored(services, KEY_HISTORY)))).toEqual([
+      expect.objectContaining({ kind: 'workout', seconds: 45 }),
+    ]);
   });
 });

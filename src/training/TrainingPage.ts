@@ -1,5 +1,6 @@
 import type { RouteParams, Services, TickerHandle } from '@/platform/ports';
 import {
+  TOPIC_HISTORY_UPDATED,
   TOPIC_HOMETRAINING_UPDATED,
   TOPIC_RUN_CHANGED,
   TOPIC_STATISTICS_UPDATED,
@@ -48,6 +49,7 @@ import { secondPhaseOf } from '@/content/pictures';
 import { TEXT_KEYS } from '@/content/textKeys';
 import type { PlanEntry } from '@/plans/PlanEntry';
 import { getTimer } from '@/plans/time';
+import { localTime, type HistoryEntry } from '@/training/history';
 import { runFigures, saveRun, type RunSaveOutcome } from '@/training/runSave';
 import {
   newRunId,
@@ -155,6 +157,8 @@ export class TrainingPage {
   programArray: ProgramRow[] = [];
   /** What a screen reader announces: countdown numbers, the start of an entry, a rest. */
   liveMessage = '';
+  /** Seconds of exercise that ran: a skipped or stepped-over remainder is not counted. */
+  secondsExercised = 0;
 
   /** The dial's filled share in percent: `progressLabel` is "p" and this number. */
   private dial = 0;
@@ -330,6 +334,7 @@ export class TrainingPage {
     let k = 0;
     this.startTicker(() => {
       k += 1;
+      this.secondsExercised += 1;
       this.timer -= 1;
       this.keepSnapshotEverySoOften();
       this.strTimer = getTimer(this.timer);
@@ -477,6 +482,7 @@ export class TrainingPage {
         programDay,
         entries: this.exercises.length,
         ...figures,
+        history: this.historyEntry(),
       });
     } catch (error) {
       // Nothing was stored; the snapshot still offers the run on the home tab.
@@ -499,6 +505,20 @@ export class TrainingPage {
     this.doneNavigation(outcome.kind === 'saved');
   }
 
+  /** The finished run as the history keeps it, with the figures of the plan that ran. */
+  historyEntry(): HistoryEntry {
+    const day = this.type === PROGRAM_DAY_TRAINING;
+    return {
+      at: localTime(this.services.clock.now()),
+      kind: day ? 'day' : 'workout',
+      id: (day ? this.program_id : this.workout_id) ?? 0,
+      day: day ? (this.day ?? 0) : 0,
+      seconds: this.secondsExercised,
+      minutes: this.minutes,
+      calories: this.calories,
+    };
+  }
+
   /** The events and the completion screen, once the end has been stored. */
   doneNavigation(saved = false): void {
     if (this.phase !== 'finished' || this.navigated) return;
@@ -509,6 +529,7 @@ export class TrainingPage {
     askToKeepProgress(this.services);
     if (saved) {
       bus.publish(TOPIC_STATISTICS_UPDATED, this.statTotal, this.statCalories, this.statMinutes);
+      bus.publish(TOPIC_HISTORY_UPDATED);
     }
     bus.publish(TOPIC_RUN_CHANGED);
     // A screen left while the end was being stored must not be replaced by the completion screen.

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  KEY_HISTORY,
   KEY_PROGRAMS,
   KEY_RUN_SNAPSHOT,
   KEY_RUNS_COUNTED,
@@ -9,7 +10,13 @@ import {
   KEY_STAT_TOTAL,
 } from '@/app/keys';
 import type { StoredValue } from '@/platform/ports';
-import { applyRunEnd, raisedProgress, runFigures, type RunEnd } from '@/training/runSave';
+import {
+  applyRunEnd,
+  raisedProgress,
+  runFigures,
+  runSaveKeys,
+  type RunEnd,
+} from '@/training/runSave';
 
 const entries = (...seconds: number[]) => seconds.map((realTime) => ({ realTime }));
 
@@ -110,5 +117,64 @@ describe('applyRunEnd', () => {
     expect(kept).toHaveLength(20);
     expect(kept.at(-1)).toBe('r2');
     expect(kept[0]).toBe('old1');
+  });
+});
+
+describe('applyRunEnd and the history', () => {
+  const entry = (at: string, seconds: number) => ({
+    at,
+    kind: 'workout' as const,
+    id: 1,
+    day: 0,
+    seconds,
+    minutes: 5,
+    calories: 16,
+  });
+  const run: RunEnd = {
+    runId: 'r9',
+    programDay: null,
+    entries: 3,
+    minutes: 5,
+    calories: 16,
+    history: entry('2026-03-05T10:00', 290),
+  };
+  const stats = { [KEY_STAT_TOTAL]: 1, [KEY_RUNS_COUNTED]: '[]', [KEY_RUN_SNAPSHOT]: null };
+
+  it('reads and writes the history in the same change as the statistics', () => {
+    expect(runSaveKeys(run)).toContain(KEY_HISTORY);
+    const earlier = entry('2026-03-04T09:00', 600);
+    const { writes, result } = applyRunEnd(
+      { ...stats, [KEY_HISTORY]: JSON.stringify([earlier]) },
+      run,
+    );
+    expect(result.kind).toBe('saved');
+    expect(writes[KEY_STAT_TOTAL]).toBe(2);
+    expect(JSON.parse(String(writes[KEY_HISTORY]))).toEqual([earlier, run.history]);
+  });
+
+  it('two windows ending runs one after the other: both runs are kept', () => {
+    const first = applyRunEnd({ ...stats, [KEY_HISTORY]: null }, run);
+    const second = applyRunEnd(
+      { ...stats, [KEY_HISTORY]: first.writes[KEY_HISTORY] ?? null },
+      { ...run, runId: 'r10', history: entry('2026-03-05T10:01', 60) },
+    );
+    expect(
+      JSON.parse(String(second.writes[KEY_HISTORY])).map((e: { seconds: number }) => e.seconds),
+    ).toEqual([290, 60]);
+  });
+
+  it.each(['{"a":1}', 'oops', 5])('a stored history of another shape (%j) is left alone', (bad) => {
+    const { writes, result } = applyRunEnd({ ...stats, [KEY_HISTORY]: bad }, run);
+    expect(result.kind).toBe('saved');
+    expect(KEY_HISTORY in writes).toBe(false);
+    expect(writes[KEY_STAT_TOTAL]).toBe(2);
+  });
+
+  it('a run counted before adds nothing to the history either', () => {
+    const { writes } = applyRunEnd(
+      { ...stats, [KEY_RUNS_COUNTED]: '["r9"]', [KEY_HISTORY]: '[]' },
+      run,
+    );
+    expect(KEY_HISTORY in writes).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 import type { Store, StoredValues, StoreUpdate, StoredValue } from '@/platform/ports';
 import {
+  KEY_HISTORY,
   KEY_PROGRAMS,
   KEY_RUN_SNAPSHOT,
   KEY_RUNS_COUNTED,
@@ -13,6 +14,7 @@ import { statistic } from '@/app/storeValues';
 import { planTotals } from '@/plans/PlanBuilder';
 import type { PlanEntry } from '@/plans/PlanEntry';
 import { minutesForTraining } from '@/plans/time';
+import { appendedHistory, type HistoryEntry } from '@/training/history';
 import { snapshotRunId } from '@/training/runSnapshot';
 
 /** How many finished runs are remembered to keep a run from being counted twice. */
@@ -26,6 +28,8 @@ export interface RunEnd {
   entries: number;
   minutes: number;
   calories: number;
+  /** The run as the history keeps it, added in the same change. */
+  history?: HistoryEntry;
 }
 
 export interface RunTotals {
@@ -71,6 +75,7 @@ export function runSaveKeys(run: RunEnd): string[] {
   const keys: string[] = STATISTICS.map(([key]) => key);
   if (run.programDay) keys.push(KEY_PROGRAMS);
   keys.push(KEY_RUNS_COUNTED, KEY_RUN_SNAPSHOT);
+  if (run.history) keys.push(KEY_HISTORY);
   return keys;
 }
 
@@ -143,6 +148,11 @@ export function applyRunEnd(values: StoredValues, run: RunEnd): StoreUpdate<RunS
     writes[key] = totals[field];
   }
   writes[KEY_RUNS_COUNTED] = JSON.stringify([...counted, run.runId].slice(-COUNTED_RUNS_KEPT));
+  if (run.history) {
+    // A stored history that is not a list is nobody's to replace: the run is then not added.
+    const history = appendedHistory(values[KEY_HISTORY] ?? null, run.history);
+    if (history !== null) writes[KEY_HISTORY] = history;
+  }
   return { writes, result: { kind: 'saved', totals } };
 }
 

@@ -63,8 +63,11 @@ const CARRIED_BLOCK = [
   'change_side',
 ];
 
+/** Keys of the carried block that the code does look up (the level names under the bar). */
+const LOOKED_UP = ['program_overview', 'easy', 'medium', 'hard', 'very_hard'];
+
 /** Carried keys that no code looks up: they are not text keys of the code. */
-export const CARRIED_KEYS = CARRIED_BLOCK.filter((key) => key !== 'program_overview');
+export const CARRIED_KEYS = CARRIED_BLOCK.filter((key) => !LOOKED_UP.includes(key));
 
 // The order keys are written in: screen texts first, then the texts the files carry for
 // screens to come, then the accessibility labels and small extras.
@@ -141,6 +144,31 @@ export const KEYS = [
   'close',
   'version',
   'reset',
+  'in_total',
+  'next_day_heading',
+  'day_of',
+  'open_day',
+  'program_done',
+  'minutes_per_day',
+  'this_week',
+  'week_on',
+  'week_day',
+  'week_days',
+  'week_none',
+  'today',
+  'date',
+  'safety',
+  'safety_title',
+  'safety_doctor',
+  'safety_stop',
+  'safety_support',
+  'safety_ok',
+  'language',
+  'language_phone',
+  'text_size',
+  'size_normal',
+  'size_large',
+  'size_extra_large',
   'notice_store',
   'notice_screen',
   'try_again',

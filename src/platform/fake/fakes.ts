@@ -5,6 +5,7 @@ import type {
   AppUpdates,
   Clock,
   Device,
+  Display,
   KeepAwake,
   Logger,
   Navigator,
@@ -234,6 +235,18 @@ export class FakeNavigator implements Navigator {
   }
 }
 
+/** Records what the screens set, the latest last. */
+export class FakeDisplay implements Display {
+  readonly textSizes: number[] = [];
+  readonly languages: string[] = [];
+  setTextSize(percent: number): void {
+    this.textSizes.push(percent);
+  }
+  setLanguage(code: string): void {
+    this.languages.push(code);
+  }
+}
+
 export class FakeLogger implements Logger {
   readonly lines: string[] = [];
   debug(message: string): void {
@@ -308,6 +321,7 @@ export type FakeServices = Services & {
   navigator: FakeNavigator;
   bus: RecordingBus;
   clock: FakeClock;
+  display: FakeDisplay;
   updates: FakeUpdates;
   log: FakeLogger;
 };
@@ -339,6 +353,7 @@ export function fakeServices(
     texts,
     exerciseTexts: new ExerciseTexts(files, () => texts.state.current),
     clock: new FakeClock(),
+    display: new FakeDisplay(),
     updates: new FakeUpdates(),
     log: new FakeLogger(),
   };

@@ -1,6 +1,8 @@
+import { KEY_TEXT_SIZE, KEY_UI_LANGUAGE } from '@/app/keys';
 import type {
   Clock,
   Device,
+  Display,
   KeepAwake,
   Logger,
   PackagedFiles,
@@ -30,6 +32,30 @@ export class IntervalTicker implements Ticker {
 export class SystemClock implements Clock {
   now(): number {
     return Date.now();
+  }
+}
+
+/**
+ * Sets the text size on the root element (the theme scales every rem from it) and keeps a copy of
+ * both choices in localStorage, which, unlike the store, can be read before the first frame: the
+ * start frame's script (public/display.js) takes them from there.
+ */
+export class WebDisplay implements Display {
+  setTextSize(percent: number): void {
+    const root = document.documentElement;
+    if (percent === 100) root.removeAttribute('data-text-size');
+    else root.setAttribute('data-text-size', String(percent));
+    this.remember(KEY_TEXT_SIZE, String(percent));
+  }
+  setLanguage(code: string): void {
+    this.remember(KEY_UI_LANGUAGE, code);
+  }
+  private remember(key: string, value: string): void {
+    try {
+      localStorage.setItem(key, value);
+    } catch {
+      // Without it the next start frame is drawn at the normal size; the app then applies the choice.
+    }
   }
 }
 

@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest';
+import { TOPIC_HISTORY_UPDATED } from '@/app/bus';
+import { KEY_HISTORY } from '@/app/keys';
+import type { StoredValue } from '@/platform/ports';
+import { settle } from '@/platform/fake/FakeStore';
+import { fakeServices } from '@/platform/fake/fakes';
+import { localTime } from '@/training/history';
+import { WeekHistory } from '@/tabs/home/WeekHistory';
+
+const TEXTS = {
+  this_week: 'This week:',
+  week_on: 'on',
+  week_day: 'day',
+  week_days: 'days',
+  week_none: 'This week: nothing yet',
+  minute: 'minute',
+  minutes_small: 'minutes',
+};
+// Thursday 5 March 2026, in the evening.
+const NOW = new Date(2026, 2, 5, 19, 30).getTime();
+const run = (d: number, seconds: number, m = 3) => ({
+  at: localTime(new Date(2026, m - 1, d, 10).getTime()),
+  kind: 'workout',
+  id: 1,
+  day: 0,
+  seconds,
+  minutes: 10,
+  calories: 64,
+});
+
+async function chart(history: StoredValue | null) {
+  const store: Record<string, StoredValue> = history === null ? {} : { [KEY_HISTORY]: history };
+  const services = fakeServices({ store, files: { 'assets/i18n/en.json': TEXTS } });
+  await services.texts.use('en');
+  services.clock.time = NOW;
+  const page = new WeekHistory(services);
+  page.created();
+  await settle();
+  return { services, page };
+}
+
+describe('the chart of the last four weeks', () => {
+  it('has a bar for every day, today last and highlighted, empty days at 0', async () => {
+    const { page } = await chart(JSON.stringify([run(5, 600), run(2, 90), run(1, 1200)]));
+    expect(page.days).toHaveLength(28);
+    expect(page.days.at(-1)).toEqual({ day: '2026-03-05', minutes: 10, today: true });
+    expect(page.days.filter((d) => d.minutes > 0).map((d) => d.day)).toEqual([
+      '2026-03-01',
+      '2026-03-02',
+      '2026-03-05',
+    ]);
+    expect(page.scale()).toBe(20);
+    expect(page.share(page.days.at(-1)!)).toBe(0.5);
+    // Monday 2 and Thursday 5 March; Sunday 1 March belongs to the week before.
+    expect(page.weekLine()).toBe('This week: 12 minutes on 2 days');
+    expect(page.labelled().map((d) => d.day)).toEqual([
+      '2026-02-12',
+      '2026-02-19',
+      '2026-02-26',
+      '2026-03-05',
+    ]);
+  });
+
+  it.each([
+    ['nothing stored', null, 'This week: nothing yet'],
+    ['a stored value that is not a list', '{"oops"', 'This week: nothing yet'],
+    ['one minute on one day', JSON.stringify([run(3, 60)]), 'This week: 1 minute on 1 day'],
+  ])('%s', async (_, stored, line) => {
+    const { page } = await chart(stored);
+    expect(page.days).toHaveLength(28);
+    expect(page.weekLine()).toBe(line);
+    expect(page.scale()).toBe(10);
+  });
+
+  it('reads the history again when a run has been added', async () => {
+    const { page, services } = await chart(null);
+    services.store.data.set(KEY_HISTORY, JSON.stringify([run(5, 300)]));
+    services.bus.publish(TOPIC_HISTORY_UPDATED);
+    await settle();
+    expect(page.days.at(-1)?.minutes).toBe(5);
+  });
+
+  it('names the days in the language on show', async () => {
+    const { page, services } = await chart(null);
+    const today = page.days.at(-1)!;
+    expect(page.shortDate(today)).toBe('Mar 5');
+    await services.texts.use('de');
+    expect(page.longDate(today)).toBe('Do., 5. März');
+  });
+});

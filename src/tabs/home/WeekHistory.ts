@@ -1,0 +1,94 @@
+import type { Services } from '@/platform/ports';
+import type { TextKey } from '@/content/textKeys';
+import { TOPIC_HISTORY_UPDATED, TOPIC_HOMETRAINING_UPDATED, type Unsubscribe } from '@/app/bus';
+import { KEY_HISTORY } from '@/app/keys';
+import { latest } from '@/app/latest';
+import { readLatest } from '@/app/storeValues';
+import { dailyMinutes, readHistory, weekFigures, type DayMinutes } from '@/training/history';
+
+/** The smallest top of the chart's scale, so a single short run does not fill its height. */
+const MIN_SCALE = 10;
+
+/**
+ * The home tab's history: minutes exercised per day over the last four weeks and the figures of
+ * this week, from the stored history of finished runs.
+ */
+export class WeekHistory {
+  days: DayMinutes[] = [];
+  weekMinutes = 0;
+  weekDays = 0;
+
+  private reads = latest();
+  private subscriptions: Unsubscribe[] = [];
+
+  constructor(private readonly services: Services) {}
+
+  created(): void {
+    const { bus } = this.services;
+    this.load();
+    this.subscriptions.push(
+      bus.subscribe(TOPIC_HISTORY_UPDATED, () => this.load()),
+      // A finished run also moves "today" on when the app has stayed open past midnight.
+      bus.subscribe(TOPIC_HOMETRAINING_UPDATED, () => this.load()),
+    );
+  }
+
+  destroyed(): void {
+    for (const unsubscribe of this.subscriptions.splice(0)) unsubscribe();
+  }
+
+  load(): void {
+    void readLatest(this.services.store, KEY_HISTORY, this.reads, (value) => {
+      const entries = readHistory(value);
+      const now = this.services.clock.now();
+      this.days = dailyMinutes(entries, now);
+      const week = weekFigures(entries, now);
+      this.weekMinutes = week.minutes;
+      this.weekDays = week.days;
+    });
+  }
+
+  /** "This week: 35 minutes on 3 days", or that nothing has been done yet. */
+  weekLine(): string {
+    const t = (key: TextKey) => this.services.texts.instant(key);
+    if (this.weekDays === 0) return t('week_none');
+    const minutes = this.weekMinutes === 1 ? t('minute') : t('minutes_small');
+    const days = this.weekDays === 1 ? t('week_day') : t('week_days');
+    return `${t('this_week')} ${this.weekMinutes} ${minutes} ${t('week_on')} ${this.weekDays} ${days}`;
+  }
+
+  /** The top of the chart's scale in minutes: the longest day, at least ten. */
+  scale(): number {
+    return Math.max(MIN_SCALE, ...this.days.map((d) => d.minutes));
+  }
+
+  /** A bar's height as a share of the chart's, 0..1. */
+  share(day: DayMinutes): number {
+    return day.minutes / this.scale();
+  }
+
+  /** A day as the chart's labels name it, "3 Mar", in the language on show. */
+  shortDate(day: DayMinutes): string {
+    return this.formatDay(day, { day: 'numeric', month: 'short' });
+  }
+
+  /** A day as the chart's table names it, "Tue, 3 Mar". */
+  longDate(day: DayMinutes): string {
+    return this.formatDay(day, { weekday: 'short', day: 'numeric', month: 'short' });
+  }
+
+  private formatDay(day: DayMinutes, options: Intl.DateTimeFormatOptions): string {
+    const [y, m, d] = day.day.split('-').map(Number);
+    try {
+      const format = new Intl.DateTimeFormat(this.services.texts.state.current, options);
+      return format.format(new Date(y, m - 1, d, 12));
+    } catch {
+      return day.day;
+    }
+  }
+
+  /** The days whose date stands under the chart: every seventh, counted back from today. */
+  labelled(): DayMinutes[] {
+    return this.days.filter((_, i) => (this.days.length - 1 - i) % 7 === 0);
+  }
+}

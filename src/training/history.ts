@@ -1,0 +1,144 @@
+import type { StoredValue } from '@/platform/ports';
+
+/** One finished run as the history keeps it. */
+export interface HistoryEntry {
+  /** Local wall-clock time of the end, "2026-03-04T09:05": the day stays the day it was trained. */
+  at: string;
+  kind: 'workout' | 'day';
+  /** The workout's id, or the program's id for a program day. */
+  id: number;
+  /** The program day trained; 0 after a workout. */
+  day: number;
+  /** Seconds actually exercised: counted by the run, a skipped remainder not counted. */
+  seconds: number;
+  /** The plan's minutes and calories, as the statistics count them. */
+  minutes: number;
+  calories: number;
+}
+
+/** About five years of daily runs, with room for a second run on some days. */
+export const HISTORY_CAP = 2500;
+
+const LOCAL_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})$/;
+const whole = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 0;
+
+const pad = (n: number): string => String(n).padStart(2, '0');
+
+/** The local calendar day of a moment as "2026-03-04". */
+export function localDay(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/** The local wall-clock time of a moment as "2026-03-04T09:05". */
+export function localTime(ms: number): string {
+  const d = new Date(ms);
+  return `${localDay(ms)}T${pad(d.getHours())}:${pad(d.getMinutes())}`;
+}
+
+function isEntry(value: unknown): value is HistoryEntry {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return false;
+  const e = value as Record<string, unknown>;
+  return (
+    typeof e.at === 'string' &&
+    LOCAL_TIME.test(e.at) &&
+    (e.kind === 'workout' || e.kind === 'day') &&
+    whole(e.id) &&
+    whole(e.day) &&
+    whole(e.seconds) &&
+    whole(e.minutes) &&
+    whole(e.calories)
+  );
+}
+
+/**
+ * The stored list as it is, or null when the key holds something that is not a list: such a value
+ * is nobody's to replace, so an append leaves it alone.
+ */
+function storedList(value: StoredValue | null): unknown[] | null {
+  if (value === null || value === '') return [];
+  if (typeof value !== 'string') return null;
+  try {
+    const data: unknown = JSON.parse(value);
+    return Array.isArray(data) ? data : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The entries of a stored history that can be read; anything else counts as no history. */
+export function readHistory(value: StoredValue | null): HistoryEntry[] {
+  return (storedList(value) ?? []).filter(isEntry);
+}
+
+/**
+ * The history text with one run added at the end, the oldest dropped beyond the cap; null when
+ * the stored value is not a list, which is then not written over. Entries this version cannot
+ * read are kept as they were.
+ */
+export function appendedHistory(value: StoredValue | null, entry: HistoryEntry): string | null {
+  const list = storedList(value);
+  if (list === null) return null;
+  return JSON.stringify([...list, entry].slice(-HISTORY_CAP));
+}
+
+/** Minutes exercised on one day, from the seconds counted, rounded to whole minutes. */
+export interface DayMinutes {
+  day: string;
+  minutes: number;
+  today: boolean;
+}
+
+function secondsByDay(entries: readonly HistoryEntry[]): Map<string, number> {
+  const byDay = new Map<string, number>();
+  for (const e of entries) {
+    const day = e.at.slice(0, 10);
+    byDay.set(day, (byDay.get(day) ?? 0) + e.seconds);
+  }
+  return byDay;
+}
+
+/** The local days from `count - 1` days before `now` up to today, oldest first. */
+function daysUpTo(now: number, count: number): string[] {
+  const d = new Date(now);
+  const days: string[] = [];
+  for (let back = count - 1; back >= 0; back -= 1) {
+    const day = new Date(d.getFullYear(), d.getMonth(), d.getDate() - back, 12);
+    days.push(localDay(day.getTime()));
+  }
+  return days;
+}
+
+/** Every day of the last `count` days (today last), a day without a run at 0 minutes. */
+export function dailyMinutes(
+  entries: readonly HistoryEntry[],
+  now: number,
+  count = 28,
+): DayMinutes[] {
+  const byDay = secondsByDay(entries);
+  const today = localDay(now);
+  return daysUpTo(now, count).map((day) => ({
+    day,
+    minutes: Math.round((byDay.get(day) ?? 0) / 60),
+    today: day === today,
+  }));
+}
+
+/** This week, Monday to today: minutes exercised and the number of days with a run. */
+export function weekFigures(
+  entries: readonly HistoryEntry[],
+  now: number,
+): { minutes: number; days: number } {
+  const weekday = (new Date(now).getDay() + 6) % 7;
+  const week = new Set(daysUpTo(now, weekday + 1));
+  const byDay = secondsByDay(entries);
+  let seconds = 0;
+  let days = 0;
+  for (const [day, s] of byDay) {
+    if (!week.has(day)) continue;
+    seconds += s;
+    days += 1;
+  }
+  return { minutes: Math.round(seconds / 60), days };
+}
