@@ -24,6 +24,7 @@ function exerciseTexts(code: string): ExerciseTexts {
 }
 
 const DA = uiTexts('da');
+const EN = uiTexts('en');
 const NAMES_DA = exerciseTexts('da');
 const NAMES_EN = exerciseTexts('en');
 const CATALOGUE_DA = catalogue('da');
@@ -84,6 +85,29 @@ describe('exercise names in Danish', () => {
       expect(await rest.innerText()).toContain(
         `${DA.next_exercise}: ${nameOf(NAMES_DA, second.exercise_id)}`,
       );
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('the library names every exercise in Danish, and in English once English is chosen', async () => {
+    const { page, context, errors } = await newAppContext(browser(), { locale: 'da-DK' });
+    try {
+      await openSeeded(page, '/');
+      await settled(page);
+      const ids = CATALOGUE_DA.exercises.map((row) => row.id);
+      const library = () => top(page).locator('.q-library .q-entry-name').allInnerTexts();
+      const names = (texts: ExerciseTexts) => ids.map((id) => nameOf(texts, id)).sort();
+
+      await tapTo(page, page.getByRole('tab', { name: DA.exercises }), '/tabs/tab4');
+      await poll(async () => (await library()).sort()).toEqual(names(NAMES_DA));
+
+      await tapTo(page, page.getByRole('tab', { name: DA.more }), '/tabs/tab5');
+      await top(page).getByRole('radio', { name: 'English' }).click();
+      await poll(() => page.getByRole('tab', { name: EN.exercises, exact: true }).count()).toBe(1);
+      await tapTo(page, page.getByRole('tab', { name: EN.exercises }), '/tabs/tab4');
+      await poll(async () => (await library()).sort()).toEqual(names(NAMES_EN));
       expect(errors).toEqual([]);
     } finally {
       await context.close();
