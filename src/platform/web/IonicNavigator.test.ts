@@ -84,3 +84,23 @@ describe('IonicNavigator.root', () => {
     expect(calls).toEqual(['root replace /workout']);
   });
 });
+
+describe('IonicNavigator.forward', () => {
+  it('opens a screen once for two taps before it has opened, and again once it has', async () => {
+    const { navigator, calls, land } = harness('/workout');
+    navigator.forward('/training', { type: '1' });
+    navigator.forward('/training', { type: '1' });
+    expect(calls).toEqual(['forward push /training']);
+    await land('/training');
+    await land('/workout');
+    navigator.forward('/training', { type: '1' });
+    expect(calls).toEqual(['forward push /training', 'forward push /training']);
+  });
+
+  it('still opens another screen while one is opening', () => {
+    const { navigator, calls } = harness('/tabs/tab3');
+    navigator.forward('/calendar');
+    navigator.forward('/day');
+    expect(calls).toEqual(['forward push /calendar', 'forward push /day']);
+  });
+});

@@ -13,9 +13,12 @@ export class IonicNavigator implements Navigator {
   private ion: UseIonRouterResult | null = null;
   /** The tab the tab shell showed last, or null before any tab has been shown. */
   private shownTab: string | null = null;
+  /** The screen a forward navigation is opening, until the router has settled it. */
+  private opening: string | null = null;
 
   constructor(private readonly router: Router) {
     router.afterEach((to, _from, failure) => {
+      this.opening = null;
       if (!failure && isTab(to.path)) this.shownTab = to.path;
     });
   }
@@ -24,7 +27,10 @@ export class IonicNavigator implements Navigator {
     this.ion = ion;
   }
 
+  /** Opens a screen; a second tap on the same control, while it is still opening, does nothing. */
   forward(path: string, params: RouteParams = {}): void {
+    if (this.opening === path) return;
+    this.opening = path;
     this.go({ path, query: params }, 'forward', 'push');
   }
 
