@@ -1240,6 +1240,25 @@ describe('an interrupted run', () => {
     expect(services.navigator.last?.path).toBe('/done');
   });
 
+  it.each([
+    ['counts the seconds exercised before the interruption too', {}, true],
+    [
+      'of an older snapshot, counts what it can: the seconds after',
+      { secondsExercised: undefined },
+      false,
+    ],
+  ])('%s', async (_, over, before) => {
+    const { first, next } = await interrupted(60_000, over);
+    const kept = snapshotOf(first.services)?.secondsExercised;
+    expect(kept).toBeGreaterThan(0);
+    const { services } = next;
+    for (let i = 0; i < 1000 && services.ticker.active > 0; i++) services.ticker.tick();
+    await settle();
+    // The rest of entry B (15 s) and all of entry C (30 s) are exercised after the resume.
+    const [run] = JSON.parse(String(stored(services, KEY_HISTORY))) as { seconds: number }[];
+    expect(run.seconds).toBe((before ? Number(kept) : 0) + 15 + 30);
+  });
+
   it('continued in two windows at once, it is counted by the first to end only', async () => {
     const { next } = await interrupted(60_000);
     const other = await open({ resume: '1' }, {}, (s) => {

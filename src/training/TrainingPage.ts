@@ -240,7 +240,7 @@ export class TrainingPage {
   private begin(
     params: RouteParams,
     runId: string,
-    at: Pick<RunSnapshot, 'index' | 'secondsLeft'> | null,
+    at: Pick<RunSnapshot, 'index' | 'secondsLeft' | 'secondsExercised'> | null,
   ): void {
     const link = TRAINING.parse(params);
     if (link === INVALID) return this.leave();
@@ -265,6 +265,7 @@ export class TrainingPage {
     this.minutes = figures.minutes;
     this.calories = figures.calories;
     if (at && at.index < plan.length) {
+      this.secondsExercised = at.secondsExercised ?? 0;
       this.selectEntry(at.index);
       if (at.secondsLeft >= 1 && at.secondsLeft <= this.exerciseTimer) {
         this.timer = at.secondsLeft;
@@ -839,6 +840,7 @@ export class TrainingPage {
       index: this.currentExercise,
       secondsLeft: Math.max(0, this.timer),
       phase: this.phase as SnapshotPhase,
+      secondsExercised: this.secondsExercised,
     }).catch((error) => log.debug('run not kept', error));
   }
 

@@ -31,6 +31,8 @@ const SnapshotSchema = v.object({
   index: whole(0),
   secondsLeft: whole(0),
   phase: v.picklist(PHASES),
+  /** Seconds exercised before the interruption; snapshots kept before it was added lack it. */
+  secondsExercised: v.optional(whole(0, 24 * 3600)),
 });
 
 export type RunSnapshot = v.InferOutput<typeof SnapshotSchema>;
