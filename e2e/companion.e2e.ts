@@ -13,6 +13,7 @@ import {
   tapTo,
   top,
   uiTexts,
+  clockedSession,
 } from './journeyHelpers';
 import { storeSnapshot, writeStore } from './store';
 
@@ -21,18 +22,8 @@ const EN = uiTexts('en');
 const DE = uiTexts('de');
 const CATALOGUE = catalogue('en');
 
-async function session(body: (app: AppPage) => Promise<void>, locale = 'en-US'): Promise<void> {
-  const app = await newAppContext(browser(), { locale });
-  try {
-    await app.page.clock.install();
-    await openSeeded(app.page, '/');
-    await settled(app.page);
-    await body(app);
-    expect(app.errors).toEqual([]);
-  } finally {
-    await app.context.close();
-  }
-}
+const session = (body: (app: AppPage) => Promise<void>, locale = 'en-US') =>
+  clockedSession(browser(), body, { locale });
 
 const home = (page: Page) => top(page);
 

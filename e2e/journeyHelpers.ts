@@ -1,5 +1,11 @@
 import { readFileSync } from 'node:fs';
-import { chromium, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 import { expect } from 'vitest';
 import {
   KEY_PROGRAMS,
@@ -10,7 +16,15 @@ import {
   TWO_SIDED_EXERCISES,
 } from '../src/app/keys';
 import type { Catalogue, ExerciseTimes, ProgramRow } from '../src/content/catalogue';
-import { baseURL, PHONE, visibleText } from './helpers';
+import {
+  baseURL,
+  newAppContext,
+  openSeeded,
+  PHONE,
+  visibleText,
+  type AppPage,
+  type OpenOptions,
+} from './helpers';
 import { storeSnapshot, writeStore } from './store';
 
 export type Texts = Record<string, string>;
@@ -294,4 +308,26 @@ export function launchProfile(userDataDir: string, locale: string): Promise<Brow
     serviceWorkers: 'block',
     hasTouch: true,
   });
+}
+
+/**
+ * A seeded app on the home tab with the page clock installed (shared by every window of the
+ * context); the body runs, no page error may have occurred, and the context is closed whatever
+ * happened.
+ */
+export async function clockedSession(
+  browser: Browser,
+  body: (app: AppPage) => Promise<void>,
+  options: OpenOptions = {},
+): Promise<void> {
+  const app = await newAppContext(browser, options);
+  try {
+    await app.context.clock.install();
+    await openSeeded(app.page, '/');
+    await settled(app.page);
+    await body(app);
+    expect(app.errors).toEqual([]);
+  } finally {
+    await app.context.close();
+  }
 }

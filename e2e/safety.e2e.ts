@@ -13,7 +13,15 @@ import {
   KEY_STAT_TOTAL,
   KEY_WORKOUT_EXERCISES,
 } from '../src/app/keys';
-import { newAppContext, openSeeded, PHONE, useBrowser, visibleText, type AppPage } from './helpers';
+import {
+  newAppContext,
+  openSeeded,
+  PHONE,
+  useBrowser,
+  visibleText,
+  type AppPage,
+  type OpenOptions,
+} from './helpers';
 import {
   catalogue,
   expectSane,
@@ -28,6 +36,7 @@ import {
   tapTo,
   top,
   uiTexts,
+  clockedSession,
 } from './journeyHelpers';
 import { clientNavigate, storeSnapshot, writeStore } from './store';
 
@@ -57,18 +66,8 @@ function workoutLink(over: Record<string, string> = {}): string {
 }
 
 /** A fresh app, its clock installed; page errors are checked at the end. */
-async function session(body: (app: AppPage) => Promise<void>, options = {}): Promise<void> {
-  const app = await newAppContext(browser(), options);
-  try {
-    await app.context.clock.install();
-    await openSeeded(app.page, '/');
-    await settled(app.page);
-    await body(app);
-    expect(app.errors).toEqual([]);
-  } finally {
-    await app.context.close();
-  }
-}
+const session = (body: (app: AppPage) => Promise<void>, options: OpenOptions = {}) =>
+  clockedSession(browser(), body, options);
 
 /** A second window of the same app (same origin, same store). */
 async function secondWindow(context: BrowserContext, errors: string[]): Promise<Page> {
