@@ -1,9 +1,8 @@
 // First of all: it starts reading the store before the framework's code runs its set-up.
 import { startStore } from '@/platform/web/startStore';
 import { IonicVue } from '@ionic/vue';
-import { createRouter, createWebHistory } from '@ionic/vue-router';
 import { createApp, markRaw, reactive, watch } from 'vue';
-import type { Router, RouteRecordRaw } from 'vue-router';
+import { createRouter, createWebHistory, type Router, type RouteRecordRaw } from 'vue-router';
 import App from '@/App.vue';
 import { AppComponent } from '@/app/AppComponent';
 import { Bus, TOPIC_STORE_CHANGED } from '@/app/bus';
@@ -30,10 +29,11 @@ import {
   WebDisplay,
 } from '@/platform/web/adapters';
 import { CapacitorSystemBack } from '@/platform/web/CapacitorSystemBack';
-import { IonicNavigator } from '@/platform/web/IonicNavigator';
+import { RouterNavigator } from '@/platform/web/RouterNavigator';
 import { TtsSpeech } from '@/platform/web/TtsSpeech';
 import { WebAudioSounds } from '@/platform/web/WebAudioSounds';
-import { NAVIGATOR } from '@/ui/navigatorKey';
+import { PageStack } from '@/ui/pageStack';
+import { PAGE_STACK } from '@/ui/stackPlace';
 import { SERVICES } from '@/ui/usePage';
 import { ServiceWorkerUpdates } from '@/ui/serviceWorker';
 import { isChunkFailure, showNotice } from '@/ui/appNotice';
@@ -89,7 +89,8 @@ function startApp(): void {
   const log = new ConsoleLogger();
   // The lookup's state is reactive so every text on screen follows the language and late files.
   const textsState = reactive<TextsState>({ current: 'en', fallback: 'en', dictionaries: {} });
-  const navigator = new IonicNavigator(router);
+  const pages = new PageStack();
+  const navigator = new RouterNavigator(router, pages);
   const updates = new ServiceWorkerUpdates();
   const bus = new Bus((topic, error) => log.debug(`handler of ${topic} failed`, error));
 
@@ -147,7 +148,7 @@ function startApp(): void {
   // The system's back button follows the app's own rule (app/backButton.ts), not Ionic's.
   const app = createApp(App).use(IonicVue, { mode: 'md', hardwareBackButton: false }).use(router);
   app.provide(SERVICES, services);
-  app.provide(NAVIGATOR, navigator);
+  app.provide(PAGE_STACK, pages);
 
   const appComponent = new AppComponent(services);
   appComponent.start();

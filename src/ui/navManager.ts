@@ -1,15 +1,38 @@
-import { inject } from 'vue';
+import { inject, provide } from 'vue';
+import type { Router } from 'vue-router';
 
-/**
- * The part of the framework's navigation stack that its own back and tab buttons call, for the
- * plain controls that stand in for them. Undefined outside the app's router.
- */
+/** What the header's back control and the tab bar ask of the app's page navigation. */
 export interface NavManager {
-  handleNavigateBack(defaultHref?: string): void;
+  /** Back to the page below, or to `home` started afresh when nothing of the app lies below. */
+  handleNavigateBack(home: string): void;
   changeTab(tab: string, path: string): void;
 }
 
-/** The framework's navigation stack, reached as its own buttons reach it. */
+/** The stack's side of it: the root navigation is the navigator's. */
+interface Pages {
+  hasPageBelow(): boolean;
+}
+interface Root {
+  root(path: string): void;
+}
+
+const KEY = Symbol('navManager');
+
+export function provideNavManager(router: Router, pages: Pages, navigator: Root): void {
+  provide<NavManager>(KEY, {
+    handleNavigateBack(home) {
+      if (pages.hasPageBelow()) router.back();
+      else navigator.root(home);
+    },
+    // A tab change is a history entry of its own, as it has always been: the system's back
+    // action, and the browser's, go back to the tab shown before.
+    changeTab(_tab, path) {
+      void router.push(path);
+    },
+  });
+}
+
+/** The page navigation, as the header's back control and the tab bar reach it. */
 export function useNavManager(): NavManager | undefined {
-  return inject<NavManager | undefined>('navManager', undefined);
+  return inject<NavManager | undefined>(KEY, undefined);
 }
