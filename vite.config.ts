@@ -165,12 +165,5 @@ export default defineConfig({
     target: 'es2020',
     emptyOutDir: true,
     assetsDir: 'app',
-    rolldownOptions: {
-      treeshake: {
-        // @ionic/core declares no side effects field, so without this every Ionic component
-        // would land in the first chunk.
-        moduleSideEffects: [{ test: /@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false }],
-      },
-    },
   },
 });

@@ -1,6 +1,5 @@
 // First of all: it starts reading the store before the framework's code runs its set-up.
 import { startStore } from '@/platform/web/startStore';
-import { IonicVue } from '@ionic/vue';
 import { createApp, markRaw, reactive, watch } from 'vue';
 import { createRouter, createWebHistory, type Router, type RouteRecordRaw } from 'vue-router';
 import App from '@/App.vue';
@@ -38,10 +37,7 @@ import { SERVICES } from '@/ui/usePage';
 import { ServiceWorkerUpdates } from '@/ui/serviceWorker';
 import { isChunkFailure, showNotice } from '@/ui/appNotice';
 
-import '@ionic/vue/css/core.css';
-import '@ionic/vue/css/normalize.css';
-import '@ionic/vue/css/structure.css';
-import '@ionic/vue/css/typography.css';
+import '@/ui/base.css';
 import '@/ui/theme.css';
 
 // The code has loaded and the store is being read. The app is set up in a task of its own, and
@@ -145,8 +141,7 @@ function startApp(): void {
     { immediate: true },
   );
 
-  // The system's back button follows the app's own rule (app/backButton.ts), not Ionic's.
-  const app = createApp(App).use(IonicVue, { mode: 'md', hardwareBackButton: false }).use(router);
+  const app = createApp(App).use(router);
   app.provide(SERVICES, services);
   app.provide(PAGE_STACK, pages);
 
