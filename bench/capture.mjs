@@ -125,7 +125,9 @@ export async function captureScreens(browser, origin, facts) {
       pollPage(
         page,
         (n) => {
-          const pages = document.querySelectorAll('ion-app > ion-router-outlet > .ion-page');
+          const pages = document.querySelectorAll(
+            '.q-app > .q-stack > .q-page, ion-app > ion-router-outlet > .ion-page',
+          );
           return pages[pages.length - 1]?.querySelectorAll('.q-exercises > li').length === n;
         },
         n,
@@ -138,14 +140,16 @@ export async function captureScreens(browser, origin, facts) {
     if (!level4) throw new Error('the day screen has no control named "Level 4"');
     await level4.evaluate((el, mark) => el.setAttribute(mark, ''), LEVEL_BUTTON);
     const day = await page.evaluate(serialize, {
-      selector: 'ion-app > ion-router-outlet > .ion-page:last-child',
+      selector:
+        '.q-app > .q-stack > .q-page:last-child, ion-app > ion-router-outlet > .ion-page:last-child',
     });
     await level4.evaluate((el, mark) => el.removeAttribute(mark), LEVEL_BUTTON);
     await level4.click();
     if (!(await lengthIs(facts.dayLengths[4]))) throw new Error('level 4 never showed its list');
     await stillScreen(page);
     const levelCard = await page.evaluate(serialize, {
-      selector: 'ion-app > ion-router-outlet > .ion-page:last-child section.q-card',
+      selector:
+        '.q-app > .q-stack > .q-page:last-child section.q-card, ion-app > ion-router-outlet > .ion-page:last-child section.q-card',
     });
 
     await page.goto(`${origin}/training?${facts.training}`, { waitUntil: 'load' });

@@ -4,8 +4,8 @@ import type { Page } from 'playwright-core';
 
 export const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 
-/** The page on top of Ionic's stack; hidden pages stay in the DOM. */
-export const TOP_PAGE = '.ion-page:not(.ion-page-hidden):not(ion-tabs .ion-page-hidden)';
+/** The page on top of the app's stack; covered pages stay in the DOM, hidden. */
+export const TOP_PAGE = '.q-page:not(.q-page-hidden)';
 
 export async function axeViolations(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze();
@@ -93,7 +93,7 @@ export async function targetProblems(page: Page): Promise<TargetProblem[]> {
       'button, a[href], input, select, textarea, [role="button"], [role="tab"], [role="switch"], [role="radio"], [role="checkbox"], [role="link"], [tabindex]:not([tabindex="-1"])';
     type Box = { left: number; top: number; right: number; bottom: number };
     const hidden = (el: Element): boolean =>
-      !!el.closest('.ion-page-hidden, [inert], [aria-hidden="true"]') ||
+      !!el.closest('.q-page-hidden, [inert], [aria-hidden="true"]') ||
       getComputedStyle(el).visibility === 'hidden';
     /** The parent in the flattened tree: through slots and out of shadow roots. */
     const parentOf = (el: Element): Element | null => {
@@ -184,7 +184,7 @@ export async function clippedText(page: Page): Promise<string[]> {
     const describe = (el: HTMLElement, how: string) =>
       `${el.tagName.toLowerCase()}.${String(el.className)}: ${how} "${el.innerText.trim().slice(0, 30)}"`;
     for (const el of root.querySelectorAll<HTMLElement>('*')) {
-      if (el.closest('.ion-page-hidden, [aria-hidden="true"], .q-visually-hidden')) continue;
+      if (el.closest('.q-page-hidden, [aria-hidden="true"], .q-visually-hidden')) continue;
       const texts = [...el.childNodes].filter((n) => n.nodeType === 3 && n.textContent?.trim());
       if (texts.length === 0) continue;
       const style = getComputedStyle(el);
@@ -244,7 +244,7 @@ export async function clippedText(page: Page): Promise<string[]> {
 
 /**
  * Content wider than the screen: the document or the top page's scroller is wider than the
- * viewport (Ionic's scroller hides sideways overflow, so it would be cut off rather than scroll).
+ * viewport (a screen's scroller hides sideways overflow, so it would be cut off rather than scroll).
  */
 export async function horizontalOverflow(page: Page): Promise<string[]> {
   return page.evaluate((top) => {
@@ -252,9 +252,8 @@ export async function horizontalOverflow(page: Page): Promise<string[]> {
     const doc = document.scrollingElement ?? document.documentElement;
     if (doc.scrollWidth > innerWidth + 1) out.push(`document is ${doc.scrollWidth} px wide`);
     const current = [...document.querySelectorAll(top)].pop();
-    for (const content of current?.querySelectorAll('ion-content') ?? []) {
-      const scroller = content.shadowRoot?.querySelector('.inner-scroll');
-      if (scroller && scroller.scrollWidth > scroller.clientWidth + 1) {
+    for (const scroller of current?.querySelectorAll('.q-scroll') ?? []) {
+      if (scroller.scrollWidth > scroller.clientWidth + 1) {
         out.push(`content is ${scroller.scrollWidth} px wide in ${scroller.clientWidth} px`);
       }
     }

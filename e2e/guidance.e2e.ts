@@ -122,7 +122,7 @@ describe('voice guidance and the sound check', () => {
 
     await page.getByRole('tab', { name: EN.more }).click();
     await page.waitForURL((url) => url.pathname === '/tabs/tab5');
-    const settings = page.locator('.ion-page:not(.ion-page-hidden)').last();
+    const settings = page.locator('.q-page:not(.q-page-hidden)').last();
     await expect
       .poll(() =>
         settings.getByRole('switch', { name: EN.voice_guidance }).getAttribute('aria-checked'),

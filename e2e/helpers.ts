@@ -105,7 +105,7 @@ export async function openSeeded(page: Page, path = '/'): Promise<void> {
 /** The visible text of the page that is on top. */
 export async function visibleText(page: Page): Promise<string> {
   return page.evaluate(() => {
-    const pages = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')];
+    const pages = [...document.querySelectorAll('.q-page:not(.q-page-hidden)')];
     const top = pages[pages.length - 1] ?? document.body;
     return (top as HTMLElement).innerText;
   });

@@ -69,8 +69,8 @@ export function poll<T>(read: () => Promise<T> | T, timeout = 10_000) {
   };
 }
 
-/** The screen on top of Ionic's stack; hidden pages stay in the DOM. */
-export const top = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
+/** The screen on top of the app's stack; covered pages stay in the DOM, hidden. */
+export const top = (page: Page): Locator => page.locator('.q-page:not(.q-page-hidden)').last();
 
 /** What a broken screen gives away. */
 export const LEAKS = /\bNaN\b|\bundefined\b|\bInfinity\b|\[object/;
@@ -79,13 +79,11 @@ export async function expectSane(page: Page): Promise<void> {
   expect(await visibleText(page)).not.toMatch(LEAKS);
 }
 
-/** Waits until Ionic's page transition has ended: one root screen is shown, none is entering. */
+/** Waits until the screen has changed: one root screen is shown, the others are covered. */
 export async function settled(page: Page): Promise<void> {
   await poll(() =>
     page.evaluate(
-      () =>
-        document.querySelectorAll('ion-app > ion-router-outlet > .ion-page:not(.ion-page-hidden)')
-          .length === 1 && document.querySelector('.ion-page-invisible') === null,
+      () => document.querySelectorAll('.q-stack > .q-page:not(.q-page-hidden)').length === 1,
     ),
   ).toBe(true);
 }

@@ -5,8 +5,8 @@ import { newAppContext, openSeeded, useBrowser } from './helpers';
 
 const browser = useBrowser();
 
-/** The screen on top of Ionic's stack; hidden pages stay in the DOM. */
-const top = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
+/** The screen on top of the app's stack; covered pages stay in the DOM, hidden. */
+const top = (page: Page): Locator => page.locator('.q-page:not(.q-page-hidden)').last();
 
 interface Entry {
   day?: number;
@@ -48,7 +48,7 @@ async function trainingQuery(page: Page): Promise<URLSearchParams> {
 
 async function axe(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page })
-    .include('.ion-page:not(.ion-page-hidden)')
+    .include('.q-page:not(.q-page-hidden)')
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
     .analyze();
   return results.violations.map(

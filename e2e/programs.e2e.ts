@@ -11,7 +11,7 @@ const browser = useBrowser();
 /** Screenshots go outside the repository; look at them after a run. */
 const SHOTS = process.env.SHOTS_DIR ?? join(tmpdir(), 'quenrivo-shots');
 
-const TOP = '.ion-page:not(.ion-page-hidden)';
+const TOP = '.q-page:not(.q-page-hidden)';
 const calendar = (page: Page) => page.locator(`${TOP} .q-days`).last();
 
 /** The day circles of the calendar on top, grouped into rows by their vertical position. */
@@ -60,9 +60,7 @@ describe.each([
     await expect
       .poll(() =>
         page.evaluate(() =>
-          document
-            .querySelector('.ion-page:has(> ion-tabs)')
-            ?.classList.contains('ion-page-hidden'),
+          document.querySelector('.q-page:has(> .q-tab-nav)')?.classList.contains('q-page-hidden'),
         ),
       )
       .toBe(true);
@@ -95,7 +93,7 @@ describe.each([
     const sizes = await page.evaluate((top) => {
       const shown = [...document.querySelectorAll(top)].pop()!;
       const banner = shown.querySelector('.q-banner')!.getBoundingClientRect();
-      const content = shown.querySelector('ion-content')!.getBoundingClientRect();
+      const content = shown.querySelector('.q-content')!.getBoundingClientRect();
       const bar = shown.querySelector('[role="progressbar"]')!.getBoundingClientRect();
       return {
         banner: banner.height,

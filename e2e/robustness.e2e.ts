@@ -80,7 +80,7 @@ async function expectSane(page: Page, errors: string[], before: Record<string, u
   expect(
     await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked),
   ).toBeUndefined();
-  expect(await page.locator('img[onerror], #app script, ion-app script').count()).toBe(0);
+  expect(await page.locator('img[onerror], #app script, .q-app script').count()).toBe(0);
   const after = await storeSnapshot(page);
   expect(after).toEqual(before);
 }

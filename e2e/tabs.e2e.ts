@@ -17,7 +17,7 @@ interface Row {
 const catalogue = (code: string): Record<string, Row[]> =>
   JSON.parse(readFileSync(`public/assets/json/${code}.json`, 'utf8'))[0];
 
-const TOP = '.ion-page:not(.ion-page-hidden)';
+const TOP = '.q-page:not(.q-page-hidden)';
 
 /** The three figures of the home tab (minutes, calories, trainings), shown or hidden. */
 const homeFigures = (page: Page) =>
@@ -232,6 +232,95 @@ describe('settings tab', () => {
     await page.reload();
     await expect.poll(() => sound.getAttribute('aria-checked')).toBe('false');
     await expect.poll(() => vibration.getAttribute('aria-checked')).toBe('true');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('changing screens', () => {
+  /** How far the scroller of the page on top is scrolled. */
+  const scrolled = (page: Page) =>
+    page.evaluate(
+      (top) => [...document.querySelectorAll(top)].pop()?.querySelector('.q-scroll')?.scrollTop,
+      TOP,
+    );
+  const scrollTo = (page: Page, y: number) =>
+    page.evaluate(
+      ({ top, y }) => {
+        const scroller = [...document.querySelectorAll(top)].pop()?.querySelector('.q-scroll');
+        scroller?.scrollTo(0, y);
+        return scroller?.scrollTop;
+      },
+      { top: TOP, y },
+    );
+  /** The focused element: its tag, its text, and whether it draws an outline. */
+  const focused = (page: Page) =>
+    page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      return el
+        ? {
+            tag: el.tagName,
+            text: el.textContent?.trim(),
+            tabIndex: el.tabIndex,
+            outline: getComputedStyle(el).outlineStyle,
+          }
+        : null;
+    });
+
+  test('a tab left, and a page covered, come back scrolled as far as they were', async () => {
+    const { page, context, errors } = await newAppContext(browser());
+    await openSeeded(page, '/tabs/tab4');
+    await expect.poll(() => page.locator(`${TOP} .q-entry`).count()).toBeGreaterThan(40);
+    expect(await scrollTo(page, 1500)).toBe(1500);
+    await page.getByRole('tab', { name: 'Programs' }).click();
+    await page.waitForURL('**/tabs/tab3');
+    await expect.poll(() => page.locator(`${TOP} .q-card`).count()).toBeGreaterThan(3);
+    expect(await scrolled(page)).toBe(0);
+    const offset = (await scrollTo(page, 200))!;
+    expect(offset).toBeGreaterThan(100);
+
+    await page.getByRole('tab', { name: 'Exercises' }).click();
+    await page.waitForURL('**/tabs/tab4');
+    await expect.poll(() => scrolled(page)).toBe(1500);
+
+    await page.getByRole('tab', { name: 'Programs' }).click();
+    await page.waitForURL('**/tabs/tab3');
+    await expect.poll(() => scrolled(page)).toBe(offset);
+    await page.locator(`${TOP} .q-card`).nth(2).click();
+    await page.waitForURL('**/calendar?**');
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.waitForURL('**/tabs/tab3');
+    await expect.poll(() => scrolled(page)).toBe(offset);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('the screen that comes up takes the focus at its heading, without an outline', async () => {
+    const { page, context, errors } = await newAppContext(browser());
+    await openSeeded(page, '/tabs/tab3');
+    const card = page.locator(`${TOP} .q-card`).first();
+    const name = (await card.locator('.q-card-title').innerText()).trim();
+    // The first screen leaves the focus where the browser put it.
+    expect((await focused(page))?.tag).toBe('BODY');
+
+    await card.click();
+    await page.waitForURL('**/calendar?**');
+    await expect
+      .poll(() => focused(page))
+      .toEqual({ tag: 'H1', text: name, tabIndex: -1, outline: 'none' });
+    // The keyboard goes on from the heading: back to the control before it.
+    await page.keyboard.press('Shift+Tab');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(
+      'Back',
+    );
+
+    await page.keyboard.press('Enter');
+    await page.waitForURL('**/tabs/tab3');
+    await expect
+      .poll(() => focused(page))
+      .toEqual({ tag: 'H1', text: 'Programs', tabIndex: -1, outline: 'none' });
+    await page.getByRole('tab', { name: 'Exercises' }).click();
+    await expect.poll(async () => (await focused(page))?.text).toBe('Exercises');
     expect(errors).toEqual([]);
     await context.close();
   });

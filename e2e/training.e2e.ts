@@ -83,8 +83,8 @@ describe('guided training', () => {
     // The app starts again with these values in its store, as after an earlier session.
     await openSeeded(page, '/');
 
-    const digit = page.locator('.ion-page:not(.ion-page-hidden) .q-countdown');
-    const clock = page.locator('.ion-page:not(.ion-page-hidden) .q-clock');
+    const digit = page.locator('.q-page:not(.q-page-hidden) .q-countdown');
+    const clock = page.locator('.q-page:not(.q-page-hidden) .q-clock');
     const go = page.locator('.q-go');
     const overlay = page.getByRole('dialog');
     const second = (n = 1) => page.clock.runFor(1000 * n);
@@ -174,7 +174,7 @@ describe('guided training', () => {
     await page.clock.resume();
     await page.waitForURL('**/done?**');
     await expect.poll(() => page.getByText(EN.well_done).isVisible()).toBe(true);
-    const done = page.locator('.ion-page:not(.ion-page-hidden)').last();
+    const done = page.locator('.q-page:not(.q-page-hidden)').last();
     await expect.poll(() => done.innerText()).toContain('Strong legs');
     const figures = await done.locator('.q-figure').allInnerTexts();
     expect(figures.map((f) => f.replace(/\s+/g, ' ').trim())).toEqual([

@@ -38,13 +38,13 @@ if (params.get('screen') === 'training') {
   document.body.setHTMLUnsafe(screens.calendar);
   document.addEventListener('click', (event) => {
     if (event.target.closest(`[${screens.marks.day}]`)) {
-      const outlet = document.querySelector('ion-app > ion-router-outlet');
+      const outlet = document.querySelector('.q-app > .q-stack, ion-app > ion-router-outlet');
       const below = outlet.lastElementChild;
       outlet.append(fragment(screens.day));
-      below.classList.add('ion-page-hidden');
+      below.classList.add('q-page-hidden', 'ion-page-hidden');
     } else if (event.target.closest(`[${screens.marks.level}]`)) {
       document
-        .querySelector('.ion-page:last-child section.q-card')
+        .querySelector('.q-page:last-child section.q-card, .ion-page:last-child section.q-card')
         .replaceWith(fragment(screens.levelCard));
     }
   });

@@ -34,7 +34,11 @@ function endOfRunClock() {
   new MutationObserver((changes) => {
     for (const change of changes) {
       for (const node of change.addedNodes) {
-        if (node.nodeType === 1 && node.classList.contains('ion-page')) frozen = true;
+        if (
+          node.nodeType === 1 &&
+          (node.classList.contains('q-page') || node.classList.contains('ion-page'))
+        )
+          frozen = true;
       }
     }
   }).observe(document, { childList: true, subtree: true });

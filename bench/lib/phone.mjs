@@ -36,7 +36,9 @@ export function collectScripts(page, sink) {
 /** The page on top of the app's root outlet (the tab shell, or a screen stacked over it). */
 export function topPage(page) {
   return page
-    .locator('ion-app > ion-router-outlet > .ion-page, ion-app > [data-outlet] > .ion-page')
+    .locator(
+      '.q-app > .q-stack > .q-page, ion-app > ion-router-outlet > .ion-page, ion-app > [data-outlet] > .ion-page',
+    )
     .last();
 }
 

@@ -72,8 +72,8 @@ export function startProbe(config) {
  * callback arrives once the browser has drawn that frame.
  */
 export function armScreenProbe({ ready, count = 1, lengths = null, newPage = false }) {
-  const pageOf = (el) => el.closest('.ion-page');
-  const before = new Set(document.querySelectorAll('.ion-page'));
+  const pageOf = (el) => el.closest('.q-page, .ion-page');
+  const before = new Set(document.querySelectorAll('.q-page, .ion-page'));
   const probe = { t0: null, first: null, shown: null, length: null, seen: 0, frames: 0 };
   window.__tap = probe;
   const visible = (el) =>

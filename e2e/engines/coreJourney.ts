@@ -31,7 +31,7 @@ const CATALOGUE: Catalogue = JSON.parse(
 export const FIND = `(selector, name) => {
   const shown = [...document.querySelectorAll(selector)].filter((el) => {
     const label = (el.getAttribute('aria-label') || el.innerText || '').replace(/\\s+/g, ' ').trim();
-    return label.startsWith(name) && !el.closest('.ion-page-hidden');
+    return label.startsWith(name) && !el.closest('.q-page-hidden');
   });
   for (const el of shown.reverse()) {
     el.scrollIntoView({ block: 'center', inline: 'center' });
@@ -45,7 +45,7 @@ export const FIND = `(selector, name) => {
 
 /** In the page: the text of the screen on top; hidden screens stay in the document. */
 const TOP_TEXT = `() => {
-  const pages = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')];
+  const pages = [...document.querySelectorAll('.q-page:not(.q-page-hidden)')];
   return (pages[pages.length - 1] || document.body).innerText;
 }`;
 
@@ -214,7 +214,7 @@ export async function coreJourney(driver: EngineDriver): Promise<JourneyReport> 
       'rest shown',
       () =>
         driver.run<string>(
-          `() => document.querySelector('.ion-page:not(.ion-page-hidden) .q-rest-number')?.textContent ?? ''`,
+          `() => document.querySelector('.q-page:not(.q-page-hidden) .q-rest-number')?.textContent ?? ''`,
         ),
       (v) => v !== '',
     ),
@@ -222,7 +222,7 @@ export async function coreJourney(driver: EngineDriver): Promise<JourneyReport> 
   await tap('button', EN.a11y_rest_more);
   const restShown = () =>
     driver.run<string>(
-      `() => [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) .q-rest-number')].pop()?.textContent?.trim() ?? ''`,
+      `() => [...document.querySelectorAll('.q-page:not(.q-page-hidden) .q-rest-number')].pop()?.textContent?.trim() ?? ''`,
     );
   await until('more rest', restShown, (v) => Number(v) === restBefore + 5);
   await step('workout plan');

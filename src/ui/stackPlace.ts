@@ -22,7 +22,9 @@ export function pageKey(
 export function focusHeading(stack: HTMLElement | null): void {
   const pages = stack?.querySelectorAll<HTMLElement>(':scope > .q-page:not(.q-page-hidden)');
   const top = pages?.[pages.length - 1];
-  const heading = top?.querySelector<HTMLElement>('h1');
+  const heading = [...(top?.querySelectorAll<HTMLElement>('h1') ?? [])].find(
+    (h1) => !h1.closest('.q-page-hidden'),
+  );
   if (!heading) return;
   if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
   heading.focus({ preventScroll: true });
