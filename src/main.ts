@@ -126,8 +126,8 @@ function startApp(): void {
     log.debug('navigation failed', error);
     if (isChunkFailure(error)) showNotice('screen');
   });
-  // The framework's navigation hands the same failure on as a promise nobody waits for: it is
-  // told on screen above, and goes no further.
+  // The navigator hands the same failure on as a promise nobody waits for: it is told on screen
+  // above, and goes no further.
   window.addEventListener('unhandledrejection', (event) => {
     if (!isChunkFailure(event.reason)) return;
     event.preventDefault();

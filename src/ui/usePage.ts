@@ -9,7 +9,7 @@ export const SERVICES: InjectionKey<Services> = Symbol('services');
 export interface ScreenObject {
   created?(): void;
   paramsArrived?(params: RouteParams): void;
-  /** The screen is in the page: the framework's navigation can now leave it. */
+  /** The screen is in the page: the page navigation can now leave it. */
   mounted?(): void;
   destroyed?(): void;
 }
@@ -23,7 +23,7 @@ export function useServices(): Services {
 /**
  * The one bridge between a screen object and Vue: the object becomes reactive, `created` runs on
  * the proxy, and the route parameters of the screen's own path are handed over each time they
- * change. Ionic keeps hidden pages alive, and their `useRoute()` follows the current route, so
+ * change. The app keeps hidden pages alive, and their `useRoute()` follows the current route, so
  * parameters of other paths are ignored.
  */
 export function usePage<T extends object>(make: (services: Services) => T, ownPath?: string): T {
