@@ -33,7 +33,11 @@ export function collectScripts(page, sink) {
   });
 }
 
-/** The page on top of the app's root outlet (the tab shell, or a screen stacked over it). */
+/**
+ * The page on top of the app's page stack (the tab shell, or a screen stacked over it). The
+ * selectors of Ionic's outlet (here and in the other bench scripts) find the pages of builds made
+ * before the app's own page stack, so that `nav.mjs` can still set them side by side.
+ */
 export function topPage(page) {
   return page
     .locator(
