@@ -174,6 +174,8 @@ export class TrainingPage {
   runId = '';
   /** Seconds since the snapshot was last kept. */
   private sinceSnapshot = 0;
+  /** The plan as the snapshot keeps it: it never changes within a run, so it is written once. */
+  private planText = '';
   /** Whether the screen is in the page yet; until then a decision to leave waits. */
   private inPage = false;
   private leaveWhenInPage = false;
@@ -247,6 +249,7 @@ export class TrainingPage {
     this.runId = runId;
     this.type = link.type;
     this.exercises = link.exercises;
+    this.planText = JSON.stringify(link.exercises);
     this.phase = 'countdown';
     this.readRestTime();
     this.keepScreenOn();
@@ -828,7 +831,7 @@ export class TrainingPage {
       runId: this.runId,
       savedAt: Math.floor(clock.now()),
       type: this.type,
-      exercises: JSON.stringify(this.exercises),
+      exercises: this.planText,
       name: this.name,
       image: this.image,
       ...defined({
