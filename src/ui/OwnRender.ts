@@ -1,4 +1,4 @@
-import { defineComponent } from 'vue';
+import { defineComponent, renderSlot } from 'vue';
 
 /**
  * Renders its slot as a component of its own: the slot is written in the parent's template and
@@ -11,6 +11,8 @@ import { defineComponent } from 'vue';
 export default defineComponent({
   name: 'OwnRender',
   setup(_props, { slots }) {
-    return () => slots.default?.();
+    // As a block, like a slot in a template: a new render compares only the slot's dynamic parts,
+    // and leaves the parts inside it that render on their own alone.
+    return () => renderSlot(slots, 'default');
   },
 });
