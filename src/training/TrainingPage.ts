@@ -174,7 +174,7 @@ export class TrainingPage {
   runId = '';
   /** Seconds since the snapshot was last kept. */
   private sinceSnapshot = 0;
-  /** The plan as the snapshot keeps it: it never changes within a run, so it is put into text once. */
+  /** The plan as the snapshot keeps it; it never changes within a run, so it is made once. */
   private planText = '';
   /** Whether the screen is in the page yet; until then a decision to leave waits. */
   private inPage = false;

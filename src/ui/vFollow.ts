@@ -1,4 +1,9 @@
-import { effect, type DirectiveBinding, type ObjectDirective, type ReactiveEffectRunner } from 'vue';
+import {
+  effect,
+  type DirectiveBinding,
+  type ObjectDirective,
+  type ReactiveEffectRunner,
+} from 'vue';
 
 type Followed = string | number | null | undefined;
 type Getter = () => Followed;
@@ -46,8 +51,8 @@ function writer(el: FollowElement, { arg, modifiers }: Binding): (value: Followe
 
 /**
  * A bare effect rather than a watcher: it runs at once and again, synchronously, whenever what the
- * getter read changes. On a slow phone the watcher's scheduling and error wrapping around the same
- * write cost several times the write itself, once a second for every followed value.
+ * getter read changes. The watcher's own scheduling and error wrapping around the same write were
+ * a measurable part of every second on a slow phone, once for every followed value.
  */
 function follow(el: FollowElement, binding: Binding, write = writer(el, binding)): void {
   const getter = binding.value;
