@@ -81,7 +81,7 @@ export class WebDevice implements Device {
 }
 
 /** True inside the Android and iOS shells, whose bridge is there before the app's code runs. */
-function inPhoneShell(): boolean {
+export function inPhoneShell(): boolean {
   const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
   return bridge?.isNativePlatform?.() === true;
 }
@@ -172,18 +172,21 @@ async function capacitor(): Promise<(typeof import('@capacitor/core'))['Capacito
   return (await import('@capacitor/core')).Capacitor;
 }
 
-/** Status bar and splash screen exist only in the phone shells; in a browser these do nothing. */
+/**
+ * Status bar and splash screen exist only in the phone shells; in a browser these do nothing, and
+ * load no plugin code (not even the Capacitor runtime) at the start.
+ */
 export class CapacitorSystemUi implements SystemUi {
   async styleStatusBar(colour: string): Promise<void> {
+    if (!inPhoneShell()) return;
     const Capacitor = await capacitor();
-    if (!Capacitor.isNativePlatform()) return;
     const { StatusBar, Style } = await import('@capacitor/status-bar');
     await StatusBar.setStyle({ style: Style.Light });
     if (Capacitor.getPlatform() === 'android')
       await StatusBar.setBackgroundColor({ color: colour });
   }
   async hideSplash(): Promise<void> {
-    if (!(await capacitor()).isNativePlatform()) return;
+    if (!inPhoneShell()) return;
     const { SplashScreen } = await import('@capacitor/splash-screen');
     await SplashScreen.hide();
   }
