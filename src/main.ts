@@ -163,14 +163,25 @@ function startApp(): void {
     appComponent.choicesApplied,
     new Promise<void>((done) => setTimeout(done, 1500)),
   ]);
-  void Promise.all([router.isReady(), choices]).then(() =>
-    setTimeout(() => {
-      app.mount('#app');
-      // The first screen has asked for its rows: from now on every read goes to the store.
-      startStore.settle();
-    }, 0),
+  const mounted = new Promise<void>((done) => {
+    void Promise.all([router.isReady(), choices]).then(() =>
+      setTimeout(() => {
+        app.mount('#app');
+        // The first screen has asked for its rows: from now on every read goes to the store.
+        startStore.settle();
+        done();
+      }, 0),
+    );
+  });
+  // What the first screen does not show waits until it has been drawn (and the store seeded, on
+  // a first start) and the browser is idle: the exercise names, and the service worker, whose
+  // registration and precache downloads would otherwise compete with the start.
+  void Promise.all([mounted, startOver(appComponent.seeding)]).then(() =>
+    whenIdle(() => {
+      appComponent.afterFirstScreen();
+      updates.register();
+    }, 2000),
   );
-  updates.register();
   void followBackButton(
     new CapacitorSystemBack(),
     () => ({
@@ -182,6 +193,17 @@ function startApp(): void {
   prefetchNextScreens(router, services, appComponent.seeding);
 }
 
+/** The end of the start: the seeding of the store on a first start (a few seconds at most). */
+function startOver(seeding: Promise<void>): Promise<unknown> {
+  return Promise.race([seeding, new Promise((done) => setTimeout(done, 5000))]);
+}
+
+/** Runs `task` when the browser is next idle, or after `wait` ms at the latest. */
+function whenIdle(task: () => void, wait: number): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: wait });
+  else setTimeout(task, wait);
+}
+
 /**
  * Once a screen has been idle for a moment, loads the code of the screens a tap on it can open,
  * and reads (and parses) the plan rows and choices they build from, so that tap opens them at
@@ -189,7 +211,7 @@ function startApp(): void {
  * of the start: the seeding of the store on a first start (a few seconds at most).
  */
 function prefetchNextScreens(router: Router, services: Services, seeding: Promise<void>): void {
-  const startOver = Promise.race([seeding, new Promise((done) => setTimeout(done, 5000))]);
+  const started = startOver(seeding);
   const next: Record<string, { screens: string[]; kind?: PlanKind }> = {
     [TAB_PATHS.tab1]: { screens: [PATHS.workout, PATHS.calendar], kind: WORKOUT_PLAN },
     [TAB_PATHS.tab2]: { screens: [PATHS.workout], kind: WORKOUT_PLAN },
@@ -225,14 +247,8 @@ function prefetchNextScreens(router: Router, services: Services, seeding: Promis
     // Each screen waits until it has been drawn and the browser is idle (two seconds at most on
     // the first screen, one on the others): nothing may compete with the screen being shown, yet
     // a quick tap finds the code there.
-    const wait = first ? 2000 : 1000;
-    const whenIdle = (): void => {
-      if (typeof requestIdleCallback === 'function')
-        requestIdleCallback(prefetch, { timeout: wait });
-      else setTimeout(prefetch, wait);
-    };
-    if (first) void startOver.then(whenIdle);
-    else whenIdle();
+    if (first) void started.then(() => whenIdle(prefetch, 2000));
+    else whenIdle(prefetch, 1000);
     first = false;
   });
 }
