@@ -84,6 +84,13 @@ const routes: RouteRecordRaw[] = [
 ];
 
 function startApp(): void {
+  // What the first screen does not show waits until it has been drawn (and the store seeded, on
+  // a first start) and the browser is idle: the sound cues, the exercise names, and the service
+  // worker, whose registration and precache downloads would otherwise compete with the start.
+  let drawn: () => void = () => undefined;
+  const firstScreenIdle = new Promise<void>((done) => (drawn = done))
+    .then(() => startOver(appComponent.seeding))
+    .then(() => new Promise<void>((done) => whenIdle(done, 2000)));
   const router = createRouter({ history: createWebHistory('/'), routes });
   const files = new FetchFiles();
   const log = new ConsoleLogger();
@@ -97,7 +104,7 @@ function startApp(): void {
     store: markRaw(startStore),
     files: markRaw(files),
     ticker: markRaw(new IntervalTicker()),
-    sounds: markRaw(new WebAudioSounds()),
+    sounds: markRaw(new WebAudioSounds({ whenIdle: () => firstScreenIdle })),
     speech: markRaw(new TtsSpeech()),
     vibration: markRaw(new HapticsVibration()),
     storageKeeping: markRaw(new BrowserStorageKeeping()),
@@ -163,25 +170,18 @@ function startApp(): void {
     appComponent.choicesApplied,
     new Promise<void>((done) => setTimeout(done, 1500)),
   ]);
-  const mounted = new Promise<void>((done) => {
-    void Promise.all([router.isReady(), choices]).then(() =>
-      setTimeout(() => {
-        app.mount('#app');
-        // The first screen has asked for its rows: from now on every read goes to the store.
-        startStore.settle();
-        done();
-      }, 0),
-    );
-  });
-  // What the first screen does not show waits until it has been drawn (and the store seeded, on
-  // a first start) and the browser is idle: the exercise names, and the service worker, whose
-  // registration and precache downloads would otherwise compete with the start.
-  void Promise.all([mounted, startOver(appComponent.seeding)]).then(() =>
-    whenIdle(() => {
-      appComponent.afterFirstScreen();
-      updates.register();
-    }, 2000),
+  void Promise.all([router.isReady(), choices]).then(() =>
+    setTimeout(() => {
+      app.mount('#app');
+      // The first screen has asked for its rows: from now on every read goes to the store.
+      startStore.settle();
+      drawn();
+    }, 0),
   );
+  void firstScreenIdle.then(() => {
+    appComponent.afterFirstScreen();
+    updates.register();
+  });
   void followBackButton(
     new CapacitorSystemBack(),
     () => ({
