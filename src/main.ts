@@ -11,6 +11,7 @@ import { followBackButton } from '@/app/backButton';
 import { HOME, PATHS, TAB_PATHS, TAB_SHELL } from '@/app/routes';
 import TabsView from '@/app/TabsView.vue';
 import Tab1View from '@/tabs/Tab1View.vue';
+import { dayNames, wholeNumbers } from '@/content/formats';
 import { ExerciseTexts, type ExerciseTextsState } from '@/content/exerciseTexts';
 import { Texts, type TextsState } from '@/content/texts';
 import builtinTexts from '../tools/content/uitexts/en.json';
@@ -158,6 +159,14 @@ function startApp(): void {
 
   const appComponent = new AppComponent(services);
   appComponent.start();
+  // The page's first number or date formatter costs a slow phone a tenth of a second (the browser
+  // loads its locale data): it is made while the store is still being read, not when the home
+  // screen draws its figures and chart.
+  setTimeout(() => {
+    wholeNumbers(appComponent.lang);
+    dayNames(appComponent.lang, 'short');
+    dayNames(appComponent.lang, 'long');
+  }, 0);
   void appComponent.seeding.then(() => document.documentElement.setAttribute('data-seeded', ''));
 
   // The app mounts in a task of its own: the store's answers that have come in by then are taken

@@ -57,9 +57,6 @@ const STATISTIC_KEYS = [KEY_STAT_TOTAL, KEY_STAT_CALORIES, KEY_STAT_MINUTES];
 /** A statistic as shown: a whole number in the language's digit grouping, at most the cap. */
 export function statisticText(value: number, language: string): string {
   const n = Number.isFinite(value) && value > 0 ? Math.floor(Math.min(value, STATISTIC_CAP)) : 0;
-  // No language groups the digits of a number below a thousand, and the page's first formatter
-  // costs a slow phone a tenth of a second while the browser loads its locale data.
-  if (n < 1000) return String(n);
   return wholeNumbers(language)?.format(n) ?? String(n);
 }
 
