@@ -1,5 +1,7 @@
-// First of all: it starts reading the store before the framework's code runs its set-up.
+// First of all: it starts reading the store (and, on a first start, fetching the catalogue) before
+// the framework's code runs its set-up.
 import { startStore } from '@/platform/web/startStore';
+import { startFiles } from '@/platform/web/startFiles';
 import { IonicVue } from '@ionic/vue';
 import { createRouter, createWebHistory } from '@ionic/vue-router';
 import { createApp, markRaw, reactive, watch } from 'vue';
@@ -21,7 +23,6 @@ import {
   BrowserStorageKeeping,
   CapacitorSystemUi,
   ConsoleLogger,
-  FetchFiles,
   HapticsVibration,
   IntervalTicker,
   MathRandom,
@@ -93,7 +94,7 @@ function startApp(): void {
     .then(() => startOver(appComponent.seeding))
     .then(() => new Promise<void>((done) => whenIdle(done, 2000)));
   const router = createRouter({ history: createWebHistory('/'), routes });
-  const files = new FetchFiles();
+  const files = startFiles;
   const log = new ConsoleLogger();
   // The lookup's state is reactive so every text on screen follows the language and late files.
   const textsState = reactive<TextsState>({ current: 'en', fallback: 'en', dictionaries: {} });

@@ -15,10 +15,51 @@ import type {
 } from '@/platform/ports';
 
 export class FetchFiles implements PackagedFiles {
+  /** Files fetched (and parsed) ahead of their first read, each taken by that read. */
+  private readonly ahead = new Map<string, Promise<unknown>>();
+
+  /**
+   * Starts fetching and parsing `path` now, so the parse is done while the app waits for other
+   * answers; the next read of it takes the result.
+   */
+  warm(path: string): void {
+    if (this.ahead.has(path)) return;
+    const pending = this.fetchJson(path);
+    // A fetch that failed is tried again by the read; it is not an unhandled rejection.
+    pending.catch(() => undefined);
+    this.ahead.set(path, pending);
+  }
+
   async readJson(path: string): Promise<unknown> {
+    const early = this.ahead.get(path);
+    this.ahead.delete(path);
+    if (early) {
+      try {
+        return await early;
+      } catch {
+        // Fetched again below: the network may be back.
+      }
+    }
+    return this.fetchJson(path);
+  }
+
+  private async fetchJson(path: string): Promise<unknown> {
     const response = await fetch(path);
     if (!response.ok) throw new Error(`${path}: ${response.status}`);
     return response.json();
+  }
+}
+
+/**
+ * Whether this is most likely the first start on this device: every start leaves a copy of the
+ * text size in localStorage (see WebDisplay), so its absence means the store has not been seeded
+ * yet. Unknown (storage refused) counts as no.
+ */
+export function likelyFirstStart(storage: Pick<Storage, 'getItem'> | undefined): boolean {
+  try {
+    return storage !== undefined && storage.getItem(KEY_TEXT_SIZE) === null;
+  } catch {
+    return false;
   }
 }
 
