@@ -18,6 +18,9 @@ const catalogue = (code: string): Record<string, Row[]> =>
   JSON.parse(readFileSync(`public/assets/json/${code}.json`, 'utf8'))[0];
 
 const TOP = '.q-page:not(.q-page-hidden)';
+const SOUND_CHECK = (
+  JSON.parse(readFileSync('public/assets/i18n/en.json', 'utf8')) as Record<string, string>
+).sound_check_title;
 
 /** The three figures of the home tab (minutes, calories, trainings), shown or hidden. */
 const homeFigures = (page: Page) =>
@@ -70,6 +73,45 @@ describe('home tab', () => {
       })
       .toBe(true);
     expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('nothing moves once drawn: the cards that stand above others are there in the first frame', async () => {
+    const { page, context } = await newAppContext(browser());
+    await context.addInitScript(() => {
+      const shifts: string[] = [];
+      (window as unknown as { shifts: string[] }).shifts = shifts;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as unknown as {
+          value: number;
+          sources: { node?: Node }[];
+        }[]) {
+          const moved = entry.sources.map((s) => (s.node as Element | undefined)?.className);
+          shifts.push(`${entry.value.toFixed(3)} ${moved.join(' ')}`);
+        }
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    // As slow as a cheap phone, where the store answers after the framework has drawn a frame.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // Read once the last card is in and two more frames have been drawn.
+    const shifts = async () => {
+      await region(page, SOUND_CHECK).waitFor();
+      await region(page, 'Programs').getByRole('button').nth(5).waitFor();
+      return page.evaluate(
+        () =>
+          new Promise<string[]>((done) =>
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => done((window as unknown as { shifts: string[] }).shifts)),
+            ),
+          ),
+      );
+    };
+    // A first start, then a later one, each offering the sound check and the safety note.
+    await openSeeded(page, '/');
+    expect(await shifts()).toEqual([]);
+    await openSeeded(page, '/');
+    expect(await shifts()).toEqual([]);
     await context.close();
   });
 

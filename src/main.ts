@@ -1,5 +1,7 @@
-// First of all: it starts reading the store before the framework's code runs its set-up.
+// First of all: it starts reading the store (and, on a first start, fetching the catalogue) before
+// the framework's code runs its set-up.
 import { startStore } from '@/platform/web/startStore';
+import { startFiles } from '@/platform/web/startFiles';
 import { createApp, markRaw, reactive, watch } from 'vue';
 import { createRouter, createWebHistory, type Router, type RouteRecordRaw } from 'vue-router';
 import App from '@/App.vue';
@@ -9,6 +11,7 @@ import { followBackButton } from '@/app/backButton';
 import { HOME, PATHS, TAB_PATHS, TAB_SHELL } from '@/app/routes';
 import TabsView from '@/app/TabsView.vue';
 import Tab1View from '@/tabs/Tab1View.vue';
+import { dayNames, wholeNumbers } from '@/content/formats';
 import { ExerciseTexts, type ExerciseTextsState } from '@/content/exerciseTexts';
 import { Texts, type TextsState } from '@/content/texts';
 import builtinTexts from '../tools/content/uitexts/en.json';
@@ -18,7 +21,6 @@ import {
   BrowserStorageKeeping,
   CapacitorSystemUi,
   ConsoleLogger,
-  FetchFiles,
   HapticsVibration,
   IntervalTicker,
   MathRandom,
@@ -80,8 +82,15 @@ const routes: RouteRecordRaw[] = [
 ];
 
 function startApp(): void {
+  // What the first screen does not show waits until it has been drawn (and the store seeded, on
+  // a first start) and the browser is idle: the sound cues, the exercise names, and the service
+  // worker, whose registration and precache downloads would otherwise compete with the start.
+  let drawn: () => void = () => undefined;
+  const firstScreenIdle = new Promise<void>((done) => (drawn = done))
+    .then(() => startOver(appComponent.seeding))
+    .then(() => new Promise<void>((done) => whenIdle(done, 2000)));
   const router = createRouter({ history: createWebHistory('/'), routes });
-  const files = new FetchFiles();
+  const files = startFiles;
   const log = new ConsoleLogger();
   // The lookup's state is reactive so every text on screen follows the language and late files.
   const textsState = reactive<TextsState>({ current: 'en', fallback: 'en', dictionaries: {} });
@@ -94,7 +103,7 @@ function startApp(): void {
     store: markRaw(startStore),
     files: markRaw(files),
     ticker: markRaw(new IntervalTicker()),
-    sounds: markRaw(new WebAudioSounds()),
+    sounds: markRaw(new WebAudioSounds({ whenIdle: () => firstScreenIdle })),
     speech: markRaw(new TtsSpeech()),
     vibration: markRaw(new HapticsVibration()),
     storageKeeping: markRaw(new BrowserStorageKeeping()),
@@ -147,6 +156,14 @@ function startApp(): void {
 
   const appComponent = new AppComponent(services);
   appComponent.start();
+  // The page's first number or date formatter costs a slow phone a tenth of a second (the browser
+  // loads its locale data): it is made while the store is still being read, not when the home
+  // screen draws its figures and chart.
+  setTimeout(() => {
+    wholeNumbers(appComponent.lang);
+    dayNames(appComponent.lang, 'short');
+    dayNames(appComponent.lang, 'long');
+  }, 0);
   void appComponent.seeding.then(() => document.documentElement.setAttribute('data-seeded', ''));
 
   // The app mounts in a task of its own: the store's answers that have come in by then are taken
@@ -164,9 +181,13 @@ function startApp(): void {
       app.mount('#app');
       // The first screen has asked for its rows: from now on every read goes to the store.
       startStore.settle();
+      drawn();
     }, 0),
   );
-  updates.register();
+  void firstScreenIdle.then(() => {
+    appComponent.afterFirstScreen();
+    updates.register();
+  });
   void followBackButton(
     new CapacitorSystemBack(),
     () => ({
@@ -178,6 +199,17 @@ function startApp(): void {
   prefetchNextScreens(router, services, appComponent.seeding);
 }
 
+/** The end of the start: the seeding of the store on a first start (a few seconds at most). */
+function startOver(seeding: Promise<void>): Promise<unknown> {
+  return Promise.race([seeding, new Promise((done) => setTimeout(done, 5000))]);
+}
+
+/** Runs `task` when the browser is next idle, or after `wait` ms at the latest. */
+function whenIdle(task: () => void, wait: number): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: wait });
+  else setTimeout(task, wait);
+}
+
 /**
  * Once a screen has been idle for a moment, loads the code of the screens a tap on it can open,
  * and reads (and parses) the plan rows and choices they build from, so that tap opens them at
@@ -185,7 +217,7 @@ function startApp(): void {
  * of the start: the seeding of the store on a first start (a few seconds at most).
  */
 function prefetchNextScreens(router: Router, services: Services, seeding: Promise<void>): void {
-  const startOver = Promise.race([seeding, new Promise((done) => setTimeout(done, 5000))]);
+  const started = startOver(seeding);
   const next: Record<string, { screens: string[]; kind?: PlanKind }> = {
     [TAB_PATHS.tab1]: { screens: [PATHS.workout, PATHS.calendar], kind: WORKOUT_PLAN },
     [TAB_PATHS.tab2]: { screens: [PATHS.workout], kind: WORKOUT_PLAN },
@@ -221,14 +253,8 @@ function prefetchNextScreens(router: Router, services: Services, seeding: Promis
     // Each screen waits until it has been drawn and the browser is idle (two seconds at most on
     // the first screen, one on the others): nothing may compete with the screen being shown, yet
     // a quick tap finds the code there.
-    const wait = first ? 2000 : 1000;
-    const whenIdle = (): void => {
-      if (typeof requestIdleCallback === 'function')
-        requestIdleCallback(prefetch, { timeout: wait });
-      else setTimeout(prefetch, wait);
-    };
-    if (first) void startOver.then(whenIdle);
-    else whenIdle();
+    if (first) void started.then(() => whenIdle(prefetch, 2000));
+    else whenIdle(prefetch, 1000);
     first = false;
   });
 }

@@ -65,9 +65,21 @@ describe('AppComponent start-up', () => {
     expect(services.texts.state).toMatchObject({ current: 'da', fallback: 'en' });
     expect(services.store.data.get(KEY_LANGUAGE)).toBe('da');
     expect(services.files.requested).toContain('assets/json/da.json');
-    // The exercise names of that language are at hand before any plan needs them.
-    expect(services.files.requested).toContain('assets/i18n/exercises/da.json');
-    expect(services.files.requested).not.toContain('assets/i18n/exercises/en.json');
+  });
+
+  it('fetches the exercise names once the first screen is drawn, in the language on show', async () => {
+    const { services, app } = start({ tag: 'da-DK' });
+    app.start();
+    await app.seeding;
+    // The start itself does not wait for, or spend time on, the names.
+    expect(services.files.requested.filter((p) => p.includes('exercises/'))).toEqual([]);
+    // The language chosen in the settings rules by then.
+    await services.texts.use('sv');
+    app.afterFirstScreen();
+    await services.exerciseTexts.ready();
+    expect(services.files.requested.filter((p) => p.includes('exercises/'))).toEqual([
+      'assets/i18n/exercises/sv.json',
+    ]);
   });
 
   it('seeds the five tables on the first start, publishing 1..5 whatever order the writes complete in', async () => {

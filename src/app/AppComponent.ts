@@ -50,9 +50,6 @@ export class AppComponent {
     const code = chooseLanguage(device.languageTag());
     void texts.setDefaultLang(DEFAULT_LANGUAGE);
     void texts.use(code);
-    // The exercise names every plan shows and the coach says: fetched at each start, so that the
-    // worker keeps the language's file and a first training offline still names them so.
-    void this.services.exerciseTexts.ready().catch(() => undefined);
     store.write(KEY_LANGUAGE, code).catch((error) => log.debug('language not stored', error));
     this.lang = code;
     this.choicesApplied = this.applyStoredChoices(code);
@@ -139,6 +136,16 @@ export class AppComponent {
   private counted(): void {
     this.dbDone += 1;
     this.services.bus.publish(TOPIC_DATABASE_UPDATED, this.dbDone);
+  }
+
+  /**
+   * Once the first screen has been drawn and the browser is idle: the exercise names every plan
+   * shows and the coach says are fetched in the language on show (the chosen one by then), so the
+   * next screens have them at hand, the worker keeps the file, and a first training offline still
+   * names them so. A screen that needs them sooner fetches them itself.
+   */
+  afterFirstScreen(): void {
+    void this.services.exerciseTexts.ready().catch(() => undefined);
   }
 
   initializeApp(): void {

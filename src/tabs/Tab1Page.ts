@@ -35,6 +35,7 @@ import {
   type ProgramRow,
   type WorkoutRow,
 } from '@/content/catalogue';
+import { wholeNumbers } from '@/content/formats';
 import { getTimer } from '@/plans/time';
 import { MAX_PROGRAM_CARDS, programTag, type CardTag } from '@/programs/programTag';
 import { dayOfText, nextDayOf, type NextDay } from '@/tabs/home/nextDay';
@@ -56,11 +57,7 @@ const STATISTIC_KEYS = [KEY_STAT_TOTAL, KEY_STAT_CALORIES, KEY_STAT_MINUTES];
 /** A statistic as shown: a whole number in the language's digit grouping, at most the cap. */
 export function statisticText(value: number, language: string): string {
   const n = Number.isFinite(value) && value > 0 ? Math.floor(Math.min(value, STATISTIC_CAP)) : 0;
-  try {
-    return new Intl.NumberFormat(language, { maximumFractionDigits: 0 }).format(n);
-  } catch {
-    return String(n);
-  }
+  return wholeNumbers(language)?.format(n) ?? String(n);
 }
 
 /** The card that offers an interrupted run. */

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   BrowserStorageKeeping,
+  FetchFiles,
   HapticsVibration,
+  likelyFirstStart,
   type KeepingNavigator,
 } from '@/platform/web/adapters';
 
@@ -85,5 +87,63 @@ describe('BrowserStorageKeeping answers', () => {
     stop();
     await keeping.requestKeeping();
     expect(heard).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('FetchFiles', () => {
+  const answer = (body: unknown, ok = true) =>
+    Promise.resolve({ ok, status: ok ? 200 : 404, json: async () => body } as Response);
+
+  it('a read takes the fetch begun ahead, once; a later read fetches again', async () => {
+    const fetched: string[] = [];
+    vi.stubGlobal('fetch', (path: string) => {
+      fetched.push(path);
+      return answer({ n: fetched.length });
+    });
+    const files = new FetchFiles();
+    files.warm('assets/json/en.json');
+    files.warm('assets/json/en.json');
+    expect(fetched).toEqual(['assets/json/en.json']);
+    await expect(files.readJson('assets/json/en.json')).resolves.toEqual({ n: 1 });
+    await expect(files.readJson('assets/i18n/en.json')).resolves.toEqual({ n: 2 });
+    await expect(files.readJson('assets/json/en.json')).resolves.toEqual({ n: 3 });
+  });
+
+  it('a fetch ahead that failed is tried again by the read', async () => {
+    let calls = 0;
+    vi.stubGlobal('fetch', () => {
+      calls += 1;
+      return calls === 1 ? Promise.reject(new TypeError('offline')) : answer([1]);
+    });
+    const files = new FetchFiles();
+    files.warm('assets/json/da.json');
+    await expect(files.readJson('assets/json/da.json')).resolves.toEqual([1]);
+    expect(calls).toBe(2);
+  });
+
+  it('a file the server does not have is an error, ahead or not', async () => {
+    vi.stubGlobal('fetch', () => answer(null, false));
+    const files = new FetchFiles();
+    files.warm('assets/json/xx.json');
+    await expect(files.readJson('assets/json/xx.json')).rejects.toThrow('404');
+  });
+});
+
+describe('likelyFirstStart', () => {
+  it.each<[string, Pick<Storage, 'getItem'> | undefined, boolean]>([
+    ['no copy of the text size yet', { getItem: () => null }, true],
+    ['a copy left by an earlier start', { getItem: () => '100' }, false],
+    [
+      'storage refused',
+      {
+        getItem: () => {
+          throw new Error('denied');
+        },
+      },
+      false,
+    ],
+    ['no storage at all', undefined, false],
+  ])('%s: %s', (_, storage, expected) => {
+    expect(likelyFirstStart(storage)).toBe(expected);
   });
 });

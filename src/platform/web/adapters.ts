@@ -15,10 +15,51 @@ import type {
 } from '@/platform/ports';
 
 export class FetchFiles implements PackagedFiles {
+  /** Files fetched (and parsed) ahead of their first read, each taken by that read. */
+  private readonly ahead = new Map<string, Promise<unknown>>();
+
+  /**
+   * Starts fetching and parsing `path` now, so the parse is done while the app waits for other
+   * answers; the next read of it takes the result.
+   */
+  warm(path: string): void {
+    if (this.ahead.has(path)) return;
+    const pending = this.fetchJson(path);
+    // A fetch that failed is tried again by the read; it is not an unhandled rejection.
+    pending.catch(() => undefined);
+    this.ahead.set(path, pending);
+  }
+
   async readJson(path: string): Promise<unknown> {
+    const early = this.ahead.get(path);
+    this.ahead.delete(path);
+    if (early) {
+      try {
+        return await early;
+      } catch {
+        // Fetched again below: the network may be back.
+      }
+    }
+    return this.fetchJson(path);
+  }
+
+  private async fetchJson(path: string): Promise<unknown> {
     const response = await fetch(path);
     if (!response.ok) throw new Error(`${path}: ${response.status}`);
     return response.json();
+  }
+}
+
+/**
+ * Whether this is most likely the first start on this device: every start leaves a copy of the
+ * text size in localStorage (see WebDisplay), so its absence means the store has not been seeded
+ * yet. Unknown (storage refused) counts as no.
+ */
+export function likelyFirstStart(storage: Pick<Storage, 'getItem'> | undefined): boolean {
+  try {
+    return storage !== undefined && storage.getItem(KEY_TEXT_SIZE) === null;
+  } catch {
+    return false;
   }
 }
 
@@ -81,7 +122,7 @@ export class WebDevice implements Device {
 }
 
 /** True inside the Android and iOS shells, whose bridge is there before the app's code runs. */
-function inPhoneShell(): boolean {
+export function inPhoneShell(): boolean {
   const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
   return bridge?.isNativePlatform?.() === true;
 }
@@ -172,18 +213,21 @@ async function capacitor(): Promise<(typeof import('@capacitor/core'))['Capacito
   return (await import('@capacitor/core')).Capacitor;
 }
 
-/** Status bar and splash screen exist only in the phone shells; in a browser these do nothing. */
+/**
+ * Status bar and splash screen exist only in the phone shells; in a browser these do nothing, and
+ * load no plugin code (not even the Capacitor runtime) at the start.
+ */
 export class CapacitorSystemUi implements SystemUi {
   async styleStatusBar(colour: string): Promise<void> {
+    if (!inPhoneShell()) return;
     const Capacitor = await capacitor();
-    if (!Capacitor.isNativePlatform()) return;
     const { StatusBar, Style } = await import('@capacitor/status-bar');
     await StatusBar.setStyle({ style: Style.Light });
     if (Capacitor.getPlatform() === 'android')
       await StatusBar.setBackgroundColor({ color: colour });
   }
   async hideSplash(): Promise<void> {
-    if (!(await capacitor()).isNativePlatform()) return;
+    if (!inPhoneShell()) return;
     const { SplashScreen } = await import('@capacitor/splash-screen');
     await SplashScreen.hide();
   }

@@ -4,7 +4,9 @@ import {
   KEY_HISTORY,
   KEY_PROGRAM_EXERCISES,
   KEY_PROGRAMS,
+  KEY_RUN_SNAPSHOT,
   KEY_SAFETY_NOTE_SEEN,
+  KEY_SOUND_CHECKED,
   KEY_STAT_CALORIES,
   KEY_STAT_MINUTES,
   KEY_STAT_TOTAL,
@@ -41,10 +43,14 @@ startStore.connect(
 );
 startStore.watchOpen();
 
+// The cards that stand above others (the safety note, the sound check, an interrupted run) are
+// read here too: answered only after the first frame, each would push the rows below it down.
 startStore.warm([
   KEY_UI_LANGUAGE,
   KEY_TEXT_SIZE,
   KEY_SAFETY_NOTE_SEEN,
+  KEY_SOUND_CHECKED,
+  KEY_RUN_SNAPSHOT,
   KEY_HISTORY,
   KEY_WORKOUTS,
   KEY_PROGRAMS,

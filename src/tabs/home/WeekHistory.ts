@@ -2,6 +2,7 @@ import type { Services } from '@/platform/ports';
 import type { TextKey } from '@/content/textKeys';
 import { TOPIC_HISTORY_UPDATED, TOPIC_HOMETRAINING_UPDATED, type Unsubscribe } from '@/app/bus';
 import { KEY_HISTORY } from '@/app/keys';
+import { dayNames } from '@/content/formats';
 import { latest } from '@/app/latest';
 import { readLatest } from '@/app/storeValues';
 import { dailyMinutes, readHistory, weekFigures, type DayMinutes } from '@/training/history';
@@ -69,22 +70,18 @@ export class WeekHistory {
 
   /** A day as the chart's labels name it, "3 Mar", in the language on show. */
   shortDate(day: DayMinutes): string {
-    return this.formatDay(day, { day: 'numeric', month: 'short' });
+    return this.formatDay(day, 'short');
   }
 
   /** A day as the chart's table names it, "Tue, 3 Mar". */
   longDate(day: DayMinutes): string {
-    return this.formatDay(day, { weekday: 'short', day: 'numeric', month: 'short' });
+    return this.formatDay(day, 'long');
   }
 
-  private formatDay(day: DayMinutes, options: Intl.DateTimeFormatOptions): string {
+  private formatDay(day: DayMinutes, kind: 'short' | 'long'): string {
     const [y, m, d] = day.day.split('-').map(Number);
-    try {
-      const format = new Intl.DateTimeFormat(this.services.texts.state.current, options);
-      return format.format(new Date(y, m - 1, d, 12));
-    } catch {
-      return day.day;
-    }
+    const format = dayNames(this.services.texts.state.current, kind);
+    return format ? format.format(new Date(y, m - 1, d, 12)) : day.day;
   }
 
   /** The days whose date stands under the chart: every seventh, counted back from today. */
