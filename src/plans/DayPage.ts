@@ -6,7 +6,7 @@ import { DAY, PROGRAM_DAY_TRAINING, TRAINING } from '@/app/routes';
 import { readRows } from '@/app/storeValues';
 import { pictureOf, pictureUrl, widePicture, type ProgramRow } from '@/content/catalogue';
 import { PlanBuilder, type RawRow } from '@/plans/PlanBuilder';
-import { PROGRAM_DAY_PLAN } from '@/plans/planKinds';
+import { PROGRAM_DAY_PLAN, programDayGroup } from '@/plans/planKinds';
 import { sideLabelKey, type PlanEntry } from '@/plans/PlanEntry';
 
 /** One day of a program before it is trained: its plan, the start, and the current program. */
@@ -69,6 +69,10 @@ export class DayPage extends PlanBuilder {
       day !== undefined &&
       row.program_id === programId &&
       row.day === day;
+  }
+
+  protected override rowGroup(): string | null {
+    return programDayGroup(this.program_id, this.day);
   }
 
   /** "Day 3". */
