@@ -9,6 +9,18 @@ import { PlanBuilder, type RawRow } from '@/plans/PlanBuilder';
 import { PROGRAM_DAY_PLAN, programDayGroup } from '@/plans/planKinds';
 import { sideLabelKey, type PlanEntry } from '@/plans/PlanEntry';
 
+/** One row of the day's list: every text it shows, made once per plan and language. */
+export interface DayLine {
+  /** Position of the entry in the plan. */
+  index: number;
+  /** "3." */
+  key: string;
+  name: string;
+  /** "(Left side)", or "" */
+  side: string;
+  time: string;
+}
+
 /** One day of a program before it is trained: its plan, the start, and the current program. */
 export class DayPage extends PlanBuilder {
   day: number | undefined = undefined;
@@ -95,6 +107,17 @@ export class DayPage extends PlanBuilder {
   sideText(entry: PlanEntry): string {
     const key = sideLabelKey(entry);
     return key ? `(${this.services.texts.instant(key)})` : '';
+  }
+
+  /** The list as shown, each side of a two-sided exercise on a line of its own. */
+  listLines(): DayLine[] {
+    return this.exercises.map((entry, index) => ({
+      index,
+      key: this.keyText(entry),
+      name: this.entryName(entry),
+      side: this.sideText(entry),
+      time: entry.time,
+    }));
   }
 
   /**
