@@ -30,6 +30,7 @@ import {
 import { catalogueFacts } from './lib/facts.mjs';
 import { lighthouse } from './lib/lighthouse.mjs';
 import { newPhoneContext } from './lib/phone.mjs';
+import { measureCompletion } from './lib/completion.mjs';
 import { buildRows, keptPart, machine, ms, report, table } from './lib/report.mjs';
 import { Results } from './lib/results.mjs';
 import { measureAppScreens, measureFloorScreens } from './lib/screens.mjs';
@@ -128,6 +129,7 @@ async function main() {
         if (i % 2) await floorScreens();
         await measureAppScreens(ours, origins.app, facts, i, result);
         if (!(i % 2)) await floorScreens();
+        await measureCompletion(ours, origins.app, facts, i, result);
       } finally {
         await ours.close();
       }
@@ -147,7 +149,7 @@ async function main() {
           `later ${show('laterStart')} / floor ${show('laterStartFloor')} / stock ${show('peerStart')}, ` +
           `first ${show('firstStart')} / floor ${show('firstStartFloor')}, ` +
           `tab ${show('tabChange')}, workout ${show('workoutOpen')}, calendar ${show('calendarOpen')}, ` +
-          `training ${show('trainingOpen')}, back ${show('dayBack')}, ` +
+          `training ${show('trainingOpen')}, back ${show('dayBack')}, done ${show('doneOpen')}, ` +
           `tick ${show('tick')} / floor ${show('floorTick')}`,
       );
     }

@@ -111,17 +111,10 @@ export function buildRows(result, sizes, precache, lh) {
     ['calendarOpen', 'calendar open (home card → calendar), fully shown'],
     ['trainingOpen', 'training open (workout → training), fully shown'],
     ['dayBack', 'back from the day to the calendar, fully shown'],
+    ['doneOpen', 'completion screen open (end of a training), fully shown'],
   ]) {
     timed(label, name, 'floorDayOpen', '≤ 2.5 × day-open floor', within(2.5));
   }
-  rows.push({
-    figure: 'completion screen open (end of a training)',
-    ours: 'n/a (not measured by this bench)',
-    floor: '—',
-    ratio: '—',
-    goal: '≤ 2.5 × day-open floor',
-    met: '—',
-  });
   if (sizes.app?.files.length) {
     rows.push({
       figure: 'JavaScript for the first screen (gzip)',
@@ -237,6 +230,8 @@ const RAW = [
   ['training open, first frame', 'trainingOpenFirst'],
   ['back to the calendar', 'dayBack'],
   ['back to the calendar, first frame', 'dayBackFirst'],
+  ['completion open', 'doneOpen'],
+  ['completion open, first frame', 'doneOpenFirst'],
   ['script per tick', 'tick'],
   ['script per tick, floor', 'floorTick'],
   ['most script in one tick', 'tickScriptMax'],
@@ -319,6 +314,12 @@ export function report({
       'gives for a level (`bench/appFacts.ts` drives the screen objects on the packaged catalogue). ' +
       'Level change: the other end of the difficulty bar, until the list has its new length. ' +
       "Back: the header's back control, until the calendar is the page on top again.",
+  );
+  line(
+    "- Completion: the first workout's training link cut down to its last entry, 4 s long; no " +
+      "tap: from the start of the training's once-a-second timer callback that ends the run to " +
+      'the completion screen fully shown (the run is saved in between, as the app stores it ' +
+      'before showing the completion), set against the day-open floor.',
   );
   line(
     '- Floors of the day: `bench/capture.mjs` captures, from the build being measured, the ' +
