@@ -174,6 +174,8 @@ export class TrainingPage {
   runId = '';
   /** Seconds since the snapshot was last kept. */
   private sinceSnapshot = 0;
+  /** The plan as the snapshot keeps it; it never changes within a run, so it is made once. */
+  private planText = '';
   /** Whether the screen is in the page yet; until then a decision to leave waits. */
   private inPage = false;
   private leaveWhenInPage = false;
@@ -247,6 +249,7 @@ export class TrainingPage {
     this.runId = runId;
     this.type = link.type;
     this.exercises = link.exercises;
+    this.planText = JSON.stringify(link.exercises);
     this.phase = 'countdown';
     this.readRestTime();
     this.keepScreenOn();
@@ -333,26 +336,30 @@ export class TrainingPage {
     this.phase = 'exercise';
     this.keepSnapshot();
     let k = 0;
+    // The plan and the entry stay as they are while this ticker runs (a step to another entry
+    // stops it first), so they are read once here rather than every second.
+    const n = this.exercises.length;
+    const length = this.exerciseTimer;
+    const index = this.currentExercise;
     this.startTicker(() => {
       k += 1;
       this.secondsExercised += 1;
-      this.timer -= 1;
+      const left = this.timer - 1;
+      this.timer = left;
       this.keepSnapshotEverySoOften();
-      this.strTimer = getTimer(this.timer);
+      this.strTimer = getTimer(left);
       if (k === 1) this.goString = '';
-      if (this.timer >= 1 && this.timer <= TICK_SECONDS) this.tick();
-      const n = this.exercises.length;
-      const length = this.exerciseTimer;
-      const done = length - this.timer;
+      if (left >= 1 && left <= TICK_SECONDS) this.tick();
+      const done = length - left;
       this.setDial(roundHalfUp(100 * done, length));
       // current/N*100 + e/N, with e the share done in percent, kept whole until the rounding.
-      this.setBar(roundHalfUp(10000 * (this.currentExercise * length + done), n * length));
-      if (this.timer >= 1) return;
+      this.setBar(roundHalfUp(10000 * (index * length + done), n * length));
+      if (left >= 1) return;
       this.stopTicker();
       this.countdownTime = FULL_COUNTDOWN;
       this.setDial(100);
       this.cue('done');
-      if (this.currentExercise === n - 1) void this.done();
+      if (index === n - 1) void this.done();
       else this.nextExercise();
     });
   }
@@ -828,7 +835,7 @@ export class TrainingPage {
       runId: this.runId,
       savedAt: Math.floor(clock.now()),
       type: this.type,
-      exercises: JSON.stringify(this.exercises),
+      exercises: this.planText,
       name: this.name,
       image: this.image,
       ...defined({

@@ -1,4 +1,9 @@
-import { watch, type DirectiveBinding, type ObjectDirective, type WatchHandle } from 'vue';
+import {
+  effect,
+  type DirectiveBinding,
+  type ObjectDirective,
+  type ReactiveEffectRunner,
+} from 'vue';
 
 type Followed = string | number | null | undefined;
 type Getter = () => Followed;
@@ -7,7 +12,7 @@ type Binding = DirectiveBinding<Getter, 'style', string>;
 
 interface Follower {
   getter: Getter;
-  handle: WatchHandle;
+  runner: ReactiveEffectRunner;
   write: (value: Followed) => void;
 }
 
@@ -44,13 +49,19 @@ function writer(el: FollowElement, { arg, modifiers }: Binding): (value: Followe
   };
 }
 
+/**
+ * A bare effect rather than a watcher: it runs at once and again, synchronously, whenever what the
+ * getter read changes. The watcher's own scheduling and error wrapping around the same write were
+ * a measurable part of every second on a slow phone, once for every followed value.
+ */
 function follow(el: FollowElement, binding: Binding, write = writer(el, binding)): void {
-  const handle = watch(binding.value, write, { immediate: true, flush: 'sync' });
-  followers.set(el, { getter: binding.value, handle, write });
+  const getter = binding.value;
+  const runner = effect(() => write(getter()));
+  followers.set(el, { getter, runner, write });
 }
 
 function unfollow(el: FollowElement): void {
-  followers.get(el)?.handle.stop();
+  followers.get(el)?.runner.effect.stop();
   followers.delete(el);
 }
 
@@ -74,7 +85,7 @@ export const vFollow: ObjectDirective<FollowElement, Getter, 'style', string> = 
     // Each render of the template around it hands over a new getter for the same value.
     const follower = followers.get(el);
     if (!follower || follower.getter === binding.value) return;
-    follower.handle.stop();
+    follower.runner.effect.stop();
     follow(el, binding, follower.write);
   },
   unmounted: unfollow,
