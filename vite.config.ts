@@ -8,9 +8,16 @@ import { VitePWA } from 'vite-plugin-pwa';
  * Marks the first chunk for eager compilation. It runs almost all of its code at the start, so
  * Chromium had better compile all of it on a background thread while it downloads than function
  * by function on the main thread the first time each is called: that was a fifth of a slow
- * phone's start. The comment must open the file, so it is added once the code is final.
+ * phone's start. The comment must open the file, so it is added once the code is final. The
+ * app's own chunks of the later screens are marked as well (see below).
  */
 function compileFirstChunkEagerly(): Plugin {
+  // The app's own chunks of later screens and their pieces: the idle prefetch loads them ahead
+  // of the tap, and the tap that opens a screen runs nearly all of their code, which was then
+  // compiled function by function inside the tap. Library chunks stay as they are.
+  const ownScreenCode = (chunk: { moduleIds: readonly string[] }): boolean =>
+    chunk.moduleIds.length > 0 &&
+    chunk.moduleIds.every((id) => id.includes('/src/') && !id.includes('/node_modules/'));
   const hint = '//# allFunctionsCalledOnLoad\n';
   return {
     name: 'quenrivo:compile-first-chunk-eagerly',
@@ -21,7 +28,7 @@ function compileFirstChunkEagerly(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          if (chunk.type !== 'chunk' || !(chunk.isEntry || ownScreenCode(chunk))) continue;
           chunk.code = hint + chunk.code;
           // The code moved one line down: so do its source map's lines.
           const map = bundle[`${chunk.fileName}.map`];

@@ -53,6 +53,30 @@ test('the start script opens with the hint to compile all of it while it downloa
   await context.close();
 });
 
+test("a later screen's own script opens with the hint as well, a library's does not", async () => {
+  const { page, context } = await newAppContext(browser());
+  const scripts = new Map<string, Promise<string>>();
+  page.on('response', (response) => {
+    const name = new URL(response.url()).pathname.split('/').pop() ?? '';
+    if (name.endsWith('.js')) scripts.set(name, response.text());
+  });
+  await openSeeded(page, '/');
+  await page.getByRole('tab', { name: 'Programs' }).click();
+  await page.locator('.ion-page:not(.ion-page-hidden) .q-cards button').first().click();
+  await page.getByRole('button', { name: /^Day 1(?!\d)/ }).click();
+  await expect.poll(() => page.locator('.q-exercises > li').count()).toBeGreaterThan(0);
+  const firstLine = async (prefix: string) => {
+    const name = [...scripts.keys()].find((n) => n.startsWith(prefix));
+    expect(name, `a script ${prefix}…`).toBeTruthy();
+    return (await scripts.get(name!)!).split('\n', 1)[0];
+  };
+  expect(await firstLine('DayView-')).toBe('//# allFunctionsCalledOnLoad');
+  expect(await firstLine('PlanBuilder-')).toBe('//# allFunctionsCalledOnLoad');
+  // The framework's component chunks are a library's code: compiled as they are called.
+  expect(await firstLine('p-')).not.toBe('//# allFunctionsCalledOnLoad');
+  await context.close();
+});
+
 test('after one visit the app reloads with the network off', async () => {
   const { page, context, errors } = await newAppContext(browser(), { serviceWorkers: 'allow' });
   await openSeeded(page, '/');

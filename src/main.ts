@@ -3,7 +3,13 @@
 import { startStore } from '@/platform/web/startStore';
 import { startFiles } from '@/platform/web/startFiles';
 import { createApp, markRaw, reactive, watch } from 'vue';
-import { createRouter, createWebHistory, type Router, type RouteRecordRaw } from 'vue-router';
+import {
+  createRouter,
+  createWebHistory,
+  loadRouteLocation,
+  type Router,
+  type RouteRecordRaw,
+} from 'vue-router';
 import App from '@/App.vue';
 import { AppComponent } from '@/app/AppComponent';
 import { Bus, TOPIC_STORE_CHANGED } from '@/app/bus';
@@ -234,19 +240,19 @@ function prefetchNextScreens(router: Router, services: Services, seeding: Promis
     if (!ahead || done.has(to.path)) return;
     done.add(to.path);
     const prefetch = (): void => {
-      for (const path of ahead.screens) {
-        const component = router.resolve(path).matched[0]?.components?.default;
-        // A chunk that a new version replaced is fetched again when the screen is opened.
-        if (typeof component === 'function')
-          void (component as () => Promise<unknown>)().catch(() => undefined);
-      }
+      // The router keeps the loaded screens, so the tap that opens one does not wait for its
+      // module again. A chunk that a new version replaced is fetched again when it is opened.
+      for (const path of ahead.screens)
+        void loadRouteLocation(router.resolve(path)).catch(() => undefined);
       const kind = ahead.kind;
       if (kind) {
         for (const key of [kind.levelKey, kind.restKey]) {
           void services.store.read(key).catch(() => undefined);
         }
         void import('@/plans/PlanBuilder')
-          .then(async ({ storedRows }) => storedRows(await services.store.read(kind.rowsKey)))
+          .then(async ({ prepareRows }) =>
+            prepareRows(await services.store.read(kind.rowsKey), kind),
+          )
           .catch(() => undefined);
       }
     };

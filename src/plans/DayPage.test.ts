@@ -85,6 +85,11 @@ describe('DayPage opening', () => {
     ]);
     expect(page.exercises.every((e) => e.day === 1)).toBe(true);
     expect('totalExercises' in page).toBe(false);
+    expect(
+      page
+        .listLines()
+        .map((l) => [l.index, [l.key, l.name, l.side, l.time].filter(Boolean).join(' ')]),
+    ).toEqual(lines(page).map((line, index) => [index, line]));
   });
 });
 

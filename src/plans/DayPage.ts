@@ -6,8 +6,20 @@ import { DAY, PROGRAM_DAY_TRAINING, TRAINING } from '@/app/routes';
 import { readRows } from '@/app/storeValues';
 import { pictureOf, pictureUrl, widePicture, type ProgramRow } from '@/content/catalogue';
 import { PlanBuilder, type RawRow } from '@/plans/PlanBuilder';
-import { PROGRAM_DAY_PLAN } from '@/plans/planKinds';
+import { PROGRAM_DAY_PLAN, programDayGroup } from '@/plans/planKinds';
 import { sideLabelKey, type PlanEntry } from '@/plans/PlanEntry';
+
+/** One row of the day's list: every text it shows, made once per plan and language. */
+export interface DayLine {
+  /** Position of the entry in the plan. */
+  index: number;
+  /** "3." */
+  key: string;
+  name: string;
+  /** "(Left side)", or "" */
+  side: string;
+  time: string;
+}
 
 /** One day of a program before it is trained: its plan, the start, and the current program. */
 export class DayPage extends PlanBuilder {
@@ -71,6 +83,10 @@ export class DayPage extends PlanBuilder {
       row.day === day;
   }
 
+  protected override rowGroup(): string | null {
+    return programDayGroup(this.program_id, this.day);
+  }
+
   /** "Day 3". */
   title(): string {
     const word = this.services.texts.instant('day');
@@ -91,6 +107,17 @@ export class DayPage extends PlanBuilder {
   sideText(entry: PlanEntry): string {
     const key = sideLabelKey(entry);
     return key ? `(${this.services.texts.instant(key)})` : '';
+  }
+
+  /** The list as shown, each side of a two-sided exercise on a line of its own. */
+  listLines(): DayLine[] {
+    return this.exercises.map((entry, index) => ({
+      index,
+      key: this.keyText(entry),
+      name: this.entryName(entry),
+      side: this.sideText(entry),
+      time: entry.time,
+    }));
   }
 
   /**

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { getTime, getTimer, minutesForTraining } from '@/plans/time';
 import { exerciseRow } from '@/platform/fake/exerciseRows';
-import { planEntries, planTotals, storedRows, type RawRow } from '@/plans/PlanBuilder';
+import { planEntries, planTotals, rowsInGroup, storedRows, type RawRow } from '@/plans/PlanBuilder';
+import { PROGRAM_DAY_PLAN, WORKOUT_PLAN, programDayGroup } from '@/plans/planKinds';
 
 const EN = { minute: 'minute', minutes: 'minutes', seconds: 'seconds' };
 const text = (s: number) => getTime(s, EN);
@@ -224,5 +225,58 @@ describe('stored rows', () => {
     ['[{"id":1},2]', [{ id: 1 }, 2]],
   ])('%j reads as %j', (value, rows) => {
     expect(storedRows(value)).toEqual(rows);
+  });
+});
+
+describe('rows of one program day', () => {
+  // Days of two programs interleaved, with rows whose ids are not numbers and items that are not
+  // rows at all: the day's plan from its group is the plan from the whole table.
+  const MIXED: readonly unknown[] = Object.freeze([
+    row(39, [60, 60, 60, 60], { program_id: 1, day: 2 }),
+    row(15, [30, 30, 30, 30], { program_id: 2, day: 2 }),
+    null,
+    row(1, [30, 40, 50, 60], { program_id: '1', day: 2 }),
+    row(7, [0, 45, 50, 60], { program_id: 1, day: 2 }),
+    7,
+    row(9, [20, 20, 20, 20], { program_id: 1, day: '2' }),
+    row(3, [50, 50, 50, 50], { program_id: 1, day: 3 }),
+    row(1, [30, 40, 50, 60], { program_id: 1, day: 2 }),
+  ]);
+
+  it.each([
+    [1, 2],
+    [1, 3],
+    [2, 2],
+    [3, 1],
+  ])('program %d, day %d: the same plan at every level', (programId, day) => {
+    const selects = (r: RawRow) => r.program_id === programId && r.day === day;
+    const group = rowsInGroup(MIXED, PROGRAM_DAY_PLAN, programDayGroup(programId, day));
+    for (const level of [1, 2, 3, 4]) {
+      expect(planEntries(group, selects, level, true, text)).toEqual(
+        planEntries(MIXED, selects, level, true, text),
+      );
+    }
+  });
+
+  it('keeps the stored order and leaves out what is no row', () => {
+    const group = rowsInGroup(MIXED, PROGRAM_DAY_PLAN, programDayGroup(1, 2));
+    expect(group.map((r) => (r as RawRow).exercise_id)).toEqual([39, 1, 7, 9, 1]);
+  });
+
+  it('sorts a newly parsed table afresh', () => {
+    const first = storedRows(JSON.stringify([{ program_id: 1, day: 2, name: 'a' }]))!;
+    const second = storedRows(JSON.stringify([{ program_id: 1, day: 2, name: 'b' }]))!;
+    expect(rowsInGroup(first, PROGRAM_DAY_PLAN, '1/2')).toEqual([first[0]]);
+    expect(rowsInGroup(second, PROGRAM_DAY_PLAN, '1/2')).toEqual([second[0]]);
+  });
+
+  it('takes the whole table for a kind without groups, or without a group named', () => {
+    expect(rowsInGroup(MIXED, WORKOUT_PLAN, '1/2')).toBe(MIXED);
+    expect(rowsInGroup(MIXED, PROGRAM_DAY_PLAN, null)).toBe(MIXED);
+  });
+
+  it('builds entries that do not change', () => {
+    const [entry] = planEntries(MIXED, all, 1, true, text).entries;
+    expect(Object.isFrozen(entry)).toBe(true);
   });
 });

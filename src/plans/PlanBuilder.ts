@@ -81,27 +81,31 @@ export function planEntries(
     const sides = TWO_SIDED_EXERCISES.includes(exerciseId) ? [1, 2] : [0];
     const time = durationText(t);
     for (const double of sides) {
-      // Field order is part of the plan's JSON text that the training receives.
+      // Field order is part of the plan's JSON text that the training receives. Entries are
+      // never changed once built: frozen, a screen's reactive state takes them as they are
+      // instead of wrapping each one to watch fields that never change.
       entries.push(
-        numbered
-          ? {
-              day: row.day as number,
-              key: rowKey,
-              exercise_id: exerciseId,
-              name: row.name as string,
-              image: row.image as string,
-              realTime: t,
-              time,
-              double,
-            }
-          : {
-              name: row.name as string,
-              image: row.image as string,
-              exercise_id: exerciseId,
-              realTime: t,
-              time,
-              double,
-            },
+        Object.freeze<PlanEntry>(
+          numbered
+            ? {
+                day: row.day as number,
+                key: rowKey,
+                exercise_id: exerciseId,
+                name: row.name as string,
+                image: row.image as string,
+                realTime: t,
+                time,
+                double,
+              }
+            : {
+                name: row.name as string,
+                image: row.image as string,
+                exercise_id: exerciseId,
+                realTime: t,
+                time,
+                double,
+              },
+        ),
       );
       sum += t;
     }
@@ -153,6 +157,45 @@ export function storedRows(value: StoredValue | null): readonly unknown[] | null
   return rows;
 }
 
+/** Rows of each parsed table by the group its kind names, in stored order: made once per parse. */
+const groupings = new WeakMap<readonly unknown[], Map<string, unknown[]>>();
+
+/**
+ * The rows of `rows` in `group` (a program's day, say), in stored order. The first call for a
+ * table sorts all its rows into their groups once, so a build, or another level, goes over the
+ * rows of its own day instead of every day of every program. A kind without groups gives all.
+ */
+export function rowsInGroup(
+  rows: readonly unknown[],
+  kind: PlanKind,
+  group: string | null,
+): readonly unknown[] {
+  const groupOf = kind.groupOf;
+  if (!groupOf || group === null) return rows;
+  let groups = groupings.get(rows);
+  if (!groups) {
+    groups = new Map();
+    for (const item of rows) {
+      if (item === null || typeof item !== 'object') continue;
+      const key = groupOf(item as RawRow);
+      const members = groups.get(key);
+      if (members) members.push(item);
+      else groups.set(key, [item]);
+    }
+    groupings.set(rows, groups);
+  }
+  return groups.get(group) ?? [];
+}
+
+/**
+ * The stored rows of a kind parsed and sorted into groups ahead of the screen that builds from
+ * them, while the browser is idle.
+ */
+export function prepareRows(value: StoredValue | null, kind: PlanKind): void {
+  const rows = storedRows(value);
+  if (rows) rowsInGroup(rows, kind, '');
+}
+
 /**
  * The plan builder that the workout screen and the program day screen share: the stored choice of
  * level and rest, the build, the totals and the two controls' operations. A screen adds how rows
@@ -195,6 +238,14 @@ export abstract class PlanBuilder {
 
   /** Rows of the plan: decided by the screen from what it shows, fixed for one pass. */
   protected abstract rowSelector(): (row: RawRow) => boolean;
+
+  /**
+   * The group of the kind's rows that holds every row `rowSelector` takes (the kind's `groupOf`
+   * of each), or null when the screen names none: the build then goes over only those rows.
+   */
+  protected rowGroup(): string | null {
+    return null;
+  }
 
   /** The number of rows that gave entries, for a screen that shows it. */
   protected countRows(_rows: number): void {}
@@ -258,8 +309,12 @@ export abstract class PlanBuilder {
     if (rows === null) return;
     const level = this.difficulty;
     const words = this.unitWords();
-    const pass = planEntries(rows, this.rowSelector(), level, this.kind.numbered, (s) =>
-      getTime(s, words),
+    const pass = planEntries(
+      rowsInGroup(rows, this.kind, this.rowGroup()),
+      this.rowSelector(),
+      level,
+      this.kind.numbered,
+      (s) => getTime(s, words),
     );
     this.exercises = pass.entries;
     this.setLevelSum(level, pass.sum);

@@ -18,7 +18,13 @@ export interface PlanKind {
   readonly restKey: string;
   /** Entries carry the row's `day` and its number among the day's rows (`key`). */
   readonly numbered: boolean;
+  /** The group a stored row belongs to, for a table that a screen takes one group of. */
+  readonly groupOf?: (row: Readonly<Record<string, unknown>>) => string;
 }
+
+/** A program's day: "6/60". Rows whose fields are not numbers may share a group: the selection checks. */
+export const programDayGroup = (programId: unknown, day: unknown): string =>
+  `${String(programId)}/${String(day)}`;
 
 export const WORKOUT_PLAN: PlanKind = Object.freeze({
   rowsKey: KEY_WORKOUT_EXERCISES,
@@ -32,4 +38,5 @@ export const PROGRAM_DAY_PLAN: PlanKind = Object.freeze({
   levelKey: KEY_PROGRAM_DIFFICULTY,
   restKey: KEY_PROGRAM_REST_TIME,
   numbered: true,
+  groupOf: (row: Readonly<Record<string, unknown>>) => programDayGroup(row.program_id, row.day),
 });
