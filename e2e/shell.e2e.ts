@@ -62,7 +62,7 @@ test("a later screen's own script opens with the hint as well, a library's does 
   });
   await openSeeded(page, '/');
   await page.getByRole('tab', { name: 'Programs' }).click();
-  await page.locator('.ion-page:not(.ion-page-hidden) .q-cards button').first().click();
+  await page.locator('.q-page:not(.q-page-hidden) .q-cards button').first().click();
   await page.getByRole('button', { name: /^Day 1(?!\d)/ }).click();
   await expect.poll(() => page.locator('.q-exercises > li').count()).toBeGreaterThan(0);
   const firstLine = async (prefix: string) => {
@@ -72,8 +72,12 @@ test("a later screen's own script opens with the hint as well, a library's does 
   };
   expect(await firstLine('DayView-')).toBe('//# allFunctionsCalledOnLoad');
   expect(await firstLine('PlanBuilder-')).toBe('//# allFunctionsCalledOnLoad');
-  // The framework's component chunks are a library's code: compiled as they are called.
-  expect(await firstLine('p-')).not.toBe('//# allFunctionsCalledOnLoad');
+  // A library's chunk (the service worker's window helper, loaded once the first screen is idle)
+  // is compiled as it is called.
+  await expect
+    .poll(() => [...scripts.keys()].some((name) => name.startsWith('workbox-window')))
+    .toBe(true);
+  expect(await firstLine('workbox-window')).not.toBe('//# allFunctionsCalledOnLoad');
   await context.close();
 });
 
