@@ -145,6 +145,11 @@ export interface Device {
   screenWidth(): number;
   /** Resolves once the platform is ready. */
   ready(): Promise<void>;
+  /**
+   * Calls `listener` whenever the page goes out of sight: the app taken to the background, the
+   * screen locked, another tab shown, the page unloaded. Returns a function that stops it.
+   */
+  onHidden(listener: () => void): () => void;
 }
 
 export interface SystemUi {

@@ -1174,24 +1174,37 @@ describe('an interrupted run', () => {
     return snap && [snap.phase, snap.index, snap.secondsLeft];
   };
 
-  it('is kept at every change of phase and every five seconds', async () => {
-    const opened = await open(workout([entry('A', 12), entry('B', 20)]), {
-      [KEY_WORKOUT_REST_TIME]: '10',
+  it('is kept at every change of phase, whenever the page is hidden and every 15 seconds', async () => {
+    const opened = await open(workout([entry('A', 40), entry('B', 20)]), {
+      [KEY_WORKOUT_REST_TIME]: '30',
     });
     const { page, services } = opened;
-    const steps: [string, () => void, unknown[]][] = [
-      ['opening', () => {}, ['countdown', 0, 12]],
-      ['the exercise starts', () => services.ticker.tick(5), ['exercise', 0, 12]],
-      ['four seconds in', () => services.ticker.tick(4), ['exercise', 0, 12]],
-      ['five seconds in', () => services.ticker.tick(1), ['exercise', 0, 7]],
-      ['a pause', () => page.pause(), ['paused', 0, 7]],
-      ['continue', () => page.continueTraining(), ['countdown', 0, 7]],
-      ['the rest', () => services.ticker.tick(3 + 7), ['rest', 1, 20]],
+    const writes = () => services.store.writesOf(KEY_RUN_SNAPSHOT).length;
+    const hidden = () => services.device.hide();
+    // What happens, how many snapshots it writes, and the one stored afterwards.
+    const steps: [string, () => void, number, unknown[]][] = [
+      ['opening', () => {}, 1, ['countdown', 0, 40]],
+      ['the exercise starts', () => services.ticker.tick(5), 1, ['exercise', 0, 40]],
+      ['14 seconds in', () => services.ticker.tick(14), 0, ['exercise', 0, 40]],
+      ['15 seconds in', () => services.ticker.tick(1), 1, ['exercise', 0, 25]],
+      ['hidden 3 seconds later', () => (services.ticker.tick(3), hidden()), 1, ['exercise', 0, 22]],
+      ['14 seconds after that', () => services.ticker.tick(14), 0, ['exercise', 0, 22]],
+      ['15 seconds after that', () => services.ticker.tick(1), 1, ['exercise', 0, 7]],
+      ['a pause', () => page.pause(), 1, ['paused', 0, 7]],
+      ['hidden while paused', hidden, 1, ['paused', 0, 7]],
+      ['continue', () => page.continueTraining(), 1, ['countdown', 0, 7]],
+      ['hidden in the countdown', hidden, 1, ['countdown', 0, 7]],
+      ['the exercise again', () => services.ticker.tick(3), 1, ['exercise', 0, 7]],
+      ['the rest', () => services.ticker.tick(7), 1, ['rest', 1, 20]],
+      ['14 seconds into the rest', () => services.ticker.tick(14), 0, ['rest', 1, 20]],
+      ['15 seconds into the rest', () => services.ticker.tick(1), 1, ['rest', 1, 20]],
     ];
-    for (const [, act, expected] of steps) {
+    let before = 0;
+    for (const [what, act, written, expected] of steps) {
       act();
       await settle();
-      expect(snapshotAt(services)).toEqual(expected);
+      expect([what, writes() - before, snapshotAt(services)]).toEqual([what, written, expected]);
+      before = writes();
     }
     expect(snapshotOf(services)).toMatchObject({
       version: 1,
@@ -1203,13 +1216,49 @@ describe('an interrupted run', () => {
     });
   });
 
+  it.each<[string, (opened: Opened) => void]>([
+    ['quit', ({ page }) => page.stopTraining()],
+    ['left by the back action', ({ page }) => page.destroyed()],
+    [
+      'finished',
+      ({ services }) => {
+        for (let i = 0; i < 1000 && services.ticker.active > 0; i++) services.ticker.tick();
+      },
+    ],
+  ])('is not kept once the run is %s, and the page is no longer watched', async (_, end) => {
+    const opened = await open(workout([entry('A', 12), entry('B', 20)]));
+    const { page, services } = opened;
+    page.paramsArrived(workout([entry('A', 12)]));
+    expect(services.device.hiddenListenerCount).toBe(1);
+    end(opened);
+    await settle();
+    const written = services.store.writesOf(KEY_RUN_SNAPSHOT).length;
+    services.device.hide();
+    services.ticker.tick(30);
+    await settle();
+    expect(services.store.writesOf(KEY_RUN_SNAPSHOT)).toHaveLength(written);
+    page.destroyed();
+    expect(services.device.hiddenListenerCount).toBe(0);
+  });
+
+  it('a run that cannot start does not watch the page', async () => {
+    const { services } = await open(workout([]));
+    expect(services.navigator.last?.path).toBe(HOME);
+    expect(services.device.hiddenListenerCount).toBe(0);
+    services.device.hide();
+    await settle();
+    expect(services.store.writesOf(KEY_RUN_SNAPSHOT)).toEqual([]);
+  });
+
   async function interrupted(snapshotAge: number, over: Record<string, unknown> = {}) {
     const first = await open(workout([entry('A', 12), entry('B', 20), entry('C', 30)]), {
       [KEY_STAT_TOTAL]: 4,
     });
-    first.services.ticker.tick(5 + 12 + 25 + 5 + 8);
+    first.services.ticker.tick(5 + 12 + 25 + 5 + 5);
+    // The app is taken to the background and killed there: the page is never destroyed. The
+    // next start finds the snapshot.
+    first.services.device.hide();
     await settle();
-    // The app is killed here: the page is never destroyed. The next start finds the snapshot.
     expect(snapshotOf(first.services)).toMatchObject({
       phase: 'exercise',
       index: 1,

@@ -174,6 +174,7 @@ export class TrainingPage {
   runId = '';
   /** Seconds since the snapshot was last kept. */
   private sinceSnapshot = 0;
+  private stopHearingHidden: (() => void) | null = null;
   /** The plan as the snapshot keeps it; it never changes within a run, so it is made once. */
   private planText = '';
   /** Whether the screen is in the page yet; until then a decision to leave waits. */
@@ -226,6 +227,7 @@ export class TrainingPage {
       this.silence();
     }
     this.releaseScreen();
+    this.stopKeepingWhenHidden();
     // Left by the system's back action: the user chose to stop, as with quitting.
     if (wasRunning) this.forgetSnapshot();
   }
@@ -253,6 +255,7 @@ export class TrainingPage {
     this.phase = 'countdown';
     this.readRestTime();
     this.keepScreenOn();
+    this.keepWhenHidden();
     this.name = link.name;
     this.image = link.image;
     if (link.type === WORKOUT_TRAINING) {
@@ -294,6 +297,7 @@ export class TrainingPage {
     this.phase = 'left';
     this.silence();
     this.releaseScreen();
+    this.stopKeepingWhenHidden();
     // The framework cannot leave a screen it has not finished putting in the page.
     if (this.inPage) this.goHome();
     else this.leaveWhenInPage = true;
@@ -474,6 +478,7 @@ export class TrainingPage {
     this.phase = 'finished';
     this.stopTicker();
     this.releaseScreen();
+    this.stopKeepingWhenHidden();
     const { store, log, bus } = this.services;
     const figures = runFigures(this.exercises, this.restTime);
     this.minutes = figures.minutes;
@@ -851,10 +856,24 @@ export class TrainingPage {
     }).catch((error) => log.debug('run not kept', error));
   }
 
-  /** Within a phase the snapshot follows every few seconds. */
+  /**
+   * Within a phase the snapshot follows only every so often: each write costs the run's second
+   * a store transaction, and the moments an interruption usually starts with are kept anyway.
+   */
   private keepSnapshotEverySoOften(): void {
     this.sinceSnapshot += 1;
     if (this.sinceSnapshot >= SNAPSHOT_EVERY_SECONDS) this.keepSnapshot();
+  }
+
+  /** A page going out of sight may never come back (the system ends a backgrounded app). */
+  private keepWhenHidden(): void {
+    if (this.stopHearingHidden) return;
+    this.stopHearingHidden = this.services.device.onHidden(() => this.keepSnapshot());
+  }
+
+  private stopKeepingWhenHidden(): void {
+    this.stopHearingHidden?.();
+    this.stopHearingHidden = null;
   }
 
   private forgetSnapshot(): void {

@@ -6,8 +6,11 @@ import { KEY_RUN_SNAPSHOT } from '@/app/keys';
 export const SNAPSHOT_MAX_AGE_MS = 12 * 60 * 60 * 1000;
 /** A clock set back a little (a phone that corrected its time) still finds its snapshot. */
 const CLOCK_SKEW_MS = 5 * 60 * 1000;
-/** Besides every change of phase, the run is kept every this many seconds. */
-export const SNAPSHOT_EVERY_SECONDS = 5;
+/**
+ * Besides every change of phase and whenever the page goes out of sight, the run is kept every
+ * this many seconds: what is lost to a sudden end without either (a crash, a flat battery).
+ */
+export const SNAPSHOT_EVERY_SECONDS = 15;
 
 const PHASES = ['countdown', 'exercise', 'rest', 'paused'] as const;
 export type SnapshotPhase = (typeof PHASES)[number];

@@ -196,6 +196,20 @@ export class FakeDevice implements Device {
   ready(): Promise<void> {
     return this.readySignal;
   }
+  private readonly hiddenListeners = new Set<() => void>();
+  /** How many listeners wait for the page to go out of sight. */
+  get hiddenListenerCount(): number {
+    return this.hiddenListeners.size;
+  }
+  onHidden(listener: () => void): () => void {
+    const own = () => listener();
+    this.hiddenListeners.add(own);
+    return () => this.hiddenListeners.delete(own);
+  }
+  /** The page goes out of sight, as when the app is taken to the background. */
+  hide(): void {
+    for (const listener of [...this.hiddenListeners]) listener();
+  }
 }
 
 export class FakeSystemUi implements SystemUi {

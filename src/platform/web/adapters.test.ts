@@ -4,11 +4,53 @@ import {
   FetchFiles,
   HapticsVibration,
   likelyFirstStart,
+  WebDevice,
   type KeepingNavigator,
+  type PageEvents,
 } from '@/platform/web/adapters';
 
 afterEach(() => {
   vi.unstubAllGlobals();
+});
+
+describe('WebDevice.onHidden', () => {
+  function page() {
+    const doc = Object.assign(new EventTarget(), { visibilityState: 'visible' as string });
+    const win = new EventTarget();
+    const events = { document: doc, window: win } as unknown as PageEvents;
+    const fire = (what: string) => {
+      if (what === 'pagehide') return win.dispatchEvent(new Event('pagehide'));
+      doc.visibilityState = what;
+      return doc.dispatchEvent(new Event('visibilitychange'));
+    };
+    return { events, fire };
+  }
+
+  it.each([
+    ['the page goes hidden', ['hidden'], 1],
+    ['the page is unloaded', ['pagehide'], 1],
+    ['the page comes back into sight', ['hidden', 'visible'], 1],
+    ['the page is hidden twice', ['hidden', 'visible', 'hidden'], 2],
+  ])(
+    'when %s, the listener is called as often as the page went out of sight',
+    (_, fired, calls) => {
+      const { events, fire } = page();
+      const listener = vi.fn();
+      new WebDevice(events).onHidden(listener);
+      for (const what of fired) fire(what);
+      expect(listener).toHaveBeenCalledTimes(calls);
+    },
+  );
+
+  it('hears nothing once stopped', () => {
+    const { events, fire } = page();
+    const listener = vi.fn();
+    const stop = new WebDevice(events).onHidden(listener);
+    stop();
+    fire('hidden');
+    fire('pagehide');
+    expect(listener).not.toHaveBeenCalled();
+  });
 });
 
 describe('HapticsVibration', () => {

@@ -106,7 +106,14 @@ export class MathRandom implements RandomSource {
   }
 }
 
+/** What `WebDevice` hears of the page going out of sight. */
+export interface PageEvents {
+  document: Pick<Document, 'visibilityState' | 'addEventListener' | 'removeEventListener'>;
+  window: Pick<Window, 'addEventListener' | 'removeEventListener'>;
+}
+
 export class WebDevice implements Device {
+  constructor(private readonly page?: PageEvents) {}
   languageTag(): string {
     return navigator.language || 'en';
   }
@@ -118,6 +125,20 @@ export class WebDevice implements Device {
     return new Promise((resolve) =>
       document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }),
     );
+  }
+  onHidden(listener: () => void): () => void {
+    const { document: doc, window: win } = this.page ?? { document, window };
+    const onVisibility = () => {
+      if (doc.visibilityState === 'hidden') listener();
+    };
+    // An unload in Safari may come without a change of visibility, so both are heard.
+    const onPageHide = () => listener();
+    doc.addEventListener('visibilitychange', onVisibility);
+    win.addEventListener('pagehide', onPageHide);
+    return () => {
+      doc.removeEventListener('visibilitychange', onVisibility);
+      win.removeEventListener('pagehide', onPageHide);
+    };
   }
 }
 
