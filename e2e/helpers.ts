@@ -102,6 +102,18 @@ export async function openSeeded(page: Page, path = '/'): Promise<void> {
   await page.waitForSelector('html[data-seeded]', { state: 'attached', timeout: 30_000 });
 }
 
+/**
+ * The page goes out of sight, as when the phone's screen locks or the app is sent to the
+ * background; it stays hidden until the next load.
+ */
+export async function hidePage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+}
+
 /** The visible text of the page that is on top. */
 export async function visibleText(page: Page): Promise<string> {
   return page.evaluate(() => {

@@ -14,6 +14,7 @@ import {
   KEY_WORKOUT_EXERCISES,
 } from '../src/app/keys';
 import {
+  hidePage,
   newAppContext,
   openSeeded,
   PHONE,
@@ -227,7 +228,10 @@ describe('the end of a run is stored at once or not at all', () => {
       await pauseClock(page);
       await clientNavigate(page, workoutLink());
       await countdownShown(page);
-      await page.clock.runFor(5000 + 58_000);
+      // The phone is put away five seconds before the end, and the run goes on while hidden.
+      await page.clock.runFor(5000 + 55_000);
+      await hidePage(page);
+      await page.clock.runFor(3000);
       await poll(async () => {
         const kept = (await storeSnapshot(page))[KEY_RUN_SNAPSHOT];
         return typeof kept === 'string' ? JSON.parse(kept).secondsLeft : null;
@@ -276,7 +280,9 @@ describe('the end of a run is stored at once or not at all', () => {
       await clientNavigate(page, workoutLink());
       await countdownShown(page);
       await page.clock.runFor(5000 + 20_000);
-      // Twenty seconds pass on a phone in a moment here: let the store take the latest snapshot.
+      // The app is sent to the background, where the system ends it a moment later. Twenty
+      // seconds pass on a phone in a moment here: let the store take the latest snapshot.
+      await hidePage(page);
       await poll(async () => {
         const kept = (await storeSnapshot(page))[KEY_RUN_SNAPSHOT];
         return typeof kept === 'string' ? JSON.parse(kept).secondsLeft : null;
