@@ -81,6 +81,23 @@ test("a later screen's own script opens with the hint as well, a library's does 
   await context.close();
 });
 
+test("the home band's picture comes as its WebP twin, from the start frame to the home screen", async () => {
+  const { page, context } = await newAppContext(browser());
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const name = new URL(request.url()).pathname.split('/').pop() ?? '';
+    if (name.startsWith('dashboard.')) asked.push(name);
+  });
+  await openSeeded(page, '/');
+  const band = page.locator('.q-page:not(.q-page-hidden) .q-home-stats');
+  await expect
+    .poll(() => band.evaluate((el) => getComputedStyle(el).backgroundImage))
+    .toContain('dashboard.webp');
+  // The JPEG stays only as the fallback of browsers without WebP: never fetched here.
+  expect([...new Set(asked)]).toEqual(['dashboard.webp']);
+  await context.close();
+});
+
 test('after one visit the app reloads with the network off', async () => {
   const { page, context, errors } = await newAppContext(browser(), { serviceWorkers: 'allow' });
   await openSeeded(page, '/');
