@@ -12,6 +12,8 @@ import {
   headingCount,
   horizontalOverflow,
   iconOnlyControls,
+  keepNativeTimers,
+  onOwnTimers,
   overlappingText,
   targetProblems,
   TOP_PAGE,
@@ -489,18 +491,7 @@ const SCREENS: Screen[] = [
  */
 async function scan<T>(run: Run, screen: Screen, what: () => Promise<T>): Promise<T> {
   if (!screen.paused) return what();
-  const swap = () =>
-    run.page.evaluate(() => {
-      const w = window as unknown as Record<string, unknown>;
-      const kept = w.nativeTimers as Record<string, unknown>;
-      for (const name of Object.keys(kept)) [w[name], kept[name]] = [kept[name], w[name]];
-    });
-  await swap();
-  try {
-    return await what();
-  } finally {
-    await swap();
-  }
+  return onOwnTimers(run.page, what);
 }
 
 /** Every check of the table for one screen; each returns what it found wrong. */
@@ -573,11 +564,7 @@ describe.each(CONFIGS)(
     let run: Run;
     beforeAll(async () => {
       const app = await newAppContext(browser(), { locale: lang.locale, viewport });
-      await app.context.addInitScript(() => {
-        Object.assign(window, {
-          nativeTimers: { setTimeout: window.setTimeout, clearTimeout: window.clearTimeout },
-        });
-      });
+      await app.context.addInitScript(keepNativeTimers);
       await app.page.clock.install();
       await openSeeded(app.page, '/');
       await writeStore(app.page, { [KEY_CURRENT_PROGRAM]: lang.catalogue.programs[1].id });

@@ -355,3 +355,29 @@ export async function zoomAllowed(page: Page): Promise<boolean> {
     !/maximum-scale\s*=\s*1(\.0*)?\b/i.test(content)
   );
 }
+
+/**
+ * Before the clock is installed: keeps the page's own timers aside, so that axe, which waits on
+ * timers while it scans, can be handed them on a paused clock (`onOwnTimers`).
+ */
+export function keepNativeTimers(): void {
+  Object.assign(window, {
+    nativeTimers: { setTimeout: window.setTimeout, clearTimeout: window.clearTimeout },
+  });
+}
+
+/** Runs `what` with the page's own timers in place of the clock's, and puts the clock's back. */
+export async function onOwnTimers<T>(page: Page, what: () => Promise<T>): Promise<T> {
+  const swap = () =>
+    page.evaluate(() => {
+      const w = window as unknown as Record<string, unknown>;
+      const kept = w.nativeTimers as Record<string, unknown>;
+      for (const name of Object.keys(kept)) [w[name], kept[name]] = [kept[name], w[name]];
+    });
+  await swap();
+  try {
+    return await what();
+  } finally {
+    await swap();
+  }
+}

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { KEY_SOUND_CHECKED, KEY_WORKOUT_REST_TIME } from '../src/app/keys';
-import { axeViolations, targetProblems } from './a11yChecks';
+import { axeViolations, keepNativeTimers, onOwnTimers, targetProblems } from './a11yChecks';
 import { newAppContext, openSeeded, useBrowser, type OpenOptions } from './helpers';
 import { clientNavigate, storeSnapshot, writeStore } from './store';
 
@@ -41,29 +41,9 @@ const spoken = (page: Page): Promise<string[]> =>
 async function open(options: OpenOptions = {}) {
   const app = await newAppContext(browser(), options);
   await app.page.addInitScript(recordSpeech);
-  await app.page.addInitScript(() => {
-    Object.assign(window, {
-      nativeTimers: { setTimeout: window.setTimeout, clearTimeout: window.clearTimeout },
-    });
-  });
+  await app.page.addInitScript(keepNativeTimers);
   await app.page.clock.install();
   return app;
-}
-
-/** axe waits on timers while it scans: on the paused clock it gets the page's own. */
-async function onOwnTimers<T>(page: Page, what: () => Promise<T>): Promise<T> {
-  const swap = () =>
-    page.evaluate(() => {
-      const w = window as unknown as Record<string, unknown>;
-      const kept = w.nativeTimers as Record<string, unknown>;
-      for (const name of Object.keys(kept)) [w[name], kept[name]] = [kept[name], w[name]];
-    });
-  await swap();
-  try {
-    return await what();
-  } finally {
-    await swap();
-  }
 }
 
 /** The English exercise names: the screen and the coach name exercises so, not as a plan does. */

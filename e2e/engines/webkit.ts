@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
+import { freePort } from '../freePort';
 import type { EngineDriver } from './coreJourney';
 import type { AppProxy } from './proxy';
 import { WebDriverSession, type ElementRef } from './webdriver';
@@ -8,18 +8,6 @@ export interface WebKitPaths {
   driver: string;
   miniBrowser: string;
   xvfbRun: string;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(),
-      );
-    });
-  });
 }
 
 /**
