@@ -57,6 +57,13 @@ function keep(result, name, runIndex, timing) {
   return timing.shown;
 }
 
+/** One measured tap, kept as figure `name` (fully shown) and `${name}First`. */
+function measureTap(result, runIndex, name, page, locator, target, what) {
+  return result.attempt(name, runIndex, async () =>
+    keep(result, name, runIndex, await tap(page, locator, target, what)),
+  );
+}
+
 async function homePage(context, origin) {
   const { page } = await newPhonePage(context);
   await page.goto(`${origin}/tabs/tab1`, { waitUntil: 'load' });
@@ -84,46 +91,34 @@ export async function measureAppScreens(context, origin, facts, runIndex, result
   let page = await homePage(context, origin);
   try {
     const top = () => topPage(page);
-    await result.attempt('tabChange', runIndex, async () =>
-      keep(
-        result,
-        'tabChange',
-        runIndex,
-        await tap(
-          page,
-          page.getByRole('tab', { name: /workouts/i }),
-          targets.tabChange,
-          'the workouts tab',
-        ),
-      ),
+    await measureTap(
+      result,
+      runIndex,
+      'tabChange',
+      page,
+      page.getByRole('tab', { name: /workouts/i }),
+      targets.tabChange,
+      'the workouts tab',
     );
     await page.getByRole('tab').first().click();
     await stillScreen(page);
-    await result.attempt('workoutOpen', runIndex, async () =>
-      keep(
-        result,
-        'workoutOpen',
-        runIndex,
-        await tap(
-          page,
-          top().locator('section[aria-labelledby="home-workouts"] button.q-card').first(),
-          targets.workoutOpen,
-          'the workout screen',
-        ),
-      ),
+    await measureTap(
+      result,
+      runIndex,
+      'workoutOpen',
+      page,
+      top().locator('section[aria-labelledby="home-workouts"] button.q-card').first(),
+      targets.workoutOpen,
+      'the workout screen',
     );
-    await result.attempt('trainingOpen', runIndex, async () =>
-      keep(
-        result,
-        'trainingOpen',
-        runIndex,
-        await tap(
-          page,
-          top().getByRole('button', { name: /^start$/i }),
-          targets.trainingOpen,
-          'the training screen',
-        ),
-      ),
+    await measureTap(
+      result,
+      runIndex,
+      'trainingOpen',
+      page,
+      top().getByRole('button', { name: /^start$/i }),
+      targets.trainingOpen,
+      'the training screen',
     );
   } finally {
     await page.close();
@@ -132,18 +127,14 @@ export async function measureAppScreens(context, origin, facts, runIndex, result
   page = await homePage(context, origin);
   try {
     const top = () => topPage(page);
-    await result.attempt('calendarOpen', runIndex, async () =>
-      keep(
-        result,
-        'calendarOpen',
-        runIndex,
-        await tap(
-          page,
-          top().locator('button.q-card', { hasText: programName }).first(),
-          targets.calendarOpen,
-          'the calendar',
-        ),
-      ),
+    await measureTap(
+      result,
+      runIndex,
+      'calendarOpen',
+      page,
+      top().locator('button.q-card', { hasText: programName }).first(),
+      targets.calendarOpen,
+      'the calendar',
     );
     await dayRoad(page, targets, runIndex, result, '');
   } finally {
@@ -181,18 +172,14 @@ async function dayRoad(page, targets, runIndex, result, prefix) {
     );
   });
   if (prefix) return;
-  await result.attempt('dayBack', runIndex, async () =>
-    keep(
-      result,
-      'dayBack',
-      runIndex,
-      await tap(
-        page,
-        top().getByRole('button', { name: /^back$/i }),
-        targets.dayBack,
-        'the calendar again',
-      ),
-    ),
+  await measureTap(
+    result,
+    runIndex,
+    'dayBack',
+    page,
+    top().getByRole('button', { name: /^back$/i }),
+    targets.dayBack,
+    'the calendar again',
   );
 }
 
