@@ -234,3 +234,65 @@ describe('followOn', () => {
     expect(el.writes).toEqual(['text 00:30']);
   });
 });
+
+/** An element with real child bookkeeping: a text write makes one text node, or empties it. */
+class TextHolder {
+  readonly writes: string[] = [];
+  firstChild: { nodeType: number; data: string } | null = null;
+
+  get lastChild() {
+    return this.firstChild;
+  }
+
+  get textContent(): string {
+    return this.firstChild?.data ?? '';
+  }
+
+  set textContent(value: string) {
+    this.writes.push(`node ${value}`);
+    const writes = this.writes;
+    let data = value;
+    this.firstChild =
+      value === ''
+        ? null
+        : {
+            nodeType: 3,
+            get data() {
+              return data;
+            },
+            set data(next: string) {
+              writes.push(`data ${next}`);
+              data = next;
+            },
+          };
+  }
+}
+
+describe('the text a binding writes', () => {
+  it('goes into the text node that is there, and replaces the children otherwise', () => {
+    const el = new TextHolder();
+    const source = new Source<Values>({ clock: '00:30', bar: '0%', rest: null });
+    const directive = followOn(source.follow);
+    const binding = {
+      instance: null,
+      value: (v: Values) => v.clock,
+      oldValue: null,
+      modifiers: {},
+      dir: directive,
+    } as DirectiveBinding<Picker, 'style', string>;
+    directive.beforeMount?.(
+      el as unknown as HTMLElement,
+      binding,
+      {} as VNode<unknown, HTMLElement>,
+      null,
+    );
+    for (const clock of ['00:29', '', '00:28', '00:27']) source.send({ ...source.values, clock });
+    expect(el.writes).toEqual(['node 00:30', 'data 00:29', 'node ', 'node 00:28', 'data 00:27']);
+    expect(el.textContent).toBe('00:27');
+
+    // A child that is no text node (an element) is replaced.
+    el.firstChild = { nodeType: 1, data: '' };
+    source.send({ ...source.values, clock: '00:26' });
+    expect(el.writes.at(-1)).toBe('node 00:26');
+  });
+});

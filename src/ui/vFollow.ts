@@ -19,6 +19,8 @@ interface Follower {
 const followers = new WeakMap<FollowElement, Follower>();
 
 const asText = (value: Followed): string => (value == null ? '' : String(value));
+/** `Node.TEXT_NODE`, which a test without a DOM lacks. */
+const TEXT_NODE = 3;
 
 /** Writes a value to the element; the same value twice in a row is written once. */
 function writer(el: FollowElement, { arg, modifiers }: Binding): (value: Followed) => void {
@@ -45,7 +47,14 @@ function writer(el: FollowElement, { arg, modifiers }: Binding): (value: Followe
   }
   return (value) => {
     const text = asText(value);
-    if (changed(text)) el.textContent = text;
+    if (!changed(text)) return;
+    // The text node that is there takes the new text: cheaper than a new node in its place.
+    const node = el.firstChild;
+    if (text !== '' && node && node === el.lastChild && node.nodeType === TEXT_NODE) {
+      (node as Text).data = text;
+    } else {
+      el.textContent = text;
+    }
   };
 }
 
