@@ -12,3 +12,17 @@
     // Storage refused: the frame is drawn at the phone's own size, and the app applies the choice.
   }
 })();
+
+// The home screen's number and date formatters are made in a worker first (see formats-worker.js),
+// in the chosen language and the phone's: the main thread then finds their locale data loaded.
+(function () {
+  try {
+    if (typeof Worker !== 'function') return;
+    var phone = String(navigator.language || '')
+      .split('-')[0]
+      .toLowerCase();
+    new Worker('/formats-worker.js').postMessage([document.documentElement.lang, phone]);
+  } catch (e) {
+    // No worker (refused or unknown): the main thread loads the data itself, as it would anyway.
+  }
+})();
