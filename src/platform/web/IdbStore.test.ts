@@ -78,8 +78,13 @@ function transaction(callback: (store: unknown) => unknown): Promise<unknown> {
   const committed = new Promise<void>((resolve, reject) => {
     settleTx = { resolve, reject };
   });
-  const out = callback(store);
-  finishSoon();
+  let out: unknown;
+  try {
+    out = callback(store);
+  } finally {
+    // As in IndexedDB, what was asked before a throw is still committed unless aborted.
+    finishSoon();
+  }
   return Promise.all([out, committed]).then(([value]) => value);
 }
 
@@ -264,26 +269,33 @@ describe('IdbStore', () => {
   });
 
   describe('fillEarly', () => {
-    it('fills the empty keys in one transaction, keeps what a key holds, and answers with the result', async () => {
-      disk.set('b', 'theirs');
-      const store = new IdbStore(['a', 'b', 'c']);
-      const filled = store.fillEarly(['a', 'b', 'c'], Promise.resolve({ a: 'A', b: 'B' }));
+    it('fills the keys it is given in one transaction, and answers every early read with the result', async () => {
+      disk.set('c', 'theirs');
+      const store = new IdbStore(['a', 'b', 'c', 'd']);
+      const filled = store.fillEarly(['a', 'b', 'c', 'd'], Promise.resolve({ a: 'A', b: 'B' }));
       expect(await store.read('a')).toBe('A');
-      expect(await store.read('b')).toBe('theirs');
-      expect(await store.read('c')).toBeNull();
+      expect(await store.read('b')).toBe('B');
+      expect(await store.read('c')).toBe('theirs');
+      expect(await store.read('d')).toBeNull();
       await filled;
       expect([...disk.entries()].sort()).toEqual([
         ['a', 'A'],
-        ['b', 'theirs'],
+        ['b', 'B'],
+        ['c', 'theirs'],
       ]);
       // Each key was read once, inside the transaction, and is kept from then on.
       store.settle();
-      expect(await store.read('c')).toBeNull();
-      expect([...reads.entries()].sort()).toEqual([
-        ['a', 1],
-        ['b', 1],
-        ['c', 1],
-      ]);
+      expect(await store.read('d')).toBeNull();
+      expect([...reads.values()]).toEqual([1, 1, 1, 1]);
+    });
+
+    it('writes nothing when a key it would fill holds something already, and reads the disk', async () => {
+      disk.set('b', 'theirs');
+      const store = new IdbStore(['a', 'b']);
+      await store.fillEarly(['a', 'b'], Promise.resolve({ a: 'A', b: 'B' }));
+      expect(await store.read('a')).toBeNull();
+      expect(await store.read('b')).toBe('theirs');
+      expect([...disk.entries()]).toEqual([['b', 'theirs']]);
     });
 
     it('leaves a key that cannot be put empty and fills the others', async () => {
@@ -312,17 +324,19 @@ describe('IdbStore', () => {
     );
 
     it('writes nothing when a read fails, and hands the failure to the reads of that key', async () => {
-      failing.add('a');
+      failing.add('b');
       const store = new IdbStore();
       await store.fillEarly(['a', 'b'], Promise.resolve({ a: 'A', b: 'B' }));
-      await expect(store.read('a')).rejects.toThrow('read failed');
-      expect(await store.read('b')).toBeNull();
+      await expect(store.read('b')).rejects.toThrow('read failed');
+      expect(await store.read('a')).toBeNull();
+      // The write asked before the failure would land with the transaction's end.
+      await new Promise((resolve) => setTimeout(resolve, 10));
       expect(disk.size).toBe(0);
     });
 
     it('waits for the values before answering, and announces only the keys it filled', async () => {
       const name = `fill-${Math.random()}`;
-      disk.set('b', 'theirs');
+      disk.set('c', 'theirs');
       const here = new IdbStore();
       here.connect(new BroadcastChannel(name));
       const channel = new BroadcastChannel(name);
@@ -331,13 +345,13 @@ describe('IdbStore', () => {
       const heard: (readonly string[])[] = [];
       there.onChange((keys) => heard.push(keys));
       let give: (values: Record<string, string>) => void = () => {};
-      here.fillEarly(['a', 'b'], new Promise((resolve) => (give = resolve)));
+      here.fillEarly(['a', 'b', 'c'], new Promise((resolve) => (give = resolve)));
       let answered: unknown = 'not yet';
       void here.read('a').then((value) => (answered = value));
       await new Promise((resolve) => setTimeout(resolve, 5));
       expect(answered).toBe('not yet');
       give({ a: 'A', b: 'B' });
-      await vi.waitFor(() => expect(heard).toEqual([['a']]));
+      await vi.waitFor(() => expect(heard).toEqual([['a', 'b']]));
       expect(answered).toBe('A');
       channel.close();
     });

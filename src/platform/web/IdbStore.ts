@@ -116,12 +116,13 @@ export class IdbStore implements Store {
   }
 
   /**
-   * Early reads of `keys` that also fill them: once `values` arrive, the keys of them that hold
-   * nothing get their value, in one transaction that reads them first, so a key that another
-   * window (or an earlier start) filled is kept as it is. Each early read answers with what its
-   * key holds after that transaction; a value that cannot be put (the key is then still empty)
-   * leaves the others in. Without values, or when the transaction fails, they read the disk as
-   * `warm` does, and nothing is known written. Settles once every one of them has its answer.
+   * Early reads of `keys` that also fill them: once `values` arrive, each key they give a value
+   * gets it, in one transaction that reads every key before writing it, and writes nothing if
+   * one of them turns out to hold something already (another window, or an earlier start, was
+   * there first: what it wrote is kept). A value that cannot be put leaves its key empty and the
+   * others in. Each early read answers with what its key holds after that transaction. Without
+   * values, or when the transaction writes nothing, they read the disk as `warm` does. Settles
+   * once every one of them has its answer.
    */
   fillEarly(
     keys: readonly string[],
@@ -153,21 +154,34 @@ export class IdbStore implements Store {
         tx.oncomplete = () => resolve(values);
         tx.onabort = () => reject(tx.error ?? new Error('fill aborted'));
         tx.onerror = () => reject(tx.error ?? new Error('fill failed'));
-        for (const key of keys) {
-          const request = store.get(key);
-          request.onsuccess = () => {
-            const held = kindOf(request.result);
+        // Each read and write is issued at once, the read first: the transaction then waits for
+        // this thread only once, not once for the reads and again for the writes.
+        try {
+          for (const key of keys) {
+            const request = store.get(key);
             const value = given[key];
-            values[key] = held;
-            if (held !== null || value === undefined) return;
-            try {
-              store.put(value, key);
-              values[key] = value;
-              written.push(key);
-            } catch {
-              // Not stored: the key reads as empty, and the next start fills it.
+            let put = false;
+            if (value !== undefined) {
+              try {
+                store.put(value, key);
+                put = true;
+              } catch {
+                // Not stored: the key reads as empty, and the next start fills it.
+              }
             }
-          };
+            request.onsuccess = () => {
+              const held = kindOf(request.result);
+              if (put && held !== null) {
+                tx.abort();
+                return;
+              }
+              values[key] = put ? (value ?? null) : held;
+              if (put) written.push(key);
+            };
+          }
+        } catch (error) {
+          tx.abort();
+          reject(error);
         }
       });
     });
