@@ -46,8 +46,8 @@ startStore.connect(
 startStore.watchOpen();
 
 // On a first start the catalogue's tables go into the store as soon as the worker has made them,
-// in one transaction that writes only those still missing; the seeding's reads of them (and the
-// home screen's) answer with what the store holds after it. The first screen waits for them.
+// in one transaction that writes none if another window was first; the seeding's reads of them
+// (and the home screen's) answer with what the store holds after it. The first screen waits.
 export const startTablesFilled: Promise<void> = startTables
   ? startStore.fillEarly(
       SEEDED_TABLES.map(([, key]) => key),
