@@ -129,4 +129,23 @@ describe('first start', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  test('a later start neither starts the worker nor fetches the catalogue', async () => {
+    const { page, context, errors } = await newAppContext(browser());
+    const asked: string[] = [];
+    context.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (pathname.startsWith('/assets/json/') || /seedWorker/.test(pathname)) asked.push(pathname);
+    });
+    await openSeeded(page, '/');
+    // The first start asked for both, so this listener does hear them.
+    expect(asked.some((path) => /seedWorker/.test(path))).toBe(true);
+    expect(asked).toContain('/assets/json/en.json');
+    asked.length = 0;
+    await openSeeded(page, '/');
+    await expect.poll(() => homeCards(page).count()).toBe(10);
+    expect(asked).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
