@@ -1,6 +1,6 @@
 // First of all: it starts reading the store (and, on a first start, fetching the catalogue) before
 // the framework's code runs its set-up.
-import { startStore } from '@/platform/web/startStore';
+import { startStore, startTablesFilled } from '@/platform/web/startStore';
 import { startFiles } from '@/platform/web/startFiles';
 import { createApp, markRaw, reactive, watch } from 'vue';
 import {
@@ -177,9 +177,11 @@ function startApp(): void {
   // frame in between rather than being blocked for the whole start.
   // ... and once the language and text size chosen in the settings are applied, so the first
   // screen is drawn in them; a store that does not answer holds the app back no more than a
-  // moment, or its notice could never be shown.
+  // moment, or its notice could never be shown. On a first start it also waits for the
+  // catalogue's tables: the store stores them fastest while nothing else runs, and the first screen
+  // then draws its cards at once instead of drawing itself twice.
   const choices = Promise.race([
-    appComponent.choicesApplied,
+    Promise.all([appComponent.choicesApplied, startTablesFilled]),
     new Promise<void>((done) => setTimeout(done, 1500)),
   ]);
   void Promise.all([router.isReady(), choices]).then(() =>

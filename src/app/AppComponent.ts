@@ -1,7 +1,7 @@
 import type { Services } from '@/platform/ports';
 import { TOPIC_DATABASE_UPDATED } from '@/app/bus';
 import { KEY_LANGUAGE, KEY_TEXT_SIZE, KEY_UI_LANGUAGE } from '@/app/keys';
-import { SEEDED_TABLES } from '@/app/seeding';
+import { catalogueTables, SEEDED_TABLES, tableText } from '@/app/seeding';
 import { isPresent, readOrNull } from '@/app/storeValues';
 import { cataloguePath, type Catalogue } from '@/content/catalogue';
 import { parseLanguageChoice, parseTextSize } from '@/content/display';
@@ -108,9 +108,8 @@ export class AppComponent {
   private async readCatalogue(): Promise<Partial<Catalogue> | null> {
     const { files, log } = this.services;
     try {
-      const data = await files.readJson(cataloguePath(this.lang));
-      const tables = Array.isArray(data) ? data[0] : undefined;
-      if (tables && typeof tables === 'object') return tables as Partial<Catalogue>;
+      const tables = catalogueTables(await files.readJson(cataloguePath(this.lang)));
+      if (tables) return tables;
       log.debug('catalogue has no tables: nothing seeded');
     } catch (error) {
       log.debug('catalogue not readable: nothing seeded', error);
@@ -120,12 +119,13 @@ export class AppComponent {
 
   private async seedTable(key: string, rows: unknown): Promise<void> {
     const { store, log } = this.services;
-    if (!Array.isArray(rows)) {
+    const text = tableText(rows);
+    if (text === null) {
       log.debug(`catalogue lacks the table for ${key}`);
       return;
     }
     try {
-      await store.write(key, JSON.stringify(rows));
+      await store.write(key, text);
     } catch (error) {
       log.debug(`seeding write failed for ${key}; retried at the next start`, error);
       return;

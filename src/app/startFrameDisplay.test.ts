@@ -47,3 +47,49 @@ describe('the start frame takes the chosen text size and language', () => {
     expect(runWith({ [KEY_TEXT_SIZE]: '150' }, true)).toEqual({ lang: 'en' });
   });
 });
+
+describe('the start frame has the formatters made in a worker', () => {
+  function workerAsked(
+    saved: Record<string, string>,
+    phone: string | undefined,
+    makeWorker: (url: string) => { postMessage: (message: unknown) => void },
+  ): Record<string, string> {
+    const attributes: Record<string, string> = { lang: 'en' };
+    runInNewContext(script, {
+      document: {
+        documentElement: {
+          setAttribute: (name: string, value: string) => (attributes[name] = value),
+          get lang() {
+            return attributes.lang;
+          },
+        },
+      },
+      localStorage: { getItem: (key: string) => saved[key] ?? null },
+      navigator: { language: phone },
+      Worker: function (this: unknown, url: string) {
+        return makeWorker(url);
+      },
+    });
+    return attributes;
+  }
+
+  test.each<[Record<string, string>, string | undefined, unknown]>([
+    [{ [KEY_UI_LANGUAGE]: 'da' }, 'de-DE', ['da', 'de']],
+    [{}, 'nb-NO', ['en', 'nb']],
+    [{ [KEY_UI_LANGUAGE]: 'xx' }, 'SV', ['en', 'sv']],
+    [{}, undefined, ['en', '']],
+  ])("in the chosen language and the phone's: %j, %s", (saved, phone, languages) => {
+    const asked: { url: string; message: unknown }[] = [];
+    workerAsked(saved, phone, (url) => ({
+      postMessage: (message) => asked.push({ url, message }),
+    }));
+    expect(asked).toEqual([{ url: '/formats-worker.js', message: languages }]);
+  });
+
+  test('a worker the page refuses leaves the frame as it is', () => {
+    const attributes = workerAsked({ [KEY_TEXT_SIZE]: '150' }, 'da-DK', () => {
+      throw new Error('refused');
+    });
+    expect(attributes).toEqual({ lang: 'en', 'data-text-size': '150' });
+  });
+});

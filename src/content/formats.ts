@@ -22,11 +22,21 @@ function keptFormat<T extends Intl.NumberFormat | Intl.DateTimeFormat>(
   return kept.get(key) as T | null;
 }
 
+/**
+ * The options of each kind. `public/formats-worker.js` makes the same formatters before the app's
+ * code runs, so that the main thread finds their locale data loaded.
+ */
+export const FORMAT_OPTIONS = {
+  number: { maximumFractionDigits: 0 },
+  short: { day: 'numeric', month: 'short' },
+  long: { weekday: 'short', day: 'numeric', month: 'short' },
+} as const satisfies Record<string, Intl.NumberFormatOptions | Intl.DateTimeFormatOptions>;
+
 /** Whole numbers in the language's digit grouping: "12,345", "12.345". */
 export function wholeNumbers(language: string): Intl.NumberFormat | null {
   return keptFormat(
     `number:${language}`,
-    () => new Intl.NumberFormat(language, { maximumFractionDigits: 0 }),
+    () => new Intl.NumberFormat(language, FORMAT_OPTIONS.number),
   );
 }
 
@@ -34,12 +44,6 @@ export function wholeNumbers(language: string): Intl.NumberFormat | null {
 export function dayNames(language: string, kind: 'short' | 'long'): Intl.DateTimeFormat | null {
   return keptFormat(
     `day:${kind}:${language}`,
-    () =>
-      new Intl.DateTimeFormat(
-        language,
-        kind === 'short'
-          ? { day: 'numeric', month: 'short' }
-          : { weekday: 'short', day: 'numeric', month: 'short' },
-      ),
+    () => new Intl.DateTimeFormat(language, FORMAT_OPTIONS[kind]),
   );
 }

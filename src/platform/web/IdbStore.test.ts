@@ -4,6 +4,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 const disk = new Map<string, unknown>();
 const reads = new Map<string, number>();
 const failing = new Set<string>();
+/** Puts of these keys throw, as a full disk can make them. */
+const failingPut = new Set<string>();
 /** Reads of these keys wait until the test lets them answer. */
 const held = new Map<string, () => void>();
 
@@ -52,6 +54,7 @@ function transaction(callback: (store: unknown) => unknown): Promise<unknown> {
   const store = {
     transaction: tx,
     get(key: string) {
+      if (failing.has(key)) throw new Error('read failed');
       const request = { result: undefined as unknown, onsuccess: null as null | (() => void) };
       open += 1;
       setTimeout(() => {
@@ -64,6 +67,7 @@ function transaction(callback: (store: unknown) => unknown): Promise<unknown> {
       return request;
     },
     put(value: unknown, key: string) {
+      if (failingPut.has(key)) throw new Error('quota');
       staged.push([key, value]);
     },
     delete(key: string) {
@@ -74,8 +78,13 @@ function transaction(callback: (store: unknown) => unknown): Promise<unknown> {
   const committed = new Promise<void>((resolve, reject) => {
     settleTx = { resolve, reject };
   });
-  const out = callback(store);
-  finishSoon();
+  let out: unknown;
+  try {
+    out = callback(store);
+  } finally {
+    // As in IndexedDB, what was asked before a throw is still committed unless aborted.
+    finishSoon();
+  }
   return Promise.all([out, committed]).then(([value]) => value);
 }
 
@@ -111,6 +120,7 @@ beforeEach(() => {
   disk.clear();
   reads.clear();
   failing.clear();
+  failingPut.clear();
   held.clear();
 });
 
@@ -256,5 +266,94 @@ describe('IdbStore', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  describe('fillEarly', () => {
+    it('fills the keys it is given in one transaction, and answers every early read with the result', async () => {
+      disk.set('c', 'theirs');
+      const store = new IdbStore(['a', 'b', 'c', 'd']);
+      const filled = store.fillEarly(['a', 'b', 'c', 'd'], Promise.resolve({ a: 'A', b: 'B' }));
+      expect(await store.read('a')).toBe('A');
+      expect(await store.read('b')).toBe('B');
+      expect(await store.read('c')).toBe('theirs');
+      expect(await store.read('d')).toBeNull();
+      await filled;
+      expect([...disk.entries()].sort()).toEqual([
+        ['a', 'A'],
+        ['b', 'B'],
+        ['c', 'theirs'],
+      ]);
+      // Each key was read once, inside the transaction, and is kept from then on.
+      store.settle();
+      expect(await store.read('d')).toBeNull();
+      expect([...reads.values()]).toEqual([1, 1, 1, 1]);
+    });
+
+    it('writes nothing when a key it would fill holds something already, and reads the disk', async () => {
+      disk.set('b', 'theirs');
+      const store = new IdbStore(['a', 'b']);
+      await store.fillEarly(['a', 'b'], Promise.resolve({ a: 'A', b: 'B' }));
+      expect(await store.read('a')).toBeNull();
+      expect(await store.read('b')).toBe('theirs');
+      expect([...disk.entries()]).toEqual([['b', 'theirs']]);
+    });
+
+    it('leaves a key that cannot be put empty and fills the others', async () => {
+      failingPut.add('b');
+      const store = new IdbStore();
+      await store.fillEarly(['a', 'b'], Promise.resolve({ a: 'A', b: 'B' }));
+      expect(await store.read('a')).toBe('A');
+      expect(await store.read('b')).toBeNull();
+      expect([...disk.keys()]).toEqual(['a']);
+    });
+
+    it.each([
+      ['no values come', () => {}, null],
+      ['the transaction aborts', () => (abortNext = true), { a: 'A', b: 'B' }],
+    ])(
+      'when %s the early reads read the disk and nothing is written',
+      async (_, prepare, values) => {
+        disk.set('b', 'theirs');
+        prepare();
+        const store = new IdbStore(['a', 'b']);
+        await store.fillEarly(['a', 'b'], Promise.resolve(values));
+        expect(await store.read('a')).toBeNull();
+        expect(await store.read('b')).toBe('theirs');
+        expect([...disk.entries()]).toEqual([['b', 'theirs']]);
+      },
+    );
+
+    it('writes nothing when a read fails, and hands the failure to the reads of that key', async () => {
+      failing.add('b');
+      const store = new IdbStore();
+      await store.fillEarly(['a', 'b'], Promise.resolve({ a: 'A', b: 'B' }));
+      await expect(store.read('b')).rejects.toThrow('read failed');
+      expect(await store.read('a')).toBeNull();
+      // The write asked before the failure would land with the transaction's end.
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(disk.size).toBe(0);
+    });
+
+    it('waits for the values before answering, and announces only the keys it filled', async () => {
+      const name = `fill-${Math.random()}`;
+      disk.set('c', 'theirs');
+      const here = new IdbStore();
+      here.connect(new BroadcastChannel(name));
+      const channel = new BroadcastChannel(name);
+      const there = new IdbStore();
+      there.connect(channel);
+      const heard: (readonly string[])[] = [];
+      there.onChange((keys) => heard.push(keys));
+      let give: (values: Record<string, string>) => void = () => {};
+      here.fillEarly(['a', 'b', 'c'], new Promise((resolve) => (give = resolve)));
+      let answered: unknown = 'not yet';
+      void here.read('a').then((value) => (answered = value));
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      expect(answered).toBe('not yet');
+      give({ a: 'A', b: 'B' });
+      await vi.waitFor(() => expect(heard).toEqual([['a', 'b']]));
+      expect(answered).toBe('A');
+      channel.close();
+    });
   });
 });

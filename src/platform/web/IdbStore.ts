@@ -115,6 +115,88 @@ export class IdbStore implements Store {
     }
   }
 
+  /**
+   * Early reads of `keys` that also fill them: once `values` arrive, each key they give a value
+   * gets it, in one transaction that reads every key before writing it, and writes nothing if
+   * one of them turns out to hold something already (another window, or an earlier start, was
+   * there first: what it wrote is kept). A value that cannot be put leaves its key empty and the
+   * others in. Each early read answers with what its key holds after that transaction. Without
+   * values, or when the transaction writes nothing, they read the disk as `warm` does. Settles
+   * once every one of them has its answer.
+   */
+  fillEarly(
+    keys: readonly string[],
+    values: Promise<Readonly<Record<string, StoredValue>> | null>,
+  ): Promise<void> {
+    const filled = values
+      .then((given) => (given ? this.fill(keys, given) : null))
+      .catch(() => null);
+    const answers = keys.map((key) => {
+      const pending = filled.then((found) => (found ? (found[key] ?? null) : this.fromDisk(key)));
+      pending.catch(() => undefined);
+      this.early.set(key, pending);
+      return pending;
+    });
+    return Promise.allSettled(answers).then(() => undefined);
+  }
+
+  private async fill(
+    keys: readonly string[],
+    given: Readonly<Record<string, StoredValue>>,
+  ): Promise<Record<string, StoredValue | null>> {
+    this.refuseWhenStalled();
+    const writesBefore = new Map(keys.map((key) => [key, this.writes.get(key) ?? 0]));
+    const written: string[] = [];
+    const found = await this.guarded()('readwrite', (store) => {
+      const tx = store.transaction;
+      return new Promise<Record<string, StoredValue | null>>((resolve, reject) => {
+        const values: Record<string, StoredValue | null> = {};
+        tx.oncomplete = () => resolve(values);
+        tx.onabort = () => reject(tx.error ?? new Error('fill aborted'));
+        tx.onerror = () => reject(tx.error ?? new Error('fill failed'));
+        // Each read and write is issued at once, the read first: the transaction then waits for
+        // this thread only once, not once for the reads and again for the writes.
+        try {
+          for (const key of keys) {
+            const request = store.get(key);
+            const value = given[key];
+            let put = false;
+            if (value !== undefined) {
+              try {
+                store.put(value, key);
+                put = true;
+              } catch {
+                // Not stored: the key reads as empty, and the next start fills it.
+              }
+            }
+            request.onsuccess = () => {
+              const held = kindOf(request.result);
+              if (put && held !== null) {
+                tx.abort();
+                return;
+              }
+              values[key] = put ? (value ?? null) : held;
+              if (put) written.push(key);
+            };
+          }
+        } catch (error) {
+          tx.abort();
+          reject(error);
+        }
+      });
+    });
+    for (const key of keys) {
+      const mine = written.includes(key);
+      if (mine) this.writes.set(key, (this.writes.get(key) ?? 0) + 1);
+      // Another window's write since the transaction began: what it found is out of date.
+      const untouched =
+        (this.writes.get(key) ?? 0) === (writesBefore.get(key) ?? 0) + (mine ? 1 : 0);
+      if (untouched && this.memoize.includes(key)) this.memo.set(key, found[key] ?? null);
+    }
+    this.announce(written);
+    return found;
+  }
+
   /** Later reads go to the disk again (or to the memo). */
   settle(): void {
     this.early.clear();

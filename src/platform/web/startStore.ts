@@ -17,6 +17,8 @@ import {
 } from '@/app/keys';
 import { PROGRAM_DAY_PLAN, WORKOUT_PLAN } from '@/plans/planKinds';
 import { IdbStore } from '@/platform/web/IdbStore';
+import { startTables } from '@/platform/web/startFiles';
+import { SEEDED_TABLES } from '@/app/seeding';
 
 /**
  * The app's store, made as the very first thing the code does: the entry imports this module
@@ -42,6 +44,16 @@ startStore.connect(
   typeof BroadcastChannel === 'function' ? new BroadcastChannel(STORE_CHANNEL) : null,
 );
 startStore.watchOpen();
+
+// On a first start the catalogue's tables go into the store as soon as the worker has made them,
+// in one transaction that writes none if another window was first; the seeding's reads of them
+// (and the home screen's) answer with what the store holds after it. The first screen waits.
+export const startTablesFilled: Promise<void> = startTables
+  ? startStore.fillEarly(
+      SEEDED_TABLES.map(([, key]) => key),
+      startTables,
+    )
+  : Promise.resolve();
 
 // The cards that stand above others (the safety note, the sound check, an interrupted run) are
 // read here too: answered only after the first frame, each would push the rows below it down.
