@@ -1,7 +1,12 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { KEY_EXERCISES, KEY_PLAY_MUSIC, KEY_USE_VIBRATION } from '../src/app/keys';
+import {
+  KEY_EXERCISES,
+  KEY_PLAY_MUSIC,
+  KEY_STAT_MINUTES,
+  KEY_USE_VIBRATION,
+} from '../src/app/keys';
 import { newAppContext, openSeeded, PHONE, useBrowser } from './helpers';
 import { routerNavigate, storeSnapshot, writeStore } from './store';
 
@@ -112,6 +117,33 @@ describe('home tab', () => {
     expect(await shifts()).toEqual([]);
     await openSeeded(page, '/');
     expect(await shifts()).toEqual([]);
+    await context.close();
+  });
+
+  test('a later start draws the home tab once, with its cards and figures in it from the start', async () => {
+    const { page, context, errors } = await newAppContext(browser());
+    await context.addInitScript(() => {
+      const seen = { cards: -1, keptRooms: -1, minutes: '' };
+      (window as unknown as { firstHome: typeof seen }).firstHome = seen;
+      new MutationObserver((_, observer) => {
+        const home = document.querySelector('.q-home');
+        if (!home) return;
+        seen.cards = home.querySelectorAll('button.q-card').length;
+        seen.keptRooms = home.querySelectorAll('.q-row[aria-hidden="true"]').length;
+        seen.minutes = home.querySelector('.q-stat-number')?.textContent ?? '';
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const firstHome = () =>
+      page.evaluate(() => (window as unknown as { firstHome: unknown }).firstHome);
+    await openSeeded(page, '/');
+    await region(page, 'Programs').getByRole('button').nth(5).waitFor();
+    // The user's own figure, so that a first draw with the defaults would show.
+    await writeStore(page, { [KEY_STAT_MINUTES]: 42 });
+    await page.reload();
+    await page.waitForSelector('html[data-seeded]', { state: 'attached' });
+    expect(await firstHome()).toEqual({ cards: 10, keptRooms: 0, minutes: '42' });
+    expect(errors).toEqual([]);
     await context.close();
   });
 

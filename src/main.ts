@@ -41,7 +41,8 @@ import { TtsSpeech } from '@/platform/web/TtsSpeech';
 import { WebAudioSounds } from '@/platform/web/WebAudioSounds';
 import { PageStack } from '@/ui/pageStack';
 import { PAGE_STACK } from '@/ui/stackPlace';
-import { SERVICES } from '@/ui/usePage';
+import { SERVICES, STARTED_PAGES, StartedPages, startPage } from '@/ui/usePage';
+import { Tab1Page } from '@/tabs/Tab1Page';
 import { ServiceWorkerUpdates } from '@/ui/serviceWorker';
 import { isChunkFailure, showNotice } from '@/ui/appNotice';
 
@@ -180,12 +181,29 @@ function startApp(): void {
   // moment, or its notice could never be shown. On a first start it also waits for the
   // catalogue's tables: the store stores them fastest while nothing else runs, and the first screen
   // then draws its cards at once instead of drawing itself twice.
+  // Where the app opens on the home tab, its screen object is started once the choices are
+  // applied and its first reads are awaited too: the store holds their answers by then, and the
+  // tab is drawn once, with its cards, instead of with their kept room and again a moment later.
+  const started = new StartedPages();
+  app.provide(STARTED_PAGES, started);
+  let mounted = false;
+  const homeRead = Promise.all([router.isReady(), appComponent.choicesApplied, startTablesFilled])
+    .then(() => {
+      // Too late once the app has mounted without it: the home tab has then made its own.
+      if (mounted || router.currentRoute.value.path !== HOME) return;
+      return started.add(
+        Tab1Page,
+        startPage((s) => new Tab1Page(s), services),
+      ).ready;
+    })
+    .catch((error) => log.debug('home screen not started before the mount', error));
   const choices = Promise.race([
-    Promise.all([appComponent.choicesApplied, startTablesFilled]),
+    Promise.all([appComponent.choicesApplied, startTablesFilled, homeRead]),
     new Promise<void>((done) => setTimeout(done, 1500)),
   ]);
   void Promise.all([router.isReady(), choices]).then(() =>
     setTimeout(() => {
+      mounted = true;
       app.mount('#app');
       // The first screen has asked for its rows: from now on every read goes to the store.
       startStore.settle();

@@ -23,13 +23,14 @@ export class SoundCheck {
 
   constructor(private readonly services: Services) {}
 
-  created(): void {
-    void readOrNull(this.services.store, KEY_SOUND_CHECKED).then((value) => {
-      if (this.heard !== true) this.heard = switchSetting(value, false);
-    });
+  /** Settles once the store has said whether the check was ever heard. */
+  created(): Promise<void> {
     this.unsubscribe = this.services.bus.subscribe(TOPIC_SOUND_CHECKED, () => {
       this.heard = true;
       this.step = 'idle';
+    });
+    return readOrNull(this.services.store, KEY_SOUND_CHECKED).then((value) => {
+      if (this.heard !== true) this.heard = switchSetting(value, false);
     });
   }
 

@@ -10,8 +10,11 @@ import {
 } from '@/app/bus';
 import {
   KEY_CURRENT_PROGRAM,
+  KEY_HISTORY,
   KEY_PROGRAMS,
   KEY_RUN_SNAPSHOT,
+  KEY_SAFETY_NOTE_SEEN,
+  KEY_SOUND_CHECKED,
   KEY_STAT_CALORIES,
   KEY_STAT_MINUTES,
   KEY_STAT_TOTAL,
@@ -581,5 +584,71 @@ describe('a new version', () => {
     expect(page.updateReady).toBe(true);
     page.restartForUpdate();
     expect(services.updates.applied).toBe(1);
+  });
+});
+
+describe('the first reads', () => {
+  const FIRST_READS = [
+    KEY_WORKOUTS,
+    KEY_PROGRAMS,
+    KEY_CURRENT_PROGRAM,
+    KEY_STAT_TOTAL,
+    KEY_STAT_CALORIES,
+    KEY_STAT_MINUTES,
+    KEY_RUN_SNAPSHOT,
+    KEY_SAFETY_NOTE_SEEN,
+    KEY_SOUND_CHECKED,
+    KEY_HISTORY,
+  ];
+
+  const isSettled = async (promise: Promise<void>) => {
+    let done = false;
+    void promise.then(() => (done = true));
+    await settle();
+    return done;
+  };
+
+  it.each(FIRST_READS)('are not all in while the read of %s is on its way', async (key) => {
+    const services = fakeServices({ store: SEEDED });
+    services.store.hold();
+    const page = new Tab1Page(services);
+    page.created();
+    const { pending } = services.store;
+    for (const op of pending.filter((op) => op.key !== key)) {
+      pending.splice(pending.indexOf(op), 1);
+      op.settle();
+    }
+    expect(await isSettled(page.ready)).toBe(false);
+    await services.store.flush();
+    expect(await isSettled(page.ready)).toBe(true);
+  });
+
+  it('are in with everything the home tab draws at once: cards, figures, notes and chart', async () => {
+    const services = fakeServices({
+      store: {
+        ...SEEDED,
+        [KEY_STAT_TOTAL]: 7,
+        [KEY_CURRENT_PROGRAM]: 2,
+        [KEY_SAFETY_NOTE_SEEN]: '1',
+      },
+    });
+    await services.texts.use('en');
+    const page = new Tab1Page(services);
+    page.created();
+    await page.ready;
+    expect([page.workoutsPending, page.programsPending]).toEqual([false, false]);
+    expect([workoutIds(page), programIds(page)]).toEqual([ids(4), ids(6)]);
+    expect([page.total, page.currentProgram]).toEqual([7, 2]);
+    expect([page.safety.shown, page.soundCheck.offered()]).toEqual([false, true]);
+    expect(page.history.days.length).toBeGreaterThan(0);
+  });
+
+  it('are in, with the lists empty, when every read fails', async () => {
+    const services = fakeServices({ store: SEEDED });
+    for (const key of FIRST_READS) services.store.fail('read', key);
+    const page = new Tab1Page(services);
+    page.created();
+    expect(await isSettled(page.ready)).toBe(true);
+    expect([page.workouts, page.programs, page.workoutsPending]).toEqual([[], [], false]);
   });
 });

@@ -120,6 +120,12 @@ export class Tab1Page {
   resume: ResumeOffer | null = null;
   /** A new version of the app is installed and waits for a restart. */
   updateReady = false;
+  /**
+   * Settles once every read that `created` starts has answered (or failed): a view drawn after
+   * it draws the cards, figures and notes at once rather than their kept room first.
+   */
+  readonly ready: Promise<void>;
+  private firstReadsIn: () => void = () => undefined;
 
   // Reloads overlap (creation and the end of seeding come close together): each list holds the
   // rows of its latest read only.
@@ -139,14 +145,17 @@ export class Tab1Page {
     this.safety = new SafetyNote(services);
     this.history = new WeekHistory(services);
     this.soundCheck = new SoundCheck(services);
+    this.ready = new Promise<void>((done) => (this.firstReadsIn = done));
   }
 
   created(): void {
     const { bus } = this.services;
-    this.safety.created();
-    this.history.created();
-    this.soundCheck.created();
-    this.init();
+    const reads = [
+      this.safety.created(),
+      this.history.created(),
+      this.soundCheck.created(),
+      this.init(),
+    ];
     this.subscriptions.push(
       bus.subscribe(TOPIC_DATABASE_UPDATED, (count) => {
         if (catalogueReady(count)) this.init();
@@ -159,7 +168,7 @@ export class Tab1Page {
       // A calendar reset rewrites the programs' progress; the cards must open it as it now stands.
       bus.subscribe(TOPIC_PROGRAM_UPDATED, () => this.getPrograms()),
     );
-    this.getStats();
+    reads.push(this.getStats());
     this.subscriptions.push(
       bus.subscribe(TOPIC_STATISTICS_UPDATED, (total, calories, minutes) => {
         // The published figures are newer than any statistics read still on its way.
@@ -172,8 +181,9 @@ export class Tab1Page {
       bus.subscribe(TOPIC_STORE_CHANGED, (keys) => this.storeChanged(keys)),
       bus.subscribe(TOPIC_RUN_CHANGED, () => this.getResume()),
     );
-    this.getResume();
+    reads.push(this.getResume());
     this.services.updates.onReady(() => (this.updateReady = true));
+    void Promise.allSettled(reads).then(() => this.firstReadsIn());
   }
 
   storeChanged(keys: readonly string[]): void {
@@ -183,10 +193,10 @@ export class Tab1Page {
   }
 
   /** Looks for an interrupted run younger than twelve hours. */
-  getResume(): void {
+  getResume(): Promise<void> {
     const current = this.resumeRead.next();
     const { store, clock, exerciseTexts } = this.services;
-    void readOrNull(store, KEY_RUN_SNAPSHOT).then((value) => {
+    return readOrNull(store, KEY_RUN_SNAPSHOT).then((value) => {
       if (!current()) return;
       const snapshot = parseSnapshot(value, clock.now());
       const summary = snapshot ? resumeSummary(snapshot) : null;
@@ -216,7 +226,7 @@ export class Tab1Page {
       this.services.log.debug('interrupted run not forgotten', error);
     } finally {
       this.resumeBusy = false;
-      this.getResume();
+      void this.getResume();
     }
   }
 
@@ -246,29 +256,28 @@ export class Tab1Page {
     this.soundCheck.destroyed();
   }
 
-  init(): void {
+  init(): Promise<unknown> {
     // Only ever set: a reload that finds no current program keeps the old mark.
-    void readCurrentProgram(this.services.store, this.currentRead, (id) => {
+    const current = readCurrentProgram(this.services.store, this.currentRead, (id) => {
       this.currentProgram = id;
     });
-    this.getWorkouts();
-    this.getPrograms();
+    return Promise.allSettled([current, this.getWorkouts(), this.getPrograms()]);
   }
 
-  getWorkouts(): void {
+  getWorkouts(): Promise<void> {
     this.workouts = [];
     this.workoutsPending = true;
-    void readWorkouts(this.services.store, this.workoutsRead, (rows) => {
+    return readWorkouts(this.services.store, this.workoutsRead, (rows) => {
       this.workoutsPending = false;
       this.workouts = rows.map(toWorkoutCard);
     });
   }
 
-  getPrograms(): void {
+  getPrograms(): Promise<void> {
     this.programs = [];
     this.programsPending = true;
     // The whole table: the next-day card may stand for a program beyond the six cards.
-    void readLatest(this.services.store, KEY_PROGRAMS, this.programsRead, (value) => {
+    return readLatest(this.services.store, KEY_PROGRAMS, this.programsRead, (value) => {
       this.programsPending = false;
       this.allPrograms = (parseTable<ProgramRow>(value) ?? []).map(toProgramCard);
       this.programs = this.allPrograms.slice(0, MAX_PROGRAM_CARDS);
@@ -297,16 +306,18 @@ export class Tab1Page {
     );
   }
 
-  getStats(): void {
+  getStats(): Promise<unknown> {
     const current = this.statsRead.next();
     const { store } = this.services;
     const take = (key: string, apply: (n: number) => void) =>
-      void readOrNull(store, key).then((value) => {
+      readOrNull(store, key).then((value) => {
         if (current() && isPresent(value)) apply(statistic(value));
       });
-    take(KEY_STAT_TOTAL, (n) => (this.total = n));
-    take(KEY_STAT_CALORIES, (n) => (this.calories = n));
-    take(KEY_STAT_MINUTES, (n) => (this.minutes = n));
+    return Promise.allSettled([
+      take(KEY_STAT_TOTAL, (n) => (this.total = n)),
+      take(KEY_STAT_CALORIES, (n) => (this.calories = n)),
+      take(KEY_STAT_MINUTES, (n) => (this.minutes = n)),
+    ]);
   }
 
   initB(id: number): void {

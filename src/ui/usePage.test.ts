@@ -2,17 +2,20 @@ import { isReactive, nextTick, reactive } from 'vue';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RouteParams } from '@/platform/ports';
 import { fakeServices } from '@/platform/fake/fakes';
-import { usePage } from '@/ui/usePage';
+import { STARTED_PAGES, StartedPages, startPage, usePage, useStartedPage } from '@/ui/usePage';
 
 // The route as a hidden page's useRoute() sees it: it follows whatever screen is current.
 const route = reactive({ path: '/', fullPath: '/', query: {} as Record<string, unknown> });
 const unmounted: (() => void)[] = [];
 const services = fakeServices();
+// What the app hands its views before the mount; null when it started nothing.
+let startedPages: StartedPages | null = null;
 
 vi.mock('vue-router', () => ({ useRoute: () => route }));
 vi.mock('vue', async (original) => ({
   ...(await original<typeof import('vue')>()),
-  inject: () => services,
+  inject: (key: unknown, fallback?: unknown) =>
+    key === STARTED_PAGES ? (startedPages ?? fallback) : services,
   onUnmounted: (hook: () => void) => unmounted.push(hook),
 }));
 
@@ -42,6 +45,7 @@ async function go(path: string, query: Record<string, string | string[]> = {}): 
 describe('usePage', () => {
   beforeEach(async () => {
     unmounted.length = 0;
+    startedPages = null;
     await go('/');
   });
 
@@ -94,3 +98,43 @@ describe('usePage', () => {
     expect(isReactive(reactive({ services: given }).services)).toBe(false);
   });
 });
+
+describe('a screen started before the mount', () => {
+  beforeEach(async () => {
+    unmounted.length = 0;
+    startedPages = new StartedPages();
+    await go('/');
+  });
+
+  it('is taken by the first view of its kind as it is, created once; the next view makes its own', async () => {
+    const early = startedPages!.add(
+      Screen,
+      startPage(() => new Screen(), services),
+    );
+    expect(isReactive(early)).toBe(true);
+    await go('/day', { day: '3' });
+    const first = useStartedPage(Screen, () => new Screen(), '/day');
+    const second = useStartedPage(Screen, () => new Screen(), '/day');
+    expect(first).toBe(early);
+    expect(second).not.toBe(early);
+    expect([first.steps, second.steps]).toEqual([
+      ['created', 'params'],
+      ['created', 'params'],
+    ]);
+    for (const hook of unmounted) hook();
+    expect([first.steps.at(-1), second.steps.at(-1)]).toEqual(['destroyed', 'destroyed']);
+  });
+
+  it.each([
+    ['nothing was started', () => undefined],
+    ['only another kind was started', () => startedPages!.add(Other, new Other())],
+    ['the app provides no started pages', () => (startedPages = null)],
+  ])('is made by the view when %s', (_, arrange) => {
+    arrange();
+    const page = useStartedPage(Screen, () => new Screen());
+    expect(page).toBeInstanceOf(Screen);
+    expect(page.steps).toEqual(['created']);
+  });
+});
+
+class Other {}

@@ -27,9 +27,55 @@ export function useServices(): Services {
  * parameters of other paths are ignored.
  */
 export function usePage<T extends object>(make: (services: Services) => T, ownPath?: string): T {
-  const proxy = reactive(make(markRaw(useServices()))) as T;
+  return attach(startPage(make, useServices()), ownPath);
+}
+
+/** Makes a screen object reactive and runs its `created` on the proxy, as its view would. */
+export function startPage<T extends object>(
+  make: (services: Services) => T,
+  services: Services,
+): T {
+  const proxy = reactive(make(markRaw(services))) as T;
+  (proxy as ScreenObject).created?.();
+  return proxy;
+}
+
+/**
+ * Screen objects started before the app mounts, so that the first screen's reads have answered
+ * when it is first drawn. Each is handed to the first view that asks for its kind, once.
+ */
+export class StartedPages {
+  private readonly pages = new Map<unknown, object>();
+
+  add<T extends object>(kind: abstract new (...args: never[]) => T, page: T): T {
+    this.pages.set(kind, page);
+    return page;
+  }
+
+  take<T extends object>(kind: abstract new (...args: never[]) => T): T | undefined {
+    const page = this.pages.get(kind) as T | undefined;
+    this.pages.delete(kind);
+    return page;
+  }
+}
+
+export const STARTED_PAGES: InjectionKey<StartedPages> = Symbol('started pages');
+
+/**
+ * As `usePage`, but the view takes the screen object of `kind` started before the mount where
+ * there is one (its `created` has run); otherwise it makes its own.
+ */
+export function useStartedPage<T extends object>(
+  kind: abstract new (...args: never[]) => T,
+  make: (services: Services) => T,
+  ownPath?: string,
+): T {
+  const started = inject(STARTED_PAGES, null)?.take(kind);
+  return started ? attach(started, ownPath) : usePage(make, ownPath);
+}
+
+function attach<T extends object>(proxy: T, ownPath: string | undefined): T {
   const page = proxy as ScreenObject;
-  page.created?.();
   if (ownPath) {
     const route = useRoute();
     let handled: string | null = null;

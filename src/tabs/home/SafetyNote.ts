@@ -14,8 +14,9 @@ export class SafetyNote {
 
   constructor(private readonly services: Services) {}
 
-  created(): void {
-    void readResult(this.services.store, KEY_SAFETY_NOTE_SEEN).then((result) => {
+  /** Settles once the store has answered. */
+  created(): Promise<void> {
+    return readResult(this.services.store, KEY_SAFETY_NOTE_SEEN).then((result) => {
       // A read that failed says nothing about the user: the note is shown rather than lost.
       if (this.acknowledged) return;
       this.shown = !result.ok || result.value !== '1';

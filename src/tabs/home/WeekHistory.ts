@@ -24,22 +24,23 @@ export class WeekHistory {
 
   constructor(private readonly services: Services) {}
 
-  created(): void {
+  /** Settles once the first read of the history has answered. */
+  created(): Promise<void> {
     const { bus } = this.services;
-    this.load();
     this.subscriptions.push(
-      bus.subscribe(TOPIC_HISTORY_UPDATED, () => this.load()),
+      bus.subscribe(TOPIC_HISTORY_UPDATED, () => void this.load()),
       // A finished run also moves "today" on when the app has stayed open past midnight.
-      bus.subscribe(TOPIC_HOMETRAINING_UPDATED, () => this.load()),
+      bus.subscribe(TOPIC_HOMETRAINING_UPDATED, () => void this.load()),
     );
+    return this.load();
   }
 
   destroyed(): void {
     for (const unsubscribe of this.subscriptions.splice(0)) unsubscribe();
   }
 
-  load(): void {
-    void readLatest(this.services.store, KEY_HISTORY, this.reads, (value) => {
+  load(): Promise<void> {
+    return readLatest(this.services.store, KEY_HISTORY, this.reads, (value) => {
       const entries = readHistory(value);
       const now = this.services.clock.now();
       this.days = dailyMinutes(entries, now);
