@@ -173,10 +173,7 @@ function startApp(): void {
   }, 0);
   void appComponent.seeding.then(() => document.documentElement.setAttribute('data-seeded', ''));
 
-  // The app mounts in a task of its own: the store's answers that have come in by then are taken
-  // first, so the first screen can draw its rows at once, and the browser can paint the start
-  // frame in between rather than being blocked for the whole start.
-  // ... and once the language and text size chosen in the settings are applied, so the first
+  // The app mounts once the language and text size chosen in the settings are applied, so the first
   // screen is drawn in them; a store that does not answer holds the app back no more than a
   // moment, or its notice could never be shown. On a first start it also waits for the
   // catalogue's tables: the store stores them fastest while nothing else runs, and the first screen
@@ -201,15 +198,15 @@ function startApp(): void {
     Promise.all([appComponent.choicesApplied, startTablesFilled, homeRead]),
     new Promise<void>((done) => setTimeout(done, 1500)),
   ]);
-  void Promise.all([router.isReady(), choices]).then(() =>
-    setTimeout(() => {
-      mounted = true;
-      app.mount('#app');
-      // The first screen has asked for its rows: from now on every read goes to the store.
-      startStore.settle();
-      drawn();
-    }, 0),
-  );
+  // Right away rather than in a task of its own: the store's answers for the large catalogue tables
+  // are on their way too, and handled first they would hold the first frame back.
+  void Promise.all([router.isReady(), choices]).then(() => {
+    mounted = true;
+    app.mount('#app');
+    // The first screen has asked for its rows: from now on every read goes to the store.
+    startStore.settle();
+    drawn();
+  });
   void firstScreenIdle.then(() => {
     appComponent.afterFirstScreen();
     updates.register();
