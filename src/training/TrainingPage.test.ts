@@ -28,6 +28,7 @@ import { EN_TEXTS, fakeServices, type FakeServices } from '@/platform/fake/fakes
 import { HOME } from '@/app/routes';
 import { parsePlan } from '@/plans/PlanEntry';
 import { TrainingPage } from '@/training/TrainingPage';
+import type { RunSeconds } from '@/training/runSeconds';
 
 const TEXTS: Record<string, string> = {
   ...EN_TEXTS,
@@ -1381,5 +1382,80 @@ describe('the seconds a run counts for the history', () => {
     expect(JSON.parse(String(stored(services, KEY_HISTORY)))).toEqual([
       expect.objectContaining({ kind: 'workout', seconds: 45 }),
     ]);
+  });
+});
+
+describe('the values a view follows every second', () => {
+  type Shown = readonly unknown[];
+  const shownIn = (v: Readonly<RunSeconds>): Shown => [
+    v.strTimer,
+    v.percentageBar,
+    v.dialShare(),
+    v.overallPercent(),
+    v.breakAmount,
+    v.liveMessage,
+  ];
+  const shownBy = (page: TrainingPage): Shown => [
+    page.strTimer,
+    page.percentageBar,
+    page.dialShare(),
+    page.overallPercent(),
+    page.breakAmount,
+    page.liveMessage,
+  ];
+  const afterTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+  /** Opens the screen as the view does, following the values from before the parameters came. */
+  async function followed(params: RouteParams, store: Record<string, StoredValue> = {}) {
+    const services = fakeServices({ store, files: { 'assets/i18n/en.json': TEXTS } });
+    await services.texts.setDefaultLang('en');
+    await services.texts.use('en');
+    const page = new TrainingPage(services);
+    const heard: Shown[] = [];
+    page.seconds.follow((values) => heard.push(shownIn(values)));
+    page.created();
+    page.paramsArrived(params);
+    page.mounted();
+    await settle();
+    return { page, services, heard };
+  }
+
+  it('hears what the screen shows after every step of a run, at most once a second', async () => {
+    const { page, services, heard } = await followed(workout(plan(3, 6)), {
+      [KEY_WORKOUT_REST_TIME]: '9',
+    });
+    const steps: [string, () => void][] = [
+      ['tick', () => services.ticker.tick()],
+      ['pause', () => page.pause()],
+      ['continue', () => page.continueTraining()],
+      ['next', () => page.next()],
+      ['previous', () => page.previous()],
+      ['skip', () => page.skip()],
+    ];
+    // Every step is tried in turn between the ticks; steps that do not apply change nothing.
+    for (let i = 0; i < 300 && services.navigator.last?.path !== '/done'; i++) {
+      const [name, step] = steps[i % 7 === 6 ? 1 + (Math.floor(i / 7) % 5) : 0];
+      const before = heard.length;
+      step();
+      await afterTask();
+      expect(heard.length - before, `${name} at step ${i}`).toBeLessThanOrEqual(1);
+      expect(heard.at(-1), `${name} at step ${i}`).toEqual(shownBy(page));
+    }
+    // The run went through a rest and reached its end.
+    expect(services.navigator.last?.path).toBe('/done');
+    expect(heard.some(([, , , , rest]) => rest === 5)).toBe(true);
+    expect(heard.at(-1)?.slice(0, 3)).toEqual(['00:00', '100.00%', 100]);
+  });
+
+  it('hears the entry and second of a continued run', async () => {
+    const first = await open(workout(plan(3, 30)));
+    first.services.ticker.tick(5 + 12);
+    first.services.device.hide();
+    await settle();
+    const snapshot = first.services.store.data.get(KEY_RUN_SNAPSHOT) ?? null;
+    expect(snapshot).not.toBeNull();
+    const { page, heard } = await followed({ resume: '1' }, { [KEY_RUN_SNAPSHOT]: snapshot! });
+    expect(page.timer).toBe(18);
+    expect(heard.at(-1)).toEqual(['00:18', '13.33%', 0, 13, null, '3']);
   });
 });

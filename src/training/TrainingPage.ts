@@ -60,6 +60,7 @@ import {
   type RunSnapshot,
   type SnapshotPhase,
 } from '@/training/runSnapshot';
+import { RunSeconds } from '@/training/runSeconds';
 import { RunTexts, SpokenTexts } from '@/training/runTexts';
 
 export const DEFAULT_REST_TIME = 30;
@@ -87,12 +88,6 @@ type Phase =
   | 'finished'
   /** Quit, or the screen is gone. */
   | 'left';
-
-/** Hundredths of a percent as "25.00%". */
-function percentText(hundredths: number): string {
-  const whole = Math.floor(hundredths / 100);
-  return `${whole}.${String(hundredths - whole * 100).padStart(2, '0')}%`;
-}
 
 /** `num / den` to the nearest whole number, a half going up, in whole-number arithmetic. */
 function roundHalfUp(num: number, den: number): number {
@@ -129,20 +124,15 @@ export class TrainingPage {
   totalDays: number | undefined = undefined;
 
   currentExercise = 0;
-  timer = 0;
   exerciseTimer = 0;
-  strTimer = '00:00';
   countdownTime = FULL_COUNTDOWN;
   countdownString = '';
   goString = '';
   /** How often the go signal came on; the view restarts its animation each time. */
   goCount = 0;
   isBetween = false;
-  breakAmount: number | null = null;
   restTime = DEFAULT_REST_TIME;
   isPaused = false;
-  percentageBar = '0%';
-  progressLabel = 'p0';
   randomNumber = 1;
   setMusic = true;
   setVibration = false;
@@ -155,15 +145,9 @@ export class TrainingPage {
   statMinutes = 0;
   statExercises = 0;
   programArray: ProgramRow[] = [];
-  /** What a screen reader announces: countdown numbers, the start of an entry, a rest. */
-  liveMessage = '';
-  /** Seconds of exercise that ran: a skipped or stepped-over remainder is not counted. */
-  secondsExercised = 0;
+  /** What changes every second, with the counts behind it; the view follows it on its own. */
+  readonly seconds = new RunSeconds();
 
-  /** The dial's filled share in percent: `progressLabel` is "p" and this number. */
-  private dial = 0;
-  /** The bar's fill in hundredths of a percent: `percentageBar` is its text. */
-  private bar = 0;
   private phase: Phase = 'closed';
   private opened = false;
   private handle: TickerHandle | null = null;
@@ -172,8 +156,6 @@ export class TrainingPage {
   private navigated = false;
   /** Names this run in its snapshot and at its end, so that it is counted once. */
   runId = '';
-  /** Seconds since the snapshot was last kept. */
-  private sinceSnapshot = 0;
   private stopHearingHidden: (() => void) | null = null;
   /** The plan as the snapshot keeps it; it never changes within a run, so it is made once. */
   private planText = '';
@@ -191,6 +173,34 @@ export class TrainingPage {
   constructor(private readonly services: Services) {
     this.words = new RunTexts(services.texts, services.exerciseTexts);
     this.spoken = new SpokenTexts(this.words);
+  }
+
+  get timer(): number {
+    return this.seconds.timer;
+  }
+
+  get secondsExercised(): number {
+    return this.seconds.secondsExercised;
+  }
+
+  get strTimer(): string {
+    return this.seconds.strTimer;
+  }
+
+  get percentageBar(): string {
+    return this.seconds.percentageBar;
+  }
+
+  get progressLabel(): string {
+    return this.seconds.progressLabel;
+  }
+
+  get breakAmount(): number | null {
+    return this.seconds.breakAmount;
+  }
+
+  get liveMessage(): string {
+    return this.seconds.liveMessage;
   }
 
   created(): void {
@@ -271,16 +281,18 @@ export class TrainingPage {
     this.minutes = figures.minutes;
     this.calories = figures.calories;
     if (at && at.index < plan.length) {
-      this.secondsExercised = at.secondsExercised ?? 0;
+      const seconds = this.seconds;
+      seconds.secondsExercised = at.secondsExercised ?? 0;
       this.selectEntry(at.index);
       if (at.secondsLeft >= 1 && at.secondsLeft <= this.exerciseTimer) {
-        this.timer = at.secondsLeft;
-        this.strTimer = getTimer(this.timer);
+        seconds.timer = at.secondsLeft;
+        seconds.strTimer = getTimer(seconds.timer);
       }
       const length = this.exerciseTimer;
-      this.setBar(
-        roundHalfUp(10000 * (at.index * length + length - this.timer), plan.length * length),
+      seconds.setBar(
+        roundHalfUp(10000 * (at.index * length + length - seconds.timer), plan.length * length),
       );
+      seconds.changed();
       this.countdownTime = SHORT_COUNTDOWN;
     } else {
       this.selectEntry(0);
@@ -315,20 +327,23 @@ export class TrainingPage {
     this.phase = 'countdown';
     this.keepSnapshot();
     let count = this.countdownTime;
+    const seconds = this.seconds;
     this.countdownString = String(count);
-    this.liveMessage = this.countdownString;
+    this.showLive(this.countdownString);
     this.say(() => this.spoken.countdown(this.currentEntry()));
     this.startTicker(() => {
       count -= 1;
       if (count >= 1) {
-        this.countdownString = String(count);
-        this.liveMessage = this.countdownString;
+        const digit = String(count);
+        this.countdownString = digit;
+        seconds.liveMessage = digit;
+        seconds.changed();
         return;
       }
       this.countdownString = '';
       this.goString = 'OK';
       this.goCount += 1;
-      this.liveMessage = this.words.startMessage(this);
+      this.showLive(this.words.startMessage(this));
       this.silence();
       this.cue('start');
       this.startTimer();
@@ -345,23 +360,25 @@ export class TrainingPage {
     const n = this.exercises.length;
     const length = this.exerciseTimer;
     const index = this.currentExercise;
+    const seconds = this.seconds;
     this.startTicker(() => {
       k += 1;
-      this.secondsExercised += 1;
-      const left = this.timer - 1;
-      this.timer = left;
+      seconds.secondsExercised += 1;
+      const left = seconds.timer - 1;
+      seconds.timer = left;
       this.keepSnapshotEverySoOften();
-      this.strTimer = getTimer(left);
+      seconds.strTimer = getTimer(left);
       if (k === 1) this.goString = '';
       if (left >= 1 && left <= TICK_SECONDS) this.tick();
       const done = length - left;
-      this.setDial(roundHalfUp(100 * done, length));
+      seconds.setDial(roundHalfUp(100 * done, length));
       // current/N*100 + e/N, with e the share done in percent, kept whole until the rounding.
-      this.setBar(roundHalfUp(10000 * (index * length + done), n * length));
+      seconds.setBar(roundHalfUp(10000 * (index * length + done), n * length));
+      seconds.changed();
       if (left >= 1) return;
       this.stopTicker();
       this.countdownTime = FULL_COUNTDOWN;
-      this.setDial(100);
+      seconds.setDial(100);
       this.cue('done');
       if (index === n - 1) void this.done();
       else this.nextExercise();
@@ -378,19 +395,22 @@ export class TrainingPage {
   between(): void {
     if (!this.running()) return;
     let r = this.restTime;
-    this.breakAmount = r;
+    const seconds = this.seconds;
+    seconds.breakAmount = r;
+    seconds.changed();
     this.isBetween = true;
     this.phase = 'rest';
     if (r <= REST_LEAD) {
       this.endRest();
       return;
     }
-    this.liveMessage = this.words.restMessage(this, r);
+    this.showLive(this.words.restMessage(this, r));
     this.say(() => this.spoken.rest(this));
     this.keepSnapshot();
     this.startTicker(() => {
       r -= 1;
-      this.breakAmount = r;
+      seconds.breakAmount = r;
+      seconds.changed();
       this.keepSnapshotEverySoOften();
       if (r <= REST_LEAD) this.endRest();
       else if (r <= REST_LEAD + TICK_SECONDS) this.tick();
@@ -457,7 +477,8 @@ export class TrainingPage {
     this.stopTicker();
     const n = this.exercises.length;
     this.selectEntry(this.currentExercise + 1);
-    this.setBar(roundHalfUp(10000 * this.currentExercise, n));
+    this.seconds.setBar(roundHalfUp(10000 * this.currentExercise, n));
+    this.seconds.changed();
     this.countdown();
   }
 
@@ -686,15 +707,12 @@ export class TrainingPage {
 
   /** Hundredths of the dial that are filled; `progressLabel` names the same share. */
   dialShare(): number {
-    return Math.min(100, Math.max(0, this.dial));
+    return this.seconds.dialShare();
   }
 
-  /**
-   * The overall progress in whole percent, for assistive technology: it changes every few seconds
-   * rather than every second, and reaches 100 only once the bar is full.
-   */
+  /** The overall progress in whole percent, for assistive technology. */
   overallPercent(): number {
-    return Math.floor(this.bar / 100);
+    return this.seconds.overallPercent();
   }
 
   /** The go signal shows once a countdown is over, never beside a countdown digit. */
@@ -740,20 +758,17 @@ export class TrainingPage {
   }
 
   private selectEntry(index: number): void {
+    const seconds = this.seconds;
     this.currentExercise = index;
-    this.timer = this.exerciseTimer = this.exercises[index].realTime;
-    this.strTimer = getTimer(this.timer);
-    this.setDial(0);
+    seconds.timer = this.exerciseTimer = this.exercises[index].realTime;
+    seconds.strTimer = getTimer(seconds.timer);
+    seconds.setDial(0);
+    seconds.changed();
   }
 
-  private setDial(percent: number): void {
-    this.dial = percent;
-    this.progressLabel = `p${percent}`;
-  }
-
-  private setBar(hundredths: number): void {
-    this.bar = hundredths;
-    this.percentageBar = percentText(hundredths);
+  private showLive(message: string): void {
+    this.seconds.liveMessage = message;
+    this.seconds.changed();
   }
 
   private endRest(): void {
@@ -833,7 +848,8 @@ export class TrainingPage {
    */
   private keepSnapshot(): void {
     if (!this.running() || this.runId === '') return;
-    this.sinceSnapshot = 0;
+    const seconds = this.seconds;
+    seconds.sinceSnapshot = 0;
     const { store, clock, log } = this.services;
     writeSnapshot(store, {
       version: 1,
@@ -850,9 +866,9 @@ export class TrainingPage {
         days: this.totalDays,
       }),
       index: this.currentExercise,
-      secondsLeft: Math.max(0, this.timer),
+      secondsLeft: Math.max(0, seconds.timer),
       phase: this.phase as SnapshotPhase,
-      secondsExercised: this.secondsExercised,
+      secondsExercised: seconds.secondsExercised,
     }).catch((error) => log.debug('run not kept', error));
   }
 
@@ -861,8 +877,7 @@ export class TrainingPage {
    * a store transaction, and the moments an interruption usually starts with are kept anyway.
    */
   private keepSnapshotEverySoOften(): void {
-    this.sinceSnapshot += 1;
-    if (this.sinceSnapshot >= SNAPSHOT_EVERY_SECONDS) this.keepSnapshot();
+    if ((this.seconds.sinceSnapshot += 1) >= SNAPSHOT_EVERY_SECONDS) this.keepSnapshot();
   }
 
   /** A page going out of sight may never come back (the system ends a backgrounded app). */

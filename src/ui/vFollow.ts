@@ -19,6 +19,8 @@ interface Follower {
 const followers = new WeakMap<FollowElement, Follower>();
 
 const asText = (value: Followed): string => (value == null ? '' : String(value));
+/** `Node.TEXT_NODE`, which a test without a DOM lacks. */
+const TEXT_NODE = 3;
 
 /** Writes a value to the element; the same value twice in a row is written once. */
 function writer(el: FollowElement, { arg, modifiers }: Binding): (value: Followed) => void {
@@ -45,7 +47,14 @@ function writer(el: FollowElement, { arg, modifiers }: Binding): (value: Followe
   }
   return (value) => {
     const text = asText(value);
-    if (changed(text)) el.textContent = text;
+    if (!changed(text)) return;
+    // The text node that is there takes the new text: cheaper than a new node in its place.
+    const node = el.firstChild;
+    if (text !== '' && node && node === el.lastChild && node.nodeType === TEXT_NODE) {
+      (node as Text).data = text;
+    } else {
+      el.textContent = text;
+    }
   };
 }
 
@@ -90,3 +99,58 @@ export const vFollow: ObjectDirective<FollowElement, Getter, 'style', string> = 
   },
   unmounted: unfollow,
 };
+
+/** Hands `listener` the values at once and after each change; the returned function ends that. */
+export type FollowSource<T> = (listener: (values: T) => void) => () => void;
+type Picker<T> = (values: T) => Followed;
+
+interface Subscription<T> {
+  pick: Picker<T>;
+  write: (value: Followed) => void;
+  /** The values last handed over; `undefined` until the source first answers. */
+  values: { current: T } | undefined;
+  end: () => void;
+}
+
+/**
+ * The same binding for values that a plain source hands over, without any reactive state: the
+ * source calls its listener once after each change, and the element is written from what the
+ * binding picks out of the values. The run's once-a-second values go this way, so a second costs
+ * their element writes and next to nothing besides.
+ *
+ *     const vSecond = followOn((listener) => page.seconds.follow(listener));
+ *     <div v-second="(s) => s.strTimer" />
+ */
+export function followOn<T>(
+  source: FollowSource<T>,
+): ObjectDirective<FollowElement, Picker<T>, 'style', string> {
+  const subscriptions = new WeakMap<FollowElement, Subscription<T>>();
+  return {
+    // Before the element is inserted, so it never shows without its value.
+    beforeMount(el, binding) {
+      const subscription: Subscription<T> = {
+        pick: binding.value,
+        write: writer(el, binding as unknown as Binding),
+        values: undefined,
+        end: () => {},
+      };
+      subscriptions.set(el, subscription);
+      subscription.end = source((values) => {
+        subscription.values = { current: values };
+        subscription.write(subscription.pick(values));
+      });
+    },
+    updated(el, binding) {
+      // A render around the element hands over a new picker, which may pick something else (the
+      // words of another language): written at once, and only if it differs.
+      const subscription = subscriptions.get(el);
+      if (!subscription || subscription.pick === binding.value) return;
+      subscription.pick = binding.value;
+      if (subscription.values) subscription.write(binding.value(subscription.values.current));
+    },
+    unmounted(el) {
+      subscriptions.get(el)?.end();
+      subscriptions.delete(el);
+    },
+  };
+}
