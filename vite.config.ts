@@ -48,8 +48,9 @@ function compileFirstChunkEagerly(): Plugin {
  * with `JSON.parse` of a key that a new tab does not have yet: a SyntaxError, caught, on every
  * start. With DevTools attached (as when a start is measured) V8 then records where the error
  * came from, and for the entry's top level that means parsing all of the entry again: 55–65 ms of
- * a later start at 4× CPU, half of the entry's evaluation. A missing key now reads as no saved
- * positions, which is what the caught error gave; the read stays guarded as before.
+ * a later start at 4× CPU, most of the entry's evaluation (without DevTools the throw costs about
+ * a millisecond). A missing key now reads as no saved positions, which is what the caught error
+ * gave; the read stays guarded as before.
  */
 const routerScrollRead = {
   thrown: 'JSON.parse(sessionStorage[SCROLL_KEY])',
