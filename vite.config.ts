@@ -44,6 +44,39 @@ function compileFirstChunkEagerly(): Plugin {
 }
 
 /**
+ * The router reads its saved scroll positions from `sessionStorage` as its module is evaluated,
+ * with `JSON.parse` of a key that a new tab does not have yet: a SyntaxError, caught, on every
+ * start. With DevTools attached (as when a start is measured) V8 then records where the error
+ * came from, and for the entry's top level that means parsing all of the entry again: 55–65 ms of
+ * a later start at 4× CPU, most of the entry's evaluation (without DevTools the throw costs about
+ * a millisecond). A missing key now reads as no saved positions, which is what the caught error
+ * gave; the read stays guarded as before.
+ */
+const routerScrollRead = {
+  thrown: 'JSON.parse(sessionStorage[SCROLL_KEY])',
+  quiet: 'JSON.parse(sessionStorage[SCROLL_KEY] ?? "{}")',
+};
+
+function routerReadsScrollWithoutThrowing(): Plugin {
+  return {
+    name: 'quenrivo:router-reads-scroll-without-throwing',
+    apply: 'build',
+    transform(code, id) {
+      if (!id.includes('/node_modules/vue-router/dist/') || !code.includes('vue-router:scroll')) {
+        return null;
+      }
+      if (!code.includes(routerScrollRead.thrown)) {
+        this.warn(
+          "vue-router's scroll positions are read differently now: check that a start throws nothing",
+        );
+        return null;
+      }
+      return { code: code.replace(routerScrollRead.thrown, routerScrollRead.quiet), map: null };
+    },
+  };
+}
+
+/**
  * The page's Content-Security-Policy, as a meta tag at the top of the built page: scripts only
  * from the app's own origin, plus the one small inline start-frame script by its hash (computed
  * here, so an edit of the script cannot leave a stale hash behind). Styles may be inline: the
@@ -89,6 +122,7 @@ export default defineConfig({
   base: '/',
   plugins: [
     vue(),
+    routerReadsScrollWithoutThrowing(),
     compileFirstChunkEagerly(),
     contentSecurityPolicy(),
     VitePWA({

@@ -81,6 +81,29 @@ test("a later screen's own script opens with the hint as well, a library's does 
   await context.close();
 });
 
+test('a later start in a new tab throws nothing on its way to the home cards, not even an error it catches', async () => {
+  const { page, context } = await newAppContext(browser());
+  await openSeeded(page, '/tabs/tab1');
+  await page.close();
+  // A new tab, as the app's icon opens: its session storage is empty.
+  const later = await context.newPage();
+  const cdp = await context.newCDPSession(later);
+  const thrown: string[] = [];
+  let started = true;
+  cdp.on('Debugger.paused', (event: { reason: string; data?: { description?: string } }) => {
+    if (started)
+      thrown.push(`${event.reason}: ${(event.data?.description ?? '').split('\n', 1)[0]}`);
+    void cdp.send('Debugger.resume');
+  });
+  await cdp.send('Debugger.enable');
+  await cdp.send('Debugger.setPauseOnExceptions', { state: 'all' });
+  await later.goto('/tabs/tab1');
+  await expect.poll(() => later.locator('button.q-card').count()).toBeGreaterThan(0);
+  started = false;
+  expect(thrown).toEqual([]);
+  await context.close();
+});
+
 test("the home band's picture comes as its WebP twin, from the start frame to the home screen", async () => {
   const { page, context } = await newAppContext(browser());
   const asked: string[] = [];
