@@ -247,4 +247,27 @@ describe('the training screen guides', () => {
       await context.close();
     }
   });
+
+  test('a second phase that does not load stays hidden for its exercise only', async () => {
+    const { page, context } = await open();
+    await page.route('**/assets/imgs/ex2-2.*', (route) => route.fulfill({ status: 404 }));
+    const second = await startTraining(page);
+    await second(6);
+    const phase = page.locator('.q-second-phase');
+    const display = () => phase.evaluate((el) => getComputedStyle(el).display);
+    await expect.poll(display).toBe('none');
+
+    // The next entry shows the same exercise from the other side: its second phase is missing too.
+    // The one after it has its own, which shows again.
+    for (const [picture, shown] of [
+      ['/assets/imgs/ex2-2.jpg', 'none'],
+      ['/assets/imgs/ex6-2.jpg', 'block'],
+    ]) {
+      await page.getByRole('button', { name: EN.a11y_next }).click();
+      await expect.poll(() => phase.getAttribute('src')).toBe(picture);
+      await second(6);
+      await expect.poll(display).toBe(shown);
+    }
+    await context.close();
+  });
 });

@@ -6,7 +6,7 @@ import { defineComponent, renderSlot } from 'vue';
  * of a screen that changes at its own times (the countdown digit, restarted each second; the
  * exercise's title or picture, new at each entry) then re-renders alone, not the whole screen
  * around it. It adds no element. A value that only changes, with nothing around it, needs no
- * render at all: see `vFollow` and `followOn`.
+ * render at all: see `followOn` in `ui/vFollow.ts`.
  */
 export default defineComponent({
   name: 'OwnRender',

@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { reactive, type DirectiveBinding, type VNode } from 'vue';
-import { followOn, vFollow } from '@/ui/vFollow';
-
-type Getter = () => string | number | null | undefined;
+import type { DirectiveBinding, VNode } from 'vue';
+import { followOn } from '@/ui/vFollow';
 
 /** The part of an element the directive touches; every write is logged. */
 class FakeElement {
@@ -37,110 +35,6 @@ class FakeElement {
     this.attributes.delete(name);
   }
 }
-
-/** Drives the directive's hooks the way Vue's renderer calls them for one element. */
-function bind(getter: Getter, arg?: string, modifiers: { style?: boolean } = {}) {
-  const el = new FakeElement();
-  const target = el as unknown as HTMLElement;
-  const vnode = {} as VNode<unknown, HTMLElement>;
-  let previous: Getter | null = null;
-  const binding = (value: Getter): DirectiveBinding<Getter, 'style', string> => ({
-    instance: null,
-    value,
-    oldValue: previous,
-    arg,
-    modifiers,
-    dir: vFollow,
-  });
-  vFollow.beforeMount?.(target, binding(getter), vnode, null);
-  previous = getter;
-  return {
-    el,
-    /** A render of the template around the element, which hands over a new getter. */
-    rerender(next: Getter) {
-      vFollow.updated?.(target, binding(next), vnode, vnode);
-      previous = next;
-    },
-    unmount() {
-      vFollow.unmounted?.(target, binding(previous ?? getter), vnode, null);
-    },
-  };
-}
-
-describe('vFollow', () => {
-  it.each([
-    ['text', undefined, {}, (el: FakeElement) => el.textContent],
-    ['an attribute', 'aria-valuenow', {}, (el: FakeElement) => el.attributes.get('aria-valuenow')],
-    ['a style property', 'width', { style: true }, (el: FakeElement) => el.properties.get('width')],
-  ])('writes %s before the element is shown, then on every change', (_, arg, modifiers, read) => {
-    const state = reactive({ value: '00:30' });
-    const { el } = bind(() => state.value, arg, modifiers);
-    expect(read(el)).toBe('00:30');
-    state.value = '00:29';
-    // Written at once, inside the tick that changed it, not at a later render.
-    expect(read(el)).toBe('00:29');
-    expect(el.writes).toHaveLength(2);
-  });
-
-  it('removes an attribute whose value is null, and sets it again when there is one', () => {
-    const state = reactive<{ value: number | null }>({ value: null });
-    const { el } = bind(() => state.value, 'aria-valuenow');
-    expect(el.attributes.has('aria-valuenow')).toBe(false);
-    state.value = 0;
-    expect(el.attributes.get('aria-valuenow')).toBe('0');
-    state.value = null;
-    expect(el.attributes.has('aria-valuenow')).toBe(false);
-  });
-
-  it('shows null and undefined as no text', () => {
-    const state = reactive<{ value: number | null | undefined }>({ value: 30 });
-    const { el } = bind(() => state.value);
-    state.value = null;
-    expect(el.textContent).toBe('');
-    state.value = 29;
-    state.value = undefined;
-    expect(el.textContent).toBe('');
-  });
-
-  it('writes only when what it shows changes', () => {
-    const state = reactive({ share: 25.1, other: 0 });
-    const { el } = bind(() => Math.floor(state.share), 'aria-valuenow');
-    state.share = 25.9;
-    state.other = 1;
-    state.share = 26.2;
-    expect(el.writes).toEqual(['attribute aria-valuenow=25', 'attribute aria-valuenow=26']);
-  });
-
-  it('keeps following across renders around it, without writing the same text again', () => {
-    const state = reactive({ message: 'Rest: 30 seconds' });
-    const bound = bind(() => state.message);
-    bound.rerender(() => state.message);
-    bound.rerender(() => state.message);
-    state.message = '5';
-    expect(bound.el.writes).toEqual(['text Rest: 30 seconds', 'text 5']);
-  });
-
-  it('follows the getter of the latest render, and no longer the one before', () => {
-    const state = reactive({ first: 'a', second: 'b' });
-    const { el, rerender } = bind(() => state.first);
-    rerender(() => state.second);
-    expect(el.textContent).toBe('b');
-    state.first = 'a2';
-    expect(el.textContent).toBe('b');
-    state.second = 'b2';
-    expect(el.textContent).toBe('b2');
-  });
-
-  it('stops on unmount: later changes no longer reach the element', () => {
-    const state = reactive({ value: '00:30' });
-    const { el, rerender, unmount } = bind(() => state.value);
-    rerender(() => `${state.value}`);
-    unmount();
-    state.value = '00:29';
-    expect(el.textContent).toBe('00:30');
-    expect(el.writes).toEqual(['text 00:30']);
-  });
-});
 
 /** A plain source as a screen object offers it: a listener hears the values at once and on `send`. */
 class Source<T> {
@@ -214,6 +108,20 @@ describe('followOn', () => {
       expect(el.writes).toEqual(writes);
     },
   );
+
+  it('shows null and undefined as no text, and takes an attribute away again on null', () => {
+    const source = new Source(start);
+    const text = bindOn(source, (v) => v.rest ?? undefined);
+    const attribute = bindOn(source, (v) => v.rest, 'aria-valuenow');
+    for (const rest of [9, null, 8]) source.send({ ...start, rest });
+    expect(text.el.writes).toEqual(['text ', 'text 9', 'text ', 'text 8']);
+    expect(attribute.el.writes).toEqual([
+      'remove aria-valuenow',
+      'attribute aria-valuenow=9',
+      'remove aria-valuenow',
+      'attribute aria-valuenow=8',
+    ]);
+  });
 
   it('writes at once what a new picker picks, and nothing when it picks the same', () => {
     const source = new Source(start);

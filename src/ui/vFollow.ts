@@ -1,22 +1,8 @@
-import {
-  effect,
-  type DirectiveBinding,
-  type ObjectDirective,
-  type ReactiveEffectRunner,
-} from 'vue';
+import type { DirectiveBinding, ObjectDirective } from 'vue';
 
 type Followed = string | number | null | undefined;
-type Getter = () => Followed;
 type FollowElement = HTMLElement | SVGElement;
-type Binding = DirectiveBinding<Getter, 'style', string>;
-
-interface Follower {
-  getter: Getter;
-  runner: ReactiveEffectRunner;
-  write: (value: Followed) => void;
-}
-
-const followers = new WeakMap<FollowElement, Follower>();
+type Binding = Pick<DirectiveBinding<unknown, 'style', string>, 'arg' | 'modifiers'>;
 
 const asText = (value: Followed): string => (value == null ? '' : String(value));
 /** `Node.TEXT_NODE`, which a test without a DOM lacks. */
@@ -58,48 +44,6 @@ function writer(el: FollowElement, { arg, modifiers }: Binding): (value: Followe
   };
 }
 
-/**
- * A bare effect rather than a watcher: it runs at once and again, synchronously, whenever what the
- * getter read changes. The watcher's own scheduling and error wrapping around the same write were
- * a measurable part of every second on a slow phone, once for every followed value.
- */
-function follow(el: FollowElement, binding: Binding, write = writer(el, binding)): void {
-  const getter = binding.value;
-  const runner = effect(() => write(getter()));
-  followers.set(el, { getter, runner, write });
-}
-
-function unfollow(el: FollowElement): void {
-  followers.get(el)?.runner.effect.stop();
-  followers.delete(el);
-}
-
-/**
- * Binds a value that changes every second (the clock, the bars, the dial, the seconds of a rest)
- * straight to its element: a watcher writes the element when the value changes. The render
- * around the element never reads the value, so a tick re-renders no component; on a slow phone
- * that re-render took longer than the DOM writes themselves.
- *
- *     <div v-follow="() => page.strTimer" />                         text; the element stays empty
- *     <div v-follow:aria-valuenow="() => page.overallPercent()" />   attribute; null removes it
- *     <div v-follow:width.style="() => page.percentageBar" />        style property
- *
- * The value is a getter so that the watcher reads it, not the render; the argument is fixed. The
- * same value is never written twice in a row: a live region would announce it again.
- */
-export const vFollow: ObjectDirective<FollowElement, Getter, 'style', string> = {
-  // Before the element is inserted, so it never shows without its value.
-  beforeMount: (el, binding) => follow(el, binding),
-  updated(el, binding) {
-    // Each render of the template around it hands over a new getter for the same value.
-    const follower = followers.get(el);
-    if (!follower || follower.getter === binding.value) return;
-    follower.runner.effect.stop();
-    follow(el, binding, follower.write);
-  },
-  unmounted: unfollow,
-};
-
 /** Hands `listener` the values at once and after each change; the returned function ends that. */
 export type FollowSource<T> = (listener: (values: T) => void) => () => void;
 type Picker<T> = (values: T) => Followed;
@@ -113,13 +57,19 @@ interface Subscription<T> {
 }
 
 /**
- * The same binding for values that a plain source hands over, without any reactive state: the
- * source calls its listener once after each change, and the element is written from what the
- * binding picks out of the values. The run's once-a-second values go this way, so a second costs
- * their element writes and next to nothing besides.
+ * Binds a value that changes every second (the clock, the bars, the dial, the seconds of a rest)
+ * straight to its element, without any reactive state: the source calls its listener once after
+ * each change, and the element is written from what the binding picks out of the values. The
+ * render around the element never reads them, so a second re-renders no component and costs
+ * little more than its element writes; on a slow phone a re-render took longer than the writes.
  *
  *     const vSecond = followOn((listener) => page.seconds.follow(listener));
- *     <div v-second="(s) => s.strTimer" />
+ *     <div v-second="(s) => s.strTimer" />                          text; the element stays empty
+ *     <div v-second:aria-valuenow="(s) => s.overallPercent()" />    attribute; null removes it
+ *     <div v-second:width.style="(s) => s.percentageBar" />         style property
+ *
+ * The argument is fixed. The same value is never written twice in a row: a live region would
+ * announce it again.
  */
 export function followOn<T>(
   source: FollowSource<T>,
@@ -130,7 +80,7 @@ export function followOn<T>(
     beforeMount(el, binding) {
       const subscription: Subscription<T> = {
         pick: binding.value,
-        write: writer(el, binding as unknown as Binding),
+        write: writer(el, binding),
         values: undefined,
         end: () => {},
       };
