@@ -173,18 +173,22 @@ function startApp(): void {
   }, 0);
   void appComponent.seeding.then(() => document.documentElement.setAttribute('data-seeded', ''));
 
-  // The app mounts once the language and text size chosen in the settings are applied, so the first
-  // screen is drawn in them; a store that does not answer holds the app back no more than a
-  // moment, or its notice could never be shown. On a first start it also waits for the
-  // catalogue's tables: the store stores them fastest while nothing else runs, and the first screen
-  // then draws its cards at once instead of drawing itself twice.
-  // Where the app opens on the home tab, its screen object is started once the choices are
-  // applied and its first reads are awaited too: the store holds their answers by then, and the
-  // tab is drawn once, with its cards, instead of with their kept room and again a moment later.
+  // The app mounts once its first screen can be drawn as it should look, and no later than 1.5 s
+  // (a store that does not answer must not keep its notice from showing):
+  // - the language and text size chosen in the settings are applied, so it is drawn in them;
+  // - on a first start, the catalogue's tables are stored (fastest while nothing else runs), so
+  //   the home tab draws its cards at once instead of drawing itself twice;
+  // - where the app opens on the home tab, its screen object has been started and its first reads
+  //   have answered, so the tab is drawn once, with its cards, rather than with their kept room
+  //   and again a moment later.
   const started = new StartedPages();
   app.provide(STARTED_PAGES, started);
   let mounted = false;
-  const homeRead = Promise.all([router.isReady(), appComponent.choicesApplied, startTablesFilled])
+  const homeStarted = Promise.all([
+    router.isReady(),
+    appComponent.choicesApplied,
+    startTablesFilled,
+  ])
     .then(() => {
       // Too late once the app has mounted without it: the home tab has then made its own.
       if (mounted || router.currentRoute.value.path !== HOME) return;
@@ -194,13 +198,13 @@ function startApp(): void {
       ).ready;
     })
     .catch((error) => log.debug('home screen not started before the mount', error));
-  const choices = Promise.race([
-    Promise.all([appComponent.choicesApplied, startTablesFilled, homeRead]),
+  const firstScreenReady = Promise.race([
+    Promise.all([appComponent.choicesApplied, startTablesFilled, homeStarted]),
     new Promise<void>((done) => setTimeout(done, 1500)),
   ]);
   // Right away rather than in a task of its own: the store's answers for the large catalogue tables
   // are on their way too, and handled first they would hold the first frame back.
-  void Promise.all([router.isReady(), choices]).then(() => {
+  void Promise.all([router.isReady(), firstScreenReady]).then(() => {
     mounted = true;
     app.mount('#app');
     // The first screen has asked for its rows: from now on every read goes to the store.
