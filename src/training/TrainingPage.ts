@@ -327,7 +327,6 @@ export class TrainingPage {
     this.phase = 'countdown';
     this.keepSnapshot();
     let count = this.countdownTime;
-    const seconds = this.seconds;
     this.countdownString = String(count);
     this.showLive(this.countdownString);
     this.say(() => this.spoken.countdown(this.currentEntry()));
@@ -336,8 +335,7 @@ export class TrainingPage {
       if (count >= 1) {
         const digit = String(count);
         this.countdownString = digit;
-        seconds.liveMessage = digit;
-        seconds.changed();
+        this.showLive(digit);
         return;
       }
       this.countdownString = '';
