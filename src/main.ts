@@ -184,22 +184,17 @@ function startApp(): void {
   const started = new StartedPages();
   app.provide(STARTED_PAGES, started);
   let mounted = false;
-  const homeStarted = Promise.all([
-    router.isReady(),
-    appComponent.choicesApplied,
-    startTablesFilled,
-  ])
-    .then(() => {
-      // Too late once the app has mounted without it: the home tab has then made its own.
-      if (mounted || router.currentRoute.value.path !== HOME) return;
-      return started.add(
-        Tab1Page,
-        startPage((s) => new Tab1Page(s), services),
-      ).ready;
-    })
-    .catch((error) => log.debug('home screen not started before the mount', error));
   const firstScreenReady = Promise.race([
-    Promise.all([appComponent.choicesApplied, startTablesFilled, homeStarted]),
+    Promise.all([router.isReady(), appComponent.choicesApplied, startTablesFilled])
+      .then(() => {
+        // Too late once the app has mounted without it: the home tab has then made its own.
+        if (mounted || router.currentRoute.value.path !== HOME) return;
+        return started.add(
+          Tab1Page,
+          startPage((s) => new Tab1Page(s), services),
+        ).ready;
+      })
+      .catch((error) => log.debug('home screen not started before the mount', error)),
     new Promise<void>((done) => setTimeout(done, 1500)),
   ]);
   // Right away rather than in a task of its own: the store's answers for the large catalogue tables
