@@ -194,6 +194,36 @@ describe('guided training', () => {
     await context.close();
   });
 
+  test('with less motion asked for, the rest layer comes and goes at once, and the focus with it', async () => {
+    const { page, context, errors } = await newAppContext(browser());
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.clock.install();
+    await openSeeded(page, '/');
+    await writeStore(page, { [KEY_WORKOUT_REST_TIME]: '10' });
+    await openSeeded(page, '/');
+    await page.clock.pauseAt(Date.now() + 3_600_000);
+    await clientNavigate(page, trainingUrl(JSON.stringify(PLAN)));
+    const overlay = page.getByRole('dialog');
+    const hasFocus = (name: string) =>
+      page
+        .getByRole('button', { name, exact: true })
+        .evaluate((el) => el === document.activeElement);
+
+    // The countdown and the first entry run out: the rest begins, and a second later the focus
+    // is on its skip control.
+    await page.clock.runFor(1000 * (5 + 25) + 400);
+    await expect.poll(() => overlay.count()).toBe(1);
+    await page.clock.runFor(1000);
+    expect(await hasFocus(EN.skip)).toBe(true);
+    // Five seconds of the rest are left: the countdown takes them, without the layer.
+    await page.clock.runFor(1000 * 4);
+    await expect.poll(() => overlay.count()).toBe(0);
+    await page.clock.runFor(1000);
+    expect(await hasFocus(EN.a11y_pause)).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   test('quitting from the pause overlay goes back to the workout and stores nothing', async () => {
     const { page, context, errors } = await newAppContext(browser());
     await openSeeded(page, '/');
