@@ -20,6 +20,7 @@ import Tab1View from '@/tabs/Tab1View.vue';
 import { dayNames, wholeNumbers } from '@/content/formats';
 import { ExerciseTexts, type ExerciseTextsState } from '@/content/exerciseTexts';
 import { Texts, type TextsState } from '@/content/texts';
+import { DEFAULT_LANGUAGE } from '@/content/language';
 import builtinTexts from '../tools/content/uitexts/en.json';
 import { PROGRAM_DAY_PLAN, WORKOUT_PLAN, type PlanKind } from '@/plans/planKinds';
 import type { Services } from '@/platform/ports';
@@ -120,7 +121,7 @@ function startApp(): void {
     systemUi: markRaw(new CapacitorSystemUi()),
     navigator: markRaw(navigator),
     bus: markRaw(bus),
-    texts: markRaw(new Texts(files, textsState, builtinTexts)),
+    texts: markRaw(new Texts(files, textsState, builtinTexts, DEFAULT_LANGUAGE)),
     exerciseTexts: markRaw(
       new ExerciseTexts(
         files,

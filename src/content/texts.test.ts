@@ -81,6 +81,31 @@ describe('Texts built into the code', () => {
     expect(keys.map((key) => texts.instant(key))).toEqual(shown);
   });
 
+  it('takes the built-in language from the code without fetching its file', async () => {
+    const source = new FakeFiles({
+      'assets/i18n/en.json': { minutes: 'Minutes (file)' },
+      'assets/i18n/da.json': { minutes: 'Minutter' },
+    });
+    const texts = new Texts(source, undefined, BUILTIN, 'en');
+    await texts.setDefaultLang('en');
+    expect(texts.instant('minutes')).toBe('Minutes (built in)');
+    await texts.use('da');
+    expect([texts.instant('minutes'), texts.instant('app_name')]).toEqual(['Minutter', 'Quenrivo']);
+    expect(await texts.get('select_difficulty')).toBe('Level');
+    expect(source.requested).toEqual(['assets/i18n/da.json']);
+  });
+
+  it('the English file the app ships says what the built-in texts say', async () => {
+    const { readFileSync } = await import('node:fs');
+    const read = (path: string): unknown =>
+      JSON.parse(readFileSync(new URL(path, import.meta.url), 'utf8'));
+    const shipped = read('../../public/assets/i18n/en.json') as Record<string, string>;
+    const builtin = read('../../tools/content/uitexts/en.json') as Record<string, string>;
+    const sorted = (d: Record<string, string>) =>
+      Object.entries(d).sort(([a], [b]) => (a < b ? -1 : 1));
+    expect(sorted(builtin)).toEqual(sorted(shipped));
+  });
+
   it('every key the English file has is built in', async () => {
     const { readFileSync } = await import('node:fs');
     const shipped = JSON.parse(

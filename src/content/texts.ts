@@ -17,6 +17,8 @@ export const textsPath = (code: string): string => `assets/i18n/${code}.json`;
  * UI text lookup: the current language, then English, then the English texts built into the
  * code (so a text file that cannot be fetched never leaves a screen showing its keys), and only
  * then the key itself. A text looked up before its file has loaded shows once the file is there.
+ * The language the built-in texts are in (`builtinCode`) is not fetched: its file says the same,
+ * and a file that arrives after the first screen would make every text on it render again.
  */
 export class Texts implements TextLookup {
   private loading = new Map<string, Promise<void>>();
@@ -29,6 +31,7 @@ export class Texts implements TextLookup {
       dictionaries: {},
     },
     private readonly builtin: Dictionary = {},
+    private readonly builtinCode: string | null = null,
   ) {}
 
   setDefaultLang(code: string): Promise<void> {
@@ -57,6 +60,10 @@ export class Texts implements TextLookup {
 
   private load(code: string): Promise<void> {
     let pending = this.loading.get(code);
+    if (!pending && code === this.builtinCode) {
+      pending = Promise.resolve();
+      this.loading.set(code, pending);
+    }
     if (!pending) {
       pending = this.files.readJson(textsPath(code)).then(
         (data) => {

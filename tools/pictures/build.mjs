@@ -28,6 +28,9 @@ export const ICON_FILES = [
   { file: 'icon-512.png', size: 512 },
   { file: 'icon-maskable-512.png', size: 512, maskable: true },
   { file: 'apple-touch-icon-180.png', size: 180, square: true },
+  // The page's icon: the browser decodes a small PNG, where an SVG is laid out and painted as a
+  // document of its own on the page's main thread.
+  { file: 'favicon-64.png', size: 64 },
 ];
 
 export async function exerciseIds() {

@@ -66,6 +66,7 @@ const ICON_FILES: Expect[] = [
   { path: join(ICONS, 'icon-512.png'), width: 512, height: 512, format: 'png' },
   { path: join(ICONS, 'icon-maskable-512.png'), width: 512, height: 512, format: 'png' },
   { path: join(ICONS, 'apple-touch-icon-180.png'), width: 180, height: 180, format: 'png' },
+  { path: join(ICONS, 'favicon-64.png'), width: 64, height: 64, format: 'png' },
 ];
 
 /** Small grey thumbnail, for comparing pictures with each other. */
@@ -171,6 +172,16 @@ describe('pictures', () => {
     const meta = await sharp(join(ROOT, 'public', 'favicon.svg')).metadata();
     expect(meta.format).toBe('svg');
     expect(meta.width).toBeGreaterThan(0);
+  });
+
+  it("the page's icon is a raster the drawing script makes", async () => {
+    // An SVG icon is parsed and drawn as a document of its own on the page's main thread, often
+    // right before the first screen's frame; a small PNG only needs decoding.
+    const html = await readFile(join(ROOT, 'index.html'), 'utf8');
+    const links = [...html.matchAll(/<link\s+rel="icon"[^>]*href="([^"]+)"/g)].map((m) => m[1]);
+    expect(links).toEqual(['/icons/favicon-64.png']);
+    const meta = await sharp(join(ROOT, 'public', links[0].slice(1))).metadata();
+    expect(meta).toMatchObject({ format: 'png', width: 64, height: 64 });
   });
 
   it('no two exercise pictures look alike in either phase, nor any two cards', async () => {
