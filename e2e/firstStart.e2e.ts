@@ -33,6 +33,9 @@ const seededTexts = (code: string): Record<string, string> => {
 const tablesIn = (snapshot: Record<string, unknown>) =>
   Object.fromEntries(SEEDED_TABLES.map(([, key]) => [key, snapshot[key]]));
 
+/** The five tables as a store that holds none of them shows them. */
+const NO_TABLES = tablesIn({});
+
 const homeCards = (page: Page) => page.locator('.q-page:not(.q-page-hidden) button.q-card');
 
 describe('first start', () => {
@@ -67,9 +70,7 @@ describe('first start', () => {
     const { page, context, errors } = await newAppContext(browser());
     await context.route('**/assets/json/en.json', (route) => route.abort());
     await openSeeded(page, '/');
-    expect(tablesIn(await storeSnapshot(page))).toEqual(
-      Object.fromEntries(SEEDED_TABLES.map(([, key]) => [key, undefined])),
-    );
+    expect(tablesIn(await storeSnapshot(page))).toEqual(NO_TABLES);
     await context.unroute('**/assets/json/en.json');
     await openSeeded(page, '/');
     await expect.poll(() => homeCards(page).count()).toBe(10);
@@ -84,9 +85,7 @@ describe('first start', () => {
       route.fulfill({ contentType: 'application/json', body: '{"workouts": [1, 2]}' }),
     );
     await openSeeded(page, '/');
-    expect(tablesIn(await storeSnapshot(page))).toEqual(
-      Object.fromEntries(SEEDED_TABLES.map(([, key]) => [key, undefined])),
-    );
+    expect(tablesIn(await storeSnapshot(page))).toEqual(NO_TABLES);
     expect(await homeCards(page).count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
