@@ -204,14 +204,19 @@ describe('guided training', () => {
     await page.clock.pauseAt(Date.now() + 3_600_000);
     await clientNavigate(page, trainingUrl(JSON.stringify(PLAN)));
     const overlay = page.getByRole('dialog');
+    const digit = page.locator('.q-page:not(.q-page-hidden) .q-countdown');
     const hasFocus = (name: string) =>
       page
         .getByRole('button', { name, exact: true })
         .evaluate((el) => el === document.activeElement);
 
+    // The clock runs only once the training screen has started: its code may still be loading
+    // when the navigation returns.
+    await page.clock.runFor(400);
+    await expect.poll(() => digit.textContent()).toBe('5');
     // The countdown and the first entry run out: the rest begins, and a second later the focus
     // is on its skip control.
-    await page.clock.runFor(1000 * (5 + 25) + 400);
+    await page.clock.runFor(1000 * (5 + 25));
     await expect.poll(() => overlay.count()).toBe(1);
     await page.clock.runFor(1000);
     expect(await hasFocus(EN.skip)).toBe(true);
