@@ -103,9 +103,20 @@ describe('guided training', () => {
     const screen = page.locator('.q-training');
     expect(await screen.getByRole('heading', { level: 1 }).textContent()).toContain('Sit to stand');
     expect(await page.getByText('1 / 3').isVisible()).toBe(true);
+    // Each digit starts its pulse anew: the animation running on the digit is a new one.
+    const newPulse = () =>
+      digit.evaluate((el) => {
+        const seen = window as unknown as { lastPulse?: Animation };
+        const [pulse] = el.getAnimations();
+        const fresh = pulse !== undefined && pulse !== seen.lastPulse;
+        seen.lastPulse = pulse;
+        return fresh;
+      });
+    expect(await newPulse()).toBe(true);
     for (const shown of ['4', '3', '2', '1']) {
       await second();
       await expect.poll(() => digit.textContent()).toBe(shown);
+      expect(await newPulse()).toBe(true);
     }
     await second();
     await expect.poll(() => digit.count()).toBe(0);
