@@ -4,7 +4,7 @@ import { describe, expect, test } from 'vitest';
 import { KEY_SOUND_CHECKED, KEY_WORKOUT_REST_TIME } from '../src/app/keys';
 import { axeViolations, keepNativeTimers, onOwnTimers, targetProblems } from './a11yChecks';
 import { newAppContext, openSeeded, useBrowser, type OpenOptions } from './helpers';
-import { clientNavigate, storeSnapshot, writeStore } from './store';
+import { clientNavigate, openTrainingPaused, storeSnapshot, writeStore } from './store';
 
 const browser = useBrowser();
 
@@ -75,10 +75,7 @@ function trainingUrl(): string {
 async function startTraining(page: Page): Promise<(n?: number) => Promise<void>> {
   await openSeeded(page, '/');
   await writeStore(page, { [KEY_WORKOUT_REST_TIME]: '20' });
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 3_600_000);
-  await clientNavigate(page, trainingUrl());
-  await page.clock.runFor(400);
-  await expect.poll(() => page.locator('.q-countdown').textContent()).toBe('5');
+  await openTrainingPaused(page, trainingUrl());
   return (n = 1) => page.clock.runFor(1000 * n);
 }
 

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 
 /** Reads every key of the app's IndexedDB store. */
 export async function storeSnapshot(page: Page): Promise<Record<string, unknown>> {
@@ -69,4 +70,18 @@ export async function clientNavigate(page: Page, url: string): Promise<void> {
     history.pushState(history.state, '', target);
     dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
   }, url);
+}
+
+/**
+ * Opens a training link inside the app on a clock that stands still from here on, and waits until
+ * the screen shows its first countdown digit: the screen's code may still be loading when the
+ * navigation returns, and a clock run before it has started would pass it by.
+ */
+export async function openTrainingPaused(page: Page, url: string): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 3_600_000);
+  await clientNavigate(page, url);
+  await page.clock.runFor(400);
+  await expect
+    .poll(() => page.locator('.q-page:not(.q-page-hidden) .q-countdown').textContent())
+    .toBe('5');
 }

@@ -9,7 +9,7 @@ import {
   KEY_WORKOUT_REST_TIME,
 } from '../src/app/keys';
 import { newAppContext, openSeeded, useBrowser } from './helpers';
-import { clientNavigate, storeSnapshot, writeStore } from './store';
+import { clientNavigate, openTrainingPaused, storeSnapshot, writeStore } from './store';
 
 const browser = useBrowser();
 
@@ -61,6 +61,13 @@ function trainingUrl(exercises: string, over: Record<string, string> = {}): stri
   return `/training?${query.toString()}`;
 }
 
+/** Whether the button of that name holds the focus. */
+function hasFocus(page: Page, name: string): Promise<boolean> {
+  return page
+    .getByRole('button', { name, exact: true })
+    .evaluate((el) => el === document.activeElement);
+}
+
 /** Reads the given keys of the app's store. */
 async function readKeys(page: Page, keys: string[]): Promise<Record<string, unknown>> {
   const all = await storeSnapshot(page);
@@ -88,16 +95,9 @@ describe('guided training', () => {
     const go = page.locator('.q-go');
     const overlay = page.getByRole('dialog');
     const second = (n = 1) => page.clock.runFor(1000 * n);
-    const hasFocus = (name: string) =>
-      page
-        .getByRole('button', { name, exact: true })
-        .evaluate((el) => el === document.activeElement);
 
     // From here on every second passes only when the test says so.
-    await page.clock.pauseAt(Date.now() + 3_600_000);
-    await clientNavigate(page, trainingUrl(JSON.stringify(PLAN)));
-    await page.clock.runFor(400);
-    await expect.poll(() => digit.textContent()).toBe('5');
+    await openTrainingPaused(page, trainingUrl(JSON.stringify(PLAN)));
     await expect.poll(() => clock.textContent()).toBe('00:25');
     // The home tab stays in the page below the training screen: ask the training screen itself.
     const screen = page.locator('.q-training');
@@ -135,7 +135,7 @@ describe('guided training', () => {
     await second(5);
     expect(await clock.textContent()).toBe('00:20');
     // Focus went into the overlay that opened.
-    expect(await hasFocus(EN.continue)).toBe(true);
+    expect(await hasFocus(page, EN.continue)).toBe(true);
     // The arrows beneath the overlay cannot be reached.
     expect(await page.getByRole('button', { name: EN.a11y_next }).count()).toBe(0);
 
@@ -162,7 +162,7 @@ describe('guided training', () => {
     await expect.poll(() => rest.textContent()).toBe('10');
     await second();
     await expect.poll(() => rest.textContent()).toBe('9');
-    expect(await hasFocus(EN.skip)).toBe(true);
+    expect(await hasFocus(page, EN.skip)).toBe(true);
 
     // Skip: a 3-second countdown into the full entry.
     await overlay.getByRole('button', { name: EN.skip }).click();
@@ -172,7 +172,7 @@ describe('guided training', () => {
     await second(3);
     await expect.poll(() => digit.count()).toBe(0);
     // The overlay closed with the focus in it: the focus is back on the pause control.
-    expect(await hasFocus(EN.a11y_pause)).toBe(true);
+    expect(await hasFocus(page, EN.a11y_pause)).toBe(true);
     await second(30);
     await expect.poll(() => rest.textContent()).toBe('10');
     await second(5);
@@ -212,30 +212,19 @@ describe('guided training', () => {
     await openSeeded(page, '/');
     await writeStore(page, { [KEY_WORKOUT_REST_TIME]: '10' });
     await openSeeded(page, '/');
-    await page.clock.pauseAt(Date.now() + 3_600_000);
-    await clientNavigate(page, trainingUrl(JSON.stringify(PLAN)));
+    await openTrainingPaused(page, trainingUrl(JSON.stringify(PLAN)));
     const overlay = page.getByRole('dialog');
-    const digit = page.locator('.q-page:not(.q-page-hidden) .q-countdown');
-    const hasFocus = (name: string) =>
-      page
-        .getByRole('button', { name, exact: true })
-        .evaluate((el) => el === document.activeElement);
-
-    // The clock runs only once the training screen has started: its code may still be loading
-    // when the navigation returns.
-    await page.clock.runFor(400);
-    await expect.poll(() => digit.textContent()).toBe('5');
     // The countdown and the first entry run out: the rest begins, and a second later the focus
     // is on its skip control.
     await page.clock.runFor(1000 * (5 + 25));
     await expect.poll(() => overlay.count()).toBe(1);
     await page.clock.runFor(1000);
-    expect(await hasFocus(EN.skip)).toBe(true);
+    expect(await hasFocus(page, EN.skip)).toBe(true);
     // Five seconds of the rest are left: the countdown takes them, without the layer.
     await page.clock.runFor(1000 * 4);
     await expect.poll(() => overlay.count()).toBe(0);
     await page.clock.runFor(1000);
-    expect(await hasFocus(EN.a11y_pause)).toBe(true);
+    expect(await hasFocus(page, EN.a11y_pause)).toBe(true);
     expect(errors).toEqual([]);
     await context.close();
   });
