@@ -31,8 +31,10 @@ export class Texts implements TextLookup {
       dictionaries: {},
     },
     private readonly builtin: Dictionary = {},
-    private readonly builtinCode: string | null = null,
-  ) {}
+    builtinCode: string | null = null,
+  ) {
+    if (builtinCode !== null) this.loading.set(builtinCode, Promise.resolve());
+  }
 
   setDefaultLang(code: string): Promise<void> {
     this.state.fallback = code;
@@ -60,10 +62,6 @@ export class Texts implements TextLookup {
 
   private load(code: string): Promise<void> {
     let pending = this.loading.get(code);
-    if (!pending && code === this.builtinCode) {
-      pending = Promise.resolve();
-      this.loading.set(code, pending);
-    }
     if (!pending) {
       pending = this.files.readJson(textsPath(code)).then(
         (data) => {
