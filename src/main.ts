@@ -210,6 +210,12 @@ function startApp(): void {
   void firstScreenIdle.then(() => {
     appComponent.afterFirstScreen();
     updates.register();
+    // A language chosen later has its exercise names fetched (and so kept offline) at once, not
+    // only when a screen first shows one.
+    watch(
+      () => textsState.current,
+      () => void services.exerciseTexts.ready().catch(() => undefined),
+    );
   });
   void followBackButton(
     new CapacitorSystemBack(),
