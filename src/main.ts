@@ -32,11 +32,13 @@ import {
   IntervalTicker,
   MathRandom,
   ScreenKeepAwake,
+  inPhoneShell,
   SystemClock,
   WebDevice,
   WebDisplay,
 } from '@/platform/web/adapters';
 import { CapacitorSystemBack } from '@/platform/web/CapacitorSystemBack';
+import { CalendarReminders, NotificationReminders } from '@/platform/web/reminders';
 import { RouterNavigator } from '@/platform/web/RouterNavigator';
 import { TtsSpeech } from '@/platform/web/TtsSpeech';
 import { WebAudioSounds } from '@/platform/web/WebAudioSounds';
@@ -132,6 +134,13 @@ function startApp(): void {
     clock: markRaw(new SystemClock()),
     display: markRaw(new WebDisplay()),
     updates: markRaw(updates),
+    reminders: markRaw(
+      inPhoneShell()
+        ? new NotificationReminders(() =>
+            import('@capacitor/local-notifications').then((m) => m.LocalNotifications),
+          )
+        : new CalendarReminders(),
+    ),
     log: markRaw(log),
   });
 
