@@ -84,6 +84,12 @@ export default defineConfigWithVueTs(
               message: 'Screen objects depend on ports, never on adapters, views or main.ts.',
             },
             {
+              target: ['src/**'],
+              from: ['tools/**', 'bench/**', 'e2e/**'],
+              message:
+                'The app imports nothing of tools/, bench/ or e2e/: what it needs is generated into src/.',
+            },
+            {
               target: VIEWS,
               from: [...ADAPTERS, ...ROOT],
               message: 'Views reach the outside world through the screen objects and their ports.',

@@ -21,7 +21,7 @@ import { dayNames, wholeNumbers } from '@/content/formats';
 import { ExerciseTexts, type ExerciseTextsState } from '@/content/exerciseTexts';
 import { Texts, type TextsState } from '@/content/texts';
 import { DEFAULT_LANGUAGE } from '@/content/language';
-import builtinTexts from '../tools/content/uitexts/en.json';
+import builtinTexts from '@/content/englishTexts.json';
 import { PROGRAM_DAY_PLAN, WORKOUT_PLAN, type PlanKind } from '@/plans/planKinds';
 import type { Services } from '@/platform/ports';
 import {
