@@ -60,7 +60,12 @@ test("a later screen's own script opens with the hint as well, a library's does 
   const scripts = new Map<string, Promise<string>>();
   page.on('response', (response) => {
     const name = new URL(response.url()).pathname.split('/').pop() ?? '';
-    if (name.endsWith('.js')) scripts.set(name, response.text());
+    if (!name.endsWith('.js')) return;
+    const text = response.text();
+    // A script still loading when the test ends has its body cut off with the page: that is no
+    // failure of the test, which reads only the scripts it waited for.
+    text.catch(() => undefined);
+    scripts.set(name, text);
   });
   await openSeeded(page, '/');
   await page.getByRole('tab', { name: 'Programs' }).click();
