@@ -378,14 +378,15 @@ describe.concurrent('journeys', () => {
       let { context, page } = await open('da-DK');
       expect(await page.getAttribute('html', 'lang')).toBe('da');
       await expectHome(page, DA);
-      expect((await storeSnapshot(page))[KEY_LANGUAGE]).toBe('da');
+      // The phone's language is not stored: nothing reads it back.
+      expect((await storeSnapshot(page))[KEY_LANGUAGE]).toBeUndefined();
       await context.close();
 
       ({ context, page } = await open('en-US'));
       expect(await page.getAttribute('html', 'lang')).toBe('en');
       await expectHome(page, EN);
       expect(await top(page).innerText()).not.toContain(CATALOGUE.workouts[0].title);
-      expect((await storeSnapshot(page))[KEY_LANGUAGE]).toBe('en');
+      expect((await storeSnapshot(page))[KEY_LANGUAGE]).toBeUndefined();
 
       // The workout screen: English words around the Danish names.
       const workout = danish.workouts[0];

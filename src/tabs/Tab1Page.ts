@@ -22,10 +22,10 @@ import { CALENDAR, DAY, PATHS } from '@/app/routes';
 import { catalogueReady } from '@/app/seeding';
 import {
   isPresent,
-  parseTable,
   readCurrentProgram,
   readLatest,
   readOrNull,
+  rowsOf,
   statistic,
 } from '@/app/storeValues';
 import {
@@ -279,7 +279,7 @@ export class Tab1Page {
     // The whole table: the next-day card may stand for a program beyond the six cards.
     return readLatest(this.services.store, KEY_PROGRAMS, this.programsRead, (value) => {
       this.programsPending = false;
-      this.allPrograms = (parseTable<ProgramRow>(value) ?? []).map(toProgramCard);
+      this.allPrograms = (rowsOf(KEY_PROGRAMS, value) ?? []).map(toProgramCard);
       this.programs = this.allPrograms.slice(0, MAX_PROGRAM_CARDS);
     });
   }

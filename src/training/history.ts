@@ -1,27 +1,11 @@
 import type { StoredValue } from '@/platform/ports';
+import { KEY_HISTORY } from '@/app/keys';
+import { isPresent, rowsOf, storedList, type HistoryEntry } from '@/app/storeValues';
 
-/** One finished run as the history keeps it. */
-export interface HistoryEntry {
-  /** Local wall-clock time of the end, "2026-03-04T09:05": the day stays the day it was trained. */
-  at: string;
-  kind: 'workout' | 'day';
-  /** The workout's id, or the program's id for a program day. */
-  id: number;
-  /** The program day trained; 0 after a workout. */
-  day: number;
-  /** Seconds actually exercised: counted by the run, a skipped remainder not counted. */
-  seconds: number;
-  /** The plan's minutes and calories, as the statistics count them. */
-  minutes: number;
-  calories: number;
-}
+export type { HistoryEntry };
 
 /** About five years of daily runs, with room for a second run on some days. */
 export const HISTORY_CAP = 2500;
-
-const LOCAL_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})$/;
-const whole = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isInteger(value) && value >= 0;
 
 const pad = (n: number): string => String(n).padStart(2, '0');
 
@@ -37,39 +21,9 @@ export function localTime(ms: number): string {
   return `${localDay(ms)}T${pad(d.getHours())}:${pad(d.getMinutes())}`;
 }
 
-function isEntry(value: unknown): value is HistoryEntry {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return false;
-  const e = value as Record<string, unknown>;
-  return (
-    typeof e.at === 'string' &&
-    LOCAL_TIME.test(e.at) &&
-    (e.kind === 'workout' || e.kind === 'day') &&
-    whole(e.id) &&
-    whole(e.day) &&
-    whole(e.seconds) &&
-    whole(e.minutes) &&
-    whole(e.calories)
-  );
-}
-
-/**
- * The stored list as it is, or null when the key holds something that is not a list: such a value
- * is nobody's to replace, so an append leaves it alone.
- */
-function storedList(value: StoredValue | null): unknown[] | null {
-  if (value === null || value === '') return [];
-  if (typeof value !== 'string') return null;
-  try {
-    const data: unknown = JSON.parse(value);
-    return Array.isArray(data) ? data : null;
-  } catch {
-    return null;
-  }
-}
-
 /** The entries of a stored history that can be read; anything else counts as no history. */
 export function readHistory(value: StoredValue | null): HistoryEntry[] {
-  return (storedList(value) ?? []).filter(isEntry);
+  return rowsOf(KEY_HISTORY, value) ?? [];
 }
 
 /**
@@ -78,7 +32,7 @@ export function readHistory(value: StoredValue | null): HistoryEntry[] {
  * read are kept as they were.
  */
 export function appendedHistory(value: StoredValue | null, entry: HistoryEntry): string | null {
-  const list = storedList(value);
+  const list = isPresent(value) ? storedList(value) : [];
   if (list === null) return null;
   return JSON.stringify([...list, entry].slice(-HISTORY_CAP));
 }
