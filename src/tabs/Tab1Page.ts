@@ -35,10 +35,10 @@ import {
   type ProgramRow,
   type WorkoutRow,
 } from '@/content/catalogue';
-import { wholeNumbers } from '@/content/formats';
 import { getTimer } from '@/plans/time';
 import { MAX_PROGRAM_CARDS, programTag, type CardTag } from '@/programs/programTag';
 import { dayOfText, nextDayOf, type NextDay } from '@/tabs/home/nextDay';
+import { STATISTIC_CAP, statisticText } from '@/tabs/home/figures';
 import { SafetyNote } from '@/tabs/home/SafetyNote';
 import { WeekHistory } from '@/tabs/home/WeekHistory';
 import { openWorkout, readWorkouts } from '@/tabs/workoutList';
@@ -50,15 +50,8 @@ import {
   type ResumeSummary,
 } from '@/training/runSnapshot';
 
-/** No statistic of real use comes near this; a larger stored value shows the cap. */
-export const STATISTIC_CAP = 1_000_000_000;
+export { STATISTIC_CAP, statisticText };
 const STATISTIC_KEYS = [KEY_STAT_TOTAL, KEY_STAT_CALORIES, KEY_STAT_MINUTES];
-
-/** A statistic as shown: a whole number in the language's digit grouping, at most the cap. */
-export function statisticText(value: number, language: string): string {
-  const n = Number.isFinite(value) && value > 0 ? Math.floor(Math.min(value, STATISTIC_CAP)) : 0;
-  return wholeNumbers(language)?.format(n) ?? String(n);
-}
 
 /** The card that offers an interrupted run. */
 export interface ResumeOffer extends ResumeSummary {

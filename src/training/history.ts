@@ -1,6 +1,7 @@
 import type { StoredValue } from '@/platform/ports';
 import { KEY_HISTORY } from '@/app/keys';
 import { isPresent, rowsOf, storedList, type HistoryEntry } from '@/app/storeValues';
+import { cappedFigure, STATISTIC_CAP } from '@/tabs/home/figures';
 
 export type { HistoryEntry };
 
@@ -35,6 +36,15 @@ export function appendedHistory(value: StoredValue | null, entry: HistoryEntry):
   const list = isPresent(value) ? storedList(value) : [];
   if (list === null) return null;
   return JSON.stringify([...list, entry].slice(-HISTORY_CAP));
+}
+
+/**
+ * Whole minutes of a number of seconds exercised: the one rounding of the chart's bars and the
+ * week's line, so that the line is the sum of its days' bars. A half minute counts whole; the
+ * figure is capped as the statistics are, so an absurd stored value stays a number.
+ */
+export function minutesOf(seconds: number): number {
+  return cappedFigure(Math.round(Math.min(seconds, STATISTIC_CAP * 60) / 60));
 }
 
 /** Minutes exercised on one day, from the seconds counted, rounded to whole minutes. */
@@ -74,12 +84,12 @@ export function dailyMinutes(
   const today = localDay(now);
   return daysUpTo(now, count).map((day) => ({
     day,
-    minutes: Math.round((byDay.get(day) ?? 0) / 60),
+    minutes: minutesOf(byDay.get(day) ?? 0),
     today: day === today,
   }));
 }
 
-/** This week, Monday to today: minutes exercised and the number of days with a run. */
+/** This week, Monday to today: minutes exercised (the sum of its days') and the days with a run. */
 export function weekFigures(
   entries: readonly HistoryEntry[],
   now: number,
@@ -87,12 +97,12 @@ export function weekFigures(
   const weekday = (new Date(now).getDay() + 6) % 7;
   const week = new Set(daysUpTo(now, weekday + 1));
   const byDay = secondsByDay(entries);
-  let seconds = 0;
+  let minutes = 0;
   let days = 0;
   for (const [day, s] of byDay) {
     if (!week.has(day)) continue;
-    seconds += s;
+    minutes += minutesOf(s);
     days += 1;
   }
-  return { minutes: Math.round(seconds / 60), days };
+  return { minutes: cappedFigure(minutes), days };
 }
