@@ -76,6 +76,7 @@ describe('storage refused', () => {
         await openSeeded(page, '/');
         await poll(() => notice(page).isVisible()).toBe(true);
         expect(await notice(page).innerText()).toContain(EN.notice_refused);
+        expect(await notice(page).innerText()).toContain(EN.notice_refused_help);
         await notice(page).getByRole('button', { name: EN.continue }).click();
         await poll(() => notice(page).count()).toBe(0);
         // The catalogue is kept in memory for the session: the home tab has its cards.

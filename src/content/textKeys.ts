@@ -106,6 +106,7 @@ export const TEXT_KEYS = [
   'notice_store',
   'notice_screen',
   'notice_refused',
+  'notice_refused_help',
   'notice_full',
   'done_not_saved',
   'try_again',
