@@ -4,6 +4,7 @@ import { KEY_PLAY_MUSIC, KEY_USE_VIBRATION, KEY_VOICE_GUIDANCE } from '@/app/key
 import { readOrNull, switchSetting } from '@/app/storeValues';
 import { DisplayChoices } from '@/tabs/settings/DisplayChoices';
 import { SoundCheck } from '@/tabs/SoundCheck';
+import { openStaySafe } from '@/tabs/StaySafePage';
 
 /** The version label of the settings tab. */
 export const VERSION = '1.1';
@@ -144,6 +145,11 @@ export class Tab5Page {
   /** The version as a screen reader should say it. */
   versionName(): string {
     return `${this.services.texts.instant('version')} ${VERSION}`;
+  }
+
+  /** Opens the "Stay safe" page over the settings. */
+  openStaySafe(): void {
+    openStaySafe(this.services);
   }
 
   private readKept(): void {
