@@ -14,7 +14,7 @@ import tseslint from 'typescript-eslint';
  * Tests sit above everything and may import any layer.
  */
 const DOMAIN = [
-  'src/app/{keys,bus,routes,params,latest,seeding}.ts',
+  'src/app/{keys,bus,routes,params,latest,seeding,reminders}.ts',
   'src/content/{catalogue,language,markup,pictures,textKeys}.ts',
   'src/plans/{PlanEntry,planKinds,time}.ts',
 ];

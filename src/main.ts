@@ -32,11 +32,13 @@ import {
   IntervalTicker,
   MathRandom,
   ScreenKeepAwake,
+  inPhoneShell,
   SystemClock,
   WebDevice,
   WebDisplay,
 } from '@/platform/web/adapters';
 import { CapacitorSystemBack } from '@/platform/web/CapacitorSystemBack';
+import { CalendarReminders, NotificationReminders } from '@/platform/web/reminders';
 import { RouterNavigator } from '@/platform/web/RouterNavigator';
 import { TtsSpeech } from '@/platform/web/TtsSpeech';
 import { WebAudioSounds } from '@/platform/web/WebAudioSounds';
@@ -133,6 +135,13 @@ function startApp(): void {
     clock: markRaw(new SystemClock()),
     display: markRaw(new WebDisplay()),
     updates: markRaw(updates),
+    reminders: markRaw(
+      inPhoneShell()
+        ? new NotificationReminders(() =>
+            import('@capacitor/local-notifications').then((m) => m.LocalNotifications),
+          )
+        : new CalendarReminders(),
+    ),
     log: markRaw(log),
   });
 
@@ -211,6 +220,12 @@ function startApp(): void {
   void firstScreenIdle.then(() => {
     appComponent.afterFirstScreen();
     updates.register();
+    // A language chosen later has its exercise names fetched (and so kept offline) at once, not
+    // only when a screen first shows one.
+    watch(
+      () => textsState.current,
+      () => void services.exerciseTexts.ready().catch(() => undefined),
+    );
   });
   void followBackButton(
     new CapacitorSystemBack(),
