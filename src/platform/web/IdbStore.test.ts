@@ -319,11 +319,18 @@ describe('IdbStore', () => {
 
   describe('patience', () => {
     /** A page whose sight the test sets. */
-    const sight = { isHidden: false, hidden: () => sight.isHidden };
+    const sight = {
+      isHidden: false,
+      hidden: () => sight.isHidden,
+      /** The page's own time, which the faked timers move unless a test holds it. */
+      held: null as number | null,
+      now: () => sight.held ?? Date.now(),
+    };
 
     beforeEach(() => {
       vi.useFakeTimers();
       sight.isHidden = false;
+      sight.held = null;
     });
     afterEach(() => vi.useRealTimers());
 
@@ -379,6 +386,23 @@ describe('IdbStore', () => {
       expect(stalled).toBe(0);
       sight.isHidden = false;
       await vi.advanceTimersByTimeAsync(5000);
+      expect(stalled).toBe(1);
+    });
+
+    it('a timer that fires before the bound has passed on the page’s own time waits for the rest', async () => {
+      held.set('a', () => {});
+      const store = new IdbStore([], 'quenrivo', 'kv', sight);
+      let stalled = 0;
+      store.onStall(() => (stalled += 1));
+      // The timers run a minute ahead while the page's own time moves one second.
+      sight.held = 0;
+      void store.read('a').catch(() => undefined);
+      await vi.advanceTimersByTimeAsync(60_000);
+      sight.held = 1000;
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(stalled).toBe(0);
+      sight.held = 5000;
+      await vi.advanceTimersByTimeAsync(4000);
       expect(stalled).toBe(1);
     });
 

@@ -26,13 +26,22 @@ export class StoreUnavailableError extends Error {
   }
 }
 
-/** Whether the page is out of sight: work there may wait for no fault of the store's. */
+/** What the store's patience needs of the page: whether it is in sight, and its own time. */
 export interface PageSight {
+  /** Out of sight, work may wait for no fault of the store's. */
   hidden(): boolean;
+  /** Milliseconds on a clock that follows real time. */
+  now(): number;
 }
 
 const PAGE_SIGHT: PageSight = {
   hidden: () => typeof document !== 'undefined' && document.visibilityState === 'hidden',
+  // The document's timeline follows the screen's frames in real time; where there is none, the
+  // page's performance clock.
+  now: () => {
+    const frames = typeof document !== 'undefined' ? document.timeline?.currentTime : null;
+    return typeof frames === 'number' ? frames : performance.now();
+  },
 };
 
 /** A write the browser refused for want of room: the device's storage (or the site's share) is full. */
@@ -422,10 +431,21 @@ export class IdbStore implements Store {
       };
       const giveUp = () => end(() => reject(new StoreUnavailableError()));
       this.waiting.add(giveUp);
-      const wait = () => {
-        timer = setTimeout(() => (this.sight.hidden() ? wait() : this.stall()), this.patienceMs);
+      // Time is taken from the page's own clock: a timer may fire early on it (timers run late
+      // and then all at once after a busy stretch, or a clock is run ahead), and then waits for
+      // the rest. A page out of sight is given the whole bound again once it is shown.
+      let since = this.sight.now();
+      const wait = (ms: number) => {
+        timer = setTimeout(() => {
+          const waited = this.sight.now() - since;
+          if (this.sight.hidden()) {
+            since = this.sight.now();
+            wait(this.patienceMs);
+          } else if (waited < this.patienceMs) wait(this.patienceMs - waited);
+          else this.stall();
+        }, ms);
       };
-      wait();
+      wait(this.patienceMs);
       let answer: Promise<T>;
       try {
         answer = work();
