@@ -19,7 +19,7 @@ describe('WebDevice.onHidden', () => {
     const win = new EventTarget();
     const events = { document: doc, window: win } as unknown as PageEvents;
     const fire = (what: string) => {
-      if (what === 'pagehide') return win.dispatchEvent(new Event('pagehide'));
+      if (what === 'pagehide' || what === 'pageshow') return win.dispatchEvent(new Event(what));
       doc.visibilityState = what;
       return doc.dispatchEvent(new Event('visibilitychange'));
     };
@@ -28,7 +28,14 @@ describe('WebDevice.onHidden', () => {
 
   it.each([
     ['the page goes hidden', ['hidden'], 1],
-    ['the page is unloaded', ['pagehide'], 1],
+    // A store write begun while the page unloads can strand the next page's reads in WebKit.
+    ['the page is unloaded', ['pagehide'], 0],
+    ['the page is unloaded, and turns hidden as it goes', ['pagehide', 'hidden'], 0],
+    [
+      'the page comes back from the page cache and is hidden',
+      ['pagehide', 'hidden', 'pageshow', 'visible', 'hidden'],
+      1,
+    ],
     ['the page comes back into sight', ['hidden', 'visible'], 1],
     ['the page is hidden twice', ['hidden', 'visible', 'hidden'], 2],
   ])(

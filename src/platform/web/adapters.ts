@@ -128,16 +128,27 @@ export class WebDevice implements Device {
   }
   onHidden(listener: () => void): () => void {
     const { document: doc, window: win } = this.page ?? { document, window };
+    // A page being unloaded says so (`pagehide`) just before it turns hidden. Nothing is started
+    // then: in WebKit a store write begun while the page unloads can hang that origin's store for
+    // the next page, whose reads then never answer. What a page's end must keep is kept before.
+    let unloading = false;
     const onVisibility = () => {
-      if (doc.visibilityState === 'hidden') listener();
+      if (doc.visibilityState === 'hidden' && !unloading) listener();
     };
-    // An unload in Safari may come without a change of visibility, so both are heard.
-    const onPageHide = () => listener();
+    const onPageHide = () => {
+      unloading = true;
+    };
+    // Back from the browser's page cache: the same page goes on.
+    const onPageShow = () => {
+      unloading = false;
+    };
     doc.addEventListener('visibilitychange', onVisibility);
     win.addEventListener('pagehide', onPageHide);
+    win.addEventListener('pageshow', onPageShow);
     return () => {
       doc.removeEventListener('visibilitychange', onVisibility);
       win.removeEventListener('pagehide', onPageHide);
+      win.removeEventListener('pageshow', onPageShow);
     };
   }
 }
