@@ -36,15 +36,15 @@ import {
 } from '@/training/runMachine';
 import {
   backRoute,
-  checkedPoint,
-  linkOfSnapshot,
+  holdsDay,
+  runnableSnapshot,
   sameRun,
   snapshotOf,
   type RunLink,
   type SnapshotPoint,
 } from '@/training/runLink';
 import { RunCoach, RunDevice } from '@/training/runPorts';
-import { holdsDay, phaseView, RunShown, showsPhase } from '@/training/runShown';
+import { phaseView, RunShown, showsPhase } from '@/training/runShown';
 
 export { DEFAULT_REST_TIME, FULL_COUNTDOWN, SHORT_COUNTDOWN } from '@/training/runMachine';
 
@@ -145,12 +145,16 @@ export class TrainingPage extends RunShown {
   /** Continues the run kept in the store, at its entry, after a short countdown. */
   async resume(): Promise<void> {
     const { store, clock } = this.services;
-    const snapshot = parseSnapshot(await readOrNull(store, KEY_RUN_SNAPSHOT), clock.now());
+    const [value, programs] = await Promise.all([
+      readOrNull(store, KEY_RUN_SNAPSHOT),
+      readOrNull(store, KEY_PROGRAMS),
+    ]);
     if (this.run.gone) return;
-    const link = snapshot && linkOfSnapshot(snapshot);
-    const at = link && checkedPoint(snapshot, link.exercises);
-    if (!snapshot || !link || !at) return this.send({ kind: 'cannotRun' });
-    this.begin(link, snapshot.runId, at);
+    const snapshot = parseSnapshot(value, clock.now());
+    // One that can never run goes home, where it is put aside with a word.
+    const runnable = snapshot && runnableSnapshot(snapshot, storedList(programs));
+    if (!runnable) return this.send({ kind: 'cannotRun' });
+    this.begin(runnable.link, runnable.snapshot.runId, runnable.at);
   }
 
   /**
@@ -166,10 +170,11 @@ export class TrainingPage extends RunShown {
     const { link, run } = this;
     const fresh = isRunning(run.phase) && run.secondsExercised === 0 && run.index === 0;
     if (snapshot && link && fresh && sameRun(snapshot, link, this.planText)) {
-      const at = checkedPoint(snapshot, link.exercises);
-      if (at) {
+      // The program's days are checked by the run itself, as for any link.
+      const runnable = runnableSnapshot(snapshot, null);
+      if (runnable) {
         this.runId = snapshot.runId;
-        return this.send({ kind: 'continueAt', at });
+        return this.send({ kind: 'continueAt', at: runnable.at });
       }
     }
     if (held) this.keepSnapshot(held);

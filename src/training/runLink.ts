@@ -10,6 +10,7 @@ import {
   type RouteParams,
   type TrainingValues,
 } from '@/app/routes';
+import { parseWhole } from '@/app/params';
 import { parsePlan, type PlanEntry } from '@/plans/PlanEntry';
 import type { RunPoint } from '@/training/runMachine';
 import type { RunSnapshot, SnapshotPhase } from '@/training/runSnapshot';
@@ -118,4 +119,43 @@ export function checkedPoint(
   const secondsExercised = snapshot.secondsExercised ?? 0;
   if (secondsExercised > reached) return null;
   return { index, secondsLeft, secondsExercised };
+}
+
+type Row = Record<string, unknown>;
+const isRow = (value: unknown): value is Row =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** Whether the table holds the program with `day` among its days. */
+export function holdsDay(table: readonly unknown[], id: number, day: number | undefined): boolean {
+  const row = table.find((item): item is Row => isRow(item) && item.id === id);
+  const days = row ? parseWhole(row.days) : undefined;
+  return day !== undefined && days !== undefined && day >= 1 && day <= days;
+}
+
+/** A stored snapshot that can be continued: its link and the point it reached. */
+export interface RunnableSnapshot {
+  snapshot: RunSnapshot;
+  link: RunLink;
+  at: RunPoint;
+}
+
+/**
+ * A snapshot checked as a link is, before it is offered or continued: its plan by the plan's
+ * rules, its point within the plan, and for a program day a day the stored program has (the
+ * programs table as stored; when it cannot be read, the end of the run checks it again). Null
+ * for a snapshot that can never run.
+ */
+export function runnableSnapshot(
+  snapshot: RunSnapshot,
+  programs: readonly unknown[] | null,
+): RunnableSnapshot | null {
+  const link = linkOfSnapshot(snapshot);
+  const at = link && checkedPoint(snapshot, link.exercises);
+  if (!link || !at) return null;
+  if (link.type === PROGRAM_DAY_TRAINING) {
+    const { program_id, day } = link;
+    if (program_id === undefined || day === undefined || day < 1) return null;
+    if (programs && !holdsDay(programs, program_id, day)) return null;
+  }
+  return { snapshot, link, at };
 }
