@@ -287,9 +287,20 @@ export async function horizontalOverflow(page: Page): Promise<string[]> {
     const doc = document.scrollingElement ?? document.documentElement;
     if (doc.scrollWidth > innerWidth + 1) out.push(`document is ${doc.scrollWidth} px wide`);
     const current = [...document.querySelectorAll(top)].pop();
-    for (const scroller of current?.querySelectorAll('.q-scroll') ?? []) {
-      if (scroller.scrollWidth > scroller.clientWidth + 1) {
-        out.push(`content is ${scroller.scrollWidth} px wide in ${scroller.clientWidth} px`);
+    // A screen's content, and every box that scrolls up and down (a layer, a box inside one),
+    // keeps its content within its width: a sideways scroll there is content cut at the edge.
+    // A row of cards made to scroll sideways does not scroll up and down, and is left alone.
+    for (const scroller of current?.querySelectorAll<HTMLElement>('*') ?? []) {
+      const screen = scroller.classList.contains('q-scroll');
+      const upAndDown =
+        ['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY) &&
+        scroller.scrollHeight > scroller.clientHeight;
+      if (!screen && !upAndDown) continue;
+      if (scroller.scrollWidth > scroller.clientWidth) {
+        const name = `${scroller.tagName.toLowerCase()}.${[...scroller.classList].join('.')}`;
+        out.push(
+          `${name}: content is ${scroller.scrollWidth} px wide in ${scroller.clientWidth} px`,
+        );
       }
     }
     return out;
