@@ -3,7 +3,8 @@ import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { secondPhaseOf, webpOf } from '@/content/pictures';
+import { FORWARD_BACKWARD_EXERCISE, TWO_SIDED_EXERCISES } from '@/app/keys';
+import { entryPicture, isMirrored, secondPhaseOf, webpOf } from '@/content/pictures';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const IMGS = join(ROOT, 'public', 'assets', 'imgs');
@@ -23,6 +24,18 @@ async function exerciseIds(): Promise<number[]> {
   return rows.map((r) => r.id);
 }
 
+/** The exercise pictures by the id in their names: the catalogue's, and the walk's backward round. */
+async function pictureIds(): Promise<string[]> {
+  return [...(await exerciseIds()).map(String), '6b'];
+}
+
+type Drawings = {
+  WORKING_LIMB: Record<string, string>;
+  workingSide: (id: number) => 'left' | 'right' | null;
+};
+const drawings = () =>
+  import(pathToFileURL(join(ROOT, 'tools', 'pictures', 'exercises.mjs')).href) as Promise<Drawings>;
+
 const img = (name: string, width: number, height: number): Expect => ({
   path: join(IMGS, name),
   width,
@@ -33,7 +46,7 @@ const img = (name: string, width: number, height: number): Expect => ({
 /** Every JPEG the app names, each exercise's second phase with them. */
 async function expectedJpegs(): Promise<Expect[]> {
   const list: Expect[] = [];
-  for (const id of await exerciseIds())
+  for (const id of await pictureIds())
     list.push(img(`ex${id}.jpg`, 480, 480), img(`ex${id}-2.jpg`, 480, 480));
   const cards = [1, 2, 3, 4]
     .map((n) => `workout${n}`)
@@ -95,7 +108,7 @@ describe('pictures', () => {
   });
 
   it('every exercise has a second phase by the naming rule, drawn in the same frame', async () => {
-    for (const id of await exerciseIds()) {
+    for (const id of await pictureIds()) {
       const first = join(IMGS, `ex${id}.jpg`);
       const second = join(IMGS, secondPhaseOf(`ex${id}.jpg`) ?? 'none');
       expect(second).toBe(join(IMGS, `ex${id}-2.jpg`));
@@ -185,7 +198,7 @@ describe('pictures', () => {
   });
 
   it('no two exercise pictures look alike in either phase, nor any two cards', async () => {
-    const ids = await exerciseIds();
+    const ids = await pictureIds();
     const groups = [
       ids.map((id) => join(IMGS, `ex${id}.jpg`)),
       ids.map((id) => join(IMGS, `ex${id}-2.jpg`)),
@@ -203,6 +216,25 @@ describe('pictures', () => {
       // mean grey-level difference per pixel of the 32×32 thumbnails
       expect(closest.d, `${closest.a} vs ${closest.b}`).toBeGreaterThan(3);
     }
+  });
+
+  it('the backward round of the heel-to-toe walk has a picture of its own, by the naming rule', () => {
+    expect(entryPicture({ exercise_id: 6, double: 2, image: 'ex6.jpg' })).toBe('ex6b.jpg');
+    expect(secondPhaseOf('ex6b.jpg')).toBe('ex6b-2.jpg');
+  });
+
+  it('every two-sided picture shows the left arm or leg at work, as the left side needs', async () => {
+    const { WORKING_LIMB, workingSide } = await drawings();
+    const sided = TWO_SIDED_EXERCISES.filter((id) => id !== FORWARD_BACKWARD_EXERCISE);
+    expect(
+      Object.keys(WORKING_LIMB)
+        .map(Number)
+        .sort((a, b) => a - b),
+    ).toEqual(sided);
+    expect(sided.map((id) => [id, workingSide(id)])).toEqual(sided.map((id) => [id, 'left']));
+    // The screens show the picture as it is for the left side and mirrored for the right.
+    expect(sided.map((id) => isMirrored({ exercise_id: id, double: 1 }))).not.toContain(true);
+    expect(sided.map((id) => isMirrored({ exercise_id: id, double: 2 }))).not.toContain(false);
   });
 
   it('the committed pictures are exactly what the drawing script makes', async () => {
