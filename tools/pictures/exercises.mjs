@@ -388,7 +388,8 @@ export const EXERCISES = {
       foot(c[0] - 26, c[1] + 26);
       arrow(s, [c[0] + 22, c[1] + 26], [c[0] + 86, c[1] + 4], { head: 24, width: 11 });
     }
-    return { floor: true };
+    // Room on the right, so the figure stands in front of the counter rather than at the edge.
+    s.extend([[150, -40]]);
   },
   // Seated marching: the knees lift in turn, arms swinging the other way.
   19: (s, p) => {
