@@ -111,6 +111,18 @@ export const TEXT_KEYS = [
   'resume_discard',
   'update_ready',
   'update_restart',
+  'reminders',
+  'reminders_switch',
+  'reminders_days',
+  'reminders_time',
+  'reminders_browser',
+  'reminders_calendar',
+  'reminders_calendar_saved',
+  'reminders_denied',
+  'reminders_failed',
+  'reminders_no_days',
+  'reminder_title',
+  'reminder_body',
 ] as const;
 
 export type TextKey = (typeof TEXT_KEYS)[number];

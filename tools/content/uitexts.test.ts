@@ -161,6 +161,30 @@ const EXTRA_TEXTS_EN: [key: string, english: string][] = [
   ['resume_discard', 'Discard'],
   ['update_ready', 'A new version is ready'],
   ['update_restart', 'Restart'],
+  ['reminders', 'Reminders'],
+  ['reminders_switch', 'Remind me to exercise'],
+  ['reminders_days', 'On these days'],
+  ['reminders_time', 'At this time'],
+  [
+    'reminders_browser',
+    "The app cannot remind you while it runs in a browser. Add the reminders to your phone's calendar instead: the calendar will remind you on the chosen days.",
+  ],
+  ['reminders_calendar', 'Add to my calendar'],
+  [
+    'reminders_calendar_saved',
+    'The calendar file has been saved. Open it to add the reminders to your calendar.',
+  ],
+  [
+    'reminders_denied',
+    "The phone does not allow this app to remind you. You can allow it in the phone's settings, under Notifications.",
+  ],
+  ['reminders_failed', 'The reminders could not be set. Please try again.'],
+  ['reminders_no_days', 'Choose at least one day.'],
+  ['reminder_title', 'Time for your exercises'],
+  [
+    'reminder_body',
+    'A few gentle minutes keep you steady on your feet. Open the app when you are ready.',
+  ],
 ];
 
 const TAB_KEYS = ['dashboard', 'workouts', 'programs', 'exercises', 'more'];
