@@ -375,7 +375,8 @@ describe.concurrent('journeys', () => {
       let { context, page } = await start('da-DK');
       expect(await page.getAttribute('html', 'lang')).toBe('da');
       await expectHome(page, DA);
-      expect((await storeSnapshot(page))[KEY_LANGUAGE]).toBe('da');
+      // The phone's language is not stored: nothing reads it back.
+      expect((await storeSnapshot(page))[KEY_LANGUAGE]).toBeUndefined();
       // The app is closed before its next start on the same profile.
       await context.close();
 
@@ -383,7 +384,7 @@ describe.concurrent('journeys', () => {
       expect(await page.getAttribute('html', 'lang')).toBe('en');
       await expectHome(page, EN);
       expect(await top(page).innerText()).not.toContain(CATALOGUE.workouts[0].title);
-      expect((await storeSnapshot(page))[KEY_LANGUAGE]).toBe('en');
+      expect((await storeSnapshot(page))[KEY_LANGUAGE]).toBeUndefined();
 
       // The workout screen: English words around the Danish names.
       const workout = danish.workouts[0];

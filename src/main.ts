@@ -88,6 +88,7 @@ const routes: RouteRecordRaw[] = [
       ),
   },
   { path: PATHS.done, component: () => import('@/training/DoneView.vue') },
+  { path: PATHS.safety, component: () => import('@/tabs/StaySafeView.vue') },
   // A link to a screen the app does not have leads home rather than to a blank page.
   { path: '/:unknown(.*)*', redirect: HOME },
 ];
@@ -154,6 +155,10 @@ function startApp(): void {
   // Another window of the app wrote: the screens that show those keys read them again.
   startStore.onChange((keys) => bus.publish(TOPIC_STORE_CHANGED, keys));
   startStore.onStall(() => showNotice('store'));
+  // Without a store that lasts the app still runs, in memory: it says so, and how to mend it.
+  startStore.onRefused(() => showNotice('refused'));
+  if (startStore.sessionOnly()) showNotice('refused');
+  startStore.onFull(() => showNotice('full'));
   // A screen whose code cannot be fetched says so instead of leaving a blank frame.
   router.onError((error) => {
     quiet.navigation(false);

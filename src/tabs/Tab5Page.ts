@@ -6,6 +6,7 @@ import type { Language } from '@/content/language';
 import { DisplayChoices } from '@/tabs/settings/DisplayChoices';
 import { ReminderChoices } from '@/tabs/settings/ReminderChoices';
 import { SoundCheck } from '@/tabs/SoundCheck';
+import { openStaySafe } from '@/tabs/StaySafePage';
 
 /** The version label of the settings tab. */
 export const VERSION = '1.1';
@@ -156,6 +157,11 @@ export class Tab5Page {
   /** The version as a screen reader should say it. */
   versionName(): string {
     return `${this.services.texts.instant('version')} ${VERSION}`;
+  }
+
+  /** Opens the "Stay safe" page over the settings. */
+  openStaySafe(): void {
+    openStaySafe(this.services);
   }
 
   private readKept(): void {
