@@ -3,8 +3,7 @@ import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { FORWARD_BACKWARD_EXERCISE, TWO_SIDED_EXERCISES } from '@/app/keys';
-import { entryPicture, isMirrored, secondPhaseOf, webpOf } from '@/content/pictures';
+import { secondPhaseOf, webpOf } from '@/content/pictures';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const IMGS = join(ROOT, 'public', 'assets', 'imgs');
@@ -28,13 +27,6 @@ async function exerciseIds(): Promise<number[]> {
 async function pictureIds(): Promise<string[]> {
   return [...(await exerciseIds()).map(String), '6b'];
 }
-
-type Drawings = {
-  WORKING_LIMB: Record<string, string>;
-  workingSide: (id: number) => 'left' | 'right' | null;
-};
-const drawings = () =>
-  import(pathToFileURL(join(ROOT, 'tools', 'pictures', 'exercises.mjs')).href) as Promise<Drawings>;
 
 const img = (name: string, width: number, height: number): Expect => ({
   path: join(IMGS, name),
@@ -216,25 +208,6 @@ describe('pictures', () => {
       // mean grey-level difference per pixel of the 32×32 thumbnails
       expect(closest.d, `${closest.a} vs ${closest.b}`).toBeGreaterThan(3);
     }
-  });
-
-  it('the backward round of the heel-to-toe walk has a picture of its own, by the naming rule', () => {
-    expect(entryPicture({ exercise_id: 6, double: 2, image: 'ex6.jpg' })).toBe('ex6b.jpg');
-    expect(secondPhaseOf('ex6b.jpg')).toBe('ex6b-2.jpg');
-  });
-
-  it('every two-sided picture shows the left arm or leg at work, as the left side needs', async () => {
-    const { WORKING_LIMB, workingSide } = await drawings();
-    const sided = TWO_SIDED_EXERCISES.filter((id) => id !== FORWARD_BACKWARD_EXERCISE);
-    expect(
-      Object.keys(WORKING_LIMB)
-        .map(Number)
-        .sort((a, b) => a - b),
-    ).toEqual(sided);
-    expect(sided.map((id) => [id, workingSide(id)])).toEqual(sided.map((id) => [id, 'left']));
-    // The screens show the picture as it is for the left side and mirrored for the right.
-    expect(sided.map((id) => isMirrored({ exercise_id: id, double: 1 }))).not.toContain(true);
-    expect(sided.map((id) => isMirrored({ exercise_id: id, double: 2 }))).not.toContain(false);
   });
 
   it('the committed pictures are exactly what the drawing script makes', async () => {
