@@ -43,7 +43,7 @@ import {
 import { backRoute, linkOfSnapshot, snapshotOf, type RunLink } from '@/training/runLink';
 import { RunCoach, RunDevice } from '@/training/runPorts';
 import { holdsDay, phaseView, RunShown, showsPhase } from '@/training/runShown';
-import { openStaySafe } from '@/tabs/StaySafePage';
+import { openStaySafe } from '@/tabs/openStaySafe';
 
 export { DEFAULT_REST_TIME, FULL_COUNTDOWN, SHORT_COUNTDOWN } from '@/training/runMachine';
 
