@@ -1,14 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import {
-  DEFAULT_REMINDERS,
-  REMINDER_IDS,
-  readReminderChoice,
-  reminderChoiceText,
-  reminderPlan,
-} from '@/app/reminders';
+import { KEY_REMINDERS } from '@/app/keys';
+import { valueOf } from '@/app/storeValues';
+import { DEFAULT_REMINDERS, REMINDER_IDS, reminderChoiceText, reminderPlan } from '@/app/reminders';
+
+const read = (value: string | number | null) => valueOf(KEY_REMINDERS, value);
 
 describe('the stored reminder choice', () => {
-  it.each<[string, string | number | null, ReturnType<typeof readReminderChoice>]>([
+  it.each<[string, string | number | null, ReturnType<typeof read>]>([
     ['nothing stored', null, null],
     ['a number', 1, null],
     ['not JSON', '{on', null],
@@ -27,15 +25,13 @@ describe('the stored reminder choice', () => {
       { on: false, days: [], time: '10:00' },
     ],
   ])('%s', (_, stored, expected) => {
-    expect(readReminderChoice(stored)).toEqual(expected);
+    expect(read(stored)).toEqual(expected);
   });
 
   it('reads back what it writes', () => {
     const choice = { on: true, days: [2, 4] as const, time: '17:05' };
-    expect(readReminderChoice(reminderChoiceText({ ...choice, days: [...choice.days] }))).toEqual(
-      choice,
-    );
-    expect(readReminderChoice(reminderChoiceText(DEFAULT_REMINDERS))).toEqual(DEFAULT_REMINDERS);
+    expect(read(reminderChoiceText({ ...choice, days: [...choice.days] }))).toEqual(choice);
+    expect(read(reminderChoiceText(DEFAULT_REMINDERS))).toEqual(DEFAULT_REMINDERS);
   });
 });
 

@@ -20,7 +20,8 @@ export const DEFAULT_REMINDERS: ReminderChoice = { on: false, days: [1, 3, 5], t
 
 const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
 
-const REMINDER_CHOICE = v.pipe(
+/** The stored choice: JSON text of the record, days kept once each, Monday first. */
+export const REMINDER_CHOICE = v.pipe(
   v.string(),
   v.parseJson(),
   v.object({
@@ -33,12 +34,6 @@ const REMINDER_CHOICE = v.pipe(
     time: v.pipe(v.string(), v.regex(TIME)),
   }),
 );
-
-/** The stored choice, or null when nothing readable is stored (the defaults then apply). */
-export function readReminderChoice(value: unknown): ReminderChoice | null {
-  const result = v.safeParse(REMINDER_CHOICE, value);
-  return result.success ? result.output : null;
-}
 
 export function reminderChoiceText(choice: ReminderChoice): string {
   return JSON.stringify({ on: choice.on, days: choice.days, time: choice.time });

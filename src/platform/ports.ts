@@ -25,6 +25,11 @@ export interface Store {
    * transaction fails or `change` throws.
    */
   update<T>(keys: readonly string[], change: StoreChange<T>): Promise<T>;
+  /**
+   * True when what is written lasts only as long as this window: the browser refused to keep
+   * the app's data, and the store holds it in memory. Absent or false: writes are kept.
+   */
+  sessionOnly?(): boolean;
 }
 
 /** The values of the keys asked for, null where nothing is stored. */

@@ -197,6 +197,19 @@ const EXTRA_TEXTS_EN: [key: string, english: string][] = [
   ['resume_discard', 'Discard'],
   ['update_ready', 'A new version is ready'],
   ['update_restart', 'Restart'],
+  [
+    'done_not_saved',
+    'This training was not saved: this browser does not let the app keep your progress.',
+  ],
+  [
+    'notice_full',
+    'The phone’s storage is full, so your progress could not be saved. Please free up some space on the phone.',
+  ],
+  ['notice_refused', 'This browser does not let the app keep your progress.'],
+  [
+    'notice_refused_help',
+    'You can still train, but nothing will be saved. To keep your progress, allow this site to store data in the browser’s settings, do not use a private window, or use the installed app.',
+  ],
   ['reminders', 'Reminders'],
   ['reminders_switch', 'Remind me to exercise'],
   ['reminders_days', 'On these days'],

@@ -20,10 +20,19 @@ export const startFiles = new FetchFiles(KEPT_FILES);
  * store can take the tables as soon as they are made. Null when no worker was started.
  */
 export const startTables: Promise<Record<string, string> | null> | null = likelyFirstStart(
-  globalThis.localStorage,
+  pageStorage(),
 )
   ? tablesFromWorker(cataloguePath(chooseLanguage(globalThis.navigator?.language || 'en')))
   : null;
+
+/** The page's localStorage; undefined where the browser refuses it (reading it then throws). */
+function pageStorage(): Storage | undefined {
+  try {
+    return globalThis.localStorage;
+  } catch {
+    return undefined;
+  }
+}
 
 function tablesFromWorker(path: string): Promise<Record<string, string> | null> | null {
   let worker: Worker;

@@ -5,13 +5,12 @@ import {
   DEFAULT_REMINDERS,
   ISO_WEEK,
   isReminderTime,
-  readReminderChoice,
   reminderChoiceText,
   reminderPlan,
   type IsoWeekday,
   type ReminderChoice,
 } from '@/app/reminders';
-import { readOrNull } from '@/app/storeValues';
+import { readValue } from '@/app/storeValues';
 import { weekdayNames } from '@/content/formats';
 
 /** 2024-01-01 was a Monday: the days of that week name the weekdays. */
@@ -41,8 +40,7 @@ export class ReminderChoices {
 
   created(): void {
     this.kind = this.services.reminders.kind;
-    void readOrNull(this.services.store, KEY_REMINDERS).then((value) => {
-      const stored = readReminderChoice(value);
+    void readValue(this.services.store, KEY_REMINDERS).then((stored) => {
       // A change made meanwhile is newer than what the read found.
       if (!stored || this.changed) return;
       this.on = stored.on && this.kind === 'device';
