@@ -382,6 +382,24 @@ describe('IdbStore', () => {
       expect(stalled).toBe(1);
     });
 
+    it("a timer that fires early by the page's own clock (timers jumped ahead) waits for the rest of the bound", async () => {
+      held.set('a', () => {});
+      let pageTime = 1000;
+      const clocked = { hidden: () => false, now: () => pageTime };
+      const store = new IdbStore([], 'quenrivo', 'kv', clocked);
+      let stalled = 0;
+      store.onStall(() => (stalled += 1));
+      void store.read('a').catch(() => undefined);
+      // The timers' clock runs 25 s at once while the page's own has moved 40 ms.
+      pageTime += 40;
+      await vi.advanceTimersByTimeAsync(25_000);
+      expect(stalled).toBe(0);
+      // Once the page's own clock has passed the bound as well, the store stalls.
+      pageTime += 4960;
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(stalled).toBe(1);
+    });
+
     it('reads and writes that answer in time do not stall, however many', async () => {
       const store = new IdbStore([], 'quenrivo', 'kv', sight);
       let stalled = 0;

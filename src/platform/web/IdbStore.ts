@@ -29,10 +29,21 @@ export class StoreUnavailableError extends Error {
 /** Whether the page is out of sight: work there may wait for no fault of the store's. */
 export interface PageSight {
   hidden(): boolean;
+  /**
+   * The page's own time in milliseconds, which timers do not jump (null where unknown). Timers
+   * can fire all at once, long before their time has really passed: after a page was frozen,
+   * or under a test's fake clock; the bound is measured by this clock where there is one.
+   */
+  now?(): number | null;
 }
 
 const PAGE_SIGHT: PageSight = {
   hidden: () => typeof document !== 'undefined' && document.visibilityState === 'hidden',
+  // The document's animation timeline follows the real time of the page, task by task.
+  now: () => {
+    const time = typeof document !== 'undefined' ? document.timeline?.currentTime : null;
+    return typeof time === 'number' ? time : null;
+  },
 };
 
 /** A write the browser refused for want of room: the device's storage (or the site's share) is full. */
@@ -422,10 +433,21 @@ export class IdbStore implements Store {
       };
       const giveUp = () => end(() => reject(new StoreUnavailableError()));
       this.waiting.add(giveUp);
-      const wait = () => {
-        timer = setTimeout(() => (this.sight.hidden() ? wait() : this.stall()), this.patienceMs);
+      let since = this.sight.now?.() ?? null;
+      const wait = (ms: number) => {
+        timer = setTimeout(expired, ms);
       };
-      wait();
+      const expired = () => {
+        const now = this.sight.now?.() ?? null;
+        if (this.sight.hidden()) {
+          since = now;
+          return wait(this.patienceMs);
+        }
+        const passed = since !== null && now !== null ? now - since : this.patienceMs;
+        if (passed < this.patienceMs) return wait(this.patienceMs - passed);
+        this.stall();
+      };
+      wait(this.patienceMs);
       let answer: Promise<T>;
       try {
         answer = work();
