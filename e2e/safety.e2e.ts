@@ -484,7 +484,7 @@ describe('failures say so', () => {
     });
   });
 
-  test.for([
+  test.for<[string, RegExp, string]>([
     ['a workout', /\/app\/WorkoutView-[^/]*\.js$/, `/workout?id=1&name=Strong%20legs`],
     ['the workouts tab', /\/app\/Tab2View-[^/]*\.js$/, '/tabs/tab2'],
   ])(
