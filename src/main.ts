@@ -106,6 +106,7 @@ function startApp(): void {
   const navigator = new RouterNavigator(router, pages);
   const updates = new ServiceWorkerUpdates();
   const bus = new Bus((topic, error) => log.debug(`handler of ${topic} failed`, error));
+  const device = new WebDevice();
 
   const services: Services = markRaw({
     store: markRaw(startStore),
@@ -117,11 +118,13 @@ function startApp(): void {
     storageKeeping: markRaw(new BrowserStorageKeeping()),
     keepAwake: markRaw(new ScreenKeepAwake()),
     random: markRaw(new MathRandom()),
-    device: markRaw(new WebDevice()),
+    device: markRaw(device),
     systemUi: markRaw(new CapacitorSystemUi()),
     navigator: markRaw(navigator),
     bus: markRaw(bus),
-    texts: markRaw(new Texts(files, textsState, builtinTexts, DEFAULT_LANGUAGE)),
+    texts: markRaw(
+      new Texts(files, textsState, builtinTexts, DEFAULT_LANGUAGE, () => device.languageTag()),
+    ),
     exerciseTexts: markRaw(
       new ExerciseTexts(
         files,

@@ -47,21 +47,23 @@ export class AppComponent {
 
   translateConfig(): void {
     const { device, texts, store, log } = this.services;
+    // The catalogue is seeded in the phone's language; what is shown follows the user's choice.
     const code = chooseLanguage(device.languageTag());
     void texts.setDefaultLang(DEFAULT_LANGUAGE);
-    void texts.use(code);
+    // Nothing chosen is known yet: the phone's language, until the stored choice has answered.
+    void texts.choose('');
     store.write(KEY_LANGUAGE, code).catch((error) => log.debug('language not stored', error));
     this.lang = code;
-    this.choicesApplied = this.applyStoredChoices(code);
+    this.choicesApplied = this.applyStoredChoices();
     this.initJSON();
   }
 
   /**
-   * The UI texts follow the language chosen in the settings over the phone's; the catalogue keeps
+   * The stored language choice goes to the one owner of the language on show; the catalogue keeps
    * the language of the start that seeded it. Both choices are handed to the display again, so
    * the copy the next start frame reads follows the store, whichever window changed it.
    */
-  private async applyStoredChoices(deviceCode: string): Promise<void> {
+  private async applyStoredChoices(): Promise<void> {
     const { store, texts, display } = this.services;
     const [language, size] = await Promise.all([
       readOrNull(store, KEY_UI_LANGUAGE),
@@ -70,7 +72,7 @@ export class AppComponent {
     const choice = parseLanguageChoice(language);
     display.setTextSize(parseTextSize(size));
     display.setLanguage(choice);
-    if (choice && choice !== deviceCode) await texts.use(choice);
+    await texts.choose(choice);
   }
 
   /**

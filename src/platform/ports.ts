@@ -4,6 +4,7 @@
  */
 import type { Handler, Topic, TopicMap, Unsubscribe } from '@/app/bus';
 import type { RouteParams } from '@/app/routes';
+import type { Language } from '@/content/language';
 import type { TextKey } from '@/content/textKeys';
 
 export type { RouteParams };
@@ -217,8 +218,15 @@ export interface TextLookup {
   readonly state: { readonly current: string };
   /** Makes `code` the language a key falls back to; resolves once its file has loaded. */
   setDefaultLang(code: string): Promise<void>;
-  /** Makes `code` the language on show; resolves once its file has loaded (or failed to). */
-  use(code: string): Promise<void>;
+  /**
+   * Decides the language on show, the one place that does: `choice` (a language the user chose in
+   * the settings, "" for none), else the phone's language, else English. Resolves once that
+   * language's file has loaded (or failed to). Screens never call it to show a language of their
+   * own; they read `state.current`.
+   */
+  choose(choice: Language | ''): Promise<void>;
+  /** Calls `listener` whenever the language on show changes; returns a function that stops it. */
+  onChange(listener: () => void): () => void;
   /** The text as things stand now; a view that shows it follows a file that loads late. */
   instant(key: TextKey): string;
   /** The text once the current and default files have loaded (or failed to). */

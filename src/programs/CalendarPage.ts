@@ -19,7 +19,6 @@ import {
 } from '@/app/routes';
 import { isPresent, parseTable, readResult } from '@/app/storeValues';
 import { pictureUrl, type ProgramDayRow, type ProgramRow } from '@/content/catalogue';
-import { chooseLanguage } from '@/content/language';
 
 /** One circle of the calendar: `done` is 1 for every day below the next day to train. */
 export interface DayEntry {
@@ -94,8 +93,7 @@ export class CalendarPage {
   }
 
   created(): void {
-    const { texts, device, log } = this.services;
-    void texts.use(chooseLanguage(device.languageTag()));
+    const { device, log } = this.services;
     void device
       .ready()
       .catch((error) => log.debug('platform not ready; sizing the circles anyway', error))

@@ -321,6 +321,8 @@ export class FakeUpdates implements AppUpdates {
 }
 
 export type FakeServices = Services & {
+  /** The lookup itself: a test may show a language as it is, without the choice's rule. */
+  texts: Texts;
   store: FakeStore;
   files: FakeFiles;
   ticker: FakeTicker;
@@ -349,8 +351,9 @@ export function fakeServices(
   } = {},
 ): FakeServices {
   const files = new FakeFiles({ 'assets/i18n/en.json': EN_TEXTS, ...options.files });
-  const texts = new Texts(files);
-  return {
+  // The phone's language is read from the bundle, so a test that hands in another device is heard.
+  const texts = new Texts(files, undefined, undefined, null, () => services.device.languageTag());
+  const services: FakeServices = {
     store: new FakeStore(options.store),
     files,
     ticker: new FakeTicker(),
@@ -371,4 +374,7 @@ export function fakeServices(
     updates: new FakeUpdates(),
     log: new FakeLogger(),
   };
+  // As after the app's start with nothing chosen: the phone's language on show, its file asked for.
+  void texts.choose('');
+  return services;
 }
