@@ -100,6 +100,11 @@ export interface Speech {
   cancel(): Promise<void>;
   /** Whether the device has a voice for `language`; false when that cannot be told. */
   hasVoice(language: string): Promise<boolean>;
+  /**
+   * Calls `listener` whenever the device's voices may have changed (the browser lists them late,
+   * a voice installed or removed); returns a function that stops it.
+   */
+  onVoicesChanged(listener: () => void): () => void;
 }
 
 export interface Vibration {

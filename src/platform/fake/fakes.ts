@@ -107,6 +107,20 @@ export class FakeSpeech implements Speech {
   hasVoice(language: string): Promise<boolean> {
     return Promise.resolve(this.voices.includes(language));
   }
+  private readonly voicesListeners = new Set<() => void>();
+  onVoicesChanged(listener: () => void): () => void {
+    this.voicesListeners.add(listener);
+    return () => this.voicesListeners.delete(listener);
+  }
+  /** The device's voices change, as a browser tells it with `voiceschanged`. */
+  changeVoices(voices: string[]): void {
+    this.voices = voices;
+    for (const listener of [...this.voicesListeners]) listener();
+  }
+  /** How many listeners wait for the voices to change. */
+  get voicesListenerCount(): number {
+    return this.voicesListeners.size;
+  }
   /** The texts said, without the cancels. */
   get said(): string[] {
     return this.events.filter((e) => e.startsWith('say ')).map((e) => e.slice(4));

@@ -53,4 +53,20 @@ describe('TtsSpeech', () => {
     voices = list;
     expect(await new TtsSpeech().hasVoice(language)).toBe(exists);
   });
+
+  it('tells of the browser’s voices changing until stopped, and of nothing without speech', () => {
+    const synthesis = new EventTarget();
+    vi.stubGlobal('speechSynthesis', synthesis);
+    try {
+      let heard = 0;
+      const stop = new TtsSpeech().onVoicesChanged(() => (heard += 1));
+      synthesis.dispatchEvent(new Event('voiceschanged'));
+      stop();
+      synthesis.dispatchEvent(new Event('voiceschanged'));
+      expect(heard).toBe(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(() => new TtsSpeech().onVoicesChanged(() => undefined)()).not.toThrow();
+  });
 });

@@ -65,6 +65,14 @@ export class TtsSpeech implements Speech {
     }
   }
 
+  onVoicesChanged(listener: () => void): () => void {
+    // The phone shells' voices do not change while the app runs; the browser tells of its own.
+    const synthesis = typeof speechSynthesis === 'undefined' ? null : speechSynthesis;
+    if (!synthesis || typeof synthesis.addEventListener !== 'function') return () => undefined;
+    synthesis.addEventListener('voiceschanged', listener);
+    return () => synthesis.removeEventListener('voiceschanged', listener);
+  }
+
   private box(): Promise<{ tts: TextToSpeech }> {
     this.plugin ??= import('@capacitor-community/text-to-speech').then((m) => ({
       tts: m.TextToSpeech,
