@@ -20,6 +20,7 @@ import Tab1View from '@/tabs/Tab1View.vue';
 import { dayNames, wholeNumbers } from '@/content/formats';
 import { ExerciseTexts, type ExerciseTextsState } from '@/content/exerciseTexts';
 import { Texts, type TextsState } from '@/content/texts';
+import { TitleTexts, type TitleTextsState } from '@/content/titleTexts';
 import { DEFAULT_LANGUAGE } from '@/content/language';
 import builtinTexts from '../tools/content/uitexts/en.json';
 import { PROGRAM_DAY_PLAN, WORKOUT_PLAN, type PlanKind } from '@/plans/planKinds';
@@ -131,6 +132,9 @@ function startApp(): void {
         () => textsState.current,
         reactive<ExerciseTextsState>({ languages: {} }),
       ),
+    ),
+    titles: markRaw(
+      new TitleTexts(files, () => textsState.current, reactive<TitleTextsState>({ languages: {} })),
     ),
     clock: markRaw(new SystemClock()),
     display: markRaw(new WebDisplay()),

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { buildAudio } from './audio/build.mjs';
 import { buildCatalogues } from './content/catalogue.mjs';
 import { buildExerciseTexts } from './content/exerciseTexts.mjs';
+import { buildTitleTexts } from './content/titleTexts.mjs';
 import { buildTextKeys, buildUiTexts } from './content/uitexts.mjs';
 import { buildFonts } from './fonts/build.mjs';
 import { buildPictures } from './pictures/build.mjs';
@@ -17,6 +18,7 @@ for (const { file, bytes } of buildCatalogues())
 for (const file of buildUiTexts()) console.log(`texts      ${relative(file)}`);
 console.log(`text keys  ${relative(buildTextKeys())}`);
 for (const file of buildExerciseTexts()) console.log(`exercises  ${relative(file)}`);
+for (const file of buildTitleTexts()) console.log(`titles     ${relative(file)}`);
 for (const file of buildAudio()) console.log(`audio      ${relative(file)}`);
 for (const file of buildFonts()) console.log(`font       ${relative(file)}`);
 console.log(`pictures   ${(await buildPictures()).length} files`);

@@ -31,8 +31,8 @@ export class AppComponent {
   platform: Promise<void> = Promise.resolve();
   /**
    * Settles when the language and text size chosen in the settings are applied and the chosen
-   * language's texts have loaded (or failed to): the app is drawn only then, so its first frame
-   * is already in the user's language and size.
+   * language's texts and titles have loaded (or failed to): the app is drawn only then, so its
+   * first frame is already in the user's language and size.
    */
   choicesApplied: Promise<void> = Promise.resolve();
 
@@ -64,7 +64,7 @@ export class AppComponent {
    * the copy the next start frame reads follows the store, whichever window changed it.
    */
   private async applyStoredChoices(): Promise<void> {
-    const { store, texts, display } = this.services;
+    const { store, texts, titles, display } = this.services;
     const [language, size] = await Promise.all([
       readOrNull(store, KEY_UI_LANGUAGE),
       readOrNull(store, KEY_TEXT_SIZE),
@@ -72,7 +72,9 @@ export class AppComponent {
     const choice = parseLanguageChoice(language);
     display.setTextSize(parseTextSize(size));
     display.setLanguage(choice);
-    await texts.choose(choice);
+    const shown = texts.choose(choice);
+    // The home tab's first frame names the workouts and programs in the language on show.
+    await Promise.all([shown, titles.ready().catch(() => undefined)]);
   }
 
   /**

@@ -197,6 +197,19 @@ export interface ExerciseTextLookup {
   ready(): Promise<void>;
 }
 
+/** The two kinds of catalogue row that carry a title. */
+export type TitleKind = 'workout' | 'program';
+
+/** Workout and program titles in the language on show, by id. */
+export interface TitleLookup {
+  /** The title in the language on show, else `fallback` (the stored row's or the link's own). */
+  title(kind: TitleKind, id: number | undefined, fallback: string): string;
+  /** The description in the language on show, else `fallback`. */
+  description(kind: TitleKind, id: number | undefined, fallback: string): string;
+  /** Resolves once the titles of the language on show have loaded or failed. */
+  ready(): Promise<void>;
+}
+
 export interface Clock {
   /** Milliseconds since 1970, as the device tells the time. */
   now(): number;
@@ -272,6 +285,7 @@ export interface Services {
   bus: EventBus;
   texts: TextLookup;
   exerciseTexts: ExerciseTextLookup;
+  titles: TitleLookup;
   clock: Clock;
   display: Display;
   updates: AppUpdates;

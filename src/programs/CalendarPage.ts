@@ -74,6 +74,19 @@ export class CalendarPage {
 
   constructor(private readonly services: Services) {}
 
+  /** The program's title in the language on show, "" while no program is shown. */
+  programTitle(): string {
+    return (
+      this.programName && this.services.titles.title('program', this.programID, this.programName)
+    );
+  }
+
+  /** The program's description in the language on show, "" where it has none. */
+  descriptionText(): string {
+    if (!this.programName) return '';
+    return this.services.titles.description('program', this.programID, this.programDescription);
+  }
+
   /** The banner as a CSS picture reference, "" without a picture. */
   get image(): string {
     return pictureUrl(this.banner);

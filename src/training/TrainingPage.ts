@@ -574,7 +574,7 @@ export class TrainingPage {
         type: this.type,
         time: this.minutes,
         calories: this.calories,
-        name: this.name,
+        name: this.shownName(),
         image: this.image,
         day: this.type === PROGRAM_DAY_TRAINING ? (this.day ?? 0) : 0,
       }),
@@ -639,6 +639,14 @@ export class TrainingPage {
 
   currentEntry(): PlanEntry | null {
     return this.exercises[this.currentExercise] ?? null;
+  }
+
+  /** The workout's or program's title in the language on show, else as the link names it. */
+  shownName(): string {
+    const { titles } = this.services;
+    return this.type === WORKOUT_TRAINING
+      ? titles.title('workout', this.workout_id, this.name)
+      : titles.title('program', this.program_id, this.name);
   }
 
   /** The current exercise's name in the language on show. */

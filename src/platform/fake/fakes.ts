@@ -1,5 +1,6 @@
 import { Bus, type Topic, type TopicMap } from '@/app/bus';
 import { Texts } from '@/content/texts';
+import { TitleTexts } from '@/content/titleTexts';
 import { ExerciseTexts } from '@/content/exerciseTexts';
 import type {
   AppUpdates,
@@ -383,6 +384,7 @@ export function fakeServices(
     bus: new RecordingBus(),
     texts,
     exerciseTexts: new ExerciseTexts(files, () => texts.state.current),
+    titles: new TitleTexts(files, () => texts.state.current),
     clock: new FakeClock(),
     display: new FakeDisplay(),
     updates: new FakeUpdates(),
