@@ -31,8 +31,8 @@ export class AppComponent {
   platform: Promise<void> = Promise.resolve();
   /**
    * Settles when the language and text size chosen in the settings are applied and the chosen
-   * language's texts and titles have loaded (or failed to): the app is drawn only then, so its
-   * first frame is already in the user's language and size.
+   * language's texts (and titles, for a language chosen) have loaded or failed: the app is drawn
+   * only then, so its first frame is already in the user's language and size.
    */
   choicesApplied: Promise<void> = Promise.resolve();
 
@@ -73,8 +73,11 @@ export class AppComponent {
     display.setTextSize(parseTextSize(size));
     display.setLanguage(choice);
     const shown = texts.choose(choice);
-    // The home tab's first frame names the workouts and programs in the language on show.
-    await Promise.all([shown, titles.ready().catch(() => undefined)]);
+    // With a language chosen, the home tab's first frame waits for its workout and program titles,
+    // which then differ from the stored rows'. Without one the rows are in the phone's language as
+    // a rule, and the titles come at the first lookup instead of holding the first frame back.
+    const titled = choice ? titles.ready().catch(() => undefined) : undefined;
+    await Promise.all([shown, titled]);
   }
 
   /**

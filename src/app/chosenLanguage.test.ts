@@ -177,9 +177,15 @@ describe('workout and program titles in the language on show', () => {
     },
   );
 
-  it('the first frame waits for the titles of the language on show', async () => {
+  it('the first frame waits for the titles of a language chosen, and only then', async () => {
     const services = await germanChosen();
     expect(services.files.requested).toContain(titleTextsPath('de'));
     expect(services.titles.title('workout', 1, 'Stærke ben')).toBe('Starke Beine');
+
+    const phone = fakeServices({ tag: 'da-DK', files: { [titleTextsPath('da')]: GERMAN } });
+    const app = new AppComponent(phone);
+    app.start();
+    await app.choicesApplied;
+    expect(phone.files.requested.filter((path) => path.includes('titles/'))).toEqual([]);
   });
 });
