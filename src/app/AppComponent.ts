@@ -1,6 +1,6 @@
 import type { Services } from '@/platform/ports';
 import { TOPIC_DATABASE_UPDATED } from '@/app/bus';
-import { KEY_LANGUAGE, KEY_TEXT_SIZE, KEY_UI_LANGUAGE } from '@/app/keys';
+import { KEY_TEXT_SIZE, KEY_UI_LANGUAGE } from '@/app/keys';
 import { catalogueTables, SEEDED_TABLES, tableText } from '@/app/seeding';
 import { isPresent, readOrNull } from '@/app/storeValues';
 import { cataloguePath, type Catalogue } from '@/content/catalogue';
@@ -46,13 +46,12 @@ export class AppComponent {
   }
 
   translateConfig(): void {
-    const { device, texts, store, log } = this.services;
+    const { device, texts } = this.services;
     // The catalogue is seeded in the phone's language; what is shown follows the user's choice.
     const code = chooseLanguage(device.languageTag());
     void texts.setDefaultLang(DEFAULT_LANGUAGE);
     // Nothing chosen is known yet: the phone's language, until the stored choice has answered.
     void texts.choose('');
-    store.write(KEY_LANGUAGE, code).catch((error) => log.debug('language not stored', error));
     this.lang = code;
     this.choicesApplied = this.applyStoredChoices();
     this.initJSON();
