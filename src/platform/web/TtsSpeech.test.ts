@@ -69,4 +69,15 @@ describe('TtsSpeech', () => {
     }
     expect(() => new TtsSpeech().onVoicesChanged(() => undefined)()).not.toThrow();
   });
+
+  it('finds a voice the browser lists after the plugin kept its first list', async () => {
+    voices = [{ lang: 'en-GB' }];
+    vi.stubGlobal('speechSynthesis', { getVoices: () => [{ lang: 'en-GB' }, { lang: 'de-DE' }] });
+    try {
+      expect(await new TtsSpeech().hasVoice('de')).toBe(true);
+      expect(await new TtsSpeech().hasVoice('fr')).toBe(false);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });
