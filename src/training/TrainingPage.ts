@@ -410,13 +410,15 @@ export class TrainingPage extends RunShown {
       if (!back) return navigator.root(HOME);
       return navigator.back(back.path, back.params);
     }
+    // The completion names the workout or program in the language on show.
+    const kind = this.type === PROGRAM_DAY_TRAINING ? 'program' : 'workout';
     navigator.replace(
       DONE.path,
       DONE.build({
         type: this.type,
         time: this.minutes,
         calories: this.calories,
-        name: this.name,
+        name: this.services.titles.title(kind, this.workout_id ?? this.program_id, this.name),
         image: this.image,
         day: this.type === PROGRAM_DAY_TRAINING ? (this.day ?? 0) : 0,
       }),
