@@ -130,8 +130,9 @@ export class TrainingPage extends RunShown {
     if (link === INVALID) return this.send({ kind: 'cannotRun' });
     const { clock, random } = this.services;
     this.held = null;
+    const tabRun = this.services.device.tabRun();
     this.begin(Object.freeze(link), newRunId(clock.now(), random.next()), null);
-    void this.findInterrupted();
+    void this.findInterrupted(tabRun);
   }
 
   mounted(): void {
@@ -158,22 +159,25 @@ export class TrainingPage extends RunShown {
   }
 
   /**
-   * A link opened again while its run's snapshot is young (the browser reloaded the page, or
-   * brought back a tab it had discarded) continues that run. Until the snapshot has been read
+   * A link opened again in the same tab while its run's snapshot is young (the browser reloaded
+   * the page, or brought back a tab it had discarded) continues that run. Until the snapshot has been read
    * the run keeps none of its own, so a reload never puts an earlier point over the one stored.
    */
-  private async findInterrupted(): Promise<void> {
+  private async findInterrupted(tabRun: string | null): Promise<void> {
     const { store, clock } = this.services;
     const snapshot = parseSnapshot(await readOrNull(store, KEY_RUN_SNAPSHOT), clock.now());
     const held = this.held;
     this.held = undefined;
     const { link, run } = this;
     const fresh = isRunning(run.phase) && run.secondsExercised === 0 && run.index === 0;
-    if (snapshot && link && fresh && sameRun(snapshot, link, this.planText)) {
+    // Only this tab's own run: another window opening the same link trains a run of its own.
+    const own = tabRun !== null && snapshot?.runId === tabRun;
+    if (snapshot && link && fresh && own && sameRun(snapshot, link, this.planText)) {
       // The program's days are checked by the run itself, as for any link.
       const runnable = runnableSnapshot(snapshot, null);
       if (runnable) {
         this.runId = snapshot.runId;
+        this.services.device.setTabRun(snapshot.runId);
         return this.send({ kind: 'continueAt', at: runnable.at });
       }
     }
@@ -182,6 +186,7 @@ export class TrainingPage extends RunShown {
 
   private begin(link: RunLink, runId: string, at: RunPoint | null): void {
     this.runId = runId;
+    this.services.device.setTabRun(runId);
     this.link = link;
     this.planText = JSON.stringify(link.exercises);
     this.readRestTime();
