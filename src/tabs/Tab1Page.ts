@@ -22,10 +22,10 @@ import { CALENDAR, DAY, PATHS, PROGRAM_DAY_TRAINING } from '@/app/routes';
 import { catalogueReady } from '@/app/seeding';
 import {
   isPresent,
-  parseTable,
   readCurrentProgram,
   readLatest,
   readOrNull,
+  rowsOf,
   statistic,
   storedList,
 } from '@/app/storeValues';
@@ -36,10 +36,11 @@ import {
   type ProgramRow,
   type WorkoutRow,
 } from '@/content/catalogue';
-import { wholeNumbers } from '@/content/formats';
 import { getTimer } from '@/plans/time';
 import { MAX_PROGRAM_CARDS, programTag, type CardTag } from '@/programs/programTag';
 import { dayOfText, nextDayOf, type NextDay } from '@/tabs/home/nextDay';
+import type { ProgramCard } from '@/tabs/home/programCard';
+import { STATISTIC_CAP, statisticText } from '@/tabs/home/figures';
 import { SafetyNote } from '@/tabs/home/SafetyNote';
 import { WeekHistory } from '@/tabs/home/WeekHistory';
 import { openWorkout, readWorkouts } from '@/tabs/workoutList';
@@ -52,15 +53,8 @@ import {
 } from '@/training/runSnapshot';
 import { runnableSnapshot } from '@/training/runLink';
 
-/** No statistic of real use comes near this; a larger stored value shows the cap. */
-export const STATISTIC_CAP = 1_000_000_000;
+export { STATISTIC_CAP, statisticText };
 const STATISTIC_KEYS = [KEY_STAT_TOTAL, KEY_STAT_CALORIES, KEY_STAT_MINUTES];
-
-/** A statistic as shown: a whole number in the language's digit grouping, at most the cap. */
-export function statisticText(value: number, language: string): string {
-  const n = Number.isFinite(value) && value > 0 ? Math.floor(Math.min(value, STATISTIC_CAP)) : 0;
-  return wholeNumbers(language)?.format(n) ?? String(n);
-}
 
 /** The card that offers an interrupted run. */
 export interface ResumeOffer extends ResumeSummary {
@@ -76,18 +70,7 @@ export interface WorkoutCard extends WorkoutRow {
   wideImage: string;
 }
 
-/** One program card of the home tab. */
-export interface ProgramCard {
-  id: number;
-  title: string;
-  description: string;
-  /** The ordinary picture's file name, or "" when the row has no plain picture. */
-  image: string;
-  days: number;
-  progress: number;
-  /** File name of the wide picture under assets/imgs/, or "". */
-  wideImage: string;
-}
+export type { ProgramCard };
 
 export function toWorkoutCard(row: WorkoutRow): WorkoutCard {
   return { ...shownWorkout(row), wideImage: widePicture(row.image) };
@@ -298,7 +281,7 @@ export class Tab1Page {
     // The whole table: the next-day card may stand for a program beyond the six cards.
     return readLatest(this.services.store, KEY_PROGRAMS, this.programsRead, (value) => {
       this.programsPending = false;
-      this.allPrograms = (parseTable<ProgramRow>(value) ?? []).map(toProgramCard);
+      this.allPrograms = (rowsOf(KEY_PROGRAMS, value) ?? []).map(toProgramCard);
       this.programs = this.allPrograms.slice(0, MAX_PROGRAM_CARDS);
     });
   }

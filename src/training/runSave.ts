@@ -18,7 +18,7 @@ import {
   KEY_STAT_TOTAL,
 } from '@/app/keys';
 import { parseWhole } from '@/app/params';
-import { statistic } from '@/app/storeValues';
+import { findRecord, rowsOf, statistic, storedList } from '@/app/storeValues';
 import { planTotals } from '@/plans/PlanBuilder';
 import type { PlanEntry } from '@/plans/PlanEntry';
 import { minutesForTraining } from '@/plans/time';
@@ -87,20 +87,6 @@ export function runSaveKeys(run: RunEnd): string[] {
   return keys;
 }
 
-type Row = Record<string, unknown>;
-const isRow = (value: unknown): value is Row =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-function parseList(value: StoredValue | null): unknown[] | null {
-  if (typeof value !== 'string' || value === '') return null;
-  try {
-    const data: unknown = JSON.parse(value);
-    return Array.isArray(data) ? data : null;
-  } catch {
-    return null;
-  }
-}
-
 /**
  * The programs table with the program's progress raised to the day trained (never lowered), or
  * null when the table does not hold that program or the day lies outside 1..its days. Every
@@ -111,8 +97,8 @@ export function raisedProgress(
   programId: number,
   day: number,
 ): string | null {
-  const table = parseList(value);
-  const row = table?.find((item): item is Row => isRow(item) && item.id === programId);
+  const table = storedList(value);
+  const row = table && findRecord(table, programId);
   if (!table || !row) return null;
   const days = parseWhole(row.days);
   if (days === undefined || day < 1 || day > days) return null;
@@ -131,9 +117,7 @@ export function applyRunEnd(values: StoredValues, run: RunEnd): StoreUpdate<RunS
   const ownSnapshot = snapshotRunId(values[KEY_RUN_SNAPSHOT] ?? null) === run.runId;
   if (ownSnapshot) writes[KEY_RUN_SNAPSHOT] = null;
 
-  const counted = (parseList(values[KEY_RUNS_COUNTED] ?? null) ?? []).filter(
-    (id): id is string => typeof id === 'string',
-  );
+  const counted = rowsOf(KEY_RUNS_COUNTED, values[KEY_RUNS_COUNTED]) ?? [];
   if (counted.includes(run.runId)) return { writes, result: { kind: 'counted-before' } };
 
   if (run.programDay) {
