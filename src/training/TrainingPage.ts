@@ -6,22 +6,20 @@ import {
   KEY_PROGRAMS,
   KEY_RUN_SNAPSHOT,
   KEY_USE_VIBRATION,
-  KEY_VOICE_GUIDANCE,
   KEY_WORKOUT_REST_TIME,
 } from '@/app/keys';
-import { DONE, HOME, INVALID, PROGRAM_DAY_TRAINING, TRAINING } from '@/app/routes';
+import { HOME, INVALID, PROGRAM_DAY_TRAINING, TRAINING } from '@/app/routes';
 import {
   positiveWhole,
   readOrNull,
   readResult,
   storedList,
   switchSetting,
-  voiceSetting,
 } from '@/app/storeValues';
 import type { ProgramRow } from '@/content/catalogue';
 import { readInstructions, type Instructions } from '@/content/howTo';
 import { getTimer } from '@/plans/time';
-import { localTime, type HistoryEntry } from '@/training/history';
+import type { HistoryEntry } from '@/training/history';
 import { announceRunEnd, runFigures, storeRunEnd } from '@/training/runSave';
 import { newRunId, parseSnapshot, removeSnapshot, writeSnapshot } from '@/training/runSnapshot';
 import { RunTexts, SpokenTexts } from '@/training/runTexts';
@@ -36,6 +34,8 @@ import {
 } from '@/training/runMachine';
 import {
   backRoute,
+  doneRoute,
+  historyOf,
   holdsDay,
   runnableSnapshot,
   sameRun,
@@ -49,7 +49,6 @@ import { openStaySafe } from '@/tabs/openStaySafe';
 
 export { DEFAULT_REST_TIME, FULL_COUNTDOWN, SHORT_COUNTDOWN } from '@/training/runMachine';
 
-const CUE_VIBRATION_MS = 800;
 /** The route parameter that continues the interrupted run kept in the store. */
 export const RESUME_PARAM = 'resume';
 const TICK: RunEvent = { kind: 'tick' };
@@ -259,16 +258,12 @@ export class TrainingPage extends RunShown {
 
   /** The finished run as the history keeps it, with the figures of the plan that ran. */
   historyEntry(): HistoryEntry {
-    const day = this.type === PROGRAM_DAY_TRAINING;
-    return {
-      at: localTime(this.services.clock.now()),
-      kind: day ? 'day' : 'workout',
-      id: (day ? this.program_id : this.workout_id) ?? 0,
-      day: day ? (this.day ?? 0) : 0,
+    const figures = {
       seconds: this.secondsExercised,
       minutes: this.minutes,
       calories: this.calories,
     };
+    return historyOf(this.link, this.services.clock.now(), figures);
   }
 
   /**
@@ -409,53 +404,27 @@ export class TrainingPage extends RunShown {
 
   private navigate(to: 'home' | 'back' | 'done'): void {
     const { navigator } = this.services;
-    if (to === 'home') return navigator.root(HOME);
-    if (to === 'back') {
-      const back = this.link && backRoute(this.link);
-      if (!back) return navigator.root(HOME);
-      return navigator.back(back.path, back.params);
+    const route = this.link && (to === 'back' ? backRoute(this.link) : null);
+    if (to === 'done' && this.link) {
+      const { path, params } = doneRoute(this.link, this.minutes, this.calories);
+      return navigator.replace(path, params);
     }
-    navigator.replace(
-      DONE.path,
-      DONE.build({
-        type: this.type,
-        time: this.minutes,
-        calories: this.calories,
-        name: this.name,
-        image: this.image,
-        day: this.type === PROGRAM_DAY_TRAINING ? (this.day ?? 0) : 0,
-      }),
-    );
+    if (route) return navigator.back(route.path, route.params);
+    navigator.root(HOME);
   }
 
   // ---- the ports ----
 
   private cue(id: 'start' | 'done'): void {
-    const { sounds, vibration, log } = this.services;
     if (this.setMusic) this.playSound(id);
     // Where the signal is neither heard nor felt as asked, the screen gives it.
-    const heard = this.setMusic && sounds.available();
-    const unfelt = this.setVibration && !vibration.available();
-    if (!heard || unfelt) this.flashCount += 1;
-    if (!this.setVibration) return;
-    try {
-      vibration.vibrate(CUE_VIBRATION_MS).catch((error) => log.debug('no vibration', error));
-    } catch (error) {
-      log.debug('no vibration', error);
-    }
+    if (this.device.cue(this.setMusic, this.setVibration)) this.flashCount += 1;
   }
 
   /** The voice switch and whether the device can speak the language; what waited is said then. */
   private async readVoice(): Promise<void> {
-    const { store, speech, exerciseTexts } = this.services;
-    const language = this.words.language();
-    const [value, voiceExists] = await Promise.all([
-      readOrNull(store, KEY_VOICE_GUIDANCE),
-      speech.hasVoice(language).catch(() => false),
-      // The first words name the exercise in the language on show, not as the plan does.
-      exerciseTexts.ready().catch(() => undefined),
-    ]);
-    this.coach.answered(voiceSetting(value, voiceExists), isRunning(this.run.phase));
+    const on = await this.coach.read(this.services);
+    this.coach.answered(on, isRunning(this.run.phase));
   }
 
   private readRestTime(): void {
