@@ -163,6 +163,12 @@ export interface Device {
    * then. Returns a function that stops it.
    */
   onHidden(listener: () => void): () => void;
+  /**
+   * The training run this tab had under way, kept across the tab's reloads (and when the browser
+   * brings back a tab it had discarded) but not shared with another window; null for none.
+   */
+  tabRun(): string | null;
+  setTabRun(runId: string | null): void;
 }
 
 export interface SystemUi {

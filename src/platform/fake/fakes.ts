@@ -224,6 +224,14 @@ export class FakeDevice implements Device {
     this.hiddenListeners.add(own);
     return () => this.hiddenListeners.delete(own);
   }
+  /** The run this tab had under way; a test that reloads the page carries it over. */
+  tabRunId: string | null = null;
+  tabRun(): string | null {
+    return this.tabRunId;
+  }
+  setTabRun(runId: string | null): void {
+    this.tabRunId = runId;
+  }
   /** The page goes out of sight, as when the app is taken to the background. */
   hide(): void {
     for (const listener of [...this.hiddenListeners]) listener();
