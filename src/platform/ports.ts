@@ -201,6 +201,11 @@ export interface ExerciseTextLookup {
 export interface Clock {
   /** Milliseconds since 1970, as the device tells the time. */
   now(): number;
+  /**
+   * Calls `listener` when a new local day has begun while the app stays open (at midnight, or
+   * when the app comes back into sight on a later day), until the returned function is called.
+   */
+  onNewDay(listener: () => void): () => void;
 }
 
 /** A new version of the app, installed while this one runs. */

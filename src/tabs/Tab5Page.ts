@@ -5,6 +5,7 @@ import { readOrNull, switchSetting } from '@/app/storeValues';
 import type { Language } from '@/content/language';
 import { DisplayChoices } from '@/tabs/settings/DisplayChoices';
 import { ReminderChoices } from '@/tabs/settings/ReminderChoices';
+import { WeeklyTarget } from '@/tabs/settings/WeeklyTarget';
 import { SoundCheck } from '@/tabs/SoundCheck';
 import { openStaySafe } from '@/tabs/openStaySafe';
 
@@ -40,6 +41,8 @@ export class Tab5Page {
   readonly display: DisplayChoices;
   /** The weekly reminders: days, a time, and whether the phone is to remind. */
   readonly reminders: ReminderChoices;
+  /** The days a week the user aims for, shown on the home tab's week. */
+  readonly weeklyTarget: WeeklyTarget;
   /** The user's choice for the coach's voice; it speaks only where `voiceAvailable` too. */
   voiceGuidance = true;
   /** Whether the device has a voice for the language on show; null until it has answered. */
@@ -64,6 +67,7 @@ export class Tab5Page {
   constructor(private readonly services: Services) {
     this.display = new DisplayChoices(services);
     this.reminders = new ReminderChoices(services);
+    this.weeklyTarget = new WeeklyTarget(services);
     this.soundCheck = new SoundCheck(services);
   }
 
@@ -72,6 +76,7 @@ export class Tab5Page {
     this.readSwitch('useVibration');
     this.display.created();
     this.reminders.created();
+    this.weeklyTarget.created();
     this.readSwitch('voiceGuidance');
     const { speech, texts } = this.services;
     void speech

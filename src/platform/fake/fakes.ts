@@ -306,6 +306,16 @@ export class FakeClock implements Clock {
   advance(ms: number): void {
     this.time += ms;
   }
+  private dayListeners: (() => void)[] = [];
+  onNewDay(listener: () => void): () => void {
+    this.dayListeners.push(listener);
+    return () => (this.dayListeners = this.dayListeners.filter((l) => l !== listener));
+  }
+  /** Moves the time on by `ms` into a new day and tells whoever listens, as midnight does. */
+  newDay(ms: number): void {
+    this.time += ms;
+    for (const listener of [...this.dayListeners]) listener();
+  }
 }
 
 /** Updates that the test announces; `applied` counts the restarts asked for. */

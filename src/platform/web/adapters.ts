@@ -99,6 +99,36 @@ export class SystemClock implements Clock {
   now(): number {
     return Date.now();
   }
+
+  onNewDay(listener: () => void): () => void {
+    const dayOf = () => new Date().toDateString();
+    let day = dayOf();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const check = () => {
+      if (dayOf() !== day) {
+        day = dayOf();
+        listener();
+      }
+      arm();
+    };
+    // A second past the next local midnight; a timer of a page out of sight may come late, so the
+    // day is also checked when the page is shown again.
+    const arm = () => {
+      clearTimeout(timer);
+      const now = new Date();
+      const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, 0, 0, 1);
+      timer = setTimeout(check, Math.min(midnight.getTime() - now.getTime(), 3_600_000));
+    };
+    const shown = () => {
+      if (document.visibilityState === 'visible') check();
+    };
+    document.addEventListener('visibilitychange', shown);
+    arm();
+    return () => {
+      clearTimeout(timer);
+      document.removeEventListener('visibilitychange', shown);
+    };
+  }
 }
 
 /**
