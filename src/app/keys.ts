@@ -47,3 +47,5 @@ export const KEY_UI_LANGUAGE = 'quenrivo.ui_language';
 export const KEY_TEXT_SIZE = 'quenrivo.text_size';
 /** "1" once the safety note has been acknowledged. */
 export const KEY_SAFETY_NOTE_SEEN = 'quenrivo.safety_note_seen';
+/** The reminder choice: JSON text of `{ on, days, time }` (see app/reminders.ts). */
+export const KEY_REMINDERS = 'quenrivo.reminders';

@@ -10,6 +10,7 @@ import {
   KEY_PROGRAM_EXERCISES,
   KEY_PROGRAM_REST_TIME,
   KEY_PROGRAMS,
+  KEY_REMINDERS,
   KEY_RUN_SNAPSHOT,
   KEY_RUNS_COUNTED,
   KEY_SAFETY_NOTE_SEEN,
@@ -28,6 +29,7 @@ import {
   KEY_WORKOUTS,
 } from '@/app/keys';
 import type { Latest } from '@/app/latest';
+import { REMINDER_CHOICE, type ReminderChoice } from '@/app/reminders';
 import { parseWhole, WHOLE_VALUE } from '@/app/params';
 import type {
   ExerciseRow,
@@ -183,6 +185,8 @@ export const STORED_VALUES = {
     ),
     DEFAULT_TEXT_SIZE,
   ),
+  /** The weekly reminders' days and time; null until chosen (the defaults then apply). */
+  [KEY_REMINDERS]: one<ReminderChoice | null>(REMINDER_CHOICE, null),
   /** The JSON text of the run under way. */
   [KEY_RUN_SNAPSHOT]: one<RunSnapshot | null>(
     v.pipe(v.string(), v.parseJson(), RUN_SNAPSHOT),

@@ -38,6 +38,7 @@ import {
 import { getTimer } from '@/plans/time';
 import { MAX_PROGRAM_CARDS, programTag, type CardTag } from '@/programs/programTag';
 import { dayOfText, nextDayOf, type NextDay } from '@/tabs/home/nextDay';
+import type { ProgramCard } from '@/tabs/home/programCard';
 import { STATISTIC_CAP, statisticText } from '@/tabs/home/figures';
 import { SafetyNote } from '@/tabs/home/SafetyNote';
 import { WeekHistory } from '@/tabs/home/WeekHistory';
@@ -67,18 +68,7 @@ export interface WorkoutCard extends WorkoutRow {
   wideImage: string;
 }
 
-/** One program card of the home tab. */
-export interface ProgramCard {
-  id: number;
-  title: string;
-  description: string;
-  /** The ordinary picture's file name, or "" when the row has no plain picture. */
-  image: string;
-  days: number;
-  progress: number;
-  /** File name of the wide picture under assets/imgs/, or "". */
-  wideImage: string;
-}
+export type { ProgramCard };
 
 export function toWorkoutCard(row: WorkoutRow): WorkoutCard {
   return { ...shownWorkout(row), wideImage: widePicture(row.image) };

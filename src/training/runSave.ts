@@ -1,4 +1,12 @@
-import type { Store, StoredValues, StoreUpdate, StoredValue } from '@/platform/ports';
+import type { Services, Store, StoredValues, StoreUpdate, StoredValue } from '@/platform/ports';
+import {
+  TOPIC_HISTORY_UPDATED,
+  TOPIC_HOMETRAINING_UPDATED,
+  TOPIC_RUN_CHANGED,
+  TOPIC_STATISTICS_UPDATED,
+  TOPIC_TRAINING_UPDATED,
+} from '@/app/bus';
+import { askToKeepProgress } from '@/app/keepProgress';
 import {
   KEY_HISTORY,
   KEY_PROGRAMS,
@@ -143,4 +151,47 @@ export function applyRunEnd(values: StoredValues, run: RunEnd): StoreUpdate<RunS
 /** Stores the end of a run in one transaction; rejects, having stored nothing, when it fails. */
 export function saveRun(store: Store, run: RunEnd): Promise<RunSaveOutcome> {
   return store.update(runSaveKeys(run), (values) => applyRunEnd(values, run));
+}
+
+/**
+ * Stores the end of a run; null, having stored nothing, when it failed or the stored programs do
+ * not hold the day. The snapshot then still offers the run on the home tab, which hears of it.
+ */
+export async function storeRunEnd(
+  services: Pick<Services, 'store' | 'log' | 'bus'>,
+  run: RunEnd,
+): Promise<Exclude<RunSaveOutcome, { kind: 'refused' }> | null> {
+  const { store, log, bus } = services;
+  let outcome: RunSaveOutcome;
+  try {
+    outcome = await saveRun(store, run);
+  } catch (error) {
+    log.debug('the end of the run was not stored', error);
+    bus.publish(TOPIC_RUN_CHANGED);
+    return null;
+  }
+  if (outcome.kind !== 'refused') return outcome;
+  log.debug('the stored programs do not hold this day: nothing stored');
+  bus.publish(TOPIC_RUN_CHANGED);
+  return null;
+}
+
+/**
+ * Tells the other screens that a run ended, in the order they rely on: the programs table is
+ * stored before the home and programs tabs read it again; the new totals travel in the payload.
+ * `totals` is null when nothing was added (the run was counted before).
+ */
+export function announceRunEnd(
+  services: Pick<Services, 'bus' | 'storageKeeping' | 'log'>,
+  totals: Pick<RunTotals, 'total' | 'calories' | 'minutes'> | null,
+): void {
+  const { bus } = services;
+  bus.publish(TOPIC_TRAINING_UPDATED);
+  bus.publish(TOPIC_HOMETRAINING_UPDATED);
+  askToKeepProgress(services);
+  if (totals) {
+    bus.publish(TOPIC_STATISTICS_UPDATED, totals.total, totals.calories, totals.minutes);
+    bus.publish(TOPIC_HISTORY_UPDATED);
+  }
+  bus.publish(TOPIC_RUN_CHANGED);
 }

@@ -26,21 +26,23 @@ export class StoreUnavailableError extends Error {
   }
 }
 
-/** What the store's patience needs of the page: whether it is in sight, and its own time. */
+/** Whether the page is out of sight: work there may wait for no fault of the store's. */
 export interface PageSight {
-  /** Out of sight, work may wait for no fault of the store's. */
   hidden(): boolean;
-  /** Milliseconds on a clock that follows real time. */
-  now(): number;
+  /**
+   * The page's own time in milliseconds, which timers do not jump (null where unknown). Timers
+   * can fire all at once, long before their time has really passed: after a page was frozen,
+   * or under a test's fake clock; the bound is measured by this clock where there is one.
+   */
+  now?(): number | null;
 }
 
 const PAGE_SIGHT: PageSight = {
   hidden: () => typeof document !== 'undefined' && document.visibilityState === 'hidden',
-  // The document's timeline follows the screen's frames in real time; where there is none, the
-  // page's performance clock.
+  // The document's animation timeline follows the real time of the page, task by task.
   now: () => {
-    const frames = typeof document !== 'undefined' ? document.timeline?.currentTime : null;
-    return typeof frames === 'number' ? frames : performance.now();
+    const time = typeof document !== 'undefined' ? document.timeline?.currentTime : null;
+    return typeof time === 'number' ? time : null;
   },
 };
 
@@ -431,19 +433,19 @@ export class IdbStore implements Store {
       };
       const giveUp = () => end(() => reject(new StoreUnavailableError()));
       this.waiting.add(giveUp);
-      // Time is taken from the page's own clock: a timer may fire early on it (timers run late
-      // and then all at once after a busy stretch, or a clock is run ahead), and then waits for
-      // the rest. A page out of sight is given the whole bound again once it is shown.
-      let since = this.sight.now();
+      let since = this.sight.now?.() ?? null;
       const wait = (ms: number) => {
-        timer = setTimeout(() => {
-          const waited = this.sight.now() - since;
-          if (this.sight.hidden()) {
-            since = this.sight.now();
-            wait(this.patienceMs);
-          } else if (waited < this.patienceMs) wait(this.patienceMs - waited);
-          else this.stall();
-        }, ms);
+        timer = setTimeout(expired, ms);
+      };
+      const expired = () => {
+        const now = this.sight.now?.() ?? null;
+        if (this.sight.hidden()) {
+          since = now;
+          return wait(this.patienceMs);
+        }
+        const passed = since !== null && now !== null ? now - since : this.patienceMs;
+        if (passed < this.patienceMs) return wait(this.patienceMs - passed);
+        this.stall();
       };
       wait(this.patienceMs);
       let answer: Promise<T>;

@@ -1,6 +1,7 @@
 import { cataloguePath } from '@/content/catalogue';
 import { chooseLanguage } from '@/content/language';
 import { FetchFiles, likelyFirstStart } from '@/platform/web/adapters';
+import { KEPT_FILES } from '@/platform/web/offlineFiles';
 import { isSeedTexts } from '@/platform/web/seedTexts';
 
 /**
@@ -10,7 +11,7 @@ import { isSeedTexts } from '@/platform/web/seedTexts';
  * has said that its tables are missing: by a worker (below), or here where none can be made. A
  * later start fetches nothing here.
  */
-export const startFiles = new FetchFiles();
+export const startFiles = new FetchFiles(KEPT_FILES);
 
 /**
  * On what is most likely the first start, the seeded tables as the store keeps them, made from
