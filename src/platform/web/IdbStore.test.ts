@@ -319,11 +319,18 @@ describe('IdbStore', () => {
 
   describe('patience', () => {
     /** A page whose sight the test sets. */
-    const sight = { isHidden: false, hidden: () => sight.isHidden };
+    const sight = {
+      isHidden: false,
+      hidden: () => sight.isHidden,
+      /** The page's own time, which the faked timers move unless a test holds it. */
+      held: null as number | null,
+      now: () => sight.held ?? Date.now(),
+    };
 
     beforeEach(() => {
       vi.useFakeTimers();
       sight.isHidden = false;
+      sight.held = null;
     });
     afterEach(() => vi.useRealTimers());
 
@@ -382,21 +389,20 @@ describe('IdbStore', () => {
       expect(stalled).toBe(1);
     });
 
-    it("a timer that fires early by the page's own clock (timers jumped ahead) waits for the rest of the bound", async () => {
+    it('a timer that fires before the bound has passed on the page’s own time waits for the rest', async () => {
       held.set('a', () => {});
-      let pageTime = 1000;
-      const clocked = { hidden: () => false, now: () => pageTime };
-      const store = new IdbStore([], 'quenrivo', 'kv', clocked);
+      const store = new IdbStore([], 'quenrivo', 'kv', sight);
       let stalled = 0;
       store.onStall(() => (stalled += 1));
+      // The timers run a minute ahead while the page's own time moves one second.
+      sight.held = 0;
       void store.read('a').catch(() => undefined);
-      // The timers' clock runs 25 s at once while the page's own has moved 40 ms.
-      pageTime += 40;
-      await vi.advanceTimersByTimeAsync(25_000);
+      await vi.advanceTimersByTimeAsync(60_000);
+      sight.held = 1000;
+      await vi.advanceTimersByTimeAsync(60_000);
       expect(stalled).toBe(0);
-      // Once the page's own clock has passed the bound as well, the store stalls.
-      pageTime += 4960;
-      await vi.advanceTimersByTimeAsync(5000);
+      sight.held = 5000;
+      await vi.advanceTimersByTimeAsync(4000);
       expect(stalled).toBe(1);
     });
 

@@ -26,23 +26,21 @@ export class StoreUnavailableError extends Error {
   }
 }
 
-/** Whether the page is out of sight: work there may wait for no fault of the store's. */
+/** What the store's patience needs of the page: whether it is in sight, and its own time. */
 export interface PageSight {
+  /** Out of sight, work may wait for no fault of the store's. */
   hidden(): boolean;
-  /**
-   * The page's own time in milliseconds, which timers do not jump (null where unknown). Timers
-   * can fire all at once, long before their time has really passed: after a page was frozen,
-   * or under a test's fake clock; the bound is measured by this clock where there is one.
-   */
-  now?(): number | null;
+  /** Milliseconds on a clock that follows real time. */
+  now(): number;
 }
 
 const PAGE_SIGHT: PageSight = {
   hidden: () => typeof document !== 'undefined' && document.visibilityState === 'hidden',
-  // The document's animation timeline follows the real time of the page, task by task.
+  // The document's timeline follows the screen's frames in real time; where there is none, the
+  // page's performance clock.
   now: () => {
-    const time = typeof document !== 'undefined' ? document.timeline?.currentTime : null;
-    return typeof time === 'number' ? time : null;
+    const frames = typeof document !== 'undefined' ? document.timeline?.currentTime : null;
+    return typeof frames === 'number' ? frames : performance.now();
   },
 };
 
@@ -433,19 +431,19 @@ export class IdbStore implements Store {
       };
       const giveUp = () => end(() => reject(new StoreUnavailableError()));
       this.waiting.add(giveUp);
-      let since = this.sight.now?.() ?? null;
+      // Time is taken from the page's own clock: a timer may fire early on it (timers run late
+      // and then all at once after a busy stretch, or a clock is run ahead), and then waits for
+      // the rest. A page out of sight is given the whole bound again once it is shown.
+      let since = this.sight.now();
       const wait = (ms: number) => {
-        timer = setTimeout(expired, ms);
-      };
-      const expired = () => {
-        const now = this.sight.now?.() ?? null;
-        if (this.sight.hidden()) {
-          since = now;
-          return wait(this.patienceMs);
-        }
-        const passed = since !== null && now !== null ? now - since : this.patienceMs;
-        if (passed < this.patienceMs) return wait(this.patienceMs - passed);
-        this.stall();
+        timer = setTimeout(() => {
+          const waited = this.sight.now() - since;
+          if (this.sight.hidden()) {
+            since = this.sight.now();
+            wait(this.patienceMs);
+          } else if (waited < this.patienceMs) wait(this.patienceMs - waited);
+          else this.stall();
+        }, ms);
       };
       wait(this.patienceMs);
       let answer: Promise<T>;

@@ -64,6 +64,14 @@ describe('QuietState', () => {
     expect(marks).toEqual([true, false, true]);
   });
 
+  it.each([
+    ['a store kept for this window alone', true],
+    ['a store on disk', false],
+  ])('the counted store still tells whether it lasts: %s', (_, only) => {
+    const inner = { sessionOnly: () => only } as unknown as Store;
+    expect(setUp().quiet.store(inner).sessionOnly?.()).toBe(only);
+  });
+
   it('work that begins and ends before the frame leaves the check it overtook stale', async () => {
     const { quiet, marks, drawFrame } = setUp();
     quiet.started();

@@ -48,6 +48,7 @@ export class QuietState {
       write: (key: string, value: StoredValue) => this.track(store.write(key, value)),
       update: <T>(keys: readonly string[], change: StoreChange<T>) =>
         this.track(store.update(keys, change)),
+      sessionOnly: () => store.sessionOnly?.() === true,
     };
   }
 
