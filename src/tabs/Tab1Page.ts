@@ -44,6 +44,7 @@ import { SafetyNote } from '@/tabs/home/SafetyNote';
 import { WeekHistory } from '@/tabs/home/WeekHistory';
 import { openWorkout, readWorkouts } from '@/tabs/workoutList';
 import { SoundCheck } from '@/tabs/SoundCheck';
+import { announceRunEnd, saveAgain, unsavedRun } from '@/training/runSave';
 import {
   parseSnapshot,
   removeSnapshot,
@@ -101,6 +102,10 @@ export class Tab1Page {
   readonly history: WeekHistory;
   /** An interrupted run that can be continued, or null. */
   resume: ResumeOffer | null = null;
+  /** A finished run that the store would not take (its storage full): offered to save again. */
+  unsaved = false;
+  /** Saving it again failed as well: the card says so. */
+  saveAgainFailed = false;
   /** A new version of the app is installed and waits for a restart. */
   updateReady = false;
   /**
@@ -179,9 +184,16 @@ export class Tab1Page {
   getResume(): Promise<void> {
     const current = this.resumeRead.next();
     const { store, clock, exerciseTexts } = this.services;
+    const unsaved = unsavedRun();
+    this.unsaved = unsaved !== null;
     return readOrNull(store, KEY_RUN_SNAPSHOT).then((value) => {
       if (!current()) return;
+      // A run that has ended is offered to be saved, never to be continued once more.
       const snapshot = parseSnapshot(value, clock.now());
+      if (snapshot && snapshot.runId === unsaved?.runId) {
+        this.resume = null;
+        return;
+      }
       const summary = snapshot ? resumeSummary(snapshot) : null;
       this.resume = summary && {
         ...summary,
@@ -207,6 +219,25 @@ export class Tab1Page {
       this.resume = null;
     } catch (error) {
       this.services.log.debug('interrupted run not forgotten', error);
+    } finally {
+      this.resumeBusy = false;
+      void this.getResume();
+    }
+  }
+
+  /** Stores the finished run the store would not take before; the card stays when it fails again. */
+  async saveRunAgain(): Promise<void> {
+    if (this.resumeBusy) return;
+    this.resumeBusy = true;
+    try {
+      const outcome = await saveAgain(this.services.store);
+      this.saveAgainFailed = false;
+      this.unsaved = false;
+      const totals = outcome?.kind === 'saved' ? outcome.totals : null;
+      announceRunEnd(this.services, totals);
+    } catch (error) {
+      this.saveAgainFailed = true;
+      this.services.log.debug('the finished run is still not stored', error);
     } finally {
       this.resumeBusy = false;
       void this.getResume();

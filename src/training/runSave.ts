@@ -154,6 +154,26 @@ export function saveRun(store: Store, run: RunEnd): Promise<RunSaveOutcome> {
 }
 
 /**
+ * The end of a finished run that the store would not take (its storage full, say), kept in memory
+ * while the app runs, so that the home tab offers to save it again rather than to continue a run
+ * that has ended. Saving it again is safe: its run id is counted once, however often it is tried.
+ */
+let unsaved: RunEnd | null = null;
+
+export function unsavedRun(): RunEnd | null {
+  return unsaved;
+}
+
+/** Tries again to store the run the store would not take; the outcome as `saveRun` gives it. */
+export async function saveAgain(store: Store): Promise<RunSaveOutcome | null> {
+  const run = unsaved;
+  if (!run) return null;
+  const outcome = await saveRun(store, run);
+  if (unsaved === run) unsaved = null;
+  return outcome;
+}
+
+/**
  * Stores the end of a run; null, having stored nothing, when it failed or the stored programs do
  * not hold the day. The snapshot then still offers the run on the home tab, which hears of it.
  */
@@ -167,6 +187,7 @@ export async function storeRunEnd(
     outcome = await saveRun(store, run);
   } catch (error) {
     log.debug('the end of the run was not stored', error);
+    unsaved = run;
     bus.publish(TOPIC_RUN_CHANGED);
     return null;
   }
