@@ -18,7 +18,7 @@ import {
   KEY_STAT_TOTAL,
 } from '@/app/keys';
 import { latest } from '@/app/latest';
-import { CALENDAR, DAY, PATHS } from '@/app/routes';
+import { CALENDAR, DAY, PATHS, PROGRAM_DAY_TRAINING } from '@/app/routes';
 import { catalogueReady } from '@/app/seeding';
 import {
   isPresent,
@@ -27,6 +27,7 @@ import {
   readOrNull,
   rowsOf,
   statistic,
+  storedList,
 } from '@/app/storeValues';
 import {
   shownProgram,
@@ -51,6 +52,7 @@ import {
   resumeSummary,
   type ResumeSummary,
 } from '@/training/runSnapshot';
+import { runnableSnapshot } from '@/training/runLink';
 
 export { STATISTIC_CAP, statisticText };
 const STATISTIC_KEYS = [KEY_STAT_TOTAL, KEY_STAT_CALORIES, KEY_STAT_MINUTES];
@@ -102,6 +104,8 @@ export class Tab1Page {
   readonly history: WeekHistory;
   /** An interrupted run that can be continued, or null. */
   resume: ResumeOffer | null = null;
+  /** An interrupted run that could never be continued was found and put aside. */
+  resumePutAside = false;
   /** A finished run that the store would not take (its storage full): offered to save again. */
   unsaved = false;
   /** Saving it again failed as well: the card says so. */
@@ -186,13 +190,18 @@ export class Tab1Page {
     const { store, clock, exerciseTexts } = this.services;
     const unsaved = unsavedRun();
     this.unsaved = unsaved !== null;
-    return readOrNull(store, KEY_RUN_SNAPSHOT).then((value) => {
+    return readOrNull(store, KEY_RUN_SNAPSHOT).then(async (value) => {
+      let snapshot = parseSnapshot(value, clock.now());
+      // Checked as a link is, a program day against the stored program: one that could never
+      // run is not offered, and is put aside.
+      const programs =
+        snapshot?.type === PROGRAM_DAY_TRAINING ? await readOrNull(store, KEY_PROGRAMS) : null;
       if (!current()) return;
       // A run that has ended is offered to be saved, never to be continued once more.
-      const snapshot = parseSnapshot(value, clock.now());
-      if (snapshot && snapshot.runId === unsaved?.runId) {
-        this.resume = null;
-        return;
+      if (snapshot && snapshot.runId === unsaved?.runId) snapshot = null;
+      if (snapshot && !runnableSnapshot(snapshot, storedList(programs))) {
+        this.putAside(snapshot.runId);
+        snapshot = null;
       }
       const summary = snapshot ? resumeSummary(snapshot) : null;
       this.resume = summary && {
@@ -201,6 +210,13 @@ export class Tab1Page {
         timeLeft: getTimer(summary.secondsLeft),
       };
     });
+  }
+
+  private putAside(runId: string): void {
+    this.resumePutAside = true;
+    removeSnapshot(this.services.store, runId).catch((error) =>
+      this.services.log.debug('interrupted run not put aside', error),
+    );
   }
 
   /** Opens the training at the entry where it stopped; the run is read from the store there. */

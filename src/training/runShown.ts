@@ -1,5 +1,3 @@
-import { parseWhole } from '@/app/params';
-import { findRecord } from '@/app/storeValues';
 import { picturePath } from '@/content/catalogue';
 import { howToOf, isMirrored, pictureSrc, type HowTo, type Instructions } from '@/content/howTo';
 import { secondPhaseOf } from '@/content/pictures';
@@ -14,13 +12,6 @@ import type { RunTexts } from '@/training/runTexts';
 
 /** The encouragements of the pause overlay, "motivation1" to "motivation6". */
 const ENCOURAGEMENTS = TEXT_KEYS.filter((key) => /^motivation\d$/.test(key));
-
-/** Whether the table holds the program with `day` among its days. */
-export function holdsDay(table: readonly unknown[], id: number, day: number | undefined): boolean {
-  const row = findRecord(table, id);
-  const days = row ? parseWhole(row.days) : undefined;
-  return day !== undefined && days !== undefined && day >= 1 && day <= days;
-}
 
 /** The phase and what shows of it. */
 export interface PhaseView {
