@@ -45,7 +45,7 @@ import { SafetyNote } from '@/tabs/home/SafetyNote';
 import { WeekHistory } from '@/tabs/home/WeekHistory';
 import { openWorkout, readWorkouts } from '@/tabs/workoutList';
 import { SoundCheck } from '@/tabs/SoundCheck';
-import { announceRunEnd, saveAgain, unsavedRun } from '@/training/runSave';
+import { unsavedRun } from '@/training/runEnd';
 import {
   parseSnapshot,
   removeSnapshot,
@@ -246,6 +246,8 @@ export class Tab1Page {
     if (this.resumeBusy) return;
     this.resumeBusy = true;
     try {
+      // The code that stores a run comes with the training's; it is fetched only when asked.
+      const { announceRunEnd, saveAgain } = await import('@/training/runSave');
       const outcome = await saveAgain(this.services.store);
       this.saveAgainFailed = false;
       this.unsaved = false;
