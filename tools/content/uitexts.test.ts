@@ -196,6 +196,12 @@ const EXTRA_TEXTS_EN: [key: string, english: string][] = [
   ['resume_left', 'left'],
   ['resume_discard', 'Discard'],
   ['resume_put_aside', 'An unfinished training could not be continued and was put aside.'],
+  ['unsaved_title', 'Your last training was not saved'],
+  ['unsaved_save', 'Save again'],
+  [
+    'unsaved_still',
+    'It could not be saved yet. Please free up some space on the phone, then try again.',
+  ],
   ['update_ready', 'A new version is ready'],
   ['update_restart', 'Restart'],
   [
