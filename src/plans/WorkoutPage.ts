@@ -5,7 +5,7 @@ import { TRAINING, WORKOUT, WORKOUT_TRAINING } from '@/app/routes';
 import { readRows } from '@/app/storeValues';
 import { pictureOf, picturePath, pictureUrl } from '@/content/catalogue';
 import { PlanBuilder, type RawRow } from '@/plans/PlanBuilder';
-import { WORKOUT_PLAN } from '@/plans/planKinds';
+import { WORKOUT_PLAN, workoutRows } from '@/plans/planKinds';
 
 /** One line of the exercise list; the second side of a two-sided exercise has none. */
 export interface WorkoutLine {
@@ -74,8 +74,7 @@ export class WorkoutPage extends PlanBuilder {
   }
 
   protected override rowSelector(): (row: RawRow) => boolean {
-    const id = this.workoutID;
-    return (row) => id !== undefined && row.workout_id === id;
+    return workoutRows(this.workoutID);
   }
 
   protected override countRows(rows: number): void {

@@ -18,6 +18,7 @@ import {
   KEY_STAT_MINUTES,
   KEY_STAT_TOTAL,
   KEY_USE_VIBRATION,
+  KEY_WORKOUT_EXERCISES,
   KEY_WORKOUT_REST_TIME,
 } from '@/app/keys';
 import type { ProgramRow } from '@/content/catalogue';
@@ -799,13 +800,62 @@ describe('the end of a run', () => {
     expect(stored(opened.services, KEY_STAT_CALORIES)).toBe(16);
   });
 
+  /** Catalogue rows of workout 3, each with these seconds at levels 1 to 4. */
+  const rowsOfWorkout3 = (n: number, times: number[]) =>
+    JSON.stringify(
+      Array.from({ length: n }, (_, i) => ({
+        workout_id: 3,
+        exercise_id: 7,
+        name: `E${i + 1}`,
+        image: 'ex7.jpg',
+        ...Object.fromEntries(times.map((t, level) => [`time${level + 1}`, t])),
+      })),
+    );
+
   it('the planned figures count, whatever was stepped over', async () => {
-    const opened = await open(workout(plan(5, 30)), STATS);
+    const opened = await open(workout(plan(5, 30)), {
+      ...STATS,
+      [KEY_WORKOUT_EXERCISES]: rowsOfWorkout3(5, [30, 30, 30, 30]),
+    });
     for (let i = 0; i < 4; i++) opened.page.next();
     await finish(opened);
     expect(stored(opened.services, KEY_STAT_MINUTES)).toBe(125);
     expect(stored(opened.services, KEY_STAT_EXERCISES)).toBe(55);
   });
+
+  it('a forged link of a hundred hour-long entries adds no more than the catalogue’s plan of its workout', async () => {
+    // At the longest level the catalogue gives 2 × 90 s: 4 minutes and 48 calories at rest 30.
+    const opened = await open(workout(plan(100, 3600)), {
+      ...STATS,
+      [KEY_WORKOUT_EXERCISES]: rowsOfWorkout3(2, [20, 40, 60, 90]),
+    });
+    for (let i = 0; i < 99; i++) opened.page.next();
+    await finish(opened);
+    const { services } = opened;
+    expect(stored(services, KEY_STAT_MINUTES)).toBe(124);
+    expect(stored(services, KEY_STAT_CALORIES)).toBe(348);
+    expect(services.navigator.last?.params).toMatchObject({ time: '4', calories: '48' });
+  });
+
+  it.each([
+    ['no catalogue is stored', {}],
+    ['the catalogue lacks its workout', { [KEY_WORKOUT_EXERCISES]: '[]' }],
+  ])(
+    'a forged link of a hundred hour-long entries where %s adds only what its run exercised',
+    async (_, catalogue) => {
+      const opened = await open(workout(plan(100, 3600)), { ...STATS, ...catalogue });
+      for (let i = 0; i < 99; i++) opened.page.next();
+      await finish(opened);
+      const { services } = opened;
+      // The last hour, and its countdown: 60 minutes and 960 calories, not 6,050 and 96,000.
+      expect(stored(services, KEY_STAT_MINUTES)).toBe(180);
+      expect(stored(services, KEY_STAT_CALORIES)).toBe(1260);
+      expect(JSON.parse(String(stored(services, KEY_HISTORY)))).toEqual([
+        expect.objectContaining({ seconds: 3600, minutes: 60, calories: 960 }),
+      ]);
+      expect(services.navigator.last?.params).toMatchObject({ time: '60', calories: '960' });
+    },
+  );
 
   it('two runs ending together in two windows add up, whichever commits first', async () => {
     for (const first of [0, 1]) {
@@ -1309,6 +1359,35 @@ describe('an interrupted run', () => {
     expect(run.seconds).toBe((before ? Number(kept) : 0) + 15 + 30);
   });
 
+  it('a forged snapshot at the end of a hundred hour-long entries adds what the run exercised', async () => {
+    const exercises = JSON.stringify(plan(100, 3600));
+    // An old snapshot's form: it claims no seconds exercised before.
+    const { next } = await interrupted(60_000, {
+      exercises,
+      index: 99,
+      secondsLeft: 4,
+      secondsExercised: undefined,
+    });
+    const { services } = next;
+    for (let i = 0; i < 1000 && services.ticker.active > 0; i++) services.ticker.tick();
+    await settle();
+    expect(stored(services, KEY_STAT_TOTAL)).toBe(5);
+    expect(stored(services, KEY_STAT_MINUTES)).toBe(0);
+    expect(stored(services, KEY_STAT_CALORIES)).toBe(1);
+    expect(JSON.parse(String(stored(services, KEY_HISTORY)))).toEqual([
+      expect.objectContaining({ seconds: 4, minutes: 0, calories: 1 }),
+    ]);
+  });
+
+  it.each([
+    ['a day ahead', -24 * 3600_000],
+    ['just under two days ahead', -48 * 3600_000],
+  ])('kept while the clock ran %s, it is continued once the clock is set right', async (_, age) => {
+    const { first, next } = await interrupted(age);
+    expect(next.page.runId).toBe(first.page.runId);
+    expect([next.page.currentExercise, next.page.timer]).toEqual([1, 15]);
+  });
+
   it('continued in two windows at once, it is counted by the first to end only', async () => {
     const { next } = await interrupted(60_000);
     const other = await open({ resume: '1' }, {}, (s) => {
@@ -1328,6 +1407,7 @@ describe('an interrupted run', () => {
 
   it.each([
     ['older than 12 hours', 12 * 3600_000 + 1, {}],
+    ['from more than two days ahead', -48 * 3600_000 - 1, {}],
     ['of an unknown version', 60_000, { version: 2 }],
     ['with a plan that cannot run', 60_000, { exercises: '[{"realTime":1e400}]' }],
     ['with an index of text', 60_000, { index: '1' }],

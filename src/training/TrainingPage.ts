@@ -20,7 +20,9 @@ import type { ProgramRow } from '@/content/catalogue';
 import { readInstructions, type Instructions } from '@/content/howTo';
 import { getTimer } from '@/plans/time';
 import type { HistoryEntry } from '@/training/history';
-import { announceRunEnd, runFigures, storeRunEnd } from '@/training/runSave';
+import { storedRows } from '@/plans/PlanBuilder';
+import { PROGRAM_DAY_PLAN, WORKOUT_PLAN } from '@/plans/planKinds';
+import { announceRunEnd, endFigures, runFigures, storeRunEnd } from '@/training/runSave';
 import { newRunId, parseSnapshot, removeSnapshot, writeSnapshot } from '@/training/runSnapshot';
 import { RunTexts, SpokenTexts } from '@/training/runTexts';
 import {
@@ -78,6 +80,8 @@ export class TrainingPage extends RunShown {
   /** The machine's state: frozen, so the reactive proxy hands it out as it is. */
   private run: RunState = CLOSED;
   private opened = false;
+  /** The catalogue rows the run's figures are checked against, once read; null until then. */
+  private catalogueRows: readonly unknown[] | null = null;
   /** The plan as the snapshot keeps it; it never changes within a run, so it is made once. */
   private planText = '';
   private saving: Promise<void> | null = null;
@@ -191,6 +195,7 @@ export class TrainingPage extends RunShown {
     this.planText = JSON.stringify(link.exercises);
     this.readRestTime();
     if (link.type === PROGRAM_DAY_TRAINING) void this.getProgramData();
+    void this.readCatalogue(link);
     const figures = runFigures(link.exercises, this.restTime);
     this.minutes = figures.minutes;
     this.calories = figures.calories;
@@ -278,6 +283,16 @@ export class TrainingPage extends RunShown {
     if (!table) return this.services.log.debug('programs not read at opening');
     this.programArray = table;
     if (!holdsDay(table, this.program_id, this.day)) this.send({ kind: 'cannotRun' });
+  }
+
+  /**
+   * The catalogue rows of the run's kind, read at opening so that the end need not wait for them:
+   * the end adds no more than the catalogue's own plan of that workout or day would.
+   */
+  private async readCatalogue(link: RunLink): Promise<void> {
+    const kind = link.type === PROGRAM_DAY_TRAINING ? PROGRAM_DAY_PLAN : WORKOUT_PLAN;
+    const value = await readOrNull(this.services.store, kind.rowsKey);
+    if (this.link === link) this.catalogueRows = storedRows(value);
   }
 
   /** The first countdown, then the sound and vibration switches, which apply once they answer. */
@@ -368,7 +383,13 @@ export class TrainingPage extends RunShown {
   }
 
   private async storeEnd(): Promise<void> {
-    const figures = runFigures(this.exercises, this.restTime);
+    const figures = endFigures(this.exercises, this.restTime, this.secondsExercised, {
+      rows: this.catalogueRows,
+      run:
+        this.type === PROGRAM_DAY_TRAINING
+          ? { kind: 'day', programId: this.program_id, day: this.day }
+          : { kind: 'workout', workoutId: this.workout_id },
+    });
     this.minutes = figures.minutes;
     this.calories = figures.calories;
     let programDay = null;

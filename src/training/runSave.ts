@@ -19,7 +19,14 @@ import {
 } from '@/app/keys';
 import { parseWhole } from '@/app/params';
 import { findRecord, rowsOf, statistic, storedList } from '@/app/storeValues';
-import { planTotals } from '@/plans/PlanBuilder';
+import { LEVELS, planEntries, planTotals, rowsInGroup } from '@/plans/PlanBuilder';
+import {
+  PROGRAM_DAY_PLAN,
+  programDayGroup,
+  programDayRows,
+  WORKOUT_PLAN,
+  workoutRows,
+} from '@/plans/planKinds';
 import type { PlanEntry } from '@/plans/PlanEntry';
 import { minutesForTraining } from '@/plans/time';
 import { appendedHistory } from '@/training/history';
@@ -67,6 +74,89 @@ export function runFigures(
   const sum = plan.reduce((total, entry) => total + entry.realTime, 0);
   const totals = planTotals(sum, restTime, plan.length);
   return { minutes: minutesForTraining(totals.totalTimeNumber), calories: totals.calories };
+}
+
+type Figures = { minutes: number; calories: number };
+
+/**
+ * The minutes and calories of the part of a plan that `secondsExercised` covers, laid over the
+ * plan from its start (its first entries in full, then part of the next) and figured by the same
+ * rules, so the rests and the countdown count only as far as that part reaches. A run done in
+ * full (every second exercised, or more when an entry was done again) gives exactly its plan's
+ * figures.
+ */
+export function creditedFigures(
+  plan: readonly Pick<PlanEntry, 'realTime'>[],
+  restTime: number,
+  secondsExercised: number,
+): Figures {
+  const done: Pick<PlanEntry, 'realTime'>[] = [];
+  let left = Math.max(0, secondsExercised);
+  for (const entry of plan) {
+    if (left <= 0) break;
+    const seconds = Math.min(entry.realTime, left);
+    done.push({ realTime: seconds });
+    left -= seconds;
+  }
+  return runFigures(done, restTime);
+}
+
+/** What a run was a training of, as the catalogue knows it. */
+export type CatalogueRun =
+  | { kind: 'workout'; workoutId: number | undefined }
+  | { kind: 'day'; programId: number | undefined; day: number | undefined };
+
+/**
+ * The most minutes and calories the stored catalogue rows give a plan of this workout or program
+ * day at this rest, at whichever level; null when they give it no entry at all.
+ */
+export function catalogueFigures(
+  rows: readonly unknown[],
+  run: CatalogueRun,
+  restTime: number,
+): Figures | null {
+  const workout = run.kind === 'workout';
+  const kind = workout ? WORKOUT_PLAN : PROGRAM_DAY_PLAN;
+  const group = workout ? null : programDayGroup(run.programId, run.day);
+  const selects = workout ? workoutRows(run.workoutId) : programDayRows(run.programId, run.day);
+  const ofGroup = rowsInGroup(rows, kind, group);
+  let most: Figures | null = null;
+  for (const level of LEVELS) {
+    const pass = planEntries(ofGroup, selects, level, kind.numbered, () => '');
+    if (pass.entries.length === 0) continue;
+    const figures = runFigures(pass.entries, restTime);
+    most = most
+      ? {
+          minutes: Math.max(most.minutes, figures.minutes),
+          calories: Math.max(most.calories, figures.calories),
+        }
+      : figures;
+  }
+  return most;
+}
+
+/**
+ * The minutes and calories a finished run adds: those of the plan that ran, but never more than
+ * the stored catalogue gives this workout or program day at any level. A link or snapshot is a
+ * request: one that names many hour-long entries adds what the catalogue's own plan would, not
+ * what it names. Where the catalogue cannot be read or holds nothing of it, the bound is what the
+ * run exercised (`creditedFigures`; a continued run's seconds include those its snapshot kept,
+ * at most the plan's up to its point). A plan the catalogue built adds exactly its figures.
+ */
+export function endFigures(
+  plan: readonly Pick<PlanEntry, 'realTime'>[],
+  restTime: number,
+  secondsExercised: number,
+  catalogue: { rows: readonly unknown[] | null; run: CatalogueRun },
+): Figures {
+  const planned = runFigures(plan, restTime);
+  const bound =
+    (catalogue.rows && catalogueFigures(catalogue.rows, catalogue.run, restTime)) ??
+    creditedFigures(plan, restTime, secondsExercised);
+  return {
+    minutes: Math.min(planned.minutes, bound.minutes),
+    calories: Math.min(planned.calories, bound.calories),
+  };
 }
 
 /** The keys the end of a run reads and writes, all in one transaction. */
