@@ -139,6 +139,11 @@ export const RUN_SNAPSHOT = v.object({
   phase: v.picklist(SNAPSHOT_PHASES),
   /** Seconds exercised before the interruption; snapshots kept before it was added lack it. */
   secondsExercised: v.optional(whole(0, 24 * 3600)),
+  /**
+   * A program day's progress as stored when the run began, so that its end can tell a reset that
+   * came meanwhile; snapshots kept before it was added lack it.
+   */
+  progressFrom: v.optional(whole(0)),
 });
 export type RunSnapshot = v.InferOutput<typeof RUN_SNAPSHOT>;
 

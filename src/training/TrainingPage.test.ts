@@ -1191,6 +1191,66 @@ describe('program progress at the end of a program day', () => {
     expect(programsStored(services)).toEqual([program(1, 1), program(2, 2)]);
   });
 
+  it.each([
+    // day, progress when the run began, progress stored at its end, progress after
+    ['a reset meanwhile: day 30 does not put the 30 days back', 30, 30, 0, 0],
+    ['a reset meanwhile: day 1 counts as day 1', 1, 30, 0, 1],
+    ['a reset and 4 days trained since: day 5 counts', 5, 30, 4, 5],
+    ['a reset and 4 days trained since: day 9 does not', 9, 30, 4, 4],
+    ['no reset, another window trained on: raised as ever', 9, 3, 5, 9],
+  ])('%s', async (_, day, from, atEnd, after) => {
+    const opened = await open(programDay(plan(1, 3), { day: String(day) }), {
+      [KEY_PROGRAMS]: JSON.stringify([program(2, from)]),
+      [KEY_STAT_TOTAL]: 4,
+    });
+    const { services } = opened;
+    expect(snapshotOf(services)).toMatchObject({ progressFrom: from });
+    services.store.data.set(KEY_PROGRAMS, JSON.stringify([program(2, atEnd)]));
+    services.ticker.tick(8);
+    await settle();
+    expect(programsStored(services)).toEqual([program(2, after)]);
+    // It was trained: the statistics count it either way.
+    expect(stored(services, KEY_STAT_TOTAL)).toBe(5);
+    expect(services.navigator.last?.path).toBe('/done');
+  });
+
+  it.each([
+    ['the progress its run began from', { progressFrom: 30 }, 0],
+    // Kept before runs knew it: a reset drops such a snapshot, so none is left to continue.
+    ['no progress (an older snapshot)', {}, 30],
+  ])('a continued program day whose snapshot names %s, after a reset', async (_, over, after) => {
+    const opened = await open(
+      { resume: '1' },
+      { [KEY_PROGRAMS]: JSON.stringify([program(2, 0)]) },
+      (s) =>
+        s.store.data.set(
+          KEY_RUN_SNAPSHOT,
+          JSON.stringify({
+            version: 1,
+            runId: 'r-day30',
+            savedAt: s.clock.now(),
+            type: 2,
+            exercises: JSON.stringify(plan(1, 10)),
+            name: 'Getting started',
+            image: 'program2.jpg',
+            programId: 2,
+            day: 30,
+            days: 30,
+            index: 0,
+            secondsLeft: 4,
+            phase: 'exercise',
+            secondsExercised: 6,
+            ...over,
+          }),
+        ),
+    );
+    const { services } = opened;
+    expect(opened.page.runId).toBe('r-day30');
+    for (let i = 0; i < 100 && services.ticker.active > 0; i++) services.ticker.tick();
+    await settle();
+    expect(programsStored(services)).toEqual([program(2, after)]);
+  });
+
   it('a workout never reads or writes the programs table and hands day 0 on', async () => {
     const opened = await open(workout(plan(2, 3), { day: '9', program_id: '2' }), {
       [KEY_PROGRAMS]: JSON.stringify([program(2, 3)]),

@@ -9,7 +9,9 @@ import {
   KEY_WORKOUT_REST_TIME,
 } from '@/app/keys';
 import { HOME, INVALID, PROGRAM_DAY_TRAINING, TRAINING } from '@/app/routes';
+import { parseWhole } from '@/app/params';
 import {
+  findRecord,
   positiveWhole,
   readOrNull,
   readResult,
@@ -80,6 +82,11 @@ export class TrainingPage extends RunShown {
   /** The machine's state: frozen, so the reactive proxy hands it out as it is. */
   private run: RunState = CLOSED;
   private opened = false;
+  /**
+   * A program day's progress as stored when the run began (kept in its snapshot when continued):
+   * its end tells by it whether the program was reset meanwhile. Unknown until read.
+   */
+  private progressFrom: number | undefined = undefined;
   /** The catalogue rows the run's figures are checked against, once read; null until then. */
   private catalogueRows: readonly unknown[] | null = null;
   /** The plan as the snapshot keeps it; it never changes within a run, so it is made once. */
@@ -159,6 +166,7 @@ export class TrainingPage extends RunShown {
     // One that can never run goes home, where it is put aside with a word.
     const runnable = snapshot && runnableSnapshot(snapshot, storedList(programs));
     if (!runnable) return this.send({ kind: 'cannotRun' });
+    this.progressFrom = runnable.snapshot.progressFrom;
     this.begin(runnable.link, runnable.snapshot.runId, runnable.at);
   }
 
@@ -181,6 +189,7 @@ export class TrainingPage extends RunShown {
       const runnable = runnableSnapshot(snapshot, null);
       if (runnable) {
         this.runId = snapshot.runId;
+        this.progressFrom = snapshot.progressFrom ?? this.progressFrom;
         this.services.device.setTabRun(snapshot.runId);
         return this.send({ kind: 'continueAt', at: runnable.at });
       }
@@ -282,7 +291,9 @@ export class TrainingPage extends RunShown {
     const table = result.ok ? storedList<ProgramRow>(result.value) : null;
     if (!table) return this.services.log.debug('programs not read at opening');
     this.programArray = table;
-    if (!holdsDay(table, this.program_id, this.day)) this.send({ kind: 'cannotRun' });
+    if (!holdsDay(table, this.program_id, this.day)) return this.send({ kind: 'cannotRun' });
+    // A continued run keeps the progress its snapshot began from.
+    this.progressFrom ??= parseWhole(findRecord(table, this.program_id)?.progress);
   }
 
   /**
@@ -397,7 +408,7 @@ export class TrainingPage extends RunShown {
       if (this.program_id === undefined || this.day === undefined) {
         return this.send({ kind: 'cannotRun' });
       }
-      programDay = { programId: this.program_id, day: this.day };
+      programDay = { programId: this.program_id, day: this.day, from: this.progressFrom };
     }
     const history = this.historyEntry();
     const entries = this.exercises.length;
@@ -470,7 +481,8 @@ export class TrainingPage extends RunShown {
       return;
     }
     const { store, clock, log } = this.services;
-    const snapshot = snapshotOf(link, this.planText, runId, Math.floor(clock.now()), at);
+    const savedAt = Math.floor(clock.now());
+    const snapshot = snapshotOf(link, this.planText, runId, savedAt, at, this.progressFrom);
     writeSnapshot(store, snapshot).catch((error) => log.debug('run not kept', error));
   }
 

@@ -153,6 +153,21 @@ describe('raisedProgress', () => {
     expect(rows[0]).toEqual({ ...table[0], progress });
   });
 
+  it.each([
+    // progress stored, day, progress when the run began, progress after
+    ['no reset since the run began', 3, 6, 3, 6],
+    ['raised by another window since', 5, 6, 3, 6],
+    ['reset since: a later day is not counted', 0, 30, 30, 0],
+    ['reset since: the next day is', 0, 1, 30, 1],
+    ['reset and trained since: the next day', 4, 5, 30, 5],
+    ['reset and trained since: a day already done', 4, 2, 30, 4],
+    ['reset and trained since: a later day', 4, 9, 30, 4],
+    ['from not known', 0, 30, undefined, 30],
+  ])('%s', (_, progress, day, from, after) => {
+    const out = raisedProgress(JSON.stringify([program(2, 30, progress)]), 2, day, from);
+    expect(JSON.parse(String(out))[0].progress).toBe(after);
+  });
+
   it.each([null, '', 'not json', '{"id":2}', 7])('%j holds no table', (value) => {
     expect(raisedProgress(value, 2, 1)).toBeNull();
   });

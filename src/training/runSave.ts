@@ -172,11 +172,20 @@ export function runSaveKeys(run: RunEnd): string[] {
  * The programs table with the program's progress raised to the day trained (never lowered), or
  * null when the table does not hold that program or the day lies outside 1..its days. Every
  * other row and field is written back exactly as it was read.
+ *
+ * `from` is the progress stored when the run began. Progress only ever goes down by a reset, so
+ * a stored progress below it means the program was reset while the run went on (or while it lay
+ * interrupted). The day then counts only as the next day after what the reset left (or one
+ * already done since): the progress becomes the day when the day is at most the stored progress
+ * plus one, and stays otherwise. So day 30 of a run begun before the reset never puts back the
+ * 30 days the reset took away, while day 1 of it counts as day 1. The run itself is still counted
+ * in the statistics: it was trained.
  */
 export function raisedProgress(
   value: StoredValue | null,
   programId: number,
   day: number,
+  from?: number,
 ): string | null {
   const table = storedList(value);
   const row = table && findRecord(table, programId);
@@ -184,6 +193,8 @@ export function raisedProgress(
   const days = parseWhole(row.days);
   if (days === undefined || day < 1 || day > days) return null;
   const progress = parseWhole(row.progress);
+  const resetSince = progress !== undefined && from !== undefined && progress < from;
+  if (resetSince && day > progress + 1) return JSON.stringify(table);
   if (progress === undefined || progress <= day) row.progress = day;
   return JSON.stringify(table);
 }
@@ -202,8 +213,8 @@ export function applyRunEnd(values: StoredValues, run: RunEnd): StoreUpdate<RunS
   if (counted.includes(run.runId)) return { writes, result: { kind: 'counted-before' } };
 
   if (run.programDay) {
-    const { programId, day } = run.programDay;
-    const table = raisedProgress(values[KEY_PROGRAMS] ?? null, programId, day);
+    const { programId, day, from } = run.programDay;
+    const table = raisedProgress(values[KEY_PROGRAMS] ?? null, programId, day, from);
     // A run that can never be stored is not offered again either.
     if (table === null) return { writes, result: { kind: 'refused' } };
     writes[KEY_PROGRAMS] = table;
