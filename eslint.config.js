@@ -15,7 +15,7 @@ import tseslint from 'typescript-eslint';
  */
 const DOMAIN = [
   'src/app/{keys,bus,routes,params,latest,seeding}.ts',
-  'src/content/{catalogue,language,markup,pictures,textKeys}.ts',
+  'src/content/{catalogue,exerciseFacts,language,markup,pictures,textKeys}.ts',
   'src/plans/{PlanEntry,planKinds,time}.ts',
 ];
 const PORTS = ['src/platform/*.ts'];

@@ -30,12 +30,6 @@ export const KEY_RUNS_COUNTED = 'quenrivo.runs_counted';
 /** The language chosen at the last start; written at every start, read by nobody. */
 export const KEY_LANGUAGE = 'language';
 
-/** Exercises done once on each side (or, for exercise 6, forwards and then backwards). */
-export const TWO_SIDED_EXERCISES: readonly number[] = [1, 2, 3, 4, 5, 6, 13, 14, 16, 31, 33, 36];
-
-/** The exercise done forwards and backwards instead of left and right. */
-export const FORWARD_BACKWARD_EXERCISE = 6;
-
 /** Finished runs, oldest first: the JSON text of a list of history entries. */
 export const KEY_HISTORY = 'quenrivo.history';
 /** The language the user chose in the settings, or "" to follow the phone. */

@@ -1,7 +1,8 @@
-import { FORWARD_BACKWARD_EXERCISE, KEY_EXERCISES } from '@/app/keys';
+import { KEY_EXERCISES } from '@/app/keys';
 import { parseWhole } from '@/app/params';
 import { parseTable, readOrNull } from '@/app/storeValues';
 import { picturePath, type ExerciseRow } from '@/content/catalogue';
+import { FORWARD_BACKWARD_EXERCISE } from '@/content/exerciseFacts';
 import { secondPhaseOf } from '@/content/pictures';
 import type { PlanEntry } from '@/plans/PlanEntry';
 import type { ExerciseTextLookup, Store } from '@/platform/ports';
