@@ -73,15 +73,14 @@ export function parsePlan(text: string | undefined): PlanEntry[] | null {
 
 /**
  * UI text key naming the side of a two-sided entry, or null for a one-sided one. Exercise 6 is done
- * forwards and backwards; `directional` false names every side left and right.
+ * forwards and backwards (forwards twice below the level where it goes backwards).
  */
 export function sideLabelKey(
   entry: Pick<PlanEntry, 'double' | 'exercise_id'>,
-  directional = true,
 ): 'forward_side' | 'backward_side' | 'left_side' | 'right_side' | null {
   if (entry.double !== 1 && entry.double !== 2) return null;
   const first = entry.double === 1;
-  if (directional && entry.exercise_id === FORWARD_BACKWARD_EXERCISE) {
+  if (entry.exercise_id === FORWARD_BACKWARD_EXERCISE) {
     return first ? 'forward_side' : 'backward_side';
   }
   return first ? 'left_side' : 'right_side';
