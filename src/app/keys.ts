@@ -30,6 +30,12 @@ export const KEY_RUNS_COUNTED = 'quenrivo.runs_counted';
 /** The language chosen at the last start; written at every start, read by nobody. */
 export const KEY_LANGUAGE = 'language';
 
+/**
+ * The exercise facts live in the content domain (`content/exerciseFacts.ts`); modules that name
+ * them here find the same constants.
+ */
+export { FORWARD_BACKWARD_EXERCISE, TWO_SIDED_EXERCISES } from '@/content/exerciseFacts';
+
 /** Finished runs, oldest first: the JSON text of a list of history entries. */
 export const KEY_HISTORY = 'quenrivo.history';
 /** The language the user chose in the settings, or "" to follow the phone. */
