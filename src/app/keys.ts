@@ -27,7 +27,10 @@ export const KEY_STAT_EXERCISES = 'quenrivo.stat_exercises';
 export const KEY_RUN_SNAPSHOT = 'quenrivo.run_snapshot';
 /** The latest runs whose end was counted, so that no run is counted twice. */
 export const KEY_RUNS_COUNTED = 'quenrivo.runs_counted';
-/** The language chosen at the last start; written at every start, read by nobody. */
+/**
+ * Reserved: older versions wrote the phone's language here at every start, and nothing ever read
+ * it. Nothing writes it any more; the text stays taken so that no other value is ever put there.
+ */
 export const KEY_LANGUAGE = 'language';
 
 /**
@@ -44,3 +47,5 @@ export const KEY_UI_LANGUAGE = 'quenrivo.ui_language';
 export const KEY_TEXT_SIZE = 'quenrivo.text_size';
 /** "1" once the safety note has been acknowledged. */
 export const KEY_SAFETY_NOTE_SEEN = 'quenrivo.safety_note_seen';
+/** The reminder choice: JSON text of `{ on, days, time }` (see app/reminders.ts). */
+export const KEY_REMINDERS = 'quenrivo.reminders';

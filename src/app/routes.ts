@@ -41,6 +41,7 @@ export const PATHS = {
   calendar: '/calendar',
   day: '/day',
   training: '/training',
+  safety: '/safety',
   done: '/done',
 } as const;
 

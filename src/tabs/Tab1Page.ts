@@ -18,15 +18,16 @@ import {
   KEY_STAT_TOTAL,
 } from '@/app/keys';
 import { latest } from '@/app/latest';
-import { CALENDAR, DAY, PATHS } from '@/app/routes';
+import { CALENDAR, DAY, PATHS, PROGRAM_DAY_TRAINING } from '@/app/routes';
 import { catalogueReady } from '@/app/seeding';
 import {
   isPresent,
-  parseTable,
   readCurrentProgram,
   readLatest,
   readOrNull,
+  rowsOf,
   statistic,
+  storedList,
 } from '@/app/storeValues';
 import {
   shownProgram,
@@ -35,10 +36,11 @@ import {
   type ProgramRow,
   type WorkoutRow,
 } from '@/content/catalogue';
-import { wholeNumbers } from '@/content/formats';
 import { getTimer } from '@/plans/time';
 import { MAX_PROGRAM_CARDS, programTag, type CardTag } from '@/programs/programTag';
 import { dayOfText, nextDayOf, type NextDay } from '@/tabs/home/nextDay';
+import type { ProgramCard } from '@/tabs/home/programCard';
+import { STATISTIC_CAP, statisticText } from '@/tabs/home/figures';
 import { SafetyNote } from '@/tabs/home/SafetyNote';
 import { WeekHistory } from '@/tabs/home/WeekHistory';
 import { openWorkout, readWorkouts } from '@/tabs/workoutList';
@@ -49,16 +51,10 @@ import {
   resumeSummary,
   type ResumeSummary,
 } from '@/training/runSnapshot';
+import { runnableSnapshot } from '@/training/runLink';
 
-/** No statistic of real use comes near this; a larger stored value shows the cap. */
-export const STATISTIC_CAP = 1_000_000_000;
+export { STATISTIC_CAP, statisticText };
 const STATISTIC_KEYS = [KEY_STAT_TOTAL, KEY_STAT_CALORIES, KEY_STAT_MINUTES];
-
-/** A statistic as shown: a whole number in the language's digit grouping, at most the cap. */
-export function statisticText(value: number, language: string): string {
-  const n = Number.isFinite(value) && value > 0 ? Math.floor(Math.min(value, STATISTIC_CAP)) : 0;
-  return wholeNumbers(language)?.format(n) ?? String(n);
-}
 
 /** The card that offers an interrupted run. */
 export interface ResumeOffer extends ResumeSummary {
@@ -74,18 +70,7 @@ export interface WorkoutCard extends WorkoutRow {
   wideImage: string;
 }
 
-/** One program card of the home tab. */
-export interface ProgramCard {
-  id: number;
-  title: string;
-  description: string;
-  /** The ordinary picture's file name, or "" when the row has no plain picture. */
-  image: string;
-  days: number;
-  progress: number;
-  /** File name of the wide picture under assets/imgs/, or "". */
-  wideImage: string;
-}
+export type { ProgramCard };
 
 export function toWorkoutCard(row: WorkoutRow): WorkoutCard {
   return { ...shownWorkout(row), wideImage: widePicture(row.image) };
@@ -118,6 +103,8 @@ export class Tab1Page {
   readonly history: WeekHistory;
   /** An interrupted run that can be continued, or null. */
   resume: ResumeOffer | null = null;
+  /** An interrupted run that could never be continued was found and put aside. */
+  resumePutAside = false;
   /** A new version of the app is installed and waits for a restart. */
   updateReady = false;
   /**
@@ -196,9 +183,17 @@ export class Tab1Page {
   getResume(): Promise<void> {
     const current = this.resumeRead.next();
     const { store, clock, exerciseTexts } = this.services;
-    return readOrNull(store, KEY_RUN_SNAPSHOT).then((value) => {
+    return readOrNull(store, KEY_RUN_SNAPSHOT).then(async (value) => {
+      let snapshot = parseSnapshot(value, clock.now());
+      // Checked as a link is, a program day against the stored program: one that could never
+      // run is not offered, and is put aside.
+      const programs =
+        snapshot?.type === PROGRAM_DAY_TRAINING ? await readOrNull(store, KEY_PROGRAMS) : null;
       if (!current()) return;
-      const snapshot = parseSnapshot(value, clock.now());
+      if (snapshot && !runnableSnapshot(snapshot, storedList(programs))) {
+        this.putAside(snapshot.runId);
+        snapshot = null;
+      }
       const summary = snapshot ? resumeSummary(snapshot) : null;
       this.resume = summary && {
         ...summary,
@@ -206,6 +201,13 @@ export class Tab1Page {
         timeLeft: getTimer(summary.secondsLeft),
       };
     });
+  }
+
+  private putAside(runId: string): void {
+    this.resumePutAside = true;
+    removeSnapshot(this.services.store, runId).catch((error) =>
+      this.services.log.debug('interrupted run not put aside', error),
+    );
   }
 
   /** Opens the training at the entry where it stopped; the run is read from the store there. */
@@ -279,7 +281,7 @@ export class Tab1Page {
     // The whole table: the next-day card may stand for a program beyond the six cards.
     return readLatest(this.services.store, KEY_PROGRAMS, this.programsRead, (value) => {
       this.programsPending = false;
-      this.allPrograms = (parseTable<ProgramRow>(value) ?? []).map(toProgramCard);
+      this.allPrograms = (rowsOf(KEY_PROGRAMS, value) ?? []).map(toProgramCard);
       this.programs = this.allPrograms.slice(0, MAX_PROGRAM_CARDS);
     });
   }

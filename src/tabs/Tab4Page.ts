@@ -6,7 +6,7 @@ import { parseWhole } from '@/app/params';
 import { catalogueReady } from '@/app/seeding';
 import { readRows } from '@/app/storeValues';
 import { picturePath, type ExerciseRow } from '@/content/catalogue';
-import { secondPhaseOf } from '@/content/pictures';
+import { phaseTurns, secondPhaseOf } from '@/content/pictures';
 
 /** The exercise library: every exercise with its picture, name and instructions, read-only. */
 export class Tab4Page {
@@ -32,7 +32,7 @@ export class Tab4Page {
 
   getExercises(): void {
     this.exercises = [];
-    void readRows<ExerciseRow>(this.services.store, KEY_EXERCISES, this.reads, (rows) => {
+    void readRows(this.services.store, KEY_EXERCISES, this.reads, (rows) => {
       // A row without a name in text is left out, as if absent: no screen shows an object.
       this.exercises = rows.filter((row) => typeof row.name === 'string');
     });
@@ -45,10 +45,14 @@ export class Tab4Page {
     return path && `/${path}`;
   }
 
-  /** Path of the picture of the other phase of the movement, or "" when there is none. */
+  /**
+   * Path of the picture of the other phase of the movement, or "" when there is none. A held
+   * position is one still picture: it takes no turns with the way into it.
+   */
   secondPicture(exercise: ExerciseRow): string {
     const id = this.idOf(exercise);
-    const name = id === undefined ? null : secondPhaseOf(`ex${id}.jpg`);
+    const moves = id !== undefined && phaseTurns(id, 'exercise') === 'movement';
+    const name = moves ? secondPhaseOf(`ex${id}.jpg`) : null;
     return name ? `/${picturePath(name)}` : '';
   }
 
