@@ -1,5 +1,5 @@
 import type { ElementHandle, Page } from 'playwright-core';
-import type { EngineDriver } from './coreJourney';
+import type { EngineDriver } from './walker';
 
 /** A Playwright page in Chromium, driven as the other engines are, for journeys they share. */
 export class ChromiumDriver implements EngineDriver {
@@ -31,5 +31,8 @@ export class ChromiumDriver implements EngineDriver {
   }
   goOffline(): void {
     void this.page.context().setOffline(true);
+  }
+  screenshot(): Promise<Buffer> {
+    return this.page.screenshot();
   }
 }

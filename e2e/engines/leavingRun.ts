@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Catalogue } from '../../src/content/catalogue';
-import { FIND, type EngineDriver } from './coreJourney';
+import { FIND, type EngineDriver } from './walker';
 import { ERRORS_KEY, LEAVING_KEY } from './proxy';
 
 const EN: Record<string, string> = JSON.parse(

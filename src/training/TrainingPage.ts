@@ -45,6 +45,7 @@ import {
 } from '@/training/runLink';
 import { RunCoach, RunDevice } from '@/training/runPorts';
 import { phaseView, RunShown, showsPhase } from '@/training/runShown';
+import { openStaySafe } from '@/tabs/openStaySafe';
 
 export { DEFAULT_REST_TIME, FULL_COUNTDOWN, SHORT_COUNTDOWN } from '@/training/runMachine';
 
@@ -219,6 +220,13 @@ export class TrainingPage extends RunShown {
   /** Back to the screen that started the run; nothing is stored and nothing published. */
   stopTraining(): void {
     this.send({ kind: 'stop' });
+  }
+  /**
+   * The "Stay safe" page over the paused run, which stays paused below it: back on the run, the
+   * pause layer waits for continue or quit as before.
+   */
+  openStaySafe(): void {
+    if (this.isPaused) openStaySafe(this.services);
   }
   skip(): void {
     this.send({ kind: 'skip' });
