@@ -6,7 +6,10 @@
 // Standing time is counted as a frail user lives it: consecutive standing entries and the rests
 // between them (at the default rest) form one standing block, until a seated entry breaks it.
 //
+// It also counts, per language, the safety facts that the shipped exercise texts carry.
+//
 // Run: node tools/content/safetyReport.mjs [catalogue file] [--json] [--backward-from=N]
+//      [--texts=DIR]  (DIR: exercise-text files to check; default public/assets/i18n/exercises)
 // The file defaults to public/assets/json/en.json; --json prints one JSON object instead of a
 // table; --backward-from=1 measures an older catalogue as the builder then ran it, with the walk
 // going backwards at every level.
@@ -27,9 +30,12 @@ import {
   singleLegSeconds,
   standingShare,
 } from './plan.mjs';
+import { FACTS_OF, missingFacts } from './safetyFacts.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const DEFAULT_CATALOGUE = path.resolve(HERE, '../../public/assets/json/en.json');
+const TEXTS_DIR = path.resolve(HERE, '../../public/assets/i18n/exercises');
+const LANGUAGES = ['en', 'da', 'de', 'es', 'fr', 'it', 'nl', 'no', 'pt', 'sv'];
 
 const LEVELS = [1, 2, 3, 4];
 const TANDEM = 18;
@@ -153,6 +159,20 @@ export function measure(catalogue, backwardFrom = BACKWARD_WALK_FROM_LEVEL) {
   };
 }
 
+/** Per language: how many of the exercises' safety facts its shipped texts carry, and which not. */
+export function factCheck(textsDir = TEXTS_DIR) {
+  const wanted = Object.values(FACTS_OF).reduce((sum, facts) => sum + facts.length, 0);
+  return Object.fromEntries(
+    LANGUAGES.map((code) => {
+      const texts = JSON.parse(readFileSync(path.join(textsDir, `${code}.json`), 'utf8'));
+      const missing = Object.keys(FACTS_OF).flatMap((id) =>
+        missingFacts(code, Number(id), texts[id]?.description ?? '').map((f) => `${id}:${f}`),
+      );
+      return [code, { carried: wanted - missing.length, of: wanted, missing }];
+    }),
+  );
+}
+
 function table(m) {
   const lines = [
     `session-levels measured                     ${m.sessionLevels}`,
@@ -166,6 +186,11 @@ function table(m) {
     `sessions ending not seated, L1-L4           ${LEVELS.map((l) => m.endingNotSeated[l]).join(' / ')}`,
     `program 1 at L1, standing share of exercise ${m.program1StandingShareAtLevel1.lowest}-${m.program1StandingShareAtLevel1.highest} %`,
   ];
+  for (const [code, { carried, of, missing }] of Object.entries(m.safetyFacts ?? {})) {
+    lines.push(
+      `safety facts in ${code}                          ${carried} of ${of}${missing.length ? ` (missing ${missing.join(' ')})` : ''}`,
+    );
+  }
   return lines.join('\n');
 }
 
@@ -175,5 +200,7 @@ if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.ar
   const catalogue = JSON.parse(readFileSync(file, 'utf8'))[0];
   const from = args.find((a) => a.startsWith('--backward-from='));
   const figures = measure(catalogue, from ? Number(from.split('=')[1]) : undefined);
+  const texts = args.find((a) => a.startsWith('--texts='));
+  figures.safetyFacts = factCheck(texts ? texts.split('=')[1] : undefined);
   console.log(args.includes('--json') ? JSON.stringify(figures, null, 2) : table(figures));
 }
