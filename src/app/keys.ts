@@ -35,9 +35,10 @@ export const KEY_LANGUAGE = 'language';
 
 /**
  * The exercise facts live in the content domain (`content/exerciseFacts.ts`); modules that name
- * them here find the same constants.
+ * them here find the same constants. A relative path: the browser tests load this file without
+ * the app's import alias.
  */
-export { FORWARD_BACKWARD_EXERCISE, TWO_SIDED_EXERCISES } from '@/content/exerciseFacts';
+export { FORWARD_BACKWARD_EXERCISE, TWO_SIDED_EXERCISES } from '../content/exerciseFacts';
 
 /** Finished runs, oldest first: the JSON text of a list of history entries. */
 export const KEY_HISTORY = 'quenrivo.history';
