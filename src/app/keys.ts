@@ -50,3 +50,5 @@ export const KEY_TEXT_SIZE = 'quenrivo.text_size';
 export const KEY_SAFETY_NOTE_SEEN = 'quenrivo.safety_note_seen';
 /** The reminder choice: JSON text of `{ on, days, time }` (see app/reminders.ts). */
 export const KEY_REMINDERS = 'quenrivo.reminders';
+/** Days of exercise a week the user aims for: a whole number 1..7 (3 when nothing is stored). */
+export const KEY_WEEKLY_TARGET = 'quenrivo.weekly_target';

@@ -1,10 +1,12 @@
 import type { TextKey } from '@/content/textKeys';
 import type { Services } from '@/platform/ports';
 import { KEY_PLAY_MUSIC, KEY_USE_VIBRATION, KEY_VOICE_GUIDANCE } from '@/app/keys';
+import { latest } from '@/app/latest';
 import { readOrNull, switchSetting } from '@/app/storeValues';
 import type { Language } from '@/content/language';
 import { DisplayChoices } from '@/tabs/settings/DisplayChoices';
 import { ReminderChoices } from '@/tabs/settings/ReminderChoices';
+import { WeeklyTarget } from '@/tabs/settings/WeeklyTarget';
 import { SoundCheck } from '@/tabs/SoundCheck';
 import { openStaySafe } from '@/tabs/openStaySafe';
 
@@ -40,6 +42,8 @@ export class Tab5Page {
   readonly display: DisplayChoices;
   /** The weekly reminders: days, a time, and whether the phone is to remind. */
   readonly reminders: ReminderChoices;
+  /** The days a week the user aims for, shown on the home tab's week. */
+  readonly weeklyTarget: WeeklyTarget;
   /** The user's choice for the coach's voice; it speaks only where `voiceAvailable` too. */
   voiceGuidance = true;
   /** Whether the device has a voice for the language on show; null until it has answered. */
@@ -60,10 +64,12 @@ export class Tab5Page {
   };
 
   private stopWatching: (() => void)[] = [];
+  private voiceAsked = latest();
 
   constructor(private readonly services: Services) {
     this.display = new DisplayChoices(services);
     this.reminders = new ReminderChoices(services);
+    this.weeklyTarget = new WeeklyTarget(services);
     this.soundCheck = new SoundCheck(services);
   }
 
@@ -72,16 +78,11 @@ export class Tab5Page {
     this.readSwitch('useVibration');
     this.display.created();
     this.reminders.created();
+    this.weeklyTarget.created();
     this.readSwitch('voiceGuidance');
-    const { speech, texts } = this.services;
-    void speech
-      .hasVoice(texts.state.current)
-      .catch(() => false)
-      .then((exists) => {
-        this.voiceAvailable = exists;
-      });
+    this.askVoice();
     this.soundCheck.created();
-    const { sounds, vibration, storageKeeping } = this.services;
+    const { sounds, vibration, storageKeeping, speech, texts } = this.services;
     this.canPlaySound = sounds.available();
     this.canVibrate = vibration.available();
     this.homeScreenTip = storageKeeping.clearedUnlessOnHomeScreen();
@@ -89,6 +90,9 @@ export class Tab5Page {
     this.stopWatching = [
       sounds.onAvailabilityChange(() => (this.canPlaySound = sounds.available())),
       storageKeeping.onAnswer(() => this.readKept()),
+      // Whether a voice exists is asked again for each language shown and each change of voices.
+      texts.onChange(() => this.askVoice()),
+      speech.onVoicesChanged(() => this.askVoice()),
     ];
   }
 
@@ -157,6 +161,21 @@ export class Tab5Page {
   /** The version as a screen reader should say it. */
   versionName(): string {
     return `${this.services.texts.instant('version')} ${VERSION}`;
+  }
+
+  /**
+   * Asks whether the device has a voice for the language on show. The switch keeps what it showed
+   * until the answer comes; an answer for a language no longer on show is dropped.
+   */
+  private askVoice(): void {
+    const current = this.voiceAsked.next();
+    const { speech, texts } = this.services;
+    void speech
+      .hasVoice(texts.state.current)
+      .catch(() => false)
+      .then((exists) => {
+        if (current()) this.voiceAvailable = exists;
+      });
   }
 
   /** Opens the "Stay safe" page over the settings. */

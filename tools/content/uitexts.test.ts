@@ -212,6 +212,15 @@ const EXTRA_TEXTS_EN: [key: string, english: string][] = [
     'notice_refused_help',
     'You can still train, but nothing will be saved. To keep your progress, allow this site to store data in the browser’s settings, do not use a private window, or use the installed app.',
   ],
+  ['weekly_target', 'Weekly target'],
+  [
+    'weekly_target_hint',
+    'On how many days a week would you like to exercise? Three days a week is a good aim.',
+  ],
+  ['week_target_met', 'You have reached your target for this week. Well done!'],
+  ['week_marks', 'Days this week'],
+  ['week_mark_done', 'exercised'],
+  ['week_mark_open', 'not yet'],
   ['reminders', 'Reminders'],
   ['reminders_switch', 'Remind me to exercise'],
   ['reminders_days', 'On these days'],
@@ -272,13 +281,13 @@ describe('UI text files: format', () => {
     }
   });
 
-  // The exercise texts live in their own folder beside the UI texts.
+  // The exercise texts and the workout and program titles live in folders of their own.
   it('no stray files sit beside the ten languages', () => {
     const entries = readdirSync(I18N_DIR, { withFileTypes: true });
     const files = entries.filter((e) => !e.isDirectory()).map((e) => e.name);
     const folders = entries.filter((e) => e.isDirectory()).map((e) => e.name);
     expect(files.sort()).toEqual(LANGUAGES.map((code) => `${code}.json`));
-    expect(folders).toEqual(['exercises']);
+    expect(folders.sort()).toEqual(['exercises', 'titles']);
   });
 
   // Keys are lower-case ASCII words joined by underscores; a word may hold digits after its
