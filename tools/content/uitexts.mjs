@@ -127,6 +127,7 @@ export const KEYS = [
   'a11y_progress',
   'a11y_exercise_starts',
   'a11y_rest',
+  'sit_down_rest',
   'a11y_seconds_left',
   'empty_list',
   'a11y_position',

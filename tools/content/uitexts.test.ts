@@ -97,6 +97,7 @@ const EXTRA_TEXTS_EN: [key: string, english: string][] = [
   ['a11y_progress', 'Progress'],
   ['a11y_exercise_starts', 'Exercise starts'],
   ['a11y_rest', 'Rest'],
+  ['sit_down_rest', 'Sit down and rest'],
   ['a11y_seconds_left', 'seconds left'],
   ['empty_list', 'Nothing here yet. The content is still loading — please wait a moment.'],
   ['a11y_position', 'Exercise'],
