@@ -75,7 +75,7 @@ export default defineConfigWithVueTs(
               'Adapters import only ports and domain code.',
             ),
             {
-              target: ['src/{app,content,plans,programs,training,tabs}/*.ts'],
+              target: ['src/{app,content,plans,programs,training,tabs,backup}/*.ts'],
               from: [...ADAPTERS, ...VIEWS, ...ROOT],
               message: 'Screen objects depend on ports, never on adapters, views or main.ts.',
             },

@@ -44,3 +44,8 @@ export const KEY_UI_LANGUAGE = 'quenrivo.ui_language';
 export const KEY_TEXT_SIZE = 'quenrivo.text_size';
 /** "1" once the safety note has been acknowledged. */
 export const KEY_SAFETY_NOTE_SEEN = 'quenrivo.safety_note_seen';
+/**
+ * The number of finished trainings at which the home tab last offered to save a copy of the
+ * progress (and the offer was taken or put away); it offers again five trainings later.
+ */
+export const KEY_BACKUP_OFFERED_AT = 'quenrivo.backup_offered_at';
