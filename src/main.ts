@@ -40,6 +40,7 @@ import { CapacitorSystemBack } from '@/platform/web/CapacitorSystemBack';
 import { RouterNavigator } from '@/platform/web/RouterNavigator';
 import { TtsSpeech } from '@/platform/web/TtsSpeech';
 import { WebAudioSounds } from '@/platform/web/WebAudioSounds';
+import { WebFileShare } from '@/platform/web/WebFileShare';
 import { PageStack } from '@/ui/pageStack';
 import { PAGE_STACK } from '@/ui/stackPlace';
 import { SERVICES, STARTED_PAGES, StartedPages, startPage } from '@/ui/usePage';
@@ -85,6 +86,7 @@ const routes: RouteRecordRaw[] = [
       ),
   },
   { path: PATHS.done, component: () => import('@/training/DoneView.vue') },
+  { path: PATHS.summary, component: () => import('@/backup/SummaryView.vue') },
   // A link to a screen the app does not have leads home rather than to a blank page.
   { path: '/:unknown(.*)*', redirect: HOME },
 ];
@@ -115,6 +117,7 @@ function startApp(): void {
     speech: markRaw(new TtsSpeech()),
     vibration: markRaw(new HapticsVibration()),
     storageKeeping: markRaw(new BrowserStorageKeeping()),
+    fileShare: markRaw(new WebFileShare()),
     keepAwake: markRaw(new ScreenKeepAwake()),
     random: markRaw(new MathRandom()),
     device: markRaw(new WebDevice()),

@@ -42,6 +42,8 @@ export const PATHS = {
   day: '/day',
   training: '/training',
   done: '/done',
+  /** One page about the last weeks, to print or share with a doctor. */
+  summary: '/summary',
 } as const;
 
 /** The home tab, where the app opens and where a link it cannot follow leads. */

@@ -10,7 +10,9 @@ import {
   type Unsubscribe,
 } from '@/app/bus';
 import {
+  KEY_BACKUP_OFFERED_AT,
   KEY_CURRENT_PROGRAM,
+  KEY_HISTORY,
   KEY_PROGRAMS,
   KEY_RUN_SNAPSHOT,
   KEY_STAT_CALORIES,
@@ -43,6 +45,7 @@ import { SafetyNote } from '@/tabs/home/SafetyNote';
 import { WeekHistory } from '@/tabs/home/WeekHistory';
 import { openWorkout, readWorkouts } from '@/tabs/workoutList';
 import { SoundCheck } from '@/tabs/SoundCheck';
+import { BackupOffer } from '@/backup/BackupOffer';
 import {
   parseSnapshot,
   removeSnapshot,
@@ -116,6 +119,8 @@ export class Tab1Page {
   readonly safety: SafetyNote;
   /** Minutes per day over the last four weeks, and this week's figures, below the statistics. */
   readonly history: WeekHistory;
+  /** The offer to save a copy of the progress, after every fifth training. */
+  readonly backupOffer: BackupOffer;
   /** An interrupted run that can be continued, or null. */
   resume: ResumeOffer | null = null;
   /** A new version of the app is installed and waits for a restart. */
@@ -144,6 +149,7 @@ export class Tab1Page {
   constructor(private readonly services: Services) {
     this.safety = new SafetyNote(services);
     this.history = new WeekHistory(services);
+    this.backupOffer = new BackupOffer(services);
     this.soundCheck = new SoundCheck(services);
     this.ready = new Promise<void>((done) => (this.firstReadsIn = done));
   }
@@ -154,6 +160,7 @@ export class Tab1Page {
       this.safety.created(),
       this.history.created(),
       this.soundCheck.created(),
+      this.backupOffer.created(),
       this.init(),
     ];
     this.subscriptions.push(
@@ -190,6 +197,8 @@ export class Tab1Page {
     if (keys.includes(KEY_PROGRAMS) || keys.includes(KEY_CURRENT_PROGRAM)) this.init();
     if (keys.some((key) => STATISTIC_KEYS.includes(key))) this.getStats();
     if (keys.includes(KEY_RUN_SNAPSHOT)) this.getResume();
+    if (keys.includes(KEY_HISTORY)) void this.history.load();
+    if (keys.includes(KEY_BACKUP_OFFERED_AT)) void this.backupOffer.load();
   }
 
   /** Looks for an interrupted run younger than twelve hours. */

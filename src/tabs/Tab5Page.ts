@@ -1,9 +1,11 @@
 import type { TextKey } from '@/content/textKeys';
 import type { Services } from '@/platform/ports';
+import { PATHS } from '@/app/routes';
 import { KEY_PLAY_MUSIC, KEY_USE_VIBRATION, KEY_VOICE_GUIDANCE } from '@/app/keys';
 import { readOrNull, switchSetting } from '@/app/storeValues';
 import { DisplayChoices } from '@/tabs/settings/DisplayChoices';
 import { SoundCheck } from '@/tabs/SoundCheck';
+import { BackupLines } from '@/backup/BackupLines';
 
 /** The version label of the settings tab. */
 export const VERSION = '1.1';
@@ -40,6 +42,8 @@ export class Tab5Page {
   /** Whether the device has a voice for the language on show; null until it has answered. */
   voiceAvailable: boolean | null = null;
   soundCheck: SoundCheck;
+  /** Save a copy of the progress, restore from one. */
+  readonly backup: BackupLines;
   /** Sound cues can be heard right now. */
   canPlaySound = true;
   canVibrate = true;
@@ -59,6 +63,7 @@ export class Tab5Page {
   constructor(private readonly services: Services) {
     this.display = new DisplayChoices(services);
     this.soundCheck = new SoundCheck(services);
+    this.backup = new BackupLines(services);
   }
 
   created(): void {
@@ -135,6 +140,11 @@ export class Tab5Page {
     const on = which === 1 ? this.playMusic : this.useVibration;
     if (on) this.setOff(which);
     else this.setOn(which);
+  }
+
+  /** Opens the summary for the doctor, to print or share. */
+  openSummary(): void {
+    this.services.navigator.forward(PATHS.summary);
   }
 
   versionLabel(): string {
