@@ -17,7 +17,7 @@ export interface SummaryTexts {
   noPrograms: string;
   selfChecksHeading: string;
   madeOn: string;
-  /** "2 March" for a week's Monday. */
+  /** "2 Mar" for a week's Monday. */
   weekStart: (day: string) => string;
   /** "Getting started: Day 21 of 30". */
   program: (p: Summary['programs'][number]) => string;
@@ -65,7 +65,7 @@ export class SummaryPage {
       noPrograms: t('summary_no_programs'),
       selfChecksHeading: t('summary_self_checks'),
       madeOn: `${t('summary_made_on')} ${dayText(this.summary?.madeOn ?? '', language, 0)}`,
-      weekStart: (day) => dayText(day, language, year),
+      weekStart: (day) => dayText(day, language, year, 'short'),
       program: (p) => `${p.title}: ${t('day')} ${p.day} ${t('day_of')} ${p.days}`,
     };
   }

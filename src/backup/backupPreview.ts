@@ -2,11 +2,16 @@ import type { TextLookup } from '@/platform/ports';
 import { shownProgram } from '@/content/catalogue';
 import type { Backup } from '@/backup/backupFile';
 
-/** "2 March", with the year where it is not this year's, in the language's own order. */
-export function dayText(day: string, language: string, thisYear: number): string {
+/** "2 March" ("2 Mar" when short), with the year where it is not this year's, in the language's own order. */
+export function dayText(
+  day: string,
+  language: string,
+  thisYear: number,
+  month: 'long' | 'short' = 'long',
+): string {
   const [y, m, d] = day.split('-').map(Number) as [number, number, number];
   const date = new Date(y, m - 1, d, 12);
-  const options: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'long' };
+  const options: Intl.DateTimeFormatOptions = { day: 'numeric', month };
   if (y !== thisYear) options.year = 'numeric';
   try {
     return new Intl.DateTimeFormat(language, options).format(date);

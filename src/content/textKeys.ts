@@ -142,6 +142,7 @@ export const TEXT_KEYS = [
   'backup_offer_safari',
   'backup_offer_later',
   'summary_share',
+  'summary_header',
   'summary_hint',
   'summary_title',
   'summary_weeks',
