@@ -49,3 +49,5 @@ export const KEY_SAFETY_NOTE_SEEN = 'quenrivo.safety_note_seen';
  * progress (and the offer was taken or put away); it offers again five trainings later.
  */
 export const KEY_BACKUP_OFFERED_AT = 'quenrivo.backup_offered_at';
+/** The time (`exportedAt`) of the kept copy whose offer to restore the user declined. */
+export const KEY_FOUND_COPY_DECLINED = 'quenrivo.found_copy_declined';

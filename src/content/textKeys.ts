@@ -156,6 +156,8 @@ export const TEXT_KEYS = [
   'summary_made_on',
   'summary_print',
   'summary_failed',
+  'found_copy',
+  'found_copy_question',
 ] as const;
 
 export type TextKey = (typeof TEXT_KEYS)[number];

@@ -165,6 +165,13 @@ export interface FileShare {
   inPhoneShell(): boolean;
   /** Opens the browser's print dialog for the page on show. */
   print(): void;
+  /**
+   * Keeps `text` in the app's own files, in place of the one kept before: in the phone shells that
+   * outlives the web view's storage. Elsewhere it keeps nothing. Rejects when it cannot be kept.
+   */
+  keepCopy(text: string): Promise<void>;
+  /** The text kept by `keepCopy`, or null when there is none (or nowhere to keep one). */
+  readKeptCopy(): Promise<string | null>;
 }
 
 export interface KeepAwake {

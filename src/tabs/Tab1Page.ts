@@ -46,6 +46,7 @@ import { WeekHistory } from '@/tabs/home/WeekHistory';
 import { openWorkout, readWorkouts } from '@/tabs/workoutList';
 import { SoundCheck } from '@/tabs/SoundCheck';
 import { BackupOffer } from '@/backup/BackupOffer';
+import { FoundCopy } from '@/backup/FoundCopy';
 import {
   parseSnapshot,
   removeSnapshot,
@@ -121,6 +122,8 @@ export class Tab1Page {
   readonly history: WeekHistory;
   /** The offer to save a copy of the progress, after every fifth training. */
   readonly backupOffer: BackupOffer;
+  /** In the phone shells: the copy kept in the app's own files, found by a fresh install. */
+  readonly foundCopy: FoundCopy;
   /** An interrupted run that can be continued, or null. */
   resume: ResumeOffer | null = null;
   /** A new version of the app is installed and waits for a restart. */
@@ -150,6 +153,7 @@ export class Tab1Page {
     this.safety = new SafetyNote(services);
     this.history = new WeekHistory(services);
     this.backupOffer = new BackupOffer(services);
+    this.foundCopy = new FoundCopy(services);
     this.soundCheck = new SoundCheck(services);
     this.ready = new Promise<void>((done) => (this.firstReadsIn = done));
   }
@@ -161,6 +165,7 @@ export class Tab1Page {
       this.history.created(),
       this.soundCheck.created(),
       this.backupOffer.created(),
+      this.foundCopy.created(),
       this.init(),
     ];
     this.subscriptions.push(
@@ -263,6 +268,7 @@ export class Tab1Page {
     for (const unsubscribe of this.subscriptions.splice(0)) unsubscribe();
     this.history.destroyed();
     this.soundCheck.destroyed();
+    this.foundCopy.destroyed();
   }
 
   init(): Promise<unknown> {

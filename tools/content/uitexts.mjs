@@ -222,6 +222,8 @@ export const KEYS = [
   'summary_made_on',
   'summary_print',
   'summary_failed',
+  'found_copy',
+  'found_copy_question',
 ];
 
 /** @type {Record<string, Record<string, string>>} */

@@ -182,6 +182,17 @@ export class FakeFileShare implements FileShare {
   print(): void {
     this.printed += 1;
   }
+  /** The copy kept in the app's own files; `keepFails` makes keeping reject. */
+  kept: string | null = null;
+  keepFails = false;
+  keepCopy(text: string): Promise<void> {
+    if (this.keepFails) return Promise.reject(new Error('not kept'));
+    if (this.shell) this.kept = text;
+    return Promise.resolve();
+  }
+  readKeptCopy(): Promise<string | null> {
+    return Promise.resolve(this.shell ? this.kept : null);
+  }
   /** A picked file holding `text`; `size` as the picker reports it. */
   static file(text: string, size = new TextEncoder().encode(text).length): PickedFile {
     let reads = 0;

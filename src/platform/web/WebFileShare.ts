@@ -13,6 +13,9 @@ export interface FileDocument {
   body: Pick<HTMLElement, 'append'>;
 }
 
+/** The latest copy of the progress, in the app's own files (not the web view's storage). */
+const KEPT_COPY = 'quenrivo-latest-copy.json';
+
 const isAbort = (error: unknown): boolean =>
   (error instanceof Error || (typeof error === 'object' && error !== null)) &&
   ((error as { name?: string }).name === 'AbortError' ||
@@ -82,6 +85,33 @@ export class WebFileShare implements FileShare {
 
   print(): void {
     globalThis.print?.();
+  }
+
+  async keepCopy(text: string): Promise<void> {
+    if (!inPhoneShell()) return;
+    const { Filesystem, Directory, Encoding } = await import('@capacitor/filesystem');
+    await Filesystem.writeFile({
+      path: KEPT_COPY,
+      data: text,
+      directory: Directory.Data,
+      encoding: Encoding.UTF8,
+    });
+  }
+
+  async readKeptCopy(): Promise<string | null> {
+    if (!inPhoneShell()) return null;
+    const { Filesystem, Directory, Encoding } = await import('@capacitor/filesystem');
+    try {
+      const { data } = await Filesystem.readFile({
+        path: KEPT_COPY,
+        directory: Directory.Data,
+        encoding: Encoding.UTF8,
+      });
+      return typeof data === 'string' ? data : null;
+    } catch {
+      // None kept yet (the plugin rejects a file that is not there).
+      return null;
+    }
   }
 
   private download(blob: Blob, name: string): void {
