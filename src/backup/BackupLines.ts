@@ -42,7 +42,11 @@ export class BackupLines {
   /** Each pick starts a turn: a file from an earlier picker that answers late is not taken. */
   private turn = 0;
 
-  constructor(private readonly services: Services) {}
+  constructor(
+    private readonly services: Services,
+    /** Told which keys a restore wrote, so the screen can apply restored choices at once. */
+    private readonly restored: (keys: readonly string[]) => void = () => undefined,
+  ) {}
 
   async save(): Promise<void> {
     if (this.busy) return;
@@ -120,6 +124,7 @@ export class BackupLines {
         bus.publish(TOPIC_STORE_CHANGED, outcome.keys);
         bus.publish(TOPIC_HISTORY_UPDATED);
         bus.publish(TOPIC_PROGRAM_UPDATED);
+        this.restored(outcome.keys);
       }
     } catch (error) {
       log.debug('backup not restored', error);

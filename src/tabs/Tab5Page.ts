@@ -1,7 +1,14 @@
 import type { TextKey } from '@/content/textKeys';
 import type { Services } from '@/platform/ports';
 import { PATHS } from '@/app/routes';
-import { KEY_PLAY_MUSIC, KEY_USE_VIBRATION, KEY_VOICE_GUIDANCE } from '@/app/keys';
+import {
+  KEY_PLAY_MUSIC,
+  KEY_TEXT_SIZE,
+  KEY_UI_LANGUAGE,
+  KEY_USE_VIBRATION,
+  KEY_VOICE_GUIDANCE,
+} from '@/app/keys';
+import { parseLanguageChoice, parseTextSize, shownLanguage } from '@/content/display';
 import { readOrNull, switchSetting } from '@/app/storeValues';
 import { DisplayChoices } from '@/tabs/settings/DisplayChoices';
 import { SoundCheck } from '@/tabs/SoundCheck';
@@ -63,7 +70,7 @@ export class Tab5Page {
   constructor(private readonly services: Services) {
     this.display = new DisplayChoices(services);
     this.soundCheck = new SoundCheck(services);
-    this.backup = new BackupLines(services);
+    this.backup = new BackupLines(services, (keys) => this.choicesRestored(keys));
   }
 
   created(): void {
@@ -154,6 +161,24 @@ export class Tab5Page {
   /** The version as a screen reader should say it. */
   versionName(): string {
     return `${this.services.texts.instant('version')} ${VERSION}`;
+  }
+
+  /**
+   * A restored copy brought a language or a text size where the phone had none: it applies at
+   * once, as a choice made here does, and the lists show it chosen.
+   */
+  private choicesRestored(keys: readonly string[]): void {
+    if (!keys.includes(KEY_TEXT_SIZE) && !keys.includes(KEY_UI_LANGUAGE)) return;
+    const { store, texts, display, device } = this.services;
+    void Promise.all([readOrNull(store, KEY_UI_LANGUAGE), readOrNull(store, KEY_TEXT_SIZE)]).then(
+      ([language, size]) => {
+        const choice = parseLanguageChoice(language);
+        display.setTextSize(parseTextSize(size));
+        display.setLanguage(choice);
+        void texts.use(shownLanguage(choice, device.languageTag()));
+        this.display.created();
+      },
+    );
   }
 
   private readKept(): void {
