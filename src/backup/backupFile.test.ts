@@ -75,6 +75,12 @@ describe('readBackup', () => {
     });
   });
 
+  it('reads a copy made on a phone whose clock was ahead, runs dated ahead included', () => {
+    const file = { ...good(), exportedAt: '2099-01-01T00:00:00.000Z' };
+    file.history.push(entry('2099-01-01T00:00'));
+    expect(readBackup(text(file)).ok).toBe(true);
+  });
+
   it('keeps self-check results where a file has them', () => {
     const file = {
       ...good(),
