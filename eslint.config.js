@@ -11,10 +11,11 @@ import tseslint from 'typescript-eslint';
  * The layers of src/, lowest first; imports only go down. Domain code (catalogue rows, plans,
  * time, language, keys, topics, routes) imports nothing of the app; ports.ts only the domain;
  * adapters implement ports; screen objects, then views above them; main.ts alone knows them all.
- * Tests sit above everything and may import any layer.
+ * Tests sit above everything and may import any layer. Every glob reaches into subfolders: a
+ * module in a new folder of src/ is a screen object unless a list below names it.
  */
 const DOMAIN = [
-  'src/app/{keys,bus,routes,params,latest,seeding}.ts',
+  'src/app/{keys,bus,routes,params,latest,seeding,reminders}.ts',
   'src/content/{catalogue,language,markup,pictures,textKeys}.ts',
   'src/plans/{PlanEntry,planKinds,time}.ts',
 ];
@@ -22,6 +23,8 @@ const PORTS = ['src/platform/*.ts'];
 const ADAPTERS = ['src/platform/{web,fake}/**', 'src/content/{texts,exerciseTexts}.ts'];
 const VIEWS = ['src/**/*.vue', 'src/ui/**'];
 const ROOT = ['src/main.{ts,js}'];
+/** Every other module of src/: the screen objects and their helpers, in any folder but these. */
+const SCREENS = ['src/!(platform|ui)/**/*.ts'];
 const layer = (target, allowed, message) => ({ target, from: 'src/**', except: allowed, message });
 
 export default defineConfigWithVueTs(
@@ -62,7 +65,8 @@ export default defineConfigWithVueTs(
       'import-x/parsers': { 'vue-eslint-parser': ['.vue'], '@typescript-eslint/parser': ['.ts'] },
     },
     rules: {
-      'import-x/no-cycle': 'error',
+      // A cycle through type imports alone is still two modules that each need the other.
+      'import-x/no-cycle': ['error', { includeTypes: true }],
       'import-x/no-restricted-paths': [
         'error',
         {
@@ -75,9 +79,15 @@ export default defineConfigWithVueTs(
               'Adapters import only ports and domain code.',
             ),
             {
-              target: ['src/{app,content,plans,programs,training,tabs,backup}/*.ts'],
+              target: SCREENS,
               from: [...ADAPTERS, ...VIEWS, ...ROOT],
               message: 'Screen objects depend on ports, never on adapters, views or main.ts.',
+            },
+            {
+              target: ['src/**'],
+              from: ['tools/**', 'bench/**', 'e2e/**'],
+              message:
+                'The app imports nothing of tools/, bench/ or e2e/: what it needs is generated into src/.',
             },
             {
               target: VIEWS,

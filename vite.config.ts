@@ -3,6 +3,7 @@ import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { EXERCISE_TEXTS_CACHE } from './src/platform/web/offlineFiles';
 
 /**
  * Marks the first chunk for eager compilation. It runs almost all of its code at the start, so
@@ -187,7 +188,7 @@ export default defineConfig({
           {
             urlPattern: ({ url }) => url.pathname.startsWith('/assets/i18n/exercises/'),
             handler: 'StaleWhileRevalidate',
-            options: { cacheName: 'quenrivo-exercise-texts', expiration: { maxEntries: 10 } },
+            options: { cacheName: EXERCISE_TEXTS_CACHE, expiration: { maxEntries: 10 } },
           },
           {
             urlPattern: ({ url }) => url.pathname.startsWith('/assets/json/'),

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import axe from 'axe-core';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 
 export const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 
@@ -32,6 +33,40 @@ axe.configure({ checks: [{ id: 'color-contrast-enhanced', options: { contrastRat
  * Text that cannot be measured (over a picture, under a complex shadow) counts as a problem, and
  * so does a selector under which no text was checked at all.
  */
+/**
+ * Scrolls an element to the middle of its scroller at once and waits until it stands still there
+ * with nothing drawn over it (a tab bar, a late line above pushing it down): a contrast measured
+ * before is measured against whatever happened to pass by.
+ */
+export async function scrollIntoSight(element: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      element.evaluate(
+        (el) =>
+          new Promise<boolean>((resolve) => {
+            el.scrollIntoView({ block: 'center', behavior: 'instant' });
+            const before = el.getBoundingClientRect();
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => {
+                const box = el.getBoundingClientRect();
+                const still = box.top === before.top && box.left === before.left;
+                const corners = [
+                  [box.left + 1, box.top + 1],
+                  [box.right - 1, box.bottom - 1],
+                ];
+                const seen = corners.every(([x, y]) => {
+                  const hit = document.elementFromPoint(x, y);
+                  return !!hit && el.contains(hit);
+                });
+                resolve(still && seen);
+              }),
+            );
+          }),
+      ),
+    )
+    .toBe(true);
+}
+
 export async function enhancedContrastViolations(
   page: Page,
   selectors: string | readonly string[],

@@ -1,9 +1,9 @@
 // The roads that bring a user back: the next day of a program on the home tab, the history of the
 // last four weeks, the app set to the user's language and eyes, and the safety note.
 import type { Page } from 'playwright-core';
-import { describe, expect, test } from 'vitest';
+import { describe, expect } from 'vitest';
 import { KEY_HISTORY, KEY_SAFETY_NOTE_SEEN, KEY_TEXT_SIZE, KEY_UI_LANGUAGE } from '../src/app/keys';
-import { newAppContext, openSeeded, useBrowser, type AppPage } from './helpers';
+import { openSeeded, test, type AppPage, type Opener } from './helpers';
 import {
   catalogue,
   pauseClock,
@@ -17,13 +17,12 @@ import {
 } from './journeyHelpers';
 import { storeSnapshot, writeStore } from './store';
 
-const browser = useBrowser();
 const EN = uiTexts('en');
 const DE = uiTexts('de');
 const CATALOGUE = catalogue('en');
 
-const session = (body: (app: AppPage) => Promise<void>, locale = 'en-US') =>
-  clockedSession(browser(), body, { locale });
+const session = (open: Opener, body: (app: AppPage) => Promise<void>, locale = 'en-US') =>
+  clockedSession(open, body, { locale });
 
 const home = (page: Page) => top(page);
 
@@ -34,8 +33,8 @@ async function todayRow(page: Page): Promise<[string, string]> {
 }
 
 describe('the next day of the program last trained', () => {
-  test('a program day done, then home shows "Day 2 of 30" and opens day 2', async () => {
-    await session(async ({ page }) => {
+  test('a program day done, then home shows "Day 2 of 30" and opens day 2', async ({ open }) => {
+    await session(open, async ({ page }) => {
       const program = CATALOGUE.programs[0];
       expect(program.days).toBe(30);
       // No card before any program has been started.
@@ -70,8 +69,10 @@ describe('the next day of the program last trained', () => {
     });
   });
 
-  test('the chart shows the minutes of a run finished today, and its table says the same', async () => {
-    await session(async ({ page }) => {
+  test('the chart shows the minutes of a run finished today, and its table says the same', async ({
+    open,
+  }) => {
+    await session(open, async ({ page }) => {
       await poll(() => todayRow(page)).toEqual([expect.stringContaining(EN.today), '0']);
       expect(await home(page).locator('.q-week-line').innerText()).toBe(EN.week_none);
 
@@ -119,8 +120,10 @@ describe('language and text size', () => {
   const exercise = CATALOGUE.exercises[0];
   const GERMAN_NAME = 'Übung auf Deutsch';
 
-  test('switching to Deutsch changes the tab labels and exercise names at once and survives a reload', async () => {
-    await session(async ({ page, context }) => {
+  test('switching to Deutsch changes the tab labels and exercise names at once and survives a reload', async ({
+    open,
+  }) => {
+    await session(open, async ({ page, context }) => {
       await context.route('**/assets/i18n/exercises/de.json', (route) =>
         route.fulfill({
           contentType: 'application/json',
@@ -158,8 +161,10 @@ describe('language and text size', () => {
     });
   });
 
-  test('a text size chosen applies at once and from the first frame of the next start', async () => {
-    await session(async ({ page }) => {
+  test('a text size chosen applies at once and from the first frame of the next start', async ({
+    open,
+  }) => {
+    await session(open, async ({ page }) => {
       const rootSize = () =>
         page.evaluate(() => parseFloat(getComputedStyle(document.documentElement).fontSize));
       const normal = await rootSize();
@@ -177,8 +182,10 @@ describe('language and text size', () => {
 });
 
 describe('the safety note', () => {
-  test('stays until "I understand" is tapped, then is gone for good; the settings keep its lines', async () => {
-    await session(async ({ page }) => {
+  test('stays until "I understand" is tapped, then is gone for good; the settings keep its lines', async ({
+    open,
+  }) => {
+    await session(open, async ({ page }) => {
       const note = () => home(page).getByRole('region', { name: EN.safety_title });
       await poll(() => note().count()).toBe(1);
       for (const line of ['safety_doctor', 'safety_stop', 'safety_support']) {
@@ -211,13 +218,13 @@ describe('the safety note', () => {
 describe('the library shows the movement', () => {
   const phases = (page: Page) => top(page).locator('.q-entry-pictures');
 
-  test.each([
+  test.for([
     { motion: 'no-preference' as const, turns: true },
     { motion: 'reduce' as const, turns: false },
-  ])('with motion $motion the second phase takes turns: $turns', async ({ motion, turns }) => {
-    const app = await newAppContext(browser(), { reducedMotion: motion });
-    try {
-      const { page } = app;
+  ])(
+    'with motion $motion the second phase takes turns: $turns',
+    async ({ motion, turns }, { open }) => {
+      const { page, errors } = await open({ reducedMotion: motion });
       // One exercise lacks its second picture: its first stays alone.
       const [first, second] = CATALOGUE.exercises;
       await page.route(`**/assets/imgs/ex${second.id}-2.*`, (route) => route.abort());
@@ -238,16 +245,14 @@ describe('the library shows the movement', () => {
       await entry(second.id).scrollIntoViewIfNeeded();
       if (turns) await poll(() => entry(second.id).locator('.q-entry-phase').count()).toBe(0);
       expect(await turning(second.id)).toBe(false);
-      expect(app.errors).toEqual([]);
-    } finally {
-      await app.context.close();
-    }
-  });
+      expect(errors).toEqual([]);
+    },
+  );
 });
 
 describe('stored choices and history of another shape', () => {
-  test('the app starts on its defaults and rewrites none of them', async () => {
-    await session(async ({ page }) => {
+  test('the app starts on its defaults and rewrites none of them', async ({ open }) => {
+    await session(open, async ({ page }) => {
       const bad = {
         [KEY_HISTORY]: '{"not": "a list"',
         [KEY_TEXT_SIZE]: '<b>999</b>',

@@ -1,10 +1,9 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, test } from 'vitest';
-import { axeViolations, enhancedContrastViolations } from './a11yChecks';
-import { newAppContext, openSeeded, useBrowser } from './helpers';
+import { describe, expect } from 'vitest';
+import { axeViolations, enhancedContrastViolations, scrollIntoSight } from './a11yChecks';
+import { openSeeded, test } from './helpers';
 import { pauseClock, poll, tapTo, top, uiTexts } from './journeyHelpers';
 
-const browser = useBrowser();
 const EN = uiTexts('en');
 
 /** Chromium made to look like a browser without vibration and Web Audio (Firefox, Safari). */
@@ -59,8 +58,10 @@ async function noteOf(page: Page, name: string): Promise<string> {
 }
 
 describe('settings tab on a device that cannot give every cue', () => {
-  test('without vibration and Web Audio: a line under each switch, both switches still work', async () => {
-    const { page, context, errors } = await newAppContext(browser());
+  test('without vibration and Web Audio: a line under each switch, both switches still work', async ({
+    open,
+  }) => {
+    const { page, context, errors } = await open();
     await context.addInitScript(withoutCueApis);
     await openSeeded(page, '/tabs/tab5');
     const vibration = top(page).getByRole('switch', { name: EN.setting2 });
@@ -74,14 +75,15 @@ describe('settings tab on a device that cannot give every cue', () => {
     expect(await axeViolations(page)).toEqual([]);
     expect(await enhancedContrastViolations(page, ['.q-note'])).toEqual([]);
     // Below the voice switch and its line the storage note may start under the tab bar.
-    await top(page).locator('.q-storage').scrollIntoViewIfNeeded();
+    await scrollIntoSight(top(page).locator('.q-storage'));
     expect(await enhancedContrastViolations(page, ['.q-storage'])).toEqual([]);
     expect(errors).toEqual([]);
-    await context.close();
   });
 
-  test('with an audio device that never answers: the sound line appears after a tap', async () => {
-    const { page, context, errors } = await newAppContext(browser());
+  test('with an audio device that never answers: the sound line appears after a tap', async ({
+    open,
+  }) => {
+    const { page, context, errors } = await open();
     await context.addInitScript(withSilentAudioDevice);
     await openSeeded(page, '/tabs/tab5');
     const sound = top(page).getByRole('switch', { name: EN.setting1 });
@@ -92,11 +94,10 @@ describe('settings tab on a device that cannot give every cue', () => {
     await poll(() => noteOf(page, EN.setting1)).toBe(EN.no_sound_now);
     expect(await noteOf(page, EN.setting2)).toBe('');
     expect(errors).toEqual([]);
-    await context.close();
   });
 
-  test('where everything works, no line is shown', async () => {
-    const { page, context, errors } = await newAppContext(browser());
+  test('where everything works, no line is shown', async ({ open }) => {
+    const { page, errors } = await open();
     await openSeeded(page, '/tabs/tab5');
     await poll(() => top(page).innerText()).toMatch(
       new RegExp(`${EN.progress_may_be_cleared}|${EN.progress_kept}`),
@@ -106,23 +107,23 @@ describe('settings tab on a device that cannot give every cue', () => {
     expect(text).not.toContain(EN.no_sound_now);
     expect(text).not.toContain(EN.no_vibration);
     expect(errors).toEqual([]);
-    await context.close();
   });
 });
 
 describe('settings tab on the stored progress', () => {
-  test('a Safari tab on an iPhone: may be cleared, with the home-screen tip', async () => {
-    const { page, context, errors } = await newAppContext(browser());
+  test('a Safari tab on an iPhone: may be cleared, with the home-screen tip', async ({ open }) => {
+    const { page, context, errors } = await open();
     await context.addInitScript(asSafariTab);
     await openSeeded(page, '/tabs/tab5');
     await poll(() => top(page).innerText()).toContain(EN.progress_may_be_cleared);
     expect(await top(page).innerText()).toContain(EN.progress_home_screen_tip);
     expect(errors).toEqual([]);
-    await context.close();
   });
 
-  test('a finished first training asks the browser to keep the progress, and settings says it is kept', async () => {
-    const { page, context, errors } = await newAppContext(browser());
+  test('a finished first training asks the browser to keep the progress, and settings says it is kept', async ({
+    open,
+  }) => {
+    const { page, context, errors } = await open();
     await context.addInitScript(grantingStorage);
     await page.clock.install();
     const plan = [
@@ -159,6 +160,5 @@ describe('settings tab on the stored progress', () => {
     await poll(() => top(page).innerText()).toContain(EN.progress_kept);
     expect(await top(page).innerText()).not.toContain(EN.progress_may_be_cleared);
     expect(errors).toEqual([]);
-    await context.close();
   });
 });

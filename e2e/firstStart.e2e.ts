@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { describe, expect, test } from 'vitest';
+import { describe, expect } from 'vitest';
 import {
   KEY_EXERCISES,
   KEY_PROGRAM_EXERCISES,
@@ -8,10 +8,8 @@ import {
   KEY_WORKOUT_EXERCISES,
   KEY_WORKOUTS,
 } from '../src/app/keys';
-import { newAppContext, openSeeded, useBrowser } from './helpers';
+import { openSeeded, test } from './helpers';
 import { storeSnapshot } from './store';
-
-const browser = useBrowser();
 
 const SEEDED_TABLES = [
   ['workouts', KEY_WORKOUTS],
@@ -39,23 +37,24 @@ const NO_TABLES = tablesIn({});
 const homeCards = (page: Page) => page.locator('.q-page:not(.q-page-hidden) button.q-card');
 
 describe('first start', () => {
-  test.each([
+  test.for([
     ['en-US', 'en'],
     ['de-DE', 'de'],
   ])(
     'in %s stores the five tables as the catalogue gives them and draws the cards',
-    async (locale, code) => {
-      const { page, context, errors } = await newAppContext(browser(), { locale });
+    async ([locale, code], { open }) => {
+      const { page, errors } = await open({ locale });
       await openSeeded(page, '/');
       await expect.poll(() => homeCards(page).count()).toBe(10);
       expect(tablesIn(await storeSnapshot(page))).toEqual(seededTexts(code));
       expect(errors).toEqual([]);
-      await context.close();
     },
   );
 
-  test('two windows opened at once on a new phone both start seeded, with every table as the catalogue gives it', async () => {
-    const { page: a, context, errors } = await newAppContext(browser());
+  test('two windows opened at once on a new phone both start seeded, with every table as the catalogue gives it', async ({
+    open,
+  }) => {
+    const { page: a, context, errors } = await open();
     const b = await context.newPage();
     b.on('pageerror', (error) => errors.push(String(error)));
     await Promise.all([openSeeded(a, '/'), openSeeded(b, '/')]);
@@ -63,11 +62,12 @@ describe('first start', () => {
     const snapshot = await storeSnapshot(b);
     expect(tablesIn(snapshot)).toEqual(seededTexts('en'));
     expect(errors).toEqual([]);
-    await context.close();
   });
 
-  test('a catalogue that cannot be fetched seeds nothing, and the next start seeds every table', async () => {
-    const { page, context, errors } = await newAppContext(browser());
+  test('a catalogue that cannot be fetched seeds nothing, and the next start seeds every table', async ({
+    open,
+  }) => {
+    const { page, context, errors } = await open();
     await context.route('**/assets/json/en.json', (route) => route.abort());
     await openSeeded(page, '/');
     expect(tablesIn(await storeSnapshot(page))).toEqual(NO_TABLES);
@@ -76,11 +76,12 @@ describe('first start', () => {
     await expect.poll(() => homeCards(page).count()).toBe(10);
     expect(tablesIn(await storeSnapshot(page))).toEqual(seededTexts('en'));
     expect(errors).toEqual([]);
-    await context.close();
   });
 
-  test('a catalogue that is not the app’s seeds nothing and the home tab stays calm', async () => {
-    const { page, context, errors } = await newAppContext(browser());
+  test('a catalogue that is not the app’s seeds nothing and the home tab stays calm', async ({
+    open,
+  }) => {
+    const { page, context, errors } = await open();
     await context.route('**/assets/json/en.json', (route) =>
       route.fulfill({ contentType: 'application/json', body: '{"workouts": [1, 2]}' }),
     );
@@ -88,11 +89,12 @@ describe('first start', () => {
     expect(tablesIn(await storeSnapshot(page))).toEqual(NO_TABLES);
     expect(await homeCards(page).count()).toBe(0);
     expect(errors).toEqual([]);
-    await context.close();
   });
 
-  test('offline, with the app installed and its store gone, seeds from the catalogue it kept', async () => {
-    const { page, context, errors } = await newAppContext(browser(), { serviceWorkers: 'allow' });
+  test('offline, with the app installed and its store gone, seeds from the catalogue it kept', async ({
+    open,
+  }) => {
+    const { page, context, errors } = await open({ serviceWorkers: 'allow' });
     await openSeeded(page, '/');
     await expect
       .poll(
@@ -126,11 +128,10 @@ describe('first start', () => {
     await expect.poll(() => homeCards(page).count()).toBe(10);
     expect(tablesIn(await storeSnapshot(page))).toEqual(seededTexts('en'));
     expect(errors).toEqual([]);
-    await context.close();
   });
 
-  test('a later start neither starts the worker nor fetches the catalogue', async () => {
-    const { page, context, errors } = await newAppContext(browser());
+  test('a later start neither starts the worker nor fetches the catalogue', async ({ open }) => {
+    const { page, context, errors } = await open();
     const asked: string[] = [];
     context.on('request', (request) => {
       const { pathname } = new URL(request.url());
@@ -145,6 +146,5 @@ describe('first start', () => {
     await expect.poll(() => homeCards(page).count()).toBe(10);
     expect(asked).toEqual([]);
     expect(errors).toEqual([]);
-    await context.close();
   });
 });

@@ -1,12 +1,10 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { describe, expect, test } from 'vitest';
+import { describe, expect } from 'vitest';
 import { KEY_SOUND_CHECKED, KEY_WORKOUT_REST_TIME } from '../src/app/keys';
 import { axeViolations, keepNativeTimers, onOwnTimers, targetProblems } from './a11yChecks';
-import { newAppContext, openSeeded, useBrowser, type OpenOptions } from './helpers';
+import { openSeeded, test, type Opener, type OpenOptions } from './helpers';
 import { clientNavigate, openTrainingPaused, storeSnapshot, writeStore } from './store';
-
-const browser = useBrowser();
 
 const EN: Record<string, string> = JSON.parse(
   readFileSync(new URL('../public/assets/i18n/en.json', import.meta.url), 'utf8'),
@@ -38,8 +36,9 @@ function recordSpeech(): void {
 const spoken = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as { spoken: string[] }).spoken);
 
-async function open(options: OpenOptions = {}) {
-  const app = await newAppContext(browser(), options);
+/** An app whose speech is recorded and whose clock is installed, its own timers kept aside. */
+async function openGuided(open: Opener, options: OpenOptions = {}) {
+  const app = await open(options);
   await app.page.addInitScript(recordSpeech);
   await app.page.addInitScript(keepNativeTimers);
   await app.page.clock.install();
@@ -91,8 +90,10 @@ const scaleX = (page: Page, selector: string): Promise<number> =>
     .evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
 
 describe('voice guidance and the sound check', () => {
-  test('the sound check on the settings tab answers both ways; a yes ends the home card', async () => {
-    const { page, context, errors } = await open();
+  test('the sound check on the settings tab answers both ways; a yes ends the home card', async ({
+    open,
+  }) => {
+    const { page, errors } = await openGuided(open);
     await openSeeded(page, '/');
     const card = page.getByRole('region', { name: EN.sound_check_title });
     await expect.poll(() => card.isVisible()).toBe(true);
@@ -122,11 +123,10 @@ describe('voice guidance and the sound check', () => {
     await page.waitForURL((url) => url.pathname === '/tabs/tab1');
     expect(await card.count()).toBe(0);
     expect(errors).toEqual([]);
-    await context.close();
   });
 
-  test('the home card asks, advises, and passes axe and the target rule', async () => {
-    const { page, context } = await open();
+  test('the home card asks, advises, and passes axe and the target rule', async ({ open }) => {
+    const { page } = await openGuided(open);
     await openSeeded(page, '/');
     const card = page.getByRole('region', { name: EN.sound_check_title });
     await card.getByRole('button', { name: EN.test_sound }).click();
@@ -134,13 +134,14 @@ describe('voice guidance and the sound check', () => {
     await expect.poll(() => card.getByText(EN.sound_check_advice).isVisible()).toBe(true);
     expect(await axeViolations(page)).toEqual([]);
     expect(await targetProblems(page)).toEqual([]);
-    await context.close();
   });
 });
 
 describe('the how-to at hand', () => {
-  test('a row of the workout list opens its how-to, and the large control closes it', async () => {
-    const { page, context, errors } = await open();
+  test('a row of the workout list opens its how-to, and the large control closes it', async ({
+    open,
+  }) => {
+    const { page, errors } = await openGuided(open);
     await openSeeded(page, '/');
     await clientNavigate(page, '/workout?id=1&name=Strong%20legs');
     const row = page.locator('.q-exercise').nth(3);
@@ -159,13 +160,14 @@ describe('the how-to at hand', () => {
     // Back on the row that opened it; the list is as it was.
     expect(await row.evaluate((el) => el === document.activeElement)).toBe(true);
     expect(errors).toEqual([]);
-    await context.close();
   });
 });
 
 describe('the training screen guides', () => {
-  test('speaks, keeps the pose in view, shows what comes next, and the how-to in the pause', async () => {
-    const { page, context, errors } = await open();
+  test('speaks, keeps the pose in view, shows what comes next, and the how-to in the pause', async ({
+    open,
+  }) => {
+    const { page, errors } = await openGuided(open);
     const second = await startTraining(page);
     const picture = page.locator('.q-picture img').first();
     const countdown = page.locator('.q-countdown');
@@ -221,12 +223,13 @@ describe('the training screen guides', () => {
       .toBe('/assets/imgs/ex6.jpg');
     expect(await scaleX(page, '.q-picture img')).toBe(1);
     expect(errors).toEqual([]);
-    await context.close();
   });
 
-  test('the second phase alternates while the exercise counts; reduced motion shows one frame', async () => {
+  test('the second phase alternates while the exercise counts; reduced motion shows one frame', async ({
+    open,
+  }) => {
     for (const reducedMotion of ['no-preference', 'reduce'] as const) {
-      const { page, context } = await open({ reducedMotion });
+      const { page } = await openGuided(open, { reducedMotion });
       const second = await startTraining(page);
       await second(6);
       const phase = page.locator('.q-second-phase');
@@ -241,12 +244,11 @@ describe('the training screen guides', () => {
         // Scoped keyframes carry a suffix of their own.
         expect(shown.animation).toMatch(/^q-phase/);
       }
-      await context.close();
     }
   });
 
-  test('a second phase that does not load stays hidden for its exercise only', async () => {
-    const { page, context } = await open();
+  test('a second phase that does not load stays hidden for its exercise only', async ({ open }) => {
+    const { page } = await openGuided(open);
     await page.route('**/assets/imgs/ex2-2.*', (route) => route.fulfill({ status: 404 }));
     const second = await startTraining(page);
     await second(6);
@@ -265,6 +267,5 @@ describe('the training screen guides', () => {
       await second(6);
       await expect.poll(display).toBe(shown);
     }
-    await context.close();
   });
 });

@@ -1,6 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
-import { afterAll, afterEach, beforeAll, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, inject, test as base } from 'vitest';
 
 const FLAGS = [
   '--disable-gpu',
@@ -32,27 +32,67 @@ function tracePath(testName: string, index: number): string {
   return `test-results/${name}-${index}.zip`;
 }
 
-/** One browser per test file, closed when the file is done. */
+function launch(): Promise<Browser> {
+  return chromium.launch({ executablePath: process.env.CHROME_PATH, headless: true, args: FLAGS });
+}
+
+/** Keeps the trace of a context whose test failed; a context already closed has none to give. */
+async function keepTrace(context: BrowserContext, testName: string, index: number): Promise<void> {
+  const path = tracePath(testName, index);
+  await context.tracing.stop({ path }).then(
+    () => console.log(`Trace of the failed test: ${path}`),
+    () => undefined,
+  );
+}
+
+/** Opens a fresh context of the app (its own store) on the file's browser. */
+export type Opener = (options?: OpenOptions) => Promise<AppPage>;
+
+/**
+ * The browser tests' `test`: one browser per file (`browser`), and `open`, which opens app
+ * contexts that are closed when the test ends, whatever happened, with their traces kept when it
+ * failed. Concurrent tests each get their own `open`, so one test's end never closes another's.
+ */
+export const test = base
+  // eslint-disable-next-line no-empty-pattern -- the browser needs no other fixture
+  .extend('browser', { scope: 'file' }, async ({}, { onCleanup }) => {
+    const browser = await launch();
+    onCleanup(() => browser.close());
+    return browser;
+  })
+  .extend('open', async ({ browser, task }, { onCleanup }) => {
+    const opened: BrowserContext[] = [];
+    onCleanup(async () => {
+      if (task.result?.state === 'fail') {
+        for (const [index, context] of opened.entries())
+          await keepTrace(context, task.fullName, index + 1);
+      }
+      await Promise.all(opened.map((context) => context.close()));
+    });
+    const open: Opener = async (options) => {
+      const app = await newAppContext(browser, options);
+      opened.push(app.context);
+      return app;
+    };
+    return open;
+  });
+
+/**
+ * One browser per test file, closed when the file is done; a context is closed by its test.
+ * (The `test` above closes them itself.)
+ */
 export function useBrowser(): () => Browser {
   let browser: Browser | undefined;
   afterEach(async ({ task }) => {
     if (task.result?.state !== 'fail') return;
     let index = 0;
     for (const context of [...traced]) {
-      const path = tracePath(task.fullName, ++index);
       traced.delete(context);
-      await context.tracing.stop({ path }).then(
-        () => console.log(`Trace of the failed test: ${path}`),
-        () => undefined,
-      );
+      await keepTrace(context, task.fullName, ++index);
     }
   });
   beforeAll(async () => {
-    browser = await chromium.launch({
-      executablePath: process.env.CHROME_PATH,
-      headless: true,
-      args: FLAGS,
-    });
+    browser = await launch();
   });
   afterAll(async () => {
     await browser?.close();
@@ -100,6 +140,16 @@ export async function newAppContext(browser: Browser, options: OpenOptions = {})
 export async function openSeeded(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
   await page.waitForSelector('html[data-seeded]', { state: 'attached', timeout: 30_000 });
+}
+
+/**
+ * After a page load: waits until the app has nothing in flight (its start, a navigation, store
+ * calls, file reads) and has drawn what they brought. On a page that was quiet before an action,
+ * the mark may still stand from before it: wait on what the action shows instead. A paused page
+ * clock holds the mark back, as it holds the frames.
+ */
+export async function untilQuiet(page: Page): Promise<void> {
+  await page.waitForSelector('html[data-quiet]', { state: 'attached', timeout: 30_000 });
 }
 
 /**

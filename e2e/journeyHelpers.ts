@@ -1,11 +1,5 @@
 import { readFileSync } from 'node:fs';
-import {
-  chromium,
-  type Browser,
-  type BrowserContext,
-  type Locator,
-  type Page,
-} from 'playwright-core';
+import { chromium, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { expect } from 'vitest';
 import {
   KEY_PROGRAMS,
@@ -18,11 +12,11 @@ import {
 import type { Catalogue, ExerciseTimes, ProgramRow } from '../src/content/catalogue';
 import {
   baseURL,
-  newAppContext,
   openSeeded,
   PHONE,
   visibleText,
   type AppPage,
+  type Opener,
   type OpenOptions,
 } from './helpers';
 import { storeSnapshot, writeStore } from './store';
@@ -310,22 +304,17 @@ export function launchProfile(userDataDir: string, locale: string): Promise<Brow
 
 /**
  * A seeded app on the home tab with the page clock installed (shared by every window of the
- * context); the body runs, no page error may have occurred, and the context is closed whatever
- * happened.
+ * context); the body runs and no page error may have occurred. The test that opened it closes it.
  */
 export async function clockedSession(
-  browser: Browser,
+  open: Opener,
   body: (app: AppPage) => Promise<void>,
   options: OpenOptions = {},
 ): Promise<void> {
-  const app = await newAppContext(browser, options);
-  try {
-    await app.context.clock.install();
-    await openSeeded(app.page, '/');
-    await settled(app.page);
-    await body(app);
-    expect(app.errors).toEqual([]);
-  } finally {
-    await app.context.close();
-  }
+  const app = await open(options);
+  await app.context.clock.install();
+  await openSeeded(app.page, '/');
+  await settled(app.page);
+  await body(app);
+  expect(app.errors).toEqual([]);
 }

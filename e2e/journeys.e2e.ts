@@ -1,8 +1,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
-import { describe, expect, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
 import {
   KEY_CURRENT_PROGRAM,
   KEY_LANGUAGE,
@@ -12,7 +12,7 @@ import {
   KEY_WORKOUT_REST_TIME,
 } from '../src/app/keys';
 import type { ProgramRow } from '../src/content/catalogue';
-import { newAppContext, openSeeded, useBrowser, type AppPage, type OpenOptions } from './helpers';
+import { openSeeded, test, type AppPage, type Opener, type OpenOptions } from './helpers';
 import {
   catalogue,
   countIntervals,
@@ -41,8 +41,6 @@ import {
 } from './journeyHelpers';
 import { storeSnapshot } from './store';
 
-const browser = useBrowser();
-
 const EN = uiTexts('en');
 const DA = uiTexts('da');
 const CATALOGUE = catalogue('en');
@@ -58,20 +56,17 @@ const levelName = (t: Texts, level: number) => `${t.a11y_level} ${level} ${t.a11
 
 /** A fresh app on the home tab, its clock installed, the page errors checked at the end. */
 async function session(
+  open: Opener,
   options: OpenOptions & { countTimers?: boolean },
   body: (app: AppPage) => Promise<void>,
 ): Promise<void> {
-  const app = await newAppContext(browser(), options);
-  try {
-    await app.page.clock.install();
-    if (options.countTimers) await countIntervals(app.context);
-    await openSeeded(app.page, '/');
-    await settled(app.page);
-    await body(app);
-    expect(app.errors).toEqual([]);
-  } finally {
-    await app.context.close();
-  }
+  const app = await open(options);
+  await app.page.clock.install();
+  if (options.countTimers) await countIntervals(app.context);
+  await openSeeded(app.page, '/');
+  await settled(app.page);
+  await body(app);
+  expect(app.errors).toEqual([]);
 }
 
 function workoutRows(id: number) {
@@ -343,8 +338,10 @@ describe.concurrent('journeys', () => {
     const profile = mkdtempSync(join(tmpdir(), 'quenrivo-profile-'));
     const danish = catalogue('da');
     const errors: string[] = [];
-    const open = async (locale: string) => {
+    const launched: BrowserContext[] = [];
+    const start = async (locale: string) => {
       const context = await launchProfile(profile, locale);
+      launched.push(context);
       const page = context.pages()[0] ?? (await context.newPage());
       page.on('pageerror', (error) => errors.push(String(error)));
       await openSeeded(page, '/');
@@ -375,17 +372,19 @@ describe.concurrent('journeys', () => {
     };
 
     try {
-      let { context, page } = await open('da-DK');
+      let { context, page } = await start('da-DK');
       expect(await page.getAttribute('html', 'lang')).toBe('da');
       await expectHome(page, DA);
-      expect((await storeSnapshot(page))[KEY_LANGUAGE]).toBe('da');
+      // The phone's language is not stored: nothing reads it back.
+      expect((await storeSnapshot(page))[KEY_LANGUAGE]).toBeUndefined();
+      // The app is closed before its next start on the same profile.
       await context.close();
 
-      ({ context, page } = await open('en-US'));
+      ({ context, page } = await start('en-US'));
       expect(await page.getAttribute('html', 'lang')).toBe('en');
       await expectHome(page, EN);
       expect(await top(page).innerText()).not.toContain(CATALOGUE.workouts[0].title);
-      expect((await storeSnapshot(page))[KEY_LANGUAGE]).toBe('en');
+      expect((await storeSnapshot(page))[KEY_LANGUAGE]).toBeUndefined();
 
       // The workout screen: English words around the Danish names.
       const workout = danish.workouts[0];
@@ -404,23 +403,27 @@ describe.concurrent('journeys', () => {
       await poll(() => screen.getByRole('listitem').first().innerText()).toMatch(
         new RegExp(`${row.name}\\s+${duration}`),
       );
-      await context.close();
       expect(errors).toEqual([]);
     } finally {
+      await Promise.all(launched.map((launch) => launch.close()));
       rmSync(profile, { recursive: true, force: true });
     }
   });
 
-  test('a workout from the home tab with a pause, a skip and a step, then a second', async () => {
-    await session({}, workoutRoad);
+  test('a workout from the home tab with a pause, a skip and a step, then a second', async ({
+    open,
+  }) => {
+    await session(open, {}, workoutRoad);
   });
 
-  test('a program day from the programs tab to its calendar showing one day done', async () => {
-    await session({}, programDayRoad);
+  test('a program day from the programs tab to its calendar showing one day done', async ({
+    open,
+  }) => {
+    await session(open, {}, programDayRoad);
   });
 
-  test('the whole of a 30-day program, its reset, and day 1 again', async () => {
-    await session({}, async ({ page }) => {
+  test('the whole of a 30-day program, its reset, and day 1 again', async ({ open }) => {
+    await session(open, {}, async ({ page }) => {
       const program = CATALOGUE.programs[0];
       expect(program.days).toBe(30);
       await storeProgress(page, program.id, program.days - 1);
@@ -461,18 +464,18 @@ describe.concurrent('journeys', () => {
     });
   });
 
-  test.each([
+  test.for([
     { kind: 'workout', leave: 'quit' },
     { kind: 'program day', leave: 'quit' },
     { kind: 'workout', leave: 'the back action' },
   ])(
     'a $kind left by $leave mid-run returns to its screen as it was and stores nothing',
-    async ({ kind, leave }) => {
+    async ({ kind, leave }, { open }) => {
       const workout = kind === 'workout';
       const [levelKey, restKey] = workout
         ? [KEY_WORKOUT_DIFFICULTY, KEY_WORKOUT_REST_TIME]
         : [KEY_PROGRAM_DIFFICULTY, KEY_PROGRAM_REST_TIME];
-      await session({ countTimers: true }, async ({ page }) => {
+      await session(open, { countTimers: true }, async ({ page }) => {
         const atHome = await storeSnapshot(page);
         const program = CATALOGUE.programs[2];
         const title = workout ? CATALOGUE.workouts[1].title : program.title;
@@ -546,12 +549,14 @@ describe.concurrent('journeys', () => {
     },
   );
 
-  test('the longest training, run to its end, keeps one once-a-second timer alive', async () => {
+  test('the longest training, run to its end, keeps one once-a-second timer alive', async ({
+    open,
+  }) => {
     const program = CATALOGUE.programs.find((row) => row.days === 60)!;
     const rows = dayRows(program, 60);
     expect(rows).toHaveLength(17);
     const plan = planFigures(rows, 4, DEFAULT_REST);
-    await session({ countTimers: true }, async ({ page }) => {
+    await session(open, { countTimers: true }, async ({ page }) => {
       await openProgramsTab(page);
       await openCalendar(page, program);
       await tapTo(
@@ -585,13 +590,13 @@ describe.concurrent('journeys', () => {
     });
   }, 180_000);
 
-  test.each([
+  test.for([
     { kind: 'workout', below: '/workout' },
     { kind: 'program day', below: '/day' },
   ])(
     'a $kind reloaded mid-run and left by the back action after completion counts once',
-    async ({ kind, below }) => {
-      await session({}, async ({ page }) => {
+    async ({ kind, below }, { open }) => {
+      await session(open, {}, async ({ page }) => {
         let plan: PlanFigures;
         let name: string;
         if (kind === 'workout') {
@@ -666,8 +671,8 @@ describe.concurrent('journeys', () => {
   );
 
   describe('with the network off after one visit', () => {
-    async function offline(body: (app: AppPage) => Promise<void>): Promise<void> {
-      await session({ serviceWorkers: 'allow' }, async (app) => {
+    async function offline(open: Opener, body: (app: AppPage) => Promise<void>): Promise<void> {
+      await session(open, { serviceWorkers: 'allow' }, async (app) => {
         const { page, context } = app;
         // The worker has precached the app once it is active.
         const worker = () =>
@@ -701,12 +706,12 @@ describe.concurrent('journeys', () => {
       });
     }
 
-    test('the workout journey', async () => {
-      await offline(workoutRoad);
+    test('the workout journey', async ({ open }) => {
+      await offline(open, workoutRoad);
     });
 
-    test('the program day journey', async () => {
-      await offline(programDayRoad);
+    test('the program day journey', async ({ open }) => {
+      await offline(open, programDayRoad);
     });
   });
 });

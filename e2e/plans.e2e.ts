@@ -1,9 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from 'playwright-core';
-import { expect, test } from 'vitest';
-import { newAppContext, openSeeded, useBrowser } from './helpers';
-
-const browser = useBrowser();
+import { expect } from 'vitest';
+import { openSeeded, test } from './helpers';
 
 /** The screen on top of the app's stack; covered pages stay in the DOM, hidden. */
 const top = (page: Page): Locator => page.locator('.q-page:not(.q-page-hidden)').last();
@@ -56,8 +54,10 @@ async function axe(page: Page): Promise<string[]> {
   );
 }
 
-test('a workout: change level and rest, see the list and totals follow, and start it', async () => {
-  const { page, context, errors } = await newAppContext(browser());
+test('a workout: change level and rest, see the list and totals follow, and start it', async ({
+  open,
+}) => {
+  const { page, errors } = await open();
   await openScreen(page, `/workout?id=1&name=${encodeURIComponent('Strong legs')}`);
   const screen = top(page);
   await expect
@@ -148,11 +148,10 @@ test('a workout: change level and rest, see the list and totals follow, and star
     'true',
   );
   expect(errors).toEqual([]);
-  await context.close();
 });
 
-test('a program day: numbered list with sides, level gaps, and the start', async () => {
-  const { page, context, errors } = await newAppContext(browser());
+test('a program day: numbered list with sides, level gaps, and the start', async ({ open }) => {
+  const { page, errors } = await open();
   const name = 'Getting started';
   await openScreen(
     page,
@@ -212,5 +211,4 @@ test('a program day: numbered list with sides, level gaps, and the start', async
       : ['', ' (Left side)', ' (Right side)'];
   expect(plan.map((e) => `${e.key}. ${e.name}${sides(e)[e.double]} ${e.time}`)).toEqual(lines);
   expect(errors).toEqual([]);
-  await context.close();
 });

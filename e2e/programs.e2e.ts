@@ -2,11 +2,9 @@ import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { describe, expect, test } from 'vitest';
-import { newAppContext, openSeeded, PHONE, TABLET, useBrowser, visibleText } from './helpers';
+import { describe, expect } from 'vitest';
+import { openSeeded, PHONE, TABLET, visibleText, test } from './helpers';
 import { storeProgress } from './journeyHelpers';
-
-const browser = useBrowser();
 
 /** Screenshots go outside the repository; look at them after a run. */
 const SHOTS = process.env.SHOTS_DIR ?? join(tmpdir(), 'quenrivo-shots');
@@ -30,8 +28,10 @@ describe.each([
   { size: 'phone', viewport: PHONE, perRow: 6, bannerShare: 0.31 },
   { size: 'tablet', viewport: TABLET, perRow: 10, bannerShare: 0.4 },
 ])('programs at $viewport.width px', ({ viewport, perRow, bannerShare }) => {
-  test('a card opens its calendar, a circle opens its day, and back returns to the calendar', async () => {
-    const { page, context, errors } = await newAppContext(browser(), { viewport });
+  test('a card opens its calendar, a circle opens its day, and back returns to the calendar', async ({
+    open,
+  }) => {
+    const { page, errors } = await open({ viewport });
     await openSeeded(page, '/');
     await page.getByRole('tab', { name: 'Programs' }).click();
     await page.waitForURL('**/tabs/tab3');
@@ -78,11 +78,10 @@ describe.each([
     await expect.poll(() => circles.count()).toBe(30);
     await expect.poll(() => footer.isVisible()).toBe(true);
     expect(errors).toEqual([]);
-    await context.close();
   });
 
-  test('the banner and the grid have their sizes', async () => {
-    const { page, context } = await newAppContext(browser(), { viewport });
+  test('the banner and the grid have their sizes', async ({ open }) => {
+    const { page } = await open({ viewport });
     await openSeeded(page, '/');
     await storeProgress(page, 1, 3);
     await openSeeded(
@@ -111,13 +110,12 @@ describe.each([
     expect(await page.getByRole('button', { name: 'Day 3, done', exact: true }).isVisible()).toBe(
       true,
     );
-    await context.close();
   });
 });
 
-test('the programs tab shows six cards at phone and tablet width', async () => {
+test('the programs tab shows six cards at phone and tablet width', async ({ open }) => {
   for (const viewport of [PHONE, TABLET]) {
-    const { page, context, errors } = await newAppContext(browser(), { viewport });
+    const { page, errors } = await open({ viewport });
     // The tab reads the store when first shown, so it is opened after the seeding.
     await openSeeded(page, '/');
     await page.getByRole('tab', { name: 'Programs' }).click();
@@ -130,13 +128,12 @@ test('the programs tab shows six cards at phone and tablet width', async () => {
     mkdirSync(SHOTS, { recursive: true });
     await page.screenshot({ path: join(SHOTS, `programs-tab-${viewport.width}.png`) });
     expect(errors).toEqual([]);
-    await context.close();
   }
 });
 
 describe('deep links to the calendar', () => {
-  test('bad numbers and a smuggled style fall back to the stored program', async () => {
-    const { page, context, errors } = await newAppContext(browser());
+  test('bad numbers and a smuggled style fall back to the stored program', async ({ open }) => {
+    const { page, errors } = await open();
     await openSeeded(page, '/');
     await page.goto(
       `/calendar?id=1&name=${encodeURIComponent('<b>x</b>')}&days=abc&progress=7` +
@@ -156,24 +153,24 @@ describe('deep links to the calendar', () => {
     expect(banner.colour).not.toBe('rgb(255, 0, 0)');
     expect(banner.image).toMatch(/assets\/imgs\/program1\.jpg/);
     expect(errors).toEqual([]);
-    await context.close();
   });
 
-  test.each([
+  test.for([
     ['days=abc&id=99', 'no stored program has the id'],
     ['days=30&progress=3&id=abc', 'the id is not a number'],
-  ])('"%s" (%s) opens the home tab', async (query) => {
-    const { page, context, errors } = await newAppContext(browser());
+  ])('"%s" (%s) opens the home tab', async ([query], { open }) => {
+    const { page, errors } = await open();
     await openSeeded(page, '/');
     await page.goto(`/calendar?${query}&image=${encodeURIComponent('url(x);background:red')}`);
     await page.waitForURL('**/tabs/tab1');
     expect(await visibleText(page)).not.toMatch(/NaN|undefined/);
     expect(errors).toEqual([]);
-    await context.close();
   });
 
-  test('a valid link with a bad picture shows the calendar with an empty banner', async () => {
-    const { page, context, errors } = await newAppContext(browser());
+  test('a valid link with a bad picture shows the calendar with an empty banner', async ({
+    open,
+  }) => {
+    const { page, errors } = await open();
     await openSeeded(page, '/');
     // Every day of the program is done in the store, as the link says.
     await storeProgress(page, 2, 30);
@@ -189,11 +186,10 @@ describe('deep links to the calendar', () => {
     expect(image).toBe('none');
     expect(await visibleText(page)).not.toMatch(/NaN|undefined/);
     expect(errors).toEqual([]);
-    await context.close();
   });
 
-  test('the reset of a finished program starts it over at day 1', async () => {
-    const { page, context, errors } = await newAppContext(browser());
+  test('the reset of a finished program starts it over at day 1', async ({ open }) => {
+    const { page, errors } = await open();
     await openSeeded(page, '/');
     await storeProgress(page, 3, 30);
     await page.goto(
@@ -206,6 +202,5 @@ describe('deep links to the calendar', () => {
     await expect.poll(() => bar.getAttribute('aria-valuenow')).toBe('0');
     await expect.poll(() => calendar(page).getByRole('button', { name: /done/ }).count()).toBe(0);
     expect(errors).toEqual([]);
-    await context.close();
   });
 });

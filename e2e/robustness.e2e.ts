@@ -1,9 +1,7 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, test } from 'vitest';
-import { newAppContext, openSeeded, useBrowser, visibleText } from './helpers';
+import { describe, expect } from 'vitest';
+import { openSeeded, untilQuiet, visibleText, test } from './helpers';
 import { storeSnapshot, writeStore } from './store';
-
-const browser = useBrowser();
 
 /** What a broken screen gives away. */
 const LEAKS = /\bNaN\b|\bundefined\b|\bInfinity\b|\[object|\bnull\b/;
@@ -73,7 +71,7 @@ function url(
 }
 
 async function expectSane(page: Page, errors: string[], before: Record<string, unknown>) {
-  await page.waitForTimeout(400);
+  await untilQuiet(page);
   const text = await visibleText(page);
   expect(text).not.toMatch(LEAKS);
   expect(errors).toEqual([]);
@@ -91,8 +89,8 @@ describe('deep links with bad parameters', () => {
   for (const path of Object.keys(GOOD) as (keyof typeof GOOD)[]) {
     test.concurrent(
       `${path}: every parameter missing, empty, malformed, out of range, very long or holding markup`,
-      async () => {
-        const { page, context, errors } = await newAppContext(browser());
+      async ({ open }) => {
+        const { page, errors } = await open();
         await openSeeded(page, '/');
         const before = await storeSnapshot(page);
         for (const [p, name, label, value] of all.filter(([p]) => p === path)) {
@@ -103,39 +101,40 @@ describe('deep links with bad parameters', () => {
             throw new Error(`${p} with ${name} ${label}: ${(error as Error).message}`);
           }
         }
-        await context.close();
       },
     );
   }
 
-  test.each([
+  test.for([
     ['not JSON', 'not json'],
     ['an empty array', '[]'],
     ['an object', '{"realTime":30}'],
     ['entries without realTime', '[{"name":"A","image":"ex1.jpg","double":0}]'],
     ['an entry of 0 seconds', '[{"name":"A","image":"ex1.jpg","realTime":0,"double":0}]'],
     ['a fractional time', '[{"name":"A","image":"ex1.jpg","realTime":2.5,"double":0}]'],
-  ])('/training with a plan that is %s goes home and stores nothing', async (_, plan) => {
-    const { page, context, errors } = await newAppContext(browser());
-    await openSeeded(page, '/');
-    const before = await storeSnapshot(page);
-    const query = new URLSearchParams({
-      type: '1',
-      workout_id: '1',
-      exercises: plan,
-      minutes: '2',
-      calories: '20',
-      name: 'X',
-      image: 'workout1.jpg',
-    });
-    await page.goto(`/training?${query}`);
-    await page.waitForURL('**/tabs/tab1');
-    await expectSane(page, errors, before);
-    await context.close();
-  });
+  ])(
+    '/training with a plan that is %s goes home and stores nothing',
+    async ([, plan], { open }) => {
+      const { page, errors } = await open();
+      await openSeeded(page, '/');
+      const before = await storeSnapshot(page);
+      const query = new URLSearchParams({
+        type: '1',
+        workout_id: '1',
+        exercises: plan,
+        minutes: '2',
+        calories: '20',
+        name: 'X',
+        image: 'workout1.jpg',
+      });
+      await page.goto(`/training?${query}`);
+      await page.waitForURL('**/tabs/tab1');
+      await expectSane(page, errors, before);
+    },
+  );
 
-  test('/training with type 7 goes home and stores nothing', async () => {
-    const { page, context, errors } = await newAppContext(browser());
+  test('/training with type 7 goes home and stores nothing', async ({ open }) => {
+    const { page, errors } = await open();
     await openSeeded(page, '/');
     const before = await storeSnapshot(page);
     const plan = JSON.stringify([
@@ -153,7 +152,6 @@ describe('deep links with bad parameters', () => {
     );
     await page.waitForURL('**/tabs/tab1');
     await expectSane(page, errors, before);
-    await context.close();
   });
 });
 
@@ -175,8 +173,8 @@ describe('store keys of the wrong shape at start', () => {
     'quenrivo.play_music': 5,
   };
 
-  test('every screen starts with its defaults or empty lists, without errors', async () => {
-    const { page, context, errors } = await newAppContext(browser());
+  test('every screen starts with its defaults or empty lists, without errors', async ({ open }) => {
+    const { page, errors } = await open();
     await openSeeded(page, '/');
     await writeStore(page, BAD_STORE);
     for (const path of [
@@ -191,7 +189,7 @@ describe('store keys of the wrong shape at start', () => {
     ]) {
       await page.goto(path);
       await page.waitForSelector('html[data-seeded]', { state: 'attached' });
-      await page.waitForTimeout(500);
+      await untilQuiet(page);
       const text = await visibleText(page);
       expect(text, path).not.toMatch(LEAKS);
     }
@@ -199,7 +197,6 @@ describe('store keys of the wrong shape at start', () => {
     // Nothing the app read was rewritten on its own.
     const after = await storeSnapshot(page);
     for (const [key, value] of Object.entries(BAD_STORE)) expect(after[key], key).toEqual(value);
-    await context.close();
   });
 });
 
@@ -213,8 +210,10 @@ describe('store failures', () => {
       };
     })();`;
 
-  test('a failed seeding write is retried at the next start; the other tables are kept', async () => {
-    const { page, context, errors } = await newAppContext(browser());
+  test('a failed seeding write is retried at the next start; the other tables are kept', async ({
+    open,
+  }) => {
+    const { page, context, errors } = await open();
     await page.addInitScript(FAIL_PUT_OF('quenrivo.program_exercises'));
     await openSeeded(page, '/');
     const first = await storeSnapshot(page);
@@ -233,23 +232,21 @@ describe('store failures', () => {
       expect(second[key], key).toBe(first[key]);
     }
     expect(errors).toEqual([]);
-    await context.close();
   });
 
-  test('with every read failing the app still runs and writes no table', async () => {
-    const { page, context, errors } = await newAppContext(browser());
+  test('with every read failing the app still runs and writes no table', async ({ open }) => {
+    const { page, errors } = await open();
     await page.addInitScript(`
       IDBObjectStore.prototype.get = function () { throw new DOMException('broken', 'UnknownError'); };
     `);
     await page.goto('/');
     await page.waitForURL('**/tabs/tab1');
-    await page.waitForTimeout(800);
+    await untilQuiet(page);
     expect(await visibleText(page)).not.toMatch(LEAKS);
     await page.getByRole('tab').nth(3).click();
     await page.waitForURL('**/tabs/tab4');
     expect(errors).toEqual([]);
     const snapshot = await storeSnapshot(page);
     expect(Object.keys(snapshot).filter((k) => k !== 'language')).toEqual([]);
-    await context.close();
   });
 });

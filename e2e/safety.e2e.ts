@@ -4,7 +4,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { describe, expect, test } from 'vitest';
+import { describe, expect } from 'vitest';
 import {
   KEY_RUN_SNAPSHOT,
   KEY_STAT_CALORIES,
@@ -15,13 +15,13 @@ import {
 } from '../src/app/keys';
 import {
   hidePage,
-  newAppContext,
   openSeeded,
   PHONE,
-  useBrowser,
   visibleText,
   type AppPage,
+  type Opener,
   type OpenOptions,
+  test,
 } from './helpers';
 import {
   catalogue,
@@ -41,7 +41,6 @@ import {
 } from './journeyHelpers';
 import { clientNavigate, storeSnapshot, writeStore } from './store';
 
-const browser = useBrowser();
 const EN = uiTexts('en');
 const CATALOGUE = catalogue('en');
 
@@ -67,8 +66,8 @@ function workoutLink(over: Record<string, string> = {}): string {
 }
 
 /** A fresh app, its clock installed; page errors are checked at the end. */
-const session = (body: (app: AppPage) => Promise<void>, options: OpenOptions = {}) =>
-  clockedSession(browser(), body, options);
+const session = (open: Opener, body: (app: AppPage) => Promise<void>, options: OpenOptions = {}) =>
+  clockedSession(open, body, options);
 
 /** A second window of the same app (same origin, same store). */
 async function secondWindow(context: BrowserContext, errors: string[]): Promise<Page> {
@@ -134,8 +133,8 @@ const progressOf = async (page: Page, id: number) =>
 const footer = (page: Page) => top(page).locator('.q-footer-button');
 
 describe('two windows of the app', () => {
-  test('a program day done in each window keeps both days', async () => {
-    await session(async ({ page: a, context, errors }) => {
+  test('a program day done in each window keeps both days', async ({ open }) => {
+    await session(open, async ({ page: a, context, errors }) => {
       const b = await secondWindow(context, errors);
       await startProgramDay(b, 1, 1);
       await pauseClock(b);
@@ -154,8 +153,10 @@ describe('two windows of the app', () => {
     });
   });
 
-  test('two runs ending a second apart count two trainings and the sum of their minutes', async () => {
-    await session(async ({ page: a, context, errors }) => {
+  test('two runs ending a second apart count two trainings and the sum of their minutes', async ({
+    open,
+  }) => {
+    await session(open, async ({ page: a, context, errors }) => {
       const b = await secondWindow(context, errors);
       await pauseClock(a);
       await clientNavigate(a, workoutLink());
@@ -178,8 +179,8 @@ describe('two windows of the app', () => {
     });
   });
 
-  test('a calendar opened earlier follows the days done in the other window', async () => {
-    await session(async ({ page: a, context, errors }) => {
+  test('a calendar opened earlier follows the days done in the other window', async ({ open }) => {
+    await session(open, async ({ page: a, context, errors }) => {
       const card = top(a).getByRole('button', { name: new RegExp(programTitle(2)) });
       await tapTo(a, card, '/calendar');
       await poll(() => footer(a).textContent()).toMatch(/Start Day 1$/);
@@ -205,8 +206,10 @@ describe('two windows of the app', () => {
 });
 
 describe('the end of a run is stored at once or not at all', () => {
-  test('a reload right after the first write leaves nothing half counted, and the run can be continued', async () => {
-    await session(async ({ page, context }) => {
+  test('a reload right after the first write leaves nothing half counted, and the run can be continued', async ({
+    open,
+  }) => {
+    await session(open, async ({ page, context }) => {
       // Stands in for the app being killed: after the first put every later one fails, and the
       // app starts again, as the installed app does, at its start page.
       await context.addInitScript(() => {
@@ -274,8 +277,10 @@ describe('the end of a run is stored at once or not at all', () => {
     });
   });
 
-  test('an interrupted run is offered after a reload; Discard forgets it and counts nothing', async () => {
-    await session(async ({ page }) => {
+  test('an interrupted run is offered after a reload; Discard forgets it and counts nothing', async ({
+    open,
+  }) => {
+    await session(open, async ({ page }) => {
       await pauseClock(page);
       await clientNavigate(page, workoutLink());
       await countdownShown(page);
@@ -318,10 +323,10 @@ describe('links cannot write what a run could not', () => {
       '[{"realTime":1,"name":"x"}]',
     )}`;
 
-  test.each([['31'], ['999999999999999']])(
+  test.for([['31'], ['999999999999999']])(
     'a program day %s of a 30-day program runs nothing and stores nothing',
-    async (day) => {
-      await session(async ({ page }) => {
+    async ([day], { open }) => {
+      await session(open, async ({ page }) => {
         await storeProgress(page, 1, 4);
         await openLink(page, dayLink(day));
         await page.waitForURL((url) => url.pathname === '/tabs/tab1');
@@ -338,8 +343,10 @@ describe('links cannot write what a run could not', () => {
     },
   );
 
-  test('minutes and calories of a link are not taken: twice run, the home tab shows the plan’s', async () => {
-    await session(async ({ page }) => {
+  test('minutes and calories of a link are not taken: twice run, the home tab shows the plan’s', async ({
+    open,
+  }) => {
+    await session(open, async ({ page }) => {
       const huge = { minutes: '999999999999999', calories: '999999999999999' };
       for (let run = 0; run < 2; run++) {
         await runLinkToCompletion(page, workoutLink(huge));
@@ -350,8 +357,10 @@ describe('links cannot write what a run could not', () => {
     });
   });
 
-  test('a calendar link whose progress disagrees shows the stored one, and Reset is not offered', async () => {
-    await session(async ({ page }) => {
+  test('a calendar link whose progress disagrees shows the stored one, and Reset is not offered', async ({
+    open,
+  }) => {
+    await session(open, async ({ page }) => {
       await storeProgress(page, 3, 12);
       await clientNavigate(
         page,
@@ -368,8 +377,8 @@ describe('links cannot write what a run could not', () => {
 });
 
 describe('odd stored values', () => {
-  test('statistics of 1e21 show the cap in figures, never an exponent', async () => {
-    await session(async ({ page }) => {
+  test('statistics of 1e21 show the cap in figures, never an exponent', async ({ open }) => {
+    await session(open, async ({ page }) => {
       await writeStore(page, {
         [KEY_STAT_TOTAL]: 1e21,
         [KEY_STAT_MINUTES]: 1e21,
@@ -387,8 +396,10 @@ describe('odd stored values', () => {
     });
   });
 
-  test('catalogue rows with an object for a name or a time of 1e400 are left out; the rest runs', async () => {
-    await session(async ({ page }) => {
+  test('catalogue rows with an object for a name or a time of 1e400 are left out; the rest runs', async ({
+    open,
+  }) => {
+    await session(open, async ({ page }) => {
       const rows = CATALOGUE.workout_exercises.filter((row) => row.workout_id === 1);
       const [first, second] = rows;
       const odd = CATALOGUE.workout_exercises.map((row) => {
@@ -418,8 +429,11 @@ describe('odd stored values', () => {
 });
 
 describe('failures say so', () => {
-  test('the UI text files failing on a first start: every screen shows English words, no keys', async () => {
+  test('the UI text files failing on a first start: every screen shows English words, no keys', async ({
+    open,
+  }) => {
     await session(
+      open,
       async ({ page, context }) => {
         await context.route('**/assets/i18n/*.json', (route) => route.abort());
         await page.reload();
@@ -438,8 +452,10 @@ describe('failures say so', () => {
     );
   });
 
-  test('a screen whose code cannot be fetched says so and offers to try again', async () => {
-    await session(async ({ page, context }) => {
+  test('a screen whose code cannot be fetched says so and offers to try again', async ({
+    open,
+  }) => {
+    await session(open, async ({ page, context }) => {
       let failing = true;
       await context.route(/\/app\/WorkoutView-[^/]*\.js$/, (route) =>
         failing ? route.abort() : route.continue(),
@@ -468,28 +484,28 @@ describe('failures say so', () => {
     });
   });
 
-  test('a store that never answers: a calm message with a retry, and nothing written', async () => {
-    const app = await newAppContext(browser());
-    try {
-      await app.context.addInitScript(() => {
-        // A request whose answer never comes, as on a phone whose storage has hung.
-        IDBFactory.prototype.open = function () {
-          return {} as IDBOpenDBRequest;
-        };
-      });
-      await app.page.goto('/');
-      const notice = app.page.getByRole('alertdialog');
-      await poll(() => notice.isVisible(), 20_000).toBe(true);
-      expect(await notice.innerText()).toContain(EN.notice_store);
-      expect(await notice.getByRole('button', { name: EN.try_again }).isVisible()).toBe(true);
-      expect(app.errors).toEqual([]);
-    } finally {
-      await app.context.close();
-    }
+  test('a store that never answers: a calm message with a retry, and nothing written', async ({
+    open,
+  }) => {
+    const app = await open();
+    await app.context.addInitScript(() => {
+      // A request whose answer never comes, as on a phone whose storage has hung.
+      IDBFactory.prototype.open = function () {
+        return {} as IDBOpenDBRequest;
+      };
+    });
+    await app.page.goto('/');
+    const notice = app.page.getByRole('alertdialog');
+    await poll(() => notice.isVisible(), 20_000).toBe(true);
+    expect(await notice.innerText()).toContain(EN.notice_store);
+    expect(await notice.getByRole('button', { name: EN.try_again }).isVisible()).toBe(true);
+    expect(app.errors).toEqual([]);
   });
 
-  test('going offline mid-run without a service worker still ends at the completion screen', async () => {
-    await session(async ({ page, context }) => {
+  test('going offline mid-run without a service worker still ends at the completion screen', async ({
+    open,
+  }) => {
+    await session(open, async ({ page, context }) => {
       const card = top(page)
         .getByRole('region', { name: EN.workouts, exact: true })
         .getByRole('button')
@@ -509,8 +525,10 @@ describe('failures say so', () => {
   });
 });
 
-test('two taps on Reset of a finished 60-day program reset it once and open no day', async () => {
-  await session(async ({ page }) => {
+test('two taps on Reset of a finished 60-day program reset it once and open no day', async ({
+  open,
+}) => {
+  await session(open, async ({ page }) => {
     await storeProgress(page, 6, 60);
     await page.reload();
     await page.waitForSelector('html[data-seeded]', { state: 'attached' });
@@ -529,8 +547,8 @@ test('two taps on Reset of a finished 60-day program reset it once and open no d
   });
 });
 
-test('the Content-Security-Policy holds on every screen with no violation', async () => {
-  await session(async ({ page, context }) => {
+test('the Content-Security-Policy holds on every screen with no violation', async ({ open }) => {
+  await session(open, async ({ page, context }) => {
     await context.addInitScript(() => {
       const seen: string[] = [];
       (window as unknown as { __violations: string[] }).__violations = seen;
@@ -593,7 +611,9 @@ test('the Content-Security-Policy holds on every screen with no violation', asyn
   });
 });
 
-test('a new version installed while the app is open is offered on the home tab, and a restart keeps the stored data', async () => {
+test('a new version installed while the app is open is offered on the home tab, and a restart keeps the stored data', async ({
+  browser,
+}) => {
   // A copy of the build served on its own, so that the test can put a new version in its place.
   const root = mkdtempSync(join(tmpdir(), 'quenrivo-update-'));
   cpSync('dist', root, { recursive: true });
@@ -620,7 +640,7 @@ test('a new version installed while the app is open is offered on the home tab, 
     { stdio: 'ignore' },
   );
   const origin = `http://127.0.0.1:${port}`;
-  const context = await browser().newContext({ serviceWorkers: 'allow', viewport: PHONE });
+  const context = await browser.newContext({ serviceWorkers: 'allow', viewport: PHONE });
   try {
     await poll(async () => (await fetch(origin).catch(() => null))?.ok ?? false, 20_000).toBe(true);
     const page = await context.newPage();
@@ -647,7 +667,6 @@ test('a new version installed while the app is open is offered on the home tab, 
     expect(await banner.count()).toBe(0);
     expect(errors).toEqual([]);
   } finally {
-    await context.close();
     server.kill();
     rmSync(root, { recursive: true, force: true });
   }

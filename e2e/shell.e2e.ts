@@ -1,10 +1,10 @@
-import { expect, test } from 'vitest';
-import { newAppContext, openSeeded, useBrowser } from './helpers';
+import { expect } from 'vitest';
+import { openSeeded, test } from './helpers';
 
-const browser = useBrowser();
-
-test('first start lands on the home tab with the first tab selected, and each tab button selects its tab', async () => {
-  const { page, context, errors } = await newAppContext(browser());
+test('first start lands on the home tab with the first tab selected, and each tab button selects its tab', async ({
+  open,
+}) => {
+  const { page, errors } = await open();
   await openSeeded(page, '/');
   await page.waitForURL('**/tabs/tab1');
   const tabs = page.getByRole('tab');
@@ -23,42 +23,49 @@ test('first start lands on the home tab with the first tab selected, and each ta
     await expect.poll(() => tabs.nth(position).getAttribute('aria-selected')).toBe('true');
   }
   expect(errors).toEqual([]);
-  await context.close();
 });
 
-test('a route opened with a title holding "&" and Danish letters shows it unchanged', async () => {
-  const { page, context, errors } = await newAppContext(browser());
+test('a route opened with a title holding "&" and Danish letters shows it unchanged', async ({
+  open,
+}) => {
+  const { page, errors } = await open();
   const name = 'Styrke & balance – æøå ÆØÅ';
   await openSeeded(page, `/workout?id=1&name=${encodeURIComponent(name)}`);
   await expect.poll(() => page.getByText(name, { exact: true }).first().isVisible()).toBe(true);
   expect(errors).toEqual([]);
-  await context.close();
 });
 
-test('an unknown path leads to the home tab', async () => {
-  const { page, context } = await newAppContext(browser());
+test('an unknown path leads to the home tab', async ({ open }) => {
+  const { page } = await open();
   await page.goto('/no/such/screen');
   await page.waitForURL('**/tabs/tab1');
-  await context.close();
 });
 
-test('the start script opens with the hint to compile all of it while it downloads', async () => {
-  const { page, context } = await newAppContext(browser());
+test('the start script opens with the hint to compile all of it while it downloads', async ({
+  open,
+}) => {
+  const { page } = await open();
   await page.goto('/');
   const src = await page.locator('script[type="module"][src]').first().getAttribute('src');
   expect(src).toBeTruthy();
   const text = await page.evaluate(async (url) => (await fetch(url)).text(), src as string);
   // Anywhere but on the first line the hint does nothing.
   expect(text.split('\n', 1)[0]).toBe('//# allFunctionsCalledOnLoad');
-  await context.close();
 });
 
-test("a later screen's own script opens with the hint as well, a library's does not", async () => {
-  const { page, context } = await newAppContext(browser());
+test("a later screen's own script opens with the hint as well, a library's does not", async ({
+  open,
+}) => {
+  const { page } = await open();
   const scripts = new Map<string, Promise<string>>();
   page.on('response', (response) => {
     const name = new URL(response.url()).pathname.split('/').pop() ?? '';
-    if (name.endsWith('.js')) scripts.set(name, response.text());
+    if (!name.endsWith('.js')) return;
+    const text = response.text();
+    // A script still loading when the test ends has its body cut off with the page: that is no
+    // failure of the test, which reads only the scripts it waited for.
+    text.catch(() => undefined);
+    scripts.set(name, text);
   });
   await openSeeded(page, '/');
   await page.getByRole('tab', { name: 'Programs' }).click();
@@ -78,34 +85,41 @@ test("a later screen's own script opens with the hint as well, a library's does 
     .poll(() => [...scripts.keys()].some((name) => name.startsWith('workbox-window')))
     .toBe(true);
   expect(await firstLine('workbox-window')).not.toBe('//# allFunctionsCalledOnLoad');
-  await context.close();
 });
 
-test('a later start in a new tab throws nothing on its way to the home cards, not even an error it catches', async () => {
-  const { page, context } = await newAppContext(browser());
+test('a later start in a new tab throws nothing on its way to the home cards, not even an error it catches', async ({
+  open,
+}) => {
+  const { page, context } = await open();
   await openSeeded(page, '/tabs/tab1');
   await page.close();
   // A new tab, as the app's icon opens: its session storage is empty.
   const later = await context.newPage();
   const cdp = await context.newCDPSession(later);
   const thrown: string[] = [];
-  let started = true;
+  // Every resume is awaited below: one sent as the debugger is switched off answers with an
+  // error (nothing left to resume), which is no fault of the page.
+  const resumes: Promise<unknown>[] = [];
   cdp.on('Debugger.paused', (event: { reason: string; data?: { description?: string } }) => {
-    if (started)
-      thrown.push(`${event.reason}: ${(event.data?.description ?? '').split('\n', 1)[0]}`);
-    void cdp.send('Debugger.resume');
+    thrown.push(`${event.reason}: ${(event.data?.description ?? '').split('\n', 1)[0]}`);
+    resumes.push(cdp.send('Debugger.resume').catch(() => undefined));
   });
   await cdp.send('Debugger.enable');
   await cdp.send('Debugger.setPauseOnExceptions', { state: 'all' });
   await later.goto('/tabs/tab1');
   await expect.poll(() => later.locator('button.q-card').count()).toBeGreaterThan(0);
-  started = false;
-  expect(thrown).toEqual([]);
-  await context.close();
+  const seen = [...thrown];
+  // Switched off before the context closes: no pause, and no command, outlives the test.
+  await cdp.send('Debugger.disable');
+  await Promise.all(resumes);
+  await cdp.detach();
+  expect(seen).toEqual([]);
 });
 
-test("the home band's picture comes as its WebP twin, from the start frame to the home screen", async () => {
-  const { page, context } = await newAppContext(browser());
+test("the home band's picture comes as its WebP twin, from the start frame to the home screen", async ({
+  open,
+}) => {
+  const { page } = await open();
   const asked: string[] = [];
   page.on('request', (request) => {
     const name = new URL(request.url()).pathname.split('/').pop() ?? '';
@@ -118,11 +132,10 @@ test("the home band's picture comes as its WebP twin, from the start frame to th
     .toContain('dashboard.webp');
   // The JPEG stays only as the fallback of browsers without WebP: never fetched here.
   expect([...new Set(asked)]).toEqual(['dashboard.webp']);
-  await context.close();
 });
 
-test('after one visit the app reloads with the network off', async () => {
-  const { page, context, errors } = await newAppContext(browser(), { serviceWorkers: 'allow' });
+test('after one visit the app reloads with the network off', async ({ open }) => {
+  const { page, context, errors } = await open({ serviceWorkers: 'allow' });
   await openSeeded(page, '/');
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
@@ -136,11 +149,12 @@ test('after one visit the app reloads with the network off', async () => {
   await expect.poll(() => page.getByRole('tab').count()).toBe(5);
   await openSeeded(page, '/tabs/tab4');
   expect(errors).toEqual([]);
-  await context.close();
 });
 
-test('offline, every picture asked for by its JPEG name, in either phase, is drawn from the precached WebP', async () => {
-  const { page, context, errors } = await newAppContext(browser(), { serviceWorkers: 'allow' });
+test('offline, every picture asked for by its JPEG name, in either phase, is drawn from the precached WebP', async ({
+  open,
+}) => {
+  const { page, context, errors } = await open({ serviceWorkers: 'allow' });
   await openSeeded(page, '/');
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
@@ -172,5 +186,4 @@ test('offline, every picture asked for by its JPEG name, in either phase, is dra
   );
   expect(drawn).toEqual(names.map((name) => ({ name, shown: true, type: 'image/webp' })));
   expect(errors).toEqual([]);
-  await context.close();
 });

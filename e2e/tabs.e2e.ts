@@ -1,16 +1,14 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { describe, expect, test } from 'vitest';
+import { describe, expect } from 'vitest';
 import {
   KEY_EXERCISES,
   KEY_PLAY_MUSIC,
   KEY_STAT_MINUTES,
   KEY_USE_VIBRATION,
 } from '../src/app/keys';
-import { newAppContext, openSeeded, PHONE, useBrowser } from './helpers';
+import { openSeeded, PHONE, test } from './helpers';
 import { routerNavigate, storeSnapshot, writeStore } from './store';
-
-const browser = useBrowser();
 
 interface Row {
   id: number;
@@ -35,8 +33,10 @@ const region = (page: Page, name: string) =>
   page.locator(TOP).getByRole('region', { name, exact: true });
 
 describe('home tab', () => {
-  test('fills after a first start without a tap: four workouts, six programs, 0 0 0', async () => {
-    const { page, context, errors } = await newAppContext(browser());
+  test('fills after a first start without a tap: four workouts, six programs, 0 0 0', async ({
+    open,
+  }) => {
+    const { page, errors } = await open();
     const { workouts, programs } = catalogue('en');
     await openSeeded(page, '/');
     const workoutCards = region(page, 'Workouts').getByRole('button');
@@ -78,11 +78,12 @@ describe('home tab', () => {
       })
       .toBe(true);
     expect(errors).toEqual([]);
-    await context.close();
   });
 
-  test('nothing moves once drawn: the cards that stand above others are there in the first frame', async () => {
-    const { page, context } = await newAppContext(browser());
+  test('nothing moves once drawn: the cards that stand above others are there in the first frame', async ({
+    open,
+  }) => {
+    const { page, context } = await open();
     await context.addInitScript(() => {
       const shifts: string[] = [];
       (window as unknown as { shifts: string[] }).shifts = shifts;
@@ -117,11 +118,12 @@ describe('home tab', () => {
     expect(await shifts()).toEqual([]);
     await openSeeded(page, '/');
     expect(await shifts()).toEqual([]);
-    await context.close();
   });
 
-  test('a later start draws the home tab once, with its cards and figures in it from the start', async () => {
-    const { page, context, errors } = await newAppContext(browser());
+  test('a later start draws the home tab once, with its cards and figures in it from the start', async ({
+    open,
+  }) => {
+    const { page, context, errors } = await open();
     await context.addInitScript(() => {
       const seen = { cards: -1, keptRooms: -1, minutes: '' };
       (window as unknown as { firstHome: typeof seen }).firstHome = seen;
@@ -144,11 +146,10 @@ describe('home tab', () => {
     await page.waitForSelector('html[data-seeded]', { state: 'attached' });
     expect(await firstHome()).toEqual({ cards: 10, keptRooms: 0, minutes: '42' });
     expect(errors).toEqual([]);
-    await context.close();
   });
 
-  test('shows the figures of a finished training at once', async () => {
-    const { page, context, errors } = await newAppContext(browser());
+  test('shows the figures of a finished training at once', async ({ open }) => {
+    const { page, errors } = await open();
     await page.clock.install();
     await openSeeded(page, '/');
     await expect.poll(() => region(page, 'Workouts').getByRole('button').count()).toBe(4);
@@ -185,13 +186,14 @@ describe('home tab', () => {
     await page.waitForURL('**/tabs/tab1');
     await expect.poll(() => homeFigures(page)).toEqual(['1', '16', '1']);
     expect(errors).toEqual([]);
-    await context.close();
   });
 });
 
 describe('exercise library', () => {
-  test('lists the Danish catalogue and shows two paragraphs with an empty line between', async () => {
-    const { page, context, errors } = await newAppContext(browser(), { locale: 'da-DK' });
+  test('lists the Danish catalogue and shows two paragraphs with an empty line between', async ({
+    open,
+  }) => {
+    const { page, errors } = await open({ locale: 'da-DK' });
     const { exercises } = catalogue('da');
     await openSeeded(page, '/tabs/tab4');
     const entries = page.locator(`${TOP} .q-entry`);
@@ -225,11 +227,10 @@ describe('exercise library', () => {
     expect(danish[exercises[warmUp].id].description).toContain(warmUpText.split('\n')[0]);
     expect(await entries.nth(warmUp).locator('img:not(.q-entry-phase)').count()).toBe(1);
     expect(errors).toEqual([]);
-    await context.close();
   });
 
-  test('renders descriptions as harmless formatting only', async () => {
-    const { page, context, errors } = await newAppContext(browser());
+  test('renders descriptions as harmless formatting only', async ({ open }) => {
+    const { page, errors } = await open();
     await openSeeded(page, '/tabs/tab1');
     const attacks = [
       '<img src=x onerror="window.__pwned=1">image',
@@ -276,13 +277,12 @@ describe('exercise library', () => {
     ]);
     expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
     expect(errors).toEqual([]);
-    await context.close();
   });
 });
 
 describe('settings tab', () => {
-  test('a changed switch is stored and survives a reload', async () => {
-    const { page, context, errors } = await newAppContext(browser());
+  test('a changed switch is stored and survives a reload', async ({ open }) => {
+    const { page, errors } = await open();
     await openSeeded(page, '/tabs/tab5');
     const sound = page.getByRole('switch', { name: 'Play music' });
     const vibration = page.getByRole('switch', { name: 'Use vibration' });
@@ -307,7 +307,6 @@ describe('settings tab', () => {
     await expect.poll(() => sound.getAttribute('aria-checked')).toBe('false');
     await expect.poll(() => vibration.getAttribute('aria-checked')).toBe('true');
     expect(errors).toEqual([]);
-    await context.close();
   });
 });
 
@@ -341,8 +340,10 @@ describe('changing screens', () => {
         : null;
     });
 
-  test('a tab left, and a page covered, come back scrolled as far as they were', async () => {
-    const { page, context, errors } = await newAppContext(browser());
+  test('a tab left, and a page covered, come back scrolled as far as they were', async ({
+    open,
+  }) => {
+    const { page, errors } = await open();
     await openSeeded(page, '/tabs/tab4');
     await expect.poll(() => page.locator(`${TOP} .q-entry`).count()).toBeGreaterThan(40);
     expect(await scrollTo(page, 1500)).toBe(1500);
@@ -366,11 +367,12 @@ describe('changing screens', () => {
     await page.waitForURL('**/tabs/tab3');
     await expect.poll(() => scrolled(page)).toBe(offset);
     expect(errors).toEqual([]);
-    await context.close();
   });
 
-  test('the screen that comes up takes the focus at its heading, without an outline', async () => {
-    const { page, context, errors } = await newAppContext(browser());
+  test('the screen that comes up takes the focus at its heading, without an outline', async ({
+    open,
+  }) => {
+    const { page, errors } = await open();
     await openSeeded(page, '/tabs/tab3');
     const card = page.locator(`${TOP} .q-card`).first();
     const name = (await card.locator('.q-card-title').innerText()).trim();
@@ -396,6 +398,5 @@ describe('changing screens', () => {
     await page.getByRole('tab', { name: 'Exercises' }).click();
     await expect.poll(async () => (await focused(page))?.text).toBe('Exercises');
     expect(errors).toEqual([]);
-    await context.close();
   });
 });

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { describe, expect, test } from 'vitest';
+import { describe, expect } from 'vitest';
 import {
   KEY_STAT_CALORIES,
   KEY_STAT_EXERCISES,
@@ -8,10 +8,8 @@ import {
   KEY_STAT_TOTAL,
   KEY_WORKOUT_REST_TIME,
 } from '../src/app/keys';
-import { newAppContext, openSeeded, useBrowser } from './helpers';
+import { openSeeded, test } from './helpers';
 import { clientNavigate, openTrainingPaused, storeSnapshot, writeStore } from './store';
-
-const browser = useBrowser();
 
 const EN: Record<string, string> = JSON.parse(
   readFileSync(new URL('../public/assets/i18n/en.json', import.meta.url), 'utf8'),
@@ -82,8 +80,10 @@ const STATS = {
 };
 
 describe('guided training', () => {
-  test('a short workout from the first countdown to the completion screen and home', async () => {
-    const { page, context, errors } = await newAppContext(browser());
+  test('a short workout from the first countdown to the completion screen and home', async ({
+    open,
+  }) => {
+    const { page, errors } = await open();
     await page.clock.install();
     await openSeeded(page, '/');
     await writeStore(page, { ...STATS, [KEY_WORKOUT_REST_TIME]: '10' });
@@ -202,11 +202,12 @@ describe('guided training', () => {
       [KEY_STAT_EXERCISES]: 53,
     });
     expect(errors).toEqual([]);
-    await context.close();
   });
 
-  test('with less motion asked for, the rest layer comes and goes at once, and the focus with it', async () => {
-    const { page, context, errors } = await newAppContext(browser());
+  test('with less motion asked for, the rest layer comes and goes at once, and the focus with it', async ({
+    open,
+  }) => {
+    const { page, errors } = await open();
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await page.clock.install();
     await openSeeded(page, '/');
@@ -226,11 +227,12 @@ describe('guided training', () => {
     await page.clock.runFor(1000);
     expect(await hasFocus(page, EN.a11y_pause)).toBe(true);
     expect(errors).toEqual([]);
-    await context.close();
   });
 
-  test('quitting from the pause overlay goes back to the workout and stores nothing', async () => {
-    const { page, context, errors } = await newAppContext(browser());
+  test('quitting from the pause overlay goes back to the workout and stores nothing', async ({
+    open,
+  }) => {
+    const { page, errors } = await open();
     await openSeeded(page, '/');
     await writeStore(page, STATS);
     await clientNavigate(page, '/workout?id=1&name=Strong%20legs');
@@ -240,21 +242,22 @@ describe('guided training', () => {
     await page.waitForURL(/\/workout\?id=1&name=Strong(%20|\+)legs$/);
     expect(await readKeys(page, Object.keys(STATS))).toEqual(STATS);
     expect(errors).toEqual([]);
-    await context.close();
   });
 
-  test.each([
+  test.for([
     ['not JSON', 'not json'],
     ['an empty list', '[]'],
     ['an object', '{}'],
     ['entries without realTime', '[{"name":"A","image":"ex1.jpg","double":0}]'],
-  ])('a plan that is %s lands on the home tab without an error', async (_, exercises) => {
-    const { page, context, errors } = await newAppContext(browser());
-    await openSeeded(page, '/');
-    await page.goto(trainingUrl(exercises));
-    await page.waitForURL('**/tabs/tab1');
-    expect(await page.locator('.q-countdown').count()).toBe(0);
-    expect(errors).toEqual([]);
-    await context.close();
-  });
+  ])(
+    'a plan that is %s lands on the home tab without an error',
+    async ([, exercises], { open }) => {
+      const { page, errors } = await open();
+      await openSeeded(page, '/');
+      await page.goto(trainingUrl(exercises));
+      await page.waitForURL('**/tabs/tab1');
+      expect(await page.locator('.q-countdown').count()).toBe(0);
+      expect(errors).toEqual([]);
+    },
+  );
 });

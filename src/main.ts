@@ -21,7 +21,7 @@ import { dayNames, wholeNumbers } from '@/content/formats';
 import { ExerciseTexts, type ExerciseTextsState } from '@/content/exerciseTexts';
 import { Texts, type TextsState } from '@/content/texts';
 import { DEFAULT_LANGUAGE } from '@/content/language';
-import builtinTexts from '../tools/content/uitexts/en.json';
+import builtinTexts from '@/content/englishTexts.json';
 import { PROGRAM_DAY_PLAN, WORKOUT_PLAN, type PlanKind } from '@/plans/planKinds';
 import type { Services } from '@/platform/ports';
 import {
@@ -32,15 +32,18 @@ import {
   IntervalTicker,
   MathRandom,
   ScreenKeepAwake,
+  inPhoneShell,
   SystemClock,
   WebDevice,
   WebDisplay,
 } from '@/platform/web/adapters';
 import { CapacitorSystemBack } from '@/platform/web/CapacitorSystemBack';
+import { CalendarReminders, NotificationReminders } from '@/platform/web/reminders';
 import { RouterNavigator } from '@/platform/web/RouterNavigator';
 import { TtsSpeech } from '@/platform/web/TtsSpeech';
 import { WebAudioSounds } from '@/platform/web/WebAudioSounds';
 import { WebFileShare } from '@/platform/web/WebFileShare';
+import { QuietState } from '@/platform/web/quietState';
 import { PageStack } from '@/ui/pageStack';
 import { PAGE_STACK } from '@/ui/stackPlace';
 import { SERVICES, STARTED_PAGES, StartedPages, startPage } from '@/ui/usePage';
@@ -87,6 +90,7 @@ const routes: RouteRecordRaw[] = [
   },
   { path: PATHS.done, component: () => import('@/training/DoneView.vue') },
   { path: PATHS.summary, component: () => import('@/backup/SummaryView.vue') },
+  { path: PATHS.safety, component: () => import('@/tabs/StaySafeView.vue') },
   // A link to a screen the app does not have leads home rather than to a blank page.
   { path: '/:unknown(.*)*', redirect: HOME },
 ];
@@ -100,7 +104,13 @@ function startApp(): void {
     .then(() => startOver(appComponent.seeding))
     .then(() => new Promise<void>((done) => whenIdle(done, 2000)));
   const router = createRouter({ history: createWebHistory('/'), routes });
-  const files = startFiles;
+  const quiet = new QuietState(
+    (q) => document.documentElement.toggleAttribute('data-quiet', q),
+    (task) => requestAnimationFrame(() => setTimeout(task, 0)),
+  );
+  router.beforeEach(() => quiet.navigation(true));
+  router.afterEach(() => quiet.navigation(false));
+  const files = quiet.files(startFiles);
   const log = new ConsoleLogger();
   // The lookup's state is reactive so every text on screen follows the language and late files.
   const textsState = reactive<TextsState>({ current: 'en', fallback: 'en', dictionaries: {} });
@@ -110,7 +120,7 @@ function startApp(): void {
   const bus = new Bus((topic, error) => log.debug(`handler of ${topic} failed`, error));
 
   const services: Services = markRaw({
-    store: markRaw(startStore),
+    store: markRaw(quiet.store(startStore)),
     files: markRaw(files),
     ticker: markRaw(new IntervalTicker()),
     sounds: markRaw(new WebAudioSounds({ whenIdle: () => firstScreenIdle })),
@@ -135,14 +145,26 @@ function startApp(): void {
     clock: markRaw(new SystemClock()),
     display: markRaw(new WebDisplay()),
     updates: markRaw(updates),
+    reminders: markRaw(
+      inPhoneShell()
+        ? new NotificationReminders(() =>
+            import('@capacitor/local-notifications').then((m) => m.LocalNotifications),
+          )
+        : new CalendarReminders(),
+    ),
     log: markRaw(log),
   });
 
   // Another window of the app wrote: the screens that show those keys read them again.
   startStore.onChange((keys) => bus.publish(TOPIC_STORE_CHANGED, keys));
   startStore.onStall(() => showNotice('store'));
+  // Without a store that lasts the app still runs, in memory: it says so, and how to mend it.
+  startStore.onRefused(() => showNotice('refused'));
+  if (startStore.sessionOnly()) showNotice('refused');
+  startStore.onFull(() => showNotice('full'));
   // A screen whose code cannot be fetched says so instead of leaving a blank frame.
   router.onError((error) => {
+    quiet.navigation(false);
     log.debug('navigation failed', error);
     if (isChunkFailure(error)) showNotice('screen');
   });
@@ -209,10 +231,17 @@ function startApp(): void {
     // The first screen has asked for its rows: from now on every read goes to the store.
     startStore.settle();
     drawn();
+    quiet.started();
   });
   void firstScreenIdle.then(() => {
     appComponent.afterFirstScreen();
     updates.register();
+    // A language chosen later has its exercise names fetched (and so kept offline) at once, not
+    // only when a screen first shows one.
+    watch(
+      () => textsState.current,
+      () => void services.exerciseTexts.ready().catch(() => undefined),
+    );
   });
   void followBackButton(
     new CapacitorSystemBack(),

@@ -57,13 +57,14 @@ const counts = (services: ReturnType<typeof fakeServices>) =>
   services.bus.published.filter((p) => p.topic === TOPIC_DATABASE_UPDATED).map((p) => p.args[0]);
 
 describe('AppComponent start-up', () => {
-  it('chooses the language, stores it and asks for that catalogue', async () => {
+  it('chooses the language and asks for that catalogue, storing no copy of the choice', async () => {
     const { services, app } = start({ tag: 'da-DK' });
     app.start();
     await app.seeding;
     expect(app.lang).toBe('da');
     expect(services.texts.state).toMatchObject({ current: 'da', fallback: 'en' });
-    expect(services.store.data.get(KEY_LANGUAGE)).toBe('da');
+    // Nothing reads the phone's language back: it is not written (its key stays reserved).
+    expect(services.store.data.has(KEY_LANGUAGE)).toBe(false);
     expect(services.files.requested).toContain('assets/json/da.json');
   });
 
@@ -98,7 +99,7 @@ describe('AppComponent start-up', () => {
     await app.seeding;
     expect(counts(services)).toEqual([1, 2, 3, 4, 5]);
     expect(app.dbDone).toBe(5);
-    const tableWrites = services.store.writes.filter(([k]) => k !== KEY_LANGUAGE).map(([k]) => k);
+    const tableWrites = services.store.writes.map(([k]) => k);
     expect(tableWrites).toEqual(SEEDED_TABLES.map(([, key]) => key).reverse());
     expect(JSON.parse(services.store.data.get(KEY_WORKOUTS) as string)).toEqual(
       catalogue[0].workouts,
@@ -111,7 +112,7 @@ describe('AppComponent start-up', () => {
     app.start();
     await app.seeding;
     expect(counts(services)).toEqual([1, 2, 3, 4, 5]);
-    expect(services.store.writes.map(([k]) => k)).toEqual([KEY_LANGUAGE]);
+    expect(services.store.writes).toEqual([]);
     // Every table is there: the large catalogue file is neither fetched nor parsed.
     expect(services.files.requested.filter((path) => path.startsWith('assets/json/'))).toEqual([]);
   });
@@ -122,7 +123,7 @@ describe('AppComponent start-up', () => {
     app.start();
     await app.seeding;
     expect(counts(services)).toEqual([1, 2]);
-    expect(services.store.writes.map(([k]) => k)).toEqual([KEY_LANGUAGE]);
+    expect(services.store.writes).toEqual([]);
   });
 
   it('after a partial first start writes only the missing tables, and leaves a value of another shape alone', async () => {
@@ -137,7 +138,6 @@ describe('AppComponent start-up', () => {
     expect(services.store.writes.map(([k]) => k).sort()).toEqual(
       SEEDED_TABLES.map(([, k]) => k)
         .filter((k) => k !== KEY_WORKOUTS && k !== KEY_PROGRAMS)
-        .concat(KEY_LANGUAGE)
         .sort(),
     );
   });
@@ -170,7 +170,7 @@ describe('AppComponent start-up', () => {
     app.start();
     await app.seeding;
     expect(counts(services)).toEqual([]);
-    expect(services.store.writes.map(([k]) => k)).toEqual([KEY_LANGUAGE]);
+    expect(services.store.writes).toEqual([]);
   });
 
   it('once the platform is ready styles the status bar, hides the splash and preloads the cues', async () => {

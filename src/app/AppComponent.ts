@@ -1,6 +1,6 @@
 import type { Services } from '@/platform/ports';
 import { TOPIC_DATABASE_UPDATED } from '@/app/bus';
-import { KEY_LANGUAGE, KEY_TEXT_SIZE, KEY_UI_LANGUAGE } from '@/app/keys';
+import { KEY_TEXT_SIZE, KEY_UI_LANGUAGE } from '@/app/keys';
 import { catalogueTables, SEEDED_TABLES, tableText } from '@/app/seeding';
 import { isPresent, readOrNull } from '@/app/storeValues';
 import { cataloguePath, type Catalogue } from '@/content/catalogue';
@@ -46,11 +46,10 @@ export class AppComponent {
   }
 
   translateConfig(): void {
-    const { device, texts, store, log } = this.services;
+    const { device, texts } = this.services;
     const code = chooseLanguage(device.languageTag());
     void texts.setDefaultLang(DEFAULT_LANGUAGE);
     void texts.use(code);
-    store.write(KEY_LANGUAGE, code).catch((error) => log.debug('language not stored', error));
     this.lang = code;
     this.choicesApplied = this.applyStoredChoices(code);
     this.initJSON();

@@ -17,6 +17,8 @@ describe('backButtonAction', () => {
     ['completion screen opened by a link', '/done', false, 'home'],
     ['workout screen opened by a link', '/workout', false, 'home'],
     ['training opened by a link', '/training', false, 'home'],
+    ['stay-safe page over a paused run', '/safety', true, 'back'],
+    ['stay-safe page opened by a link', '/safety', false, 'home'],
   ] as const)('%s (%s): %s', (_, path, canGoBack, kind) => {
     expect(backButtonAction({ path, canGoBack })).toEqual({ kind });
   });

@@ -27,7 +27,10 @@ export const KEY_STAT_EXERCISES = 'quenrivo.stat_exercises';
 export const KEY_RUN_SNAPSHOT = 'quenrivo.run_snapshot';
 /** The latest runs whose end was counted, so that no run is counted twice. */
 export const KEY_RUNS_COUNTED = 'quenrivo.runs_counted';
-/** The language chosen at the last start; written at every start, read by nobody. */
+/**
+ * Reserved: older versions wrote the phone's language here at every start, and nothing ever read
+ * it. Nothing writes it any more; the text stays taken so that no other value is ever put there.
+ */
 export const KEY_LANGUAGE = 'language';
 
 /** Exercises done once on each side (or, for exercise 6, forwards and then backwards). */
@@ -51,3 +54,5 @@ export const KEY_SAFETY_NOTE_SEEN = 'quenrivo.safety_note_seen';
 export const KEY_BACKUP_OFFERED_AT = 'quenrivo.backup_offered_at';
 /** The time (`exportedAt`) of the kept copy whose offer to restore the user declined. */
 export const KEY_FOUND_COPY_DECLINED = 'quenrivo.found_copy_declined';
+/** The reminder choice: JSON text of `{ on, days, time }` (see app/reminders.ts). */
+export const KEY_REMINDERS = 'quenrivo.reminders';

@@ -41,6 +41,7 @@ export const PATHS = {
   calendar: '/calendar',
   day: '/day',
   training: '/training',
+  safety: '/safety',
   done: '/done',
   /** One page about the last weeks, to print or share with a doctor. */
   summary: '/summary',

@@ -1,12 +1,289 @@
 import * as v from 'valibot';
 import type { Store, StoredValue } from '@/platform/ports';
-import { KEY_CURRENT_PROGRAM } from '@/app/keys';
+import {
+  KEY_BACKUP_OFFERED_AT,
+  KEY_CURRENT_PROGRAM,
+  KEY_EXERCISES,
+  KEY_FOUND_COPY_DECLINED,
+  KEY_HISTORY,
+  KEY_PLAY_MUSIC,
+  KEY_PROGRAM_DAYS,
+  KEY_PROGRAM_DIFFICULTY,
+  KEY_PROGRAM_EXERCISES,
+  KEY_PROGRAM_REST_TIME,
+  KEY_PROGRAMS,
+  KEY_REMINDERS,
+  KEY_RUN_SNAPSHOT,
+  KEY_RUNS_COUNTED,
+  KEY_SAFETY_NOTE_SEEN,
+  KEY_SOUND_CHECKED,
+  KEY_STAT_CALORIES,
+  KEY_STAT_EXERCISES,
+  KEY_STAT_MINUTES,
+  KEY_STAT_TOTAL,
+  KEY_TEXT_SIZE,
+  KEY_UI_LANGUAGE,
+  KEY_USE_VIBRATION,
+  KEY_VOICE_GUIDANCE,
+  KEY_WORKOUT_DIFFICULTY,
+  KEY_WORKOUT_EXERCISES,
+  KEY_WORKOUT_REST_TIME,
+  KEY_WORKOUTS,
+} from '@/app/keys';
 import type { Latest } from '@/app/latest';
-import { parseWhole } from '@/app/params';
+import { REMINDER_CHOICE, type ReminderChoice } from '@/app/reminders';
+import { parseWhole, WHOLE_VALUE } from '@/app/params';
+import type {
+  ExerciseRow,
+  ProgramDayRow,
+  ProgramExerciseRow,
+  ProgramRow,
+  WorkoutExerciseRow,
+  WorkoutRow,
+} from '@/content/catalogue';
+import { DEFAULT_TEXT_SIZE, parseLanguageChoice, parseTextSize } from '@/content/display';
+
+/*
+ * What every store key holds and how it is read: one table for the keys that hold one value, one
+ * for the keys that hold a list (the JSON text of an array). Readers ask the tables: a key whose
+ * value is absent (nothing, an empty text or 0) or does not read gives its default, and a list's
+ * rows that do not read are passed over. The formats are the ones the app has always written, so
+ * old data reads as it always did.
+ */
 
 /** A stored value counts as absent when nothing, an empty text or 0 is stored. */
 export function isPresent(value: StoredValue | null | undefined): value is StoredValue {
   return value !== null && value !== undefined && value !== '' && value !== 0;
+}
+
+/** How a key that holds one value reads, and what its reader gets when nothing usable is there. */
+export interface StoredKind<T> {
+  readonly schema: v.GenericSchema<unknown, T>;
+  readonly fallback: T;
+}
+
+/** How each row of a stored list reads. */
+export interface StoredListKind<Row> {
+  readonly row: v.GenericSchema<unknown, Row>;
+}
+
+const one = <T>(schema: v.GenericSchema<unknown, T>, fallback: T): StoredKind<T> => ({
+  schema,
+  fallback,
+});
+const listOf = <Row>(row: v.GenericSchema<unknown, Row>): StoredListKind<Row> => ({ row });
+
+const TEXT_OR_NUMBER = v.union([v.string(), v.number()]);
+
+/** A whole number above 0, as a number or its decimal text. */
+const POSITIVE_WHOLE = v.pipe(WHOLE_VALUE, v.minValue(1));
+/** A difficulty level, 1..4. */
+const LEVEL = v.pipe(POSITIVE_WHOLE, v.maxValue(4));
+/** A switch kept as "1" (on) or "0" (off): on exactly when "1". */
+const SWITCH = v.pipe(
+  TEXT_OR_NUMBER,
+  v.transform((value) => value === '1'),
+);
+/** A running statistic: a whole number of at least 0; a stored fraction counts whole. */
+export const STATISTIC = v.union([
+  v.pipe(
+    v.number(),
+    v.check((n) => Number.isFinite(n) && n > 0),
+    v.transform((n) => Math.floor(n)),
+  ),
+  v.pipe(
+    v.string(),
+    v.transform((text) => parseWhole(text)),
+    v.number(),
+    v.minValue(1),
+  ),
+]);
+
+const whole = (min: number, max = Number.MAX_SAFE_INTEGER) =>
+  v.pipe(v.number(), v.integer(), v.minValue(min), v.maxValue(max));
+const count = v.pipe(v.number(), v.integer(), v.minValue(0));
+
+/** One finished run as the history keeps it. */
+export const HISTORY_ENTRY = v.object({
+  /** Local wall-clock time of the end, "2026-03-04T09:05": the day stays the day it was trained. */
+  at: v.pipe(v.string(), v.regex(/^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})$/)),
+  kind: v.picklist(['workout', 'day']),
+  /** The workout's id, or the program's id for a program day. */
+  id: count,
+  /** The program day trained; 0 after a workout. */
+  day: count,
+  /** Seconds actually exercised: counted by the run, a skipped remainder not counted. */
+  seconds: count,
+  /** The plan's minutes and calories, as the statistics count them. */
+  minutes: count,
+  calories: count,
+});
+export type HistoryEntry = v.InferOutput<typeof HISTORY_ENTRY>;
+
+export const SNAPSHOT_PHASES = ['countdown', 'exercise', 'rest', 'paused'] as const;
+
+/** What an interrupted run needs to go on where it was; the plan as the run received it. */
+export const RUN_SNAPSHOT = v.object({
+  version: v.literal(1),
+  runId: v.pipe(v.string(), v.minLength(1), v.maxLength(64)),
+  savedAt: whole(0),
+  type: v.picklist([1, 2]),
+  exercises: v.string(),
+  name: v.string(),
+  image: v.string(),
+  workoutId: v.optional(whole(0)),
+  programId: v.optional(whole(0)),
+  day: v.optional(whole(0)),
+  days: v.optional(whole(0)),
+  index: whole(0),
+  secondsLeft: whole(0),
+  phase: v.picklist(SNAPSHOT_PHASES),
+  /** Seconds exercised before the interruption; snapshots kept before it was added lack it. */
+  secondsExercised: v.optional(whole(0, 24 * 3600)),
+});
+export type RunSnapshot = v.InferOutput<typeof RUN_SNAPSHOT>;
+
+/** A record: an object that is not a list. */
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/**
+ * A catalogue row as stored: any record. What a screen shows of its fields is checked where it
+ * is shown, and writers put every row back exactly as they read it.
+ */
+const record = <Row>() => v.custom<Row>(isRecord);
+
+/** The keys that hold one value. */
+export const STORED_VALUES = {
+  [KEY_CURRENT_PROGRAM]: one(POSITIVE_WHOLE, 0),
+  [KEY_PROGRAM_DIFFICULTY]: one(LEVEL, 1),
+  [KEY_WORKOUT_DIFFICULTY]: one(LEVEL, 1),
+  /** Text of a whole number of seconds. */
+  [KEY_PROGRAM_REST_TIME]: one(POSITIVE_WHOLE, 30),
+  [KEY_WORKOUT_REST_TIME]: one(POSITIVE_WHOLE, 30),
+  [KEY_PLAY_MUSIC]: one(SWITCH, true),
+  [KEY_USE_VIBRATION]: one(SWITCH, false),
+  /** With nothing stored the coach speaks wherever the device has a voice. */
+  [KEY_VOICE_GUIDANCE]: one(SWITCH, true),
+  [KEY_SOUND_CHECKED]: one(SWITCH, false),
+  [KEY_SAFETY_NOTE_SEEN]: one(SWITCH, false),
+  [KEY_STAT_TOTAL]: one(STATISTIC, 0),
+  [KEY_STAT_CALORIES]: one(STATISTIC, 0),
+  [KEY_STAT_MINUTES]: one(STATISTIC, 0),
+  [KEY_STAT_EXERCISES]: one(STATISTIC, 0),
+  /** A language code, or "" to follow the phone. */
+  [KEY_UI_LANGUAGE]: one(
+    v.pipe(
+      TEXT_OR_NUMBER,
+      v.transform((value) => parseLanguageChoice(value)),
+    ),
+    '',
+  ),
+  /** Percent of the phone's own text size, as a number or its text. */
+  [KEY_TEXT_SIZE]: one(
+    v.pipe(
+      TEXT_OR_NUMBER,
+      v.transform((value) => parseTextSize(value)),
+    ),
+    DEFAULT_TEXT_SIZE,
+  ),
+  /** The weekly reminders' days and time; null until chosen (the defaults then apply). */
+  [KEY_REMINDERS]: one<ReminderChoice | null>(REMINDER_CHOICE, null),
+  /** The trainings counted when the offer of a copy of the progress was last taken or put away. */
+  [KEY_BACKUP_OFFERED_AT]: one(STATISTIC, 0),
+  /** The time a kept copy was made (`exportedAt`) whose offer to restore was declined. */
+  [KEY_FOUND_COPY_DECLINED]: one(v.string(), ''),
+  /** The JSON text of the run under way. */
+  [KEY_RUN_SNAPSHOT]: one<RunSnapshot | null>(
+    v.pipe(v.string(), v.parseJson(), RUN_SNAPSHOT),
+    null,
+  ),
+} as const;
+
+/** The keys that hold the JSON text of a list. */
+export const STORED_LISTS = {
+  [KEY_WORKOUTS]: listOf(record<WorkoutRow>()),
+  [KEY_WORKOUT_EXERCISES]: listOf(record<WorkoutExerciseRow>()),
+  [KEY_PROGRAMS]: listOf(record<ProgramRow>()),
+  [KEY_PROGRAM_EXERCISES]: listOf(record<ProgramExerciseRow>()),
+  [KEY_EXERCISES]: listOf(record<ExerciseRow>()),
+  [KEY_PROGRAM_DAYS]: listOf(record<ProgramDayRow>()),
+  /** Finished runs, oldest first. */
+  [KEY_HISTORY]: listOf(HISTORY_ENTRY),
+  /** The ids of the latest runs whose end was counted. */
+  [KEY_RUNS_COUNTED]: listOf(v.string()),
+} as const;
+
+export type ValueKey = keyof typeof STORED_VALUES;
+export type ListKey = keyof typeof STORED_LISTS;
+export type ValueOf<K extends ValueKey> =
+  (typeof STORED_VALUES)[K] extends StoredKind<infer T> ? T : never;
+export type RowOf<K extends ListKey> =
+  (typeof STORED_LISTS)[K] extends StoredListKind<infer R> ? R : never;
+
+/** The value a key holds when it is present and reads, else undefined. */
+export function storedValue<K extends ValueKey>(
+  key: K,
+  value: StoredValue | null | undefined,
+): ValueOf<K> | undefined {
+  if (!isPresent(value)) return undefined;
+  const result = v.safeParse((STORED_VALUES[key] as StoredKind<ValueOf<K>>).schema, value);
+  return result.success ? result.output : undefined;
+}
+
+/** The value a key holds, or its default. */
+export function valueOf<K extends ValueKey>(
+  key: K,
+  value: StoredValue | null | undefined,
+): ValueOf<K> {
+  return storedValue(key, value) ?? (STORED_VALUES[key].fallback as ValueOf<K>);
+}
+
+/** Reads a key: its value, or its default where nothing usable is stored or the read fails. */
+export async function readValue<K extends ValueKey>(store: Store, key: K): Promise<ValueOf<K>> {
+  return valueOf(key, await readOrNull(store, key));
+}
+
+/** The list a key holds as stored, exactly: every row kept, for writing back. */
+const AS_STORED = v.pipe(v.string(), v.nonEmpty(), v.parseJson(), v.array(v.unknown()));
+
+/**
+ * A stored list kept exactly as stored, every row as it is, so that writing it back changes only
+ * what the caller changed. Null when nothing is stored or what is stored is not a list: such a
+ * value is nobody's to write over.
+ */
+export function storedList<T = unknown>(value: StoredValue | null | undefined): T[] | null {
+  const result = v.safeParse(AS_STORED, value);
+  return result.success ? (result.output as T[]) : null;
+}
+
+/** The rows of a stored list that read, in stored order; null when no list is stored. */
+export function rowsOf<K extends ListKey>(
+  key: K,
+  value: StoredValue | null | undefined,
+): RowOf<K>[] | null {
+  const list = storedList(value);
+  if (list === null) return null;
+  const row = (STORED_LISTS[key] as StoredListKind<RowOf<K>>).row;
+  const rows: RowOf<K>[] = [];
+  for (const item of list) {
+    const result = v.safeParse(row, item);
+    if (result.success) rows.push(result.output);
+  }
+  return rows;
+}
+
+/** Reads a list: the rows that read, none where nothing usable is stored or the read fails. */
+export async function readList<K extends ListKey>(store: Store, key: K): Promise<RowOf<K>[]> {
+  return rowsOf(key, await readOrNull(store, key)) ?? [];
+}
+
+/** The record with the id in a list as stored (the first, should several hold it). */
+export function findRecord(
+  list: readonly unknown[],
+  id: number,
+): Record<string, unknown> | undefined {
+  return list.find((item): item is Record<string, unknown> => isRecord(item) && item.id === id);
 }
 
 /** Reads a key; a failed read counts as nothing stored. */
@@ -29,30 +306,11 @@ export async function readResult(store: Store, key: string): Promise<ReadResult>
   }
 }
 
-/** Parses a stored table: JSON text of an array of records. Anything else gives null. */
+/** The records of a stored catalogue table; null when the key holds no list. */
 export function parseTable<T extends object>(value: StoredValue | null): T[] | null {
-  if (!isPresent(value) || typeof value !== 'string') return null;
-  try {
-    const data: unknown = JSON.parse(value);
-    if (!Array.isArray(data)) return null;
-    return data.filter(
-      (row): row is T => row !== null && typeof row === 'object' && !Array.isArray(row),
-    );
-  } catch {
-    return null;
-  }
+  const list = storedList(value);
+  return list && (list.filter(isRecord) as T[]);
 }
-
-/**
- * A stored table kept exactly as stored, every row as it is, so that writing it back changes
- * only what the caller changed. Null when nothing usable is stored.
- */
-export function storedList<T>(value: StoredValue | null): T[] | null {
-  const result = v.safeParse(STORED_LIST, value);
-  return result.success ? (result.output as T[]) : null;
-}
-
-const STORED_LIST = v.pipe(v.string(), v.nonEmpty(), v.parseJson(), v.array(v.unknown()));
 
 /** A whole number above 0 as stored (number or text), within an optional upper bound. */
 export function positiveWhole(
@@ -60,21 +318,18 @@ export function positiveWhole(
   max = Number.MAX_SAFE_INTEGER,
 ): number | undefined {
   if (!isPresent(value)) return undefined;
-  const n = parseWhole(value);
-  return n !== undefined && n > 0 && n <= max ? n : undefined;
+  const result = v.safeParse(POSITIVE_WHOLE, value);
+  return result.success && result.output <= max ? result.output : undefined;
 }
 
 /** A running statistic: a whole number of at least 0; anything else counts as 0. */
 export function statistic(value: StoredValue | null): number {
-  if (!isPresent(value)) return 0;
-  if (typeof value === 'number') return Number.isFinite(value) && value > 0 ? Math.floor(value) : 0;
-  const n = parseWhole(value);
-  return n !== undefined && n > 0 ? n : 0;
+  return valueOf(KEY_STAT_TOTAL, value);
 }
 
 /** A switch stored as "1"/"0": on exactly when "1"; the default when nothing is stored. */
 export function switchSetting(value: StoredValue | null, fallback: boolean): boolean {
-  return isPresent(value) ? value === '1' : fallback;
+  return isPresent(value) ? v.parse(SWITCH, value) : fallback;
 }
 
 /** Reads a key and hands the value to `take` only when this read is still the latest of `reads`. */
@@ -90,16 +345,16 @@ export function readLatest(
   });
 }
 
-/** Reads a stored table; `take` gets its rows when it parses and this read is the latest. */
-export function readRows<T extends object>(
+/** Reads a stored list; `take` gets the rows that read when a list is stored and this read is the latest. */
+export function readRows<K extends ListKey>(
   store: Store,
-  key: string,
+  key: K,
   reads: Latest,
-  take: (rows: T[]) => void,
+  take: (rows: RowOf<K>[]) => void,
 ): Promise<void> {
   return readLatest(store, key, reads, (value) => {
-    const table = parseTable<T>(value);
-    if (table) take(table);
+    const rows = rowsOf(key, value);
+    if (rows) take(rows);
   });
 }
 
@@ -110,7 +365,7 @@ export function readCurrentProgram(
   take: (id: number) => void,
 ): Promise<void> {
   return readLatest(store, KEY_CURRENT_PROGRAM, reads, (value) => {
-    const id = positiveWhole(value);
+    const id = storedValue(KEY_CURRENT_PROGRAM, value);
     if (id !== undefined) take(id);
   });
 }

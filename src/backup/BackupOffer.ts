@@ -1,7 +1,7 @@
 import type { Services } from '@/platform/ports';
 import { KEY_BACKUP_OFFERED_AT } from '@/app/keys';
 import { latest } from '@/app/latest';
-import { readLatest, statistic } from '@/app/storeValues';
+import { readLatest, valueOf } from '@/app/storeValues';
 
 /** The home tab offers a copy of the progress after every this many finished trainings. */
 export const OFFER_EVERY = 5;
@@ -31,7 +31,7 @@ export class BackupOffer {
 
   load(): Promise<void> {
     return readLatest(this.services.store, KEY_BACKUP_OFFERED_AT, this.reads, (value) => {
-      this.offeredAt = statistic(value);
+      this.offeredAt = valueOf(KEY_BACKUP_OFFERED_AT, value);
     });
   }
 

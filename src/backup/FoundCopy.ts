@@ -7,7 +7,7 @@ import {
   type Unsubscribe,
 } from '@/app/bus';
 import { KEY_FOUND_COPY_DECLINED, KEY_HISTORY, KEY_STAT_TOTAL } from '@/app/keys';
-import { isPresent, readOrNull, storedList } from '@/app/storeValues';
+import { isPresent, readOrNull, storedList, valueOf } from '@/app/storeValues';
 import type { Backup } from '@/backup/backupFile';
 
 /**
@@ -102,7 +102,7 @@ export class FoundCopy {
     if (!reading.ok) return;
     const { backup } = reading;
     if (backup.statistics.total === 0 && backup.history.length === 0) return;
-    if (declined === backup.exportedAt) return;
+    if (valueOf(KEY_FOUND_COPY_DECLINED, declined) === backup.exportedAt) return;
     const { texts, clock } = this.services;
     const made = new Date(backup.exportedAt);
     const pad = (n: number) => String(n).padStart(2, '0');

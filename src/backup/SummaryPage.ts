@@ -3,25 +3,7 @@ import type { TextKey } from '@/content/textKeys';
 import { KEY_HISTORY, KEY_PROGRAMS } from '@/app/keys';
 import { readOrNull } from '@/app/storeValues';
 import { dayText } from '@/backup/backupPreview';
-import { makeSummary, type Summary } from '@/backup/summary';
-
-/** The words of the summary in the language on show, for the page and for the PDF alike. */
-export interface SummaryTexts {
-  title: string;
-  weeksHeading: string;
-  weekColumn: string;
-  daysColumn: string;
-  minutesColumn: string;
-  totalRow: string;
-  programsHeading: string;
-  noPrograms: string;
-  selfChecksHeading: string;
-  madeOn: string;
-  /** "2 Mar" for a week's Monday. */
-  weekStart: (day: string) => string;
-  /** "Getting started: Day 21 of 30". */
-  program: (p: Summary['programs'][number]) => string;
-}
+import { makeSummary, type Summary, type SummaryTexts } from '@/backup/summary';
 
 /**
  * One page for a doctor or physiotherapist: the last twelve weeks (days and minutes per week),

@@ -113,3 +113,21 @@ export function makeSummary(
     selfChecks: [],
   };
 }
+
+/** The words of the summary in the language on show, for the page and for the PDF alike. */
+export interface SummaryTexts {
+  title: string;
+  weeksHeading: string;
+  weekColumn: string;
+  daysColumn: string;
+  minutesColumn: string;
+  totalRow: string;
+  programsHeading: string;
+  noPrograms: string;
+  selfChecksHeading: string;
+  madeOn: string;
+  /** "2 Mar" for a week's Monday. */
+  weekStart: (day: string) => string;
+  /** "Getting started: Day 21 of 30". */
+  program: (p: SummaryProgram) => string;
+}

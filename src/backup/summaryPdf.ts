@@ -1,6 +1,5 @@
 import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
-import type { Summary } from '@/backup/summary';
-import type { SummaryTexts } from '@/backup/SummaryPage';
+import type { Summary, SummaryTexts } from '@/backup/summary';
 
 const A4 = { width: 595.28, height: 841.89 };
 const MARGIN = 56;

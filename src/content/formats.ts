@@ -47,3 +47,11 @@ export function dayNames(language: string, kind: 'short' | 'long'): Intl.DateTim
     () => new Intl.DateTimeFormat(language, FORMAT_OPTIONS[kind]),
   );
 }
+
+/** "Mon" (short) and "Monday" (long) in the language, for the day of `date`. */
+export function weekdayNames(language: string, kind: 'short' | 'long'): Intl.DateTimeFormat | null {
+  return keptFormat(
+    `weekday:${kind}:${language}`,
+    () => new Intl.DateTimeFormat(language, { weekday: kind }),
+  );
+}

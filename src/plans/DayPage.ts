@@ -4,7 +4,7 @@ import { KEY_CURRENT_PROGRAM, KEY_PROGRAMS } from '@/app/keys';
 import { latest } from '@/app/latest';
 import { DAY, PROGRAM_DAY_TRAINING, TRAINING } from '@/app/routes';
 import { readRows } from '@/app/storeValues';
-import { pictureOf, pictureUrl, widePicture, type ProgramRow } from '@/content/catalogue';
+import { pictureOf, pictureUrl, widePicture } from '@/content/catalogue';
 import { PlanBuilder, type RawRow } from '@/plans/PlanBuilder';
 import { PROGRAM_DAY_PLAN, programDayGroup } from '@/plans/planKinds';
 import { sideLabelKey, type PlanEntry } from '@/plans/PlanEntry';
@@ -64,7 +64,7 @@ export class DayPage extends PlanBuilder {
 
   /** The program's picture from the programs table; without its record the banner stays bare. */
   async getProgram(): Promise<void> {
-    await readRows<ProgramRow>(this.services.store, KEY_PROGRAMS, this.lookups, (records) => {
+    await readRows(this.services.store, KEY_PROGRAMS, this.lookups, (records) => {
       this.realImage = pictureOf(records, this.program_id);
     });
   }

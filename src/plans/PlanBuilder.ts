@@ -2,7 +2,7 @@ import type { Services, StoredValue } from '@/platform/ports';
 import { TWO_SIDED_EXERCISES } from '@/app/keys';
 import { latest } from '@/app/latest';
 import { parseWholeIn } from '@/app/params';
-import { isPresent, positiveWhole, readOrNull } from '@/app/storeValues';
+import { isPresent, positiveWhole, readOrNull, storedList } from '@/app/storeValues';
 import { chooseLanguage } from '@/content/language';
 import { howToOf, readInstructions, type HowTo, type Instructions } from '@/content/howTo';
 import type { PlanEntry } from '@/plans/PlanEntry';
@@ -145,13 +145,7 @@ export function storedRows(value: StoredValue | null): readonly unknown[] | null
   if (!isPresent(value)) return null;
   if (typeof value !== 'string') return [];
   if (value === lastText) return lastRows;
-  let rows: readonly unknown[] = [];
-  try {
-    const data: unknown = JSON.parse(value);
-    if (Array.isArray(data)) rows = Object.freeze(data);
-  } catch {
-    // not a table: an empty plan
-  }
+  const rows: readonly unknown[] = Object.freeze(storedList(value) ?? []);
   lastText = value;
   lastRows = rows;
   return rows;

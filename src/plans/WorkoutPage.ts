@@ -3,7 +3,7 @@ import { KEY_WORKOUTS } from '@/app/keys';
 import { latest } from '@/app/latest';
 import { TRAINING, WORKOUT, WORKOUT_TRAINING } from '@/app/routes';
 import { readRows } from '@/app/storeValues';
-import { pictureOf, picturePath, pictureUrl, type WorkoutRow } from '@/content/catalogue';
+import { pictureOf, picturePath, pictureUrl } from '@/content/catalogue';
 import { PlanBuilder, type RawRow } from '@/plans/PlanBuilder';
 import { WORKOUT_PLAN } from '@/plans/planKinds';
 
@@ -57,7 +57,7 @@ export class WorkoutPage extends PlanBuilder {
 
   /** The workout's picture from the workouts table. */
   async getWorkout(): Promise<void> {
-    await readRows<WorkoutRow>(this.services.store, KEY_WORKOUTS, this.lookups, (records) => {
+    await readRows(this.services.store, KEY_WORKOUTS, this.lookups, (records) => {
       this.image = pictureOf(records, this.workoutID);
     });
   }

@@ -3,6 +3,7 @@
  * `web/` and a test double in `fake/`; screen objects depend on nothing else.
  */
 import type { Handler, Topic, TopicMap, Unsubscribe } from '@/app/bus';
+import type { PlannedReminder } from '@/app/reminders';
 import type { RouteParams } from '@/app/routes';
 import type { TextKey } from '@/content/textKeys';
 
@@ -24,6 +25,11 @@ export interface Store {
    * transaction fails or `change` throws.
    */
   update<T>(keys: readonly string[], change: StoreChange<T>): Promise<T>;
+  /**
+   * True when what is written lasts only as long as this window: the browser refused to keep
+   * the app's data, and the store holds it in memory. Absent or false: writes are kept.
+   */
+  sessionOnly?(): boolean;
 }
 
 /** The values of the keys asked for, null where nothing is stored. */
@@ -288,6 +294,24 @@ export interface Logger {
   debug(message: string, error?: unknown): void;
 }
 
+/** What came of planning reminders: planned, or the user did not allow notifications. */
+export type ReminderPlanning = 'planned' | 'denied';
+
+export interface Reminders {
+  /**
+   * "device": this device fires reminders itself (the phone shells); "calendar": it cannot (a
+   * browser tab, closed most of the time), and a calendar file stands in.
+   */
+  readonly kind: 'device' | 'calendar';
+  /**
+   * Replaces every planned reminder with these; an empty list cancels them all. Permission is
+   * asked only when there is something to plan. Rejects when the device fails to plan them.
+   */
+  plan(reminders: readonly PlannedReminder[]): Promise<ReminderPlanning>;
+  /** Hands the user a calendar file with the reminders as weekly events. */
+  addToCalendar(reminders: readonly PlannedReminder[], calendarName: string): Promise<void>;
+}
+
 /** Everything a screen object may use. The bundle and its members are never made reactive. */
 export interface Services {
   store: Store;
@@ -309,5 +333,6 @@ export interface Services {
   clock: Clock;
   display: Display;
   updates: AppUpdates;
+  reminders: Reminders;
   log: Logger;
 }

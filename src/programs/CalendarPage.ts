@@ -17,7 +17,14 @@ import {
   programValues,
   type ProgramValues,
 } from '@/app/routes';
-import { isPresent, parseTable, readResult } from '@/app/storeValues';
+import {
+  findRecord,
+  isPresent,
+  isRecord,
+  parseTable,
+  readResult,
+  storedList,
+} from '@/app/storeValues';
 import { pictureUrl, type ProgramDayRow, type ProgramRow } from '@/content/catalogue';
 import { chooseLanguage } from '@/content/language';
 
@@ -343,11 +350,9 @@ type ResetOutcome = 'reset' | 'no table' | 'no record' | 'not every day done';
  * and where none are stored an empty list is written.
  */
 export function resetChange(values: StoredValues, id: number): StoreUpdate<ResetOutcome> {
-  const programs = parseList(values[KEY_PROGRAMS] ?? null);
+  const programs = storedList(values[KEY_PROGRAMS]);
   if (!programs) return { writes: {}, result: 'no table' };
-  const record = programs.find(
-    (row): row is Record<string, unknown> => isObject(row) && row.id === id,
-  );
+  const record = findRecord(programs, id);
   if (!record) return { writes: {}, result: 'no record' };
   const days = parseWhole(record.days);
   const progress = parseWhole(record.progress);
@@ -357,25 +362,12 @@ export function resetChange(values: StoredValues, id: number): StoreUpdate<Reset
   record.progress = 0;
   const writes: Record<string, string> = { [KEY_PROGRAMS]: JSON.stringify(programs) };
   const stored = values[KEY_PROGRAM_DAYS] ?? null;
-  const rows = isPresent(stored) ? parseList(stored) : [];
+  const rows = isPresent(stored) ? storedList(stored) : [];
   if (rows) {
-    for (const row of rows) if (isObject(row) && row.program_id === id) row.done = 0;
+    for (const row of rows) if (isRecord(row) && row.program_id === id) row.done = 0;
     writes[KEY_PROGRAM_DAYS] = JSON.stringify(rows);
   }
   return { writes, result: 'reset' };
-}
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-function parseList(value: unknown): unknown[] | null {
-  if (typeof value !== 'string' || value === '') return null;
-  try {
-    const data: unknown = JSON.parse(value);
-    return Array.isArray(data) ? data : null;
-  } catch {
-    return null;
-  }
 }
 
 /** What the link showed, with the stored record's days and progress. */

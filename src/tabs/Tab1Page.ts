@@ -24,10 +24,10 @@ import { CALENDAR, DAY, PATHS } from '@/app/routes';
 import { catalogueReady } from '@/app/seeding';
 import {
   isPresent,
-  parseTable,
   readCurrentProgram,
   readLatest,
   readOrNull,
+  rowsOf,
   statistic,
 } from '@/app/storeValues';
 import {
@@ -37,10 +37,11 @@ import {
   type ProgramRow,
   type WorkoutRow,
 } from '@/content/catalogue';
-import { wholeNumbers } from '@/content/formats';
 import { getTimer } from '@/plans/time';
 import { MAX_PROGRAM_CARDS, programTag, type CardTag } from '@/programs/programTag';
 import { dayOfText, nextDayOf, type NextDay } from '@/tabs/home/nextDay';
+import type { ProgramCard } from '@/tabs/home/programCard';
+import { STATISTIC_CAP, statisticText } from '@/tabs/home/figures';
 import { SafetyNote } from '@/tabs/home/SafetyNote';
 import { WeekHistory } from '@/tabs/home/WeekHistory';
 import { openWorkout, readWorkouts } from '@/tabs/workoutList';
@@ -54,15 +55,8 @@ import {
   type ResumeSummary,
 } from '@/training/runSnapshot';
 
-/** No statistic of real use comes near this; a larger stored value shows the cap. */
-export const STATISTIC_CAP = 1_000_000_000;
+export { STATISTIC_CAP, statisticText };
 const STATISTIC_KEYS = [KEY_STAT_TOTAL, KEY_STAT_CALORIES, KEY_STAT_MINUTES];
-
-/** A statistic as shown: a whole number in the language's digit grouping, at most the cap. */
-export function statisticText(value: number, language: string): string {
-  const n = Number.isFinite(value) && value > 0 ? Math.floor(Math.min(value, STATISTIC_CAP)) : 0;
-  return wholeNumbers(language)?.format(n) ?? String(n);
-}
 
 /** The card that offers an interrupted run. */
 export interface ResumeOffer extends ResumeSummary {
@@ -78,18 +72,7 @@ export interface WorkoutCard extends WorkoutRow {
   wideImage: string;
 }
 
-/** One program card of the home tab. */
-export interface ProgramCard {
-  id: number;
-  title: string;
-  description: string;
-  /** The ordinary picture's file name, or "" when the row has no plain picture. */
-  image: string;
-  days: number;
-  progress: number;
-  /** File name of the wide picture under assets/imgs/, or "". */
-  wideImage: string;
-}
+export type { ProgramCard };
 
 export function toWorkoutCard(row: WorkoutRow): WorkoutCard {
   return { ...shownWorkout(row), wideImage: widePicture(row.image) };
@@ -294,7 +277,7 @@ export class Tab1Page {
     // The whole table: the next-day card may stand for a program beyond the six cards.
     return readLatest(this.services.store, KEY_PROGRAMS, this.programsRead, (value) => {
       this.programsPending = false;
-      this.allPrograms = (parseTable<ProgramRow>(value) ?? []).map(toProgramCard);
+      this.allPrograms = (rowsOf(KEY_PROGRAMS, value) ?? []).map(toProgramCard);
       this.programs = this.allPrograms.slice(0, MAX_PROGRAM_CARDS);
     });
   }

@@ -32,7 +32,7 @@ export class Tab4Page {
 
   getExercises(): void {
     this.exercises = [];
-    void readRows<ExerciseRow>(this.services.store, KEY_EXERCISES, this.reads, (rows) => {
+    void readRows(this.services.store, KEY_EXERCISES, this.reads, (rows) => {
       // A row without a name in text is left out, as if absent: no screen shows an object.
       this.exercises = rows.filter((row) => typeof row.name === 'string');
     });

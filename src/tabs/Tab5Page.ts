@@ -10,9 +10,12 @@ import {
 } from '@/app/keys';
 import { parseLanguageChoice, parseTextSize, shownLanguage } from '@/content/display';
 import { readOrNull, switchSetting } from '@/app/storeValues';
+import type { Language } from '@/content/language';
 import { DisplayChoices } from '@/tabs/settings/DisplayChoices';
+import { ReminderChoices } from '@/tabs/settings/ReminderChoices';
 import { SoundCheck } from '@/tabs/SoundCheck';
 import { BackupLines } from '@/backup/BackupLines';
+import { openStaySafe } from '@/tabs/StaySafePage';
 
 /** The version label of the settings tab. */
 export const VERSION = '1.1';
@@ -44,6 +47,8 @@ export class Tab5Page {
   useVibration = false;
   /** The language and text size, set apart from the training's switches. */
   readonly display: DisplayChoices;
+  /** The weekly reminders: days, a time, and whether the phone is to remind. */
+  readonly reminders: ReminderChoices;
   /** The user's choice for the coach's voice; it speaks only where `voiceAvailable` too. */
   voiceGuidance = true;
   /** Whether the device has a voice for the language on show; null until it has answered. */
@@ -69,6 +74,7 @@ export class Tab5Page {
 
   constructor(private readonly services: Services) {
     this.display = new DisplayChoices(services);
+    this.reminders = new ReminderChoices(services);
     this.soundCheck = new SoundCheck(services);
     this.backup = new BackupLines(services, (keys) => this.choicesRestored(keys));
   }
@@ -77,6 +83,7 @@ export class Tab5Page {
     this.readSwitch('playMusic');
     this.readSwitch('useVibration');
     this.display.created();
+    this.reminders.created();
     this.readSwitch('voiceGuidance');
     const { speech, texts } = this.services;
     void speech
@@ -100,6 +107,12 @@ export class Tab5Page {
   destroyed(): void {
     for (const stop of this.stopWatching.splice(0)) stop();
     this.soundCheck.destroyed();
+  }
+
+  /** A language chosen: every screen shows it, and the reminders speak it from now on. */
+  chooseLanguage(choice: Language | ''): void {
+    this.display.chooseLanguage(choice);
+    this.reminders.languageChanged();
   }
 
   /** Text key of the line under the sound cue switch, "" for none. */
@@ -179,6 +192,11 @@ export class Tab5Page {
         this.display.created();
       },
     );
+  }
+
+  /** Opens the "Stay safe" page over the settings. */
+  openStaySafe(): void {
+    openStaySafe(this.services);
   }
 
   private readKept(): void {

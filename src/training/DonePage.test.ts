@@ -31,6 +31,15 @@ describe('DonePage', () => {
     expect(page.workoutImage).toBe('url(assets/imgs/workout1__b.jpg)');
   });
 
+  it.each([
+    ['keeps what is written', false],
+    ['keeps nothing of the app', true],
+  ])('where the browser %s, says that nothing was saved: %s', async (_, inMemoryOnly) => {
+    const { services, page } = await open(afterWorkout);
+    services.store.inMemoryOnly = inMemoryOnly;
+    expect(page.notSaved()).toBe(inMemoryOnly);
+  });
+
   it('after program day 12: the day line under the name', async () => {
     const { page } = await open({ ...afterWorkout, type: '2', day: '12', name: 'Balance' });
     expect(page.dayLine()).toBe(`${EN_TEXTS.day} 12`);

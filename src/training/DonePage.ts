@@ -4,7 +4,8 @@ import { pictureUrl, widePicture } from '@/content/catalogue';
 
 /**
  * The completion screen: what was trained, its planned minutes and calories, a trophy and a word of
- * praise. It works from its route parameters alone and stores nothing.
+ * praise. It works from its route parameters alone and stores nothing; where the browser keeps
+ * nothing of the app's, it says that the training was not saved.
  */
 export class DonePage {
   type = 0;
@@ -31,6 +32,11 @@ export class DonePage {
       day: this.day,
       image: this.image,
     } = DONE.parse(params));
+  }
+
+  /** The browser keeps nothing of the app's: this training was counted for this window alone. */
+  notSaved(): boolean {
+    return this.services.store.sessionOnly?.() === true;
   }
 
   /** "Day 12" under the name after a program day; "" after a workout. */

@@ -1,27 +1,12 @@
 import type { StoredValue } from '@/platform/ports';
+import { KEY_HISTORY } from '@/app/keys';
+import { isPresent, rowsOf, storedList, type HistoryEntry } from '@/app/storeValues';
+import { cappedFigure, STATISTIC_CAP } from '@/tabs/home/figures';
 
-/** One finished run as the history keeps it. */
-export interface HistoryEntry {
-  /** Local wall-clock time of the end, "2026-03-04T09:05": the day stays the day it was trained. */
-  at: string;
-  kind: 'workout' | 'day';
-  /** The workout's id, or the program's id for a program day. */
-  id: number;
-  /** The program day trained; 0 after a workout. */
-  day: number;
-  /** Seconds actually exercised: counted by the run, a skipped remainder not counted. */
-  seconds: number;
-  /** The plan's minutes and calories, as the statistics count them. */
-  minutes: number;
-  calories: number;
-}
+export type { HistoryEntry };
 
 /** About five years of daily runs, with room for a second run on some days. */
 export const HISTORY_CAP = 2500;
-
-const LOCAL_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})$/;
-const whole = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isInteger(value) && value >= 0;
 
 const pad = (n: number): string => String(n).padStart(2, '0');
 
@@ -37,39 +22,9 @@ export function localTime(ms: number): string {
   return `${localDay(ms)}T${pad(d.getHours())}:${pad(d.getMinutes())}`;
 }
 
-function isEntry(value: unknown): value is HistoryEntry {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return false;
-  const e = value as Record<string, unknown>;
-  return (
-    typeof e.at === 'string' &&
-    LOCAL_TIME.test(e.at) &&
-    (e.kind === 'workout' || e.kind === 'day') &&
-    whole(e.id) &&
-    whole(e.day) &&
-    whole(e.seconds) &&
-    whole(e.minutes) &&
-    whole(e.calories)
-  );
-}
-
-/**
- * The stored list as it is, or null when the key holds something that is not a list: such a value
- * is nobody's to replace, so an append leaves it alone.
- */
-function storedList(value: StoredValue | null): unknown[] | null {
-  if (value === null || value === '') return [];
-  if (typeof value !== 'string') return null;
-  try {
-    const data: unknown = JSON.parse(value);
-    return Array.isArray(data) ? data : null;
-  } catch {
-    return null;
-  }
-}
-
 /** The entries of a stored history that can be read; anything else counts as no history. */
 export function readHistory(value: StoredValue | null): HistoryEntry[] {
-  return (storedList(value) ?? []).filter(isEntry);
+  return rowsOf(KEY_HISTORY, value) ?? [];
 }
 
 /**
@@ -78,9 +33,18 @@ export function readHistory(value: StoredValue | null): HistoryEntry[] {
  * read are kept as they were.
  */
 export function appendedHistory(value: StoredValue | null, entry: HistoryEntry): string | null {
-  const list = storedList(value);
+  const list = isPresent(value) ? storedList(value) : [];
   if (list === null) return null;
   return JSON.stringify([...list, entry].slice(-HISTORY_CAP));
+}
+
+/**
+ * Whole minutes of a number of seconds exercised: the one rounding of the chart's bars and the
+ * week's line, so that the line is the sum of its days' bars. A half minute counts whole; the
+ * figure is capped as the statistics are, so an absurd stored value stays a number.
+ */
+export function minutesOf(seconds: number): number {
+  return cappedFigure(Math.round(Math.min(seconds, STATISTIC_CAP * 60) / 60));
 }
 
 /** Minutes exercised on one day, from the seconds counted, rounded to whole minutes. */
@@ -120,12 +84,12 @@ export function dailyMinutes(
   const today = localDay(now);
   return daysUpTo(now, count).map((day) => ({
     day,
-    minutes: Math.round((byDay.get(day) ?? 0) / 60),
+    minutes: minutesOf(byDay.get(day) ?? 0),
     today: day === today,
   }));
 }
 
-/** This week, Monday to today: minutes exercised and the number of days with a run. */
+/** This week, Monday to today: minutes exercised (the sum of its days') and the days with a run. */
 export function weekFigures(
   entries: readonly HistoryEntry[],
   now: number,
@@ -133,12 +97,12 @@ export function weekFigures(
   const weekday = (new Date(now).getDay() + 6) % 7;
   const week = new Set(daysUpTo(now, weekday + 1));
   const byDay = secondsByDay(entries);
-  let seconds = 0;
+  let minutes = 0;
   let days = 0;
   for (const [day, s] of byDay) {
     if (!week.has(day)) continue;
-    seconds += s;
+    minutes += minutesOf(s);
     days += 1;
   }
-  return { minutes: Math.round(seconds / 60), days };
+  return { minutes: cappedFigure(minutes), days };
 }

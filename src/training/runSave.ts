@@ -1,4 +1,12 @@
-import type { Store, StoredValues, StoreUpdate, StoredValue } from '@/platform/ports';
+import type { Services, Store, StoredValues, StoreUpdate, StoredValue } from '@/platform/ports';
+import {
+  TOPIC_HISTORY_UPDATED,
+  TOPIC_HOMETRAINING_UPDATED,
+  TOPIC_RUN_CHANGED,
+  TOPIC_STATISTICS_UPDATED,
+  TOPIC_TRAINING_UPDATED,
+} from '@/app/bus';
+import { askToKeepProgress } from '@/app/keepProgress';
 import {
   KEY_HISTORY,
   KEY_PROGRAMS,
@@ -10,7 +18,7 @@ import {
   KEY_STAT_TOTAL,
 } from '@/app/keys';
 import { parseWhole } from '@/app/params';
-import { statistic } from '@/app/storeValues';
+import { findRecord, rowsOf, statistic, storedList } from '@/app/storeValues';
 import { planTotals } from '@/plans/PlanBuilder';
 import type { PlanEntry } from '@/plans/PlanEntry';
 import { minutesForTraining } from '@/plans/time';
@@ -79,20 +87,6 @@ export function runSaveKeys(run: RunEnd): string[] {
   return keys;
 }
 
-type Row = Record<string, unknown>;
-const isRow = (value: unknown): value is Row =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-function parseList(value: StoredValue | null): unknown[] | null {
-  if (typeof value !== 'string' || value === '') return null;
-  try {
-    const data: unknown = JSON.parse(value);
-    return Array.isArray(data) ? data : null;
-  } catch {
-    return null;
-  }
-}
-
 /**
  * The programs table with the program's progress raised to the day trained (never lowered), or
  * null when the table does not hold that program or the day lies outside 1..its days. Every
@@ -103,8 +97,8 @@ export function raisedProgress(
   programId: number,
   day: number,
 ): string | null {
-  const table = parseList(value);
-  const row = table?.find((item): item is Row => isRow(item) && item.id === programId);
+  const table = storedList(value);
+  const row = table && findRecord(table, programId);
   if (!table || !row) return null;
   const days = parseWhole(row.days);
   if (days === undefined || day < 1 || day > days) return null;
@@ -123,9 +117,7 @@ export function applyRunEnd(values: StoredValues, run: RunEnd): StoreUpdate<RunS
   const ownSnapshot = snapshotRunId(values[KEY_RUN_SNAPSHOT] ?? null) === run.runId;
   if (ownSnapshot) writes[KEY_RUN_SNAPSHOT] = null;
 
-  const counted = (parseList(values[KEY_RUNS_COUNTED] ?? null) ?? []).filter(
-    (id): id is string => typeof id === 'string',
-  );
+  const counted = rowsOf(KEY_RUNS_COUNTED, values[KEY_RUNS_COUNTED]) ?? [];
   if (counted.includes(run.runId)) return { writes, result: { kind: 'counted-before' } };
 
   if (run.programDay) {
@@ -159,4 +151,47 @@ export function applyRunEnd(values: StoredValues, run: RunEnd): StoreUpdate<RunS
 /** Stores the end of a run in one transaction; rejects, having stored nothing, when it fails. */
 export function saveRun(store: Store, run: RunEnd): Promise<RunSaveOutcome> {
   return store.update(runSaveKeys(run), (values) => applyRunEnd(values, run));
+}
+
+/**
+ * Stores the end of a run; null, having stored nothing, when it failed or the stored programs do
+ * not hold the day. The snapshot then still offers the run on the home tab, which hears of it.
+ */
+export async function storeRunEnd(
+  services: Pick<Services, 'store' | 'log' | 'bus'>,
+  run: RunEnd,
+): Promise<Exclude<RunSaveOutcome, { kind: 'refused' }> | null> {
+  const { store, log, bus } = services;
+  let outcome: RunSaveOutcome;
+  try {
+    outcome = await saveRun(store, run);
+  } catch (error) {
+    log.debug('the end of the run was not stored', error);
+    bus.publish(TOPIC_RUN_CHANGED);
+    return null;
+  }
+  if (outcome.kind !== 'refused') return outcome;
+  log.debug('the stored programs do not hold this day: nothing stored');
+  bus.publish(TOPIC_RUN_CHANGED);
+  return null;
+}
+
+/**
+ * Tells the other screens that a run ended, in the order they rely on: the programs table is
+ * stored before the home and programs tabs read it again; the new totals travel in the payload.
+ * `totals` is null when nothing was added (the run was counted before).
+ */
+export function announceRunEnd(
+  services: Pick<Services, 'bus' | 'storageKeeping' | 'log'>,
+  totals: Pick<RunTotals, 'total' | 'calories' | 'minutes'> | null,
+): void {
+  const { bus } = services;
+  bus.publish(TOPIC_TRAINING_UPDATED);
+  bus.publish(TOPIC_HOMETRAINING_UPDATED);
+  askToKeepProgress(services);
+  if (totals) {
+    bus.publish(TOPIC_STATISTICS_UPDATED, totals.total, totals.calories, totals.minutes);
+    bus.publish(TOPIC_HISTORY_UPDATED);
+  }
+  bus.publish(TOPIC_RUN_CHANGED);
 }

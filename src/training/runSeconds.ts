@@ -1,3 +1,6 @@
+import { getTimer } from '@/plans/time';
+import type { RunState } from '@/training/runMachine';
+
 /** Hundredths of a percent as "25.00%". */
 function percentText(hundredths: number): string {
   const whole = Math.floor(hundredths / 100);
@@ -17,8 +20,6 @@ export class RunSeconds {
   timer = 0;
   /** Seconds of exercise that ran: a skipped or stepped-over remainder is not counted. */
   secondsExercised = 0;
-  /** Seconds since the snapshot was last kept. */
-  sinceSnapshot = 0;
   strTimer = '00:00';
   /** The dial's filled share in percent: `progressLabel` is "p" and this number. */
   dial = 0;
@@ -32,6 +33,30 @@ export class RunSeconds {
 
   private readonly listeners = new Set<SecondsListener>();
   private queued = false;
+
+  /** Takes what changed from one state of the run to the next; the followers hear of it once. */
+  show(before: RunState, now: RunState): void {
+    this.secondsExercised = now.secondsExercised;
+    let changed = false;
+    if (now.timer !== before.timer || now.index !== before.index) {
+      this.timer = now.timer;
+      this.strTimer = getTimer(now.timer);
+      changed = true;
+    }
+    if (now.dial !== before.dial) {
+      this.setDial(now.dial);
+      changed = true;
+    }
+    if (now.bar !== before.bar && now.bar !== null) {
+      this.setBar(now.bar);
+      changed = true;
+    }
+    if (now.rest !== before.rest) {
+      this.breakAmount = now.rest;
+      changed = true;
+    }
+    if (changed) this.changed();
+  }
 
   setDial(percent: number): void {
     this.dial = percent;

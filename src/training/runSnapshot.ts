@@ -1,6 +1,8 @@
-import * as v from 'valibot';
 import type { Store, StoredValue } from '@/platform/ports';
 import { KEY_RUN_SNAPSHOT } from '@/app/keys';
+import { SNAPSHOT_PHASES, storedList, storedValue, type RunSnapshot } from '@/app/storeValues';
+
+export type { RunSnapshot };
 
 /** A snapshot older than this is not offered any more: the user has moved on. */
 export const SNAPSHOT_MAX_AGE_MS = 12 * 60 * 60 * 1000;
@@ -12,45 +14,10 @@ const CLOCK_SKEW_MS = 5 * 60 * 1000;
  */
 export const SNAPSHOT_EVERY_SECONDS = 15;
 
-const PHASES = ['countdown', 'exercise', 'rest', 'paused'] as const;
-export type SnapshotPhase = (typeof PHASES)[number];
+export type SnapshotPhase = (typeof SNAPSHOT_PHASES)[number];
 
-const whole = (min: number, max = Number.MAX_SAFE_INTEGER) =>
-  v.pipe(v.number(), v.integer(), v.minValue(min), v.maxValue(max));
-
-/** What an interrupted run needs to go on where it was; the plan as the run received it. */
-const SnapshotSchema = v.object({
-  version: v.literal(1),
-  runId: v.pipe(v.string(), v.minLength(1), v.maxLength(64)),
-  savedAt: whole(0),
-  type: v.picklist([1, 2]),
-  exercises: v.string(),
-  name: v.string(),
-  image: v.string(),
-  workoutId: v.optional(whole(0)),
-  programId: v.optional(whole(0)),
-  day: v.optional(whole(0)),
-  days: v.optional(whole(0)),
-  index: whole(0),
-  secondsLeft: whole(0),
-  phase: v.picklist(PHASES),
-  /** Seconds exercised before the interruption; snapshots kept before it was added lack it. */
-  secondsExercised: v.optional(whole(0, 24 * 3600)),
-});
-
-export type RunSnapshot = v.InferOutput<typeof SnapshotSchema>;
-
-function decode(value: StoredValue | null): RunSnapshot | null {
-  if (typeof value !== 'string' || value === '') return null;
-  let data: unknown;
-  try {
-    data = JSON.parse(value);
-  } catch {
-    return null;
-  }
-  const parsed = v.safeParse(SnapshotSchema, data);
-  return parsed.success ? parsed.output : null;
-}
+const decode = (value: StoredValue | null): RunSnapshot | null =>
+  storedValue(KEY_RUN_SNAPSHOT, value) ?? null;
 
 /** The stored snapshot when it is well formed and young enough to be offered, else null. */
 export function parseSnapshot(value: StoredValue | null, now: number): RunSnapshot | null {
@@ -98,13 +65,8 @@ export interface ResumeSummary {
 }
 
 export function resumeSummary(snapshot: RunSnapshot): ResumeSummary | null {
-  let plan: unknown;
-  try {
-    plan = JSON.parse(snapshot.exercises);
-  } catch {
-    return null;
-  }
-  if (!Array.isArray(plan) || snapshot.index >= plan.length) return null;
+  const plan = storedList(snapshot.exercises);
+  if (plan === null || snapshot.index >= plan.length) return null;
   const times = plan.map((item) => {
     const t = (item as { realTime?: unknown } | null)?.realTime;
     return typeof t === 'number' && Number.isSafeInteger(t) && t > 0 ? t : 0;

@@ -28,11 +28,17 @@ export class FakeStore implements Store {
   /** Every read issued, in issue order. */
   readonly reads: string[] = [];
   readonly pending: PendingOp[] = [];
+  /** Set by a test: the browser refused to keep the data, so nothing outlives the window. */
+  inMemoryOnly = false;
   private held = false;
   private failures = new Set<string>();
 
   constructor(initial: Record<string, StoredValue> = {}) {
     for (const [key, value] of Object.entries(initial)) this.data.set(key, value);
+  }
+
+  sessionOnly(): boolean {
+    return this.inMemoryOnly;
   }
 
   /** Makes every later read, write or update (one touching the key) of the key fail. */

@@ -1,7 +1,10 @@
 import { Bus, type Topic, type TopicMap } from '@/app/bus';
 import { Texts } from '@/content/texts';
 import { ExerciseTexts } from '@/content/exerciseTexts';
+import type { PlannedReminder } from '@/app/reminders';
 import type {
+  ReminderPlanning,
+  Reminders,
   AppUpdates,
   Clock,
   Device,
@@ -396,8 +399,30 @@ export type FakeServices = Services & {
   clock: FakeClock;
   display: FakeDisplay;
   updates: FakeUpdates;
+  reminders: FakeReminders;
   log: FakeLogger;
 };
+
+/** Reminders as a device would plan them: each plan and calendar file is recorded. */
+export class FakeReminders implements Reminders {
+  /** Every plan handed over, in order; the last one is what the device holds. */
+  readonly plans: PlannedReminder[][] = [];
+  readonly calendars: { reminders: PlannedReminder[]; name: string }[] = [];
+  /** What the next plan answers: planned, denied, or a failure. */
+  answer: ReminderPlanning | 'fail' = 'planned';
+
+  constructor(public kind: 'device' | 'calendar' = 'device') {}
+
+  async plan(reminders: readonly PlannedReminder[]): Promise<ReminderPlanning> {
+    if (this.answer === 'fail') throw new Error('planning failed');
+    if (this.answer === 'planned') this.plans.push([...reminders]);
+    return this.answer;
+  }
+
+  async addToCalendar(reminders: readonly PlannedReminder[], name: string): Promise<void> {
+    this.calendars.push({ reminders: [...reminders], name });
+  }
+}
 
 export function fakeServices(
   options: {
@@ -429,6 +454,7 @@ export function fakeServices(
     clock: new FakeClock(),
     display: new FakeDisplay(),
     updates: new FakeUpdates(),
+    reminders: new FakeReminders(),
     log: new FakeLogger(),
   };
 }

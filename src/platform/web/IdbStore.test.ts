@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // IndexedDB stands in as a map; every read from it is counted per key.
 const disk = new Map<string, unknown>();
@@ -9,10 +9,20 @@ const failingPut = new Set<string>();
 /** Reads of these keys wait until the test lets them answer. */
 const held = new Map<string, () => void>();
 
+/** Puts of these keys abort their transaction for want of room, as a full disk does. */
+const quotaPut = new Set<string>();
+
 /** Set by a test to make the next transaction fail after its writes were issued. */
 let abortNext = false;
 /** The database opens only when a test lets it. */
 let opening: Promise<void> = Promise.resolve();
+/** Set by a test: opening the database throws at once (storage refused), or fails. */
+let openRefusal: { at: 'once' | 'later'; error: Error } | null = null;
+/** How many times the store made its connection function, and the connections it was given. */
+let storesMade = 0;
+const connections: { closed: boolean; onversionchange: null | (() => void); close(): void }[] = [];
+
+const named = (name: string): Error => Object.assign(new Error(name), { name });
 
 /**
  * One transaction over the map: requests answer in order on later tasks, writes are kept aside
@@ -26,7 +36,10 @@ function transaction(callback: (store: unknown) => unknown): Promise<unknown> {
     onerror: null as null | (() => void),
     error: null as Error | null,
     aborted: false,
+    db: connections[connections.length - 1],
     abort() {
+      // As IndexedDB does, aborting a transaction that has ended throws.
+      if (settled) throw named('InvalidStateError');
       tx.aborted = true;
     },
   };
@@ -51,9 +64,13 @@ function transaction(callback: (store: unknown) => unknown): Promise<unknown> {
       tx.oncomplete?.();
       settleTx.resolve();
     }, 0);
+  const active = () => {
+    if (settled) throw named('TransactionInactiveError');
+  };
   const store = {
     transaction: tx,
     get(key: string) {
+      active();
       if (failing.has(key)) throw new Error('read failed');
       const request = { result: undefined as unknown, onsuccess: null as null | (() => void) };
       open += 1;
@@ -67,10 +84,22 @@ function transaction(callback: (store: unknown) => unknown): Promise<unknown> {
       return request;
     },
     put(value: unknown, key: string) {
+      active();
       if (failingPut.has(key)) throw new Error('quota');
+      if (quotaPut.has(key)) {
+        // The browser gives up the whole transaction: nothing of it lands.
+        settled = true;
+        tx.error = named('QuotaExceededError');
+        setTimeout(() => {
+          tx.onabort?.();
+          settleTx.reject(tx.error!);
+        }, 0);
+        return;
+      }
       staged.push([key, value]);
     },
     delete(key: string) {
+      active();
       staged.push([key, undefined]);
     },
   };
@@ -89,12 +118,28 @@ function transaction(callback: (store: unknown) => unknown): Promise<unknown> {
 }
 
 vi.mock('idb-keyval', () => ({
-  createStore:
-    () =>
-    async (_mode: string, callback: (store: unknown) => unknown): Promise<unknown> => {
-      await opening;
-      return transaction(callback);
-    },
+  createStore: () => {
+    storesMade += 1;
+    let connection: (typeof connections)[number] | null = null;
+    return (_mode: string, callback: (store: unknown) => unknown): Promise<unknown> => {
+      if (openRefusal?.at === 'once') throw openRefusal.error;
+      return (async () => {
+        await opening;
+        if (openRefusal) throw openRefusal.error;
+        if (!connection || connection.closed) {
+          const made = {
+            closed: false,
+            onversionchange: null as null | (() => void),
+            close: () => void (made.closed = true),
+          };
+          connection = made;
+          connections.push(made);
+        }
+        if (connection.closed) throw named('InvalidStateError');
+        return transaction(callback);
+      })();
+    };
+  },
   get: async (key: string) => {
     reads.set(key, (reads.get(key) ?? 0) + 1);
     if (failing.has(key)) throw new Error('read failed');
@@ -117,6 +162,10 @@ const { IdbStore } = await import('@/platform/web/IdbStore');
 beforeEach(() => {
   abortNext = false;
   opening = Promise.resolve();
+  openRefusal = null;
+  storesMade = 0;
+  connections.length = 0;
+  quotaPut.clear();
   disk.clear();
   reads.clear();
   failing.clear();
@@ -266,6 +315,207 @@ describe('IdbStore', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  describe('patience', () => {
+    /** A page whose sight the test sets. */
+    const sight = {
+      isHidden: false,
+      hidden: () => sight.isHidden,
+      /** The page's own time, which the faked timers move unless a test holds it. */
+      held: null as number | null,
+      now: () => sight.held ?? Date.now(),
+    };
+
+    beforeEach(() => {
+      vi.useFakeTimers();
+      sight.isHidden = false;
+      sight.held = null;
+    });
+    afterEach(() => vi.useRealTimers());
+
+    it('a store whose reads never answer stalls after the bound, and writes nothing on top', async () => {
+      disk.set('total', 4);
+      held.set('total', () => {});
+      const store = new IdbStore([], 'quenrivo', 'kv', sight);
+      let stalled = 0;
+      store.onStall(() => (stalled += 1));
+      store.watchOpen(5000);
+      const read = store.read('total');
+      read.catch(() => undefined);
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(stalled).toBe(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(stalled).toBe(1);
+      await expect(read).rejects.toThrow('did not answer');
+      await expect(store.write('total', 5)).rejects.toThrow('did not answer');
+      await expect(
+        store.update(['total'], () => ({ writes: { total: 6 }, result: 0 })),
+      ).rejects.toThrow('did not answer');
+      await vi.runAllTimersAsync();
+      expect(disk.get('total')).toBe(4);
+      expect(stalled).toBe(1);
+    });
+
+    it('a transaction that never ends gives up every operation under way at once', async () => {
+      disk.set('a', 1);
+      held.set('a', () => {});
+      const store = new IdbStore([], 'quenrivo', 'kv', sight);
+      let stalled = 0;
+      store.onStall(() => (stalled += 1));
+      const first = store.read('a');
+      first.catch(() => undefined);
+      await vi.advanceTimersByTimeAsync(3000);
+      const second = store.read('a');
+      second.catch(() => undefined);
+      await vi.advanceTimersByTimeAsync(2000);
+      // The first ran out of patience; the second, asked later, is given up with it.
+      await expect(first).rejects.toThrow('did not answer');
+      await expect(second).rejects.toThrow('did not answer');
+      expect(stalled).toBe(1);
+    });
+
+    it('waits as long as the page is out of sight, and keeps its bound once it is shown', async () => {
+      held.set('a', () => {});
+      const store = new IdbStore([], 'quenrivo', 'kv', sight);
+      let stalled = 0;
+      store.onStall(() => (stalled += 1));
+      sight.isHidden = true;
+      void store.read('a').catch(() => undefined);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(stalled).toBe(0);
+      sight.isHidden = false;
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(stalled).toBe(1);
+    });
+
+    it('a timer that fires before the bound has passed on the page’s own time waits for the rest', async () => {
+      held.set('a', () => {});
+      const store = new IdbStore([], 'quenrivo', 'kv', sight);
+      let stalled = 0;
+      store.onStall(() => (stalled += 1));
+      // The timers run a minute ahead while the page's own time moves one second.
+      sight.held = 0;
+      void store.read('a').catch(() => undefined);
+      await vi.advanceTimersByTimeAsync(60_000);
+      sight.held = 1000;
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(stalled).toBe(0);
+      sight.held = 5000;
+      await vi.advanceTimersByTimeAsync(4000);
+      expect(stalled).toBe(1);
+    });
+
+    it('reads and writes that answer in time do not stall, however many', async () => {
+      const store = new IdbStore([], 'quenrivo', 'kv', sight);
+      let stalled = 0;
+      store.onStall(() => (stalled += 1));
+      store.watchOpen(5000);
+      for (let i = 0; i < 5; i++) {
+        const write = store.write('n', i);
+        await vi.advanceTimersByTimeAsync(10);
+        await write;
+        await vi.advanceTimersByTimeAsync(4000);
+      }
+      const read = store.read('n');
+      await vi.advanceTimersByTimeAsync(10);
+      expect(await read).toBe(4);
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(stalled).toBe(0);
+    });
+  });
+
+  describe('a browser that refuses the store', () => {
+    it.each([
+      ['opening throws at once', 'once', 'SecurityError'],
+      ['the opening fails', 'later', 'InvalidStateError'],
+    ] as const)(
+      'when %s keeps the values of this window in memory, and says so once',
+      async (_, at, name) => {
+        openRefusal = { at, error: named(name) };
+        const store = new IdbStore(['table']);
+        let refusals = 0;
+        store.onRefused(() => (refusals += 1));
+        store.watchOpen();
+        expect(await store.read('total')).toBeNull();
+        await store.write('total', 3);
+        expect(await store.read('total')).toBe(3);
+        const result = await store.update(['total', 'snapshot'], (values) => ({
+          writes: { total: Number(values.total) + 1, snapshot: null },
+          result: values.total,
+        }));
+        expect(result).toBe(3);
+        expect(await store.read('total')).toBe(4);
+        await store.fillEarly(['table'], Promise.resolve({ table: '[1]' }));
+        expect(await store.read('table')).toBe('[1]');
+        expect(refusals).toBe(1);
+        expect(store.sessionOnly()).toBe(true);
+        expect(disk.size).toBe(0);
+      },
+    );
+
+    it('a store that opens keeps its values on the disk', async () => {
+      const store = new IdbStore();
+      store.watchOpen();
+      await store.write('total', 3);
+      expect(store.sessionOnly()).toBe(false);
+      expect(disk.get('total')).toBe(3);
+    });
+
+    it('without being watched, an operation that fails for the refusal still lands in memory', async () => {
+      openRefusal = { at: 'later', error: named('UnknownError') };
+      const store = new IdbStore();
+      await store.write('a', 1);
+      expect(await store.read('a')).toBe(1);
+      expect(store.sessionOnly()).toBe(true);
+    });
+  });
+
+  describe('storage full', () => {
+    it('an update whose writes the browser refuses for want of room rejects cleanly, writing nothing', async () => {
+      disk.set('a', 1);
+      quotaPut.add('a');
+      const store = new IdbStore();
+      let full = 0;
+      store.onFull(() => (full += 1));
+      // The first put ends the transaction; the second then throws, and the update must not
+      // abort what has already ended.
+      await expect(
+        store.update(['a', 'b'], () => ({ writes: { a: 2, b: 2 }, result: 0 })),
+      ).rejects.toMatchObject({ name: 'QuotaExceededError' });
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect([disk.get('a'), disk.has('b')]).toEqual([1, false]);
+      expect(full).toBe(1);
+    });
+
+    it('is told once, and again only after a write has landed in between', async () => {
+      quotaPut.add('big');
+      const store = new IdbStore();
+      let full = 0;
+      store.onFull(() => (full += 1));
+      await expect(store.write('big', 'x')).rejects.toMatchObject({ name: 'QuotaExceededError' });
+      await expect(store.write('big', 'x')).rejects.toMatchObject({ name: 'QuotaExceededError' });
+      expect(full).toBe(1);
+      await store.write('small', 1);
+      await expect(store.write('big', 'x')).rejects.toMatchObject({ name: 'QuotaExceededError' });
+      expect(full).toBe(2);
+      expect(store.sessionOnly()).toBe(false);
+    });
+  });
+
+  it('closes its connection when another version upgrades the database, and opens it anew', async () => {
+    const store = new IdbStore(['level']);
+    await store.write('level', 1);
+    expect(connections).toHaveLength(1);
+    // Another version of the app asks to upgrade, and changes the value.
+    connections[0].onversionchange?.();
+    expect(connections[0].closed).toBe(true);
+    disk.set('level', 2);
+    expect(await store.read('level')).toBe(2);
+    await store.write('level', 3);
+    expect(storesMade).toBe(2);
+    expect(connections).toHaveLength(2);
+    expect(disk.get('level')).toBe(3);
   });
 
   describe('fillEarly', () => {

@@ -1,3 +1,5 @@
+import { exerciseTextsPath } from '@/content/exerciseTexts';
+import { KEPT_FILES } from '@/platform/web/offlineFiles';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   BrowserStorageKeeping,
@@ -163,6 +165,32 @@ describe('FetchFiles', () => {
     expect(calls).toBe(2);
   });
 
+  it('keeps a file it is told to keep in its offline cache as fetched, whoever serves the page', async () => {
+    const put: [string, string, unknown][] = [];
+    vi.stubGlobal('caches', {
+      open: async (name: string) => ({
+        put: async (path: string, response: Response) =>
+          put.push([name, path, await response.json()]),
+      }),
+    });
+    vi.stubGlobal('fetch', () =>
+      Promise.resolve({
+        ok: true,
+        status: 200,
+        json: async () => ({ n: 1 }),
+        clone: () => ({ json: async () => ({ kept: 1 }) }) as Response,
+      } as Response),
+    );
+    const files = new FetchFiles([
+      { matches: (path) => path.startsWith('assets/i18n/exercises/'), cache: 'texts' },
+    ]);
+    await expect(files.readJson('assets/i18n/exercises/de.json')).resolves.toEqual({ n: 1 });
+    await expect(files.readJson('assets/json/de.json')).resolves.toEqual({ n: 1 });
+    await vi.waitFor(() =>
+      expect(put).toEqual([['texts', 'assets/i18n/exercises/de.json', { kept: 1 }]]),
+    );
+  });
+
   it('a file the server does not have is an error, ahead or not', async () => {
     vi.stubGlobal('fetch', () => answer(null, false));
     const files = new FetchFiles();
@@ -187,5 +215,16 @@ describe('likelyFirstStart', () => {
     ['no storage at all', undefined, false],
   ])('%s: %s', (_, storage, expected) => {
     expect(likelyFirstStart(storage)).toBe(expected);
+  });
+});
+
+describe('the files kept for offline use', () => {
+  it.each([
+    [exerciseTextsPath('de'), true],
+    [`/${exerciseTextsPath('en')}`, true],
+    ['assets/i18n/de.json', false],
+    ['assets/json/de.json', false],
+  ])('%s kept: %s', (path, kept) => {
+    expect(KEPT_FILES.some((rule) => rule.matches(path))).toBe(kept);
   });
 });

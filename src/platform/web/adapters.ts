@@ -14,9 +14,18 @@ import type {
   Vibration,
 } from '@/platform/ports';
 
+/** Files that are kept in a cache of their own for offline use as soon as they are fetched. */
+export interface KeptFiles {
+  matches(path: string): boolean;
+  /** The Cache Storage name; the service worker answers these files from the same cache. */
+  cache: string;
+}
+
 export class FetchFiles implements PackagedFiles {
   /** Files fetched (and parsed) ahead of their first read, each taken by that read. */
   private readonly ahead = new Map<string, Promise<unknown>>();
+
+  constructor(private readonly kept: readonly KeptFiles[] = []) {}
 
   /**
    * Starts fetching and parsing `path` now, so the parse is done while the app waits for other
@@ -46,7 +55,23 @@ export class FetchFiles implements PackagedFiles {
   private async fetchJson(path: string): Promise<unknown> {
     const response = await fetch(path);
     if (!response.ok) throw new Error(`${path}: ${response.status}`);
+    this.keep(path, response);
     return response.json();
+  }
+
+  /**
+   * A file fetched before the service worker controls the page (the first visit) never passes
+   * its runtime cache: it is put there from here, so that it is there offline from the first
+   * visit on. Without Cache Storage (plain HTTP, some private modes) the file is simply not kept.
+   */
+  private keep(path: string, response: Response): void {
+    const kept = this.kept.find((rule) => rule.matches(path));
+    if (!kept || typeof caches === 'undefined') return;
+    const copy = response.clone();
+    void caches
+      .open(kept.cache)
+      .then((cache) => cache.put(path, copy))
+      .catch(() => undefined);
   }
 }
 

@@ -1,6 +1,7 @@
 import { cataloguePath } from '@/content/catalogue';
 import { chooseLanguage } from '@/content/language';
 import { FetchFiles, likelyFirstStart } from '@/platform/web/adapters';
+import { KEPT_FILES } from '@/platform/web/offlineFiles';
 import { isSeedTexts } from '@/platform/web/seedTexts';
 
 /**
@@ -10,7 +11,7 @@ import { isSeedTexts } from '@/platform/web/seedTexts';
  * has said that its tables are missing: by a worker (below), or here where none can be made. A
  * later start fetches nothing here.
  */
-export const startFiles = new FetchFiles();
+export const startFiles = new FetchFiles(KEPT_FILES);
 
 /**
  * On what is most likely the first start, the seeded tables as the store keeps them, made from
@@ -19,10 +20,19 @@ export const startFiles = new FetchFiles();
  * store can take the tables as soon as they are made. Null when no worker was started.
  */
 export const startTables: Promise<Record<string, string> | null> | null = likelyFirstStart(
-  globalThis.localStorage,
+  pageStorage(),
 )
   ? tablesFromWorker(cataloguePath(chooseLanguage(globalThis.navigator?.language || 'en')))
   : null;
+
+/** The page's localStorage; undefined where the browser refuses it (reading it then throws). */
+function pageStorage(): Storage | undefined {
+  try {
+    return globalThis.localStorage;
+  } catch {
+    return undefined;
+  }
+}
 
 function tablesFromWorker(path: string): Promise<Record<string, string> | null> | null {
   let worker: Worker;

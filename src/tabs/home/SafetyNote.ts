@@ -1,6 +1,7 @@
 import type { Services } from '@/platform/ports';
 import { KEY_SAFETY_NOTE_SEEN } from '@/app/keys';
 import { readResult } from '@/app/storeValues';
+import { openStaySafe } from '@/tabs/StaySafePage';
 
 /** The three lines of the safety note, in the order they are read. */
 export const SAFETY_LINES = ['safety_doctor', 'safety_stop', 'safety_support'] as const;
@@ -29,6 +30,11 @@ export class SafetyNote {
     this.services.store
       .write(KEY_SAFETY_NOTE_SEEN, '1')
       .catch((error) => this.services.log.debug('safety note not stored as seen', error));
+  }
+
+  /** Opens the "Stay safe" page over the home tab; the note stays until it is acknowledged. */
+  openStaySafe(): void {
+    openStaySafe(this.services);
   }
 
   private acknowledged = false;

@@ -72,6 +72,38 @@ describe('the chart of the last four weeks', () => {
     expect(page.scale()).toBe(10);
   });
 
+  it.each([
+    // Monday 2 and Tuesday 3 March, 90 s each: two bars of 2 minutes, and the line agrees.
+    ['two days of 90 s', [run(2, 90), run(3, 90)], [2, 2], 'This week: 4 minutes on 2 days', 10],
+    [
+      'an absurd 10^25 seconds',
+      [run(4, 1e25)],
+      [1_000_000_000],
+      'This week: 1,000,000,000 minutes on 1 day',
+      1_000_000_000,
+    ],
+    [
+      'two runs too long to add up',
+      [run(4, 1.5e308), run(4, 1.5e308), run(5, 60)],
+      [1_000_000_000, 1],
+      'This week: 1,000,000,000 minutes on 2 days',
+      1_000_000_000,
+    ],
+  ])(
+    '%s: capped and grouped as the statistics, the bars and the line by one rounding',
+    async (_, runs, bars, line, scale) => {
+      const { page } = await chart(JSON.stringify(runs));
+      expect(page.days.filter((d) => d.minutes > 0).map((d) => d.minutes)).toEqual(bars);
+      expect(page.weekLine()).toBe(line);
+      expect(page.scale()).toBe(scale);
+      for (const day of page.days) {
+        expect(Number.isFinite(page.share(day))).toBe(true);
+        expect(page.share(day)).toBeLessThanOrEqual(1);
+        expect(page.figureText(day.minutes)).not.toMatch(/NaN|Infinity|e\+/);
+      }
+    },
+  );
+
   it('reads the history again when a run has been added', async () => {
     const { page, services } = await chart(null);
     services.store.data.set(KEY_HISTORY, JSON.stringify([run(5, 300)]));

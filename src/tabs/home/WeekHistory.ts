@@ -5,6 +5,7 @@ import { KEY_HISTORY } from '@/app/keys';
 import { dayNames } from '@/content/formats';
 import { latest } from '@/app/latest';
 import { readLatest } from '@/app/storeValues';
+import { statisticText } from '@/tabs/home/figures';
 import { dailyMinutes, readHistory, weekFigures, type DayMinutes } from '@/training/history';
 
 /** The smallest top of the chart's scale, so a single short run does not fill its height. */
@@ -56,7 +57,13 @@ export class WeekHistory {
     if (this.weekDays === 0) return t('week_none');
     const minutes = this.weekMinutes === 1 ? t('minute') : t('minutes_small');
     const days = this.weekDays === 1 ? t('week_day') : t('week_days');
-    return `${t('this_week')} ${this.weekMinutes} ${minutes} ${t('week_on')} ${this.weekDays} ${days}`;
+    const count = this.figureText(this.weekMinutes);
+    return `${t('this_week')} ${count} ${minutes} ${t('week_on')} ${this.weekDays} ${days}`;
+  }
+
+  /** A number of minutes as the home tab shows its figures: capped, in the language's grouping. */
+  figureText(minutes: number): string {
+    return statisticText(minutes, this.services.texts.state.current);
   }
 
   /** The top of the chart's scale in minutes: the longest day, at least ten. */

@@ -1,5 +1,5 @@
 import type { TextLookup } from '@/platform/ports';
-import type { ProgramCard } from '@/tabs/Tab1Page';
+import type { ProgramCard } from '@/tabs/home/programCard';
 
 /** The program last trained, as the home tab's first card shows it. */
 export interface NextDay {

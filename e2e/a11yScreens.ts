@@ -1,5 +1,6 @@
 // Accessibility for older users, screen by screen: one table of screens (and states of the
-// training) against one set of checks, on a phone and a tablet, in English and in Danish.
+// training) against one set of checks, on a phone and a tablet, in English and in Danish. Each
+// language, size and text size is a file of its own (a11y-*.e2e.ts), so that workers share them.
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
@@ -28,8 +29,6 @@ import {
 import { newAppContext, openSeeded, PHONE, TABLET, useBrowser, type AppPage } from './helpers';
 import { storeProgress } from './journeyHelpers';
 import { clientNavigate, writeStore } from './store';
-
-const browser = useBrowser();
 
 type Texts = Record<string, string>;
 /** Durations of the animations started on the page, recorded by the transition check. */
@@ -587,17 +586,15 @@ async function checkScreen(run: Run, screen: Screen): Promise<Record<string, str
   return found;
 }
 
-const CONFIGS = [
-  ...LANGUAGES.flatMap((lang) =>
-    [PHONE, TABLET].map((viewport) => ({ lang, viewport, textSize: 100 })),
-  ),
-  // The largest text size the settings offer, on a phone, in the longer of the two languages.
-  { lang: LANGUAGES[1], viewport: PHONE, textSize: 150 },
-];
-
-describe.each(CONFIGS)(
-  '$lang.locale at $viewport.width px, text at $textSize %',
-  ({ lang, viewport, textSize }) => {
+/** Every screen of the table, checked in one language at one size and text size. */
+export function checkScreens(
+  code: 'en' | 'da',
+  viewport: typeof PHONE | typeof TABLET,
+  textSize: 100 | 150,
+): void {
+  const browser = useBrowser();
+  const lang = LANGUAGES.find((l) => l.code === code)!;
+  describe(`${lang.locale} at ${viewport.width} px, text at ${textSize} %`, () => {
     let run: Run;
     beforeAll(async () => {
       const app = await newAppContext(browser(), { locale: lang.locale, viewport });
@@ -624,5 +621,5 @@ describe.each(CONFIGS)(
       expect(problems).toEqual({});
       expect(run.app.errors).toEqual([]);
     });
-  },
-);
+  });
+}

@@ -1,0 +1,206 @@
+// The "Stay safe" page: reached from the home tab's safety note, the settings and the pause layer
+// of a run, back returning to where it was opened; in English and in a language chosen in the
+// settings; and scanned for accessibility at the largest text size.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import {
+  axeViolations,
+  clippedText,
+  headingCount,
+  horizontalOverflow,
+  iconOnlyControls,
+  overlappingText,
+  targetProblems,
+  zoomAllowed,
+} from './a11yChecks';
+import { newAppContext, openSeeded, PHONE, TABLET, useBrowser, type AppPage } from './helpers';
+import { expectSane, poll, settled, tapTo, top, uiTexts, type Texts } from './journeyHelpers';
+
+const browser = useBrowser();
+
+const STAY_SAFE = '/safety';
+
+interface Language {
+  code: string;
+  /** The language's name as the settings list it. */
+  name: string;
+  texts: Texts;
+}
+const LANGUAGES: Language[] = [
+  { code: 'en', name: 'English', texts: uiTexts('en') },
+  { code: 'de', name: 'Deutsch', texts: uiTexts('de') },
+];
+
+/** A fresh app on an English phone; any other language is chosen in the settings, as a user does. */
+async function openApp(lang: Language, viewport = PHONE, textSize?: 'largest'): Promise<AppPage> {
+  const app = await newAppContext(browser(), { locale: 'en-US', viewport });
+  await openSeeded(app.page, '/tabs/tab5');
+  const settings = top(app.page);
+  if (lang.code !== 'en') {
+    await settings.getByRole('radio', { name: lang.name, exact: true }).click();
+    await poll(() => app.page.evaluate(() => document.documentElement.lang)).toBe(lang.code);
+  }
+  if (textSize === 'largest') {
+    await settings.getByRole('radio', { name: lang.texts.size_extra_large, exact: true }).click();
+    await poll(() => app.page.evaluate(() => document.documentElement.dataset.textSize)).toBe(
+      '150',
+    );
+  }
+  return app;
+}
+
+/** The page's structure as a screen reader finds it, in the language on show. */
+async function expectStaySafe(page: Page, t: Texts): Promise<void> {
+  const screen = top(page);
+  await poll(() => screen.getByRole('heading', { level: 1 }).innerText()).toBe(t.safe_title);
+  const sections = await screen.getByRole('heading', { level: 2 }).allInnerTexts();
+  expect(sections.map((s) => s.trim())).toEqual([
+    t.safe_stop_heading,
+    t.safe_fall_heading,
+    t.safe_room_heading,
+  ]);
+  const parts = await screen.getByRole('heading', { level: 3 }).allInnerTexts();
+  expect(parts).toEqual([t.safe_up_heading, t.safe_help_heading]);
+
+  // The warning signs are a list of their own, the getting-up steps a numbered one.
+  const signs = screen.getByRole('list').filter({ hasText: t.safe_sign_chest });
+  expect(await signs.getByRole('listitem').allInnerTexts()).toEqual([
+    t.safe_sign_chest,
+    t.safe_sign_heart,
+    t.safe_sign_weak,
+    t.safe_sign_breath,
+    t.safe_sign_faint,
+  ]);
+  const steps = screen.locator('ol');
+  expect(await steps.getByRole('listitem').allInnerTexts()).toEqual([
+    t.safe_up_side,
+    t.safe_up_knees,
+    t.safe_up_crawl,
+    t.safe_up_hands,
+    t.safe_up_foot,
+    t.safe_up_push,
+    t.safe_up_sit,
+  ]);
+  const call = screen.getByRole('link', { name: t.safe_call, exact: true });
+  expect(await call.getAttribute('href')).toBe('tel:112');
+  await expectSane(page);
+}
+
+const backControl = (page: Page, t: Texts) =>
+  top(page).getByRole('button', { name: t.a11y_back, exact: true });
+
+describe.each(LANGUAGES)('the stay-safe page in $name', (lang) => {
+  const t = lang.texts;
+
+  test('from the safety note on the home tab, and back to it', async () => {
+    const app = await openApp(lang);
+    const { page } = app;
+    try {
+      await tapTo(page, page.getByRole('tab', { name: t.dashboard, exact: true }), '/tabs/tab1');
+      const note = top(page).getByRole('region', { name: t.safety_title, exact: true });
+      await tapTo(page, note.getByRole('button', { name: t.safe_title, exact: true }), STAY_SAFE);
+      await expectStaySafe(page, t);
+
+      await tapTo(page, backControl(page, t), '/tabs/tab1');
+      // Reading the page is not "I understand": the note is still there.
+      await poll(() => note.isVisible()).toBe(true);
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.context.close();
+    }
+  });
+
+  test('from the settings, and back to them with the back action', async () => {
+    const app = await openApp(lang);
+    const { page } = app;
+    try {
+      const open = top(page).getByRole('button', { name: t.safe_title, exact: true });
+      await open.scrollIntoViewIfNeeded();
+      await tapTo(page, open, STAY_SAFE);
+      await expectStaySafe(page, t);
+
+      // The browser's back, which the phone's back button also takes on this screen.
+      await page.goBack();
+      await page.waitForURL((url) => url.pathname === '/tabs/tab5');
+      await settled(page);
+      // The settings as they were left: scrolled down to the control that opened the page.
+      await poll(() => open.isVisible()).toBe(true);
+      await poll(() =>
+        open.evaluate((el) => {
+          const box = el.getBoundingClientRect();
+          return box.top >= 0 && box.bottom <= innerHeight;
+        }),
+      ).toBe(true);
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.context.close();
+    }
+  });
+});
+
+test('a link straight to the page: back leads to the home tab', async () => {
+  const app = await newAppContext(browser());
+  const { page } = app;
+  try {
+    await openSeeded(page, STAY_SAFE);
+    await expectStaySafe(page, uiTexts('en'));
+    await tapTo(page, backControl(page, uiTexts('en')), '/tabs/tab1');
+    expect(app.errors).toEqual([]);
+  } finally {
+    await app.context.close();
+  }
+});
+
+// ---- accessibility, at the largest text size the settings offer ----
+
+const CONFIGS = LANGUAGES.flatMap((lang) =>
+  [PHONE, TABLET].map((viewport) => ({ lang, viewport, phone: viewport === PHONE })),
+);
+
+describe.each(CONFIGS)(
+  'accessibility in $lang.name at $viewport.width px, largest text',
+  ({ lang, viewport, phone }) => {
+    let app: AppPage;
+    beforeAll(async () => {
+      app = await openApp(lang, viewport, 'largest');
+      const open = top(app.page).getByRole('button', { name: lang.texts.safe_title, exact: true });
+      await open.scrollIntoViewIfNeeded();
+      await tapTo(app.page, open, STAY_SAFE);
+      await expectStaySafe(app.page, lang.texts);
+    });
+    afterAll(async () => {
+      await app?.context.close();
+    });
+
+    test('no axe violation, large targets, named controls, headings', async () => {
+      const { page } = app;
+      expect(await axeViolations(page)).toEqual([]);
+      expect(await targetProblems(page)).toEqual([]);
+      // The back control is the one control without words of its own.
+      expect(await iconOnlyControls(page)).toEqual([lang.texts.a11y_back]);
+      expect(await headingCount(page)).toBeGreaterThanOrEqual(6);
+      expect(await page.evaluate(() => document.documentElement.lang)).toBe(lang.code);
+    });
+
+    test('holds the text without cut-off, overlap or sideways scrolling', async () => {
+      const { page } = app;
+      const problems = async () => [
+        ...(await clippedText(page)),
+        ...(await overlappingText(page)),
+        ...(await horizontalOverflow(page)),
+      ];
+      expect(await problems()).toEqual([]);
+      if (phone) {
+        // And at twice the phone's own size, with zoom left to the user.
+        await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+        try {
+          expect(await problems()).toEqual([]);
+          expect(await zoomAllowed(page)).toBe(true);
+        } finally {
+          await page.evaluate(() => (document.documentElement.style.fontSize = ''));
+        }
+      }
+      expect(app.errors).toEqual([]);
+    });
+  },
+);

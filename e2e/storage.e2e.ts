@@ -1,0 +1,158 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { KEY_PLAY_MUSIC } from '../src/app/keys';
+import { newAppContext, openSeeded, useBrowser, visibleText, type AppPage } from './helpers';
+import { pauseClock, poll, runToCompletion, settled, tapTo, top, uiTexts } from './journeyHelpers';
+import { storeSnapshot } from './store';
+
+const browser = useBrowser();
+const EN = uiTexts('en');
+
+/** A fresh app whose browser treats storage as the init script makes it; the context is closed. */
+async function withStorage(init: () => void, body: (app: AppPage) => Promise<void>): Promise<void> {
+  const app = await newAppContext(browser());
+  try {
+    await app.context.addInitScript(init);
+    await body(app);
+    expect(app.errors).toEqual([]);
+  } finally {
+    await app.context.close();
+  }
+}
+
+const notice = (page: Page) => page.getByRole('alertdialog');
+
+/** The first workout card of the home tab, once the catalogue is in. */
+const firstWorkout = (page: Page) =>
+  top(page).getByRole('region', { name: EN.workouts, exact: true }).getByRole('button').first();
+
+/** Ways a browser refuses the app its store, as site data blocked or a private window does. */
+const REFUSALS: [string, () => void][] = [
+  [
+    'opening the database throws at once',
+    () => {
+      IDBFactory.prototype.open = function () {
+        throw new DOMException(
+          'The user denied permission to access the database.',
+          'SecurityError',
+        );
+      };
+    },
+  ],
+  [
+    'there is no IndexedDB, and localStorage throws',
+    () => {
+      Object.defineProperty(window, 'indexedDB', { configurable: true, value: undefined });
+      Object.defineProperty(window, 'localStorage', {
+        configurable: true,
+        get() {
+          throw new DOMException('Access is denied for this document.', 'SecurityError');
+        },
+      });
+    },
+  ],
+  [
+    'the opening fails',
+    () => {
+      IDBFactory.prototype.open = function () {
+        const request = new EventTarget() as IDBOpenDBRequest;
+        Object.defineProperty(request, 'error', {
+          value: new DOMException('A mutation operation was attempted.', 'InvalidStateError'),
+        });
+        setTimeout(() => {
+          request.onerror?.(new Event('error'));
+        }, 0);
+        return request;
+      };
+    },
+  ],
+];
+
+describe('storage refused', () => {
+  test.each(REFUSALS)(
+    'when %s the app starts, says how to keep progress, and lets the user go on',
+    async (_, init) => {
+      await withStorage(init, async ({ page }) => {
+        await openSeeded(page, '/');
+        await poll(() => notice(page).isVisible()).toBe(true);
+        expect(await notice(page).innerText()).toContain(EN.notice_refused);
+        expect(await notice(page).innerText()).toContain(EN.notice_refused_help);
+        await notice(page).getByRole('button', { name: EN.continue }).click();
+        await poll(() => notice(page).count()).toBe(0);
+        // The catalogue is kept in memory for the session: the home tab has its cards.
+        await poll(() => firstWorkout(page).isVisible()).toBe(true);
+      });
+    },
+  );
+
+  test('a training still runs to its end, and the completion says it was not saved', async () => {
+    await withStorage(REFUSALS[0][1], async ({ page, context }) => {
+      await context.clock.install();
+      await openSeeded(page, '/');
+      await notice(page).getByRole('button', { name: EN.continue }).click();
+      await settled(page);
+      await tapTo(page, firstWorkout(page), '/workout');
+      const start = top(page).getByRole('button', { name: EN.start, exact: true });
+      await poll(() => start.isEnabled()).toBe(true);
+      await tapTo(page, start, '/training');
+      await poll(() => page.locator('.q-training .q-countdown').isVisible()).toBe(true);
+      await pauseClock(page);
+      await runToCompletion(page, 3600);
+      await poll(() => visibleText(page)).toContain(EN.well_done);
+      expect(await visibleText(page)).toContain(EN.done_not_saved);
+    });
+  });
+});
+
+test('a store whose reads never answer after it opened: the calm message with a retry', async () => {
+  await withStorage(
+    () => {
+      // The database opens, but no read ever answers, as a store stranded by a page load does.
+      IDBObjectStore.prototype.get = function () {
+        return new EventTarget() as IDBRequest;
+      };
+    },
+    async ({ page }) => {
+      await page.goto('/');
+      await poll(() => notice(page).isVisible(), 20_000).toBe(true);
+      expect(await notice(page).innerText()).toContain(EN.notice_store);
+      expect(await notice(page).getByRole('button', { name: EN.try_again }).isVisible()).toBe(true);
+    },
+  );
+});
+
+test('an open window lets another version upgrade the database, and goes on storing', async () => {
+  const app = await newAppContext(browser());
+  try {
+    const { page } = app;
+    await openSeeded(page, '/tabs/tab5');
+    await settled(page);
+    // Another version of the app opens the database at a higher version.
+    const outcome = await page.evaluate(
+      () =>
+        new Promise<string>((resolve) => {
+          const probe = indexedDB.open('quenrivo');
+          probe.onsuccess = () => {
+            const version = probe.result.version;
+            probe.result.close();
+            const upgrade = indexedDB.open('quenrivo', version + 1);
+            upgrade.onblocked = () => resolve('blocked');
+            upgrade.onsuccess = () => {
+              upgrade.result.close();
+              resolve('upgraded');
+            };
+            upgrade.onerror = () => resolve('failed');
+          };
+        }),
+    );
+    expect(outcome).toBe('upgraded');
+    // This window opens the database anew for its next write.
+    const sound = top(page).getByRole('switch', { name: EN.setting1 });
+    await sound.click();
+    await poll(async () => (await storeSnapshot(page))[KEY_PLAY_MUSIC]).toBe('0');
+    expect(await notice(page).count()).toBe(0);
+    expect(app.errors).toEqual([]);
+  } finally {
+    await app.context.close();
+  }
+});

@@ -1,0 +1,405 @@
+import { describe, expect, it } from 'vitest';
+import {
+  barAt,
+  CLOSED,
+  step,
+  type RunEffect,
+  type RunEvent,
+  type RunState,
+} from '@/training/runMachine';
+
+const tick: RunEvent = { kind: 'tick' };
+const ticks = (n: number): RunEvent[] => Array.from({ length: n }, () => tick);
+const open = (times: number[], at: RunEvent & { kind: 'open' } = { kind: 'open', times }) => at;
+
+/** Runs the events from a closed run; the state at the end and the effects of the last event. */
+function run(events: RunEvent[], from: RunState = CLOSED): { state: RunState; last: RunEffect[] } {
+  let state = from;
+  let last: RunEffect[] = [];
+  for (const event of events) ({ state, effects: last } = step(state, event));
+  return { state, last };
+}
+
+/** A run of three 10-second entries with a rest of `rest`, in its first countdown. */
+const started = (rest = 30, times = [10, 10, 10]): RunEvent[] => [
+  open(times),
+  { kind: 'restTime', seconds: rest },
+  { kind: 'countdown' },
+];
+
+const snap = (phase: string, index: number, secondsLeft: number, secondsExercised: number) => ({
+  kind: 'snapshot',
+  at: { phase, index, secondsLeft, secondsExercised },
+});
+const tickerOn = { kind: 'ticker', run: true };
+const tickerOff = { kind: 'ticker', run: false };
+
+describe('the run machine, event by event', () => {
+  it.each<[string, RunEvent[], Partial<RunState>, unknown[]]>([
+    [
+      'opening selects entry 0 and keeps the screen on',
+      [open([10, 20])],
+      { phase: 'countdown', index: 0, timer: 10, length: 10, countdownTime: 5, bar: null },
+      [
+        { kind: 'awake', on: true },
+        { kind: 'watchHidden', on: true },
+      ],
+    ],
+    [
+      'opening at an interrupted point takes its entry, seconds and a short countdown',
+      [
+        {
+          kind: 'open',
+          times: [10, 20, 30],
+          at: { index: 1, secondsLeft: 15, secondsExercised: 9 },
+        },
+      ],
+      { index: 1, timer: 15, length: 20, countdownTime: 3, bar: barAt(1, 5, 20, 3) },
+      [
+        { kind: 'awake', on: true },
+        { kind: 'watchHidden', on: true },
+      ],
+    ],
+    [
+      'a point with seconds beyond its entry keeps the entry whole',
+      [{ kind: 'open', times: [10, 20], at: { index: 1, secondsLeft: 99, secondsExercised: 0 } }],
+      { index: 1, timer: 20, bar: barAt(1, 0, 20, 2) },
+      [
+        { kind: 'awake', on: true },
+        { kind: 'watchHidden', on: true },
+      ],
+    ],
+    ['a plan without entries does not open', [open([])], { phase: 'closed' }, []],
+    [
+      'the first countdown: 5, kept, said, and the ticker',
+      started(),
+      { phase: 'countdown', count: 5 },
+      [
+        snap('countdown', 0, 10, 0),
+        { kind: 'live', words: { kind: 'digit', digit: 5 } },
+        { kind: 'say', words: 'countdown' },
+        tickerOn,
+      ],
+    ],
+    [
+      'a countdown second shows the next digit',
+      [...started(), tick],
+      { count: 4, go: false },
+      [{ kind: 'live', words: { kind: 'digit', digit: 4 } }],
+    ],
+    [
+      'the end of a countdown: go, silence, the start cue, the exercise kept and timed',
+      [...started(), ...ticks(5)],
+      { phase: 'exercise', count: 0, go: true, goCount: 1, ticks: 0 },
+      [
+        { kind: 'live', words: { kind: 'start' } },
+        { kind: 'silence' },
+        { kind: 'cue', id: 'start' },
+        snap('exercise', 0, 10, 0),
+        tickerOn,
+      ],
+    ],
+    [
+      'the first second of an exercise turns the go signal off and moves clock, dial and bar',
+      [...started(), ...ticks(6)],
+      { go: false, timer: 9, dial: 10, bar: barAt(0, 1, 10, 3), secondsExercised: 1 },
+      [],
+    ],
+    [
+      'the last three seconds of an exercise tick',
+      [...started(), ...ticks(5 + 7)],
+      { timer: 3 },
+      [{ kind: 'sound', id: 'tick' }],
+    ],
+    [
+      'an entry that runs out: the done cue and a rest with what follows',
+      [...started(), ...ticks(5 + 10)],
+      { phase: 'rest', index: 1, timer: 10, rest: 30, dial: 0, countdownTime: 5 },
+      [
+        tickerOff,
+        { kind: 'cue', id: 'done' },
+        { kind: 'live', words: { kind: 'rest', seconds: 30 } },
+        { kind: 'say', words: 'rest' },
+        snap('rest', 1, 10, 10),
+        tickerOn,
+      ],
+    ],
+    [
+      'a rest of 5 seconds is not shown: the countdown follows at once',
+      [...started(5), ...ticks(5 + 10)],
+      { phase: 'countdown', index: 1, count: 5 },
+      [
+        tickerOff,
+        { kind: 'cue', id: 'done' },
+        snap('countdown', 1, 10, 10),
+        { kind: 'live', words: { kind: 'digit', digit: 5 } },
+        { kind: 'say', words: 'countdown' },
+        tickerOn,
+      ],
+    ],
+    [
+      'a rest ticks at 8, 7 and 6',
+      [...started(9), ...ticks(5 + 10 + 1)],
+      { rest: 8 },
+      [{ kind: 'sound', id: 'tick' }],
+    ],
+    [
+      'a rest ends when 5 seconds are left, in a 5-second countdown',
+      [...started(9), ...ticks(5 + 10 + 4)],
+      { phase: 'countdown', rest: 5, count: 5 },
+      [
+        tickerOff,
+        snap('countdown', 1, 10, 10),
+        { kind: 'live', words: { kind: 'digit', digit: 5 } },
+        { kind: 'say', words: 'countdown' },
+        tickerOn,
+      ],
+    ],
+    [
+      'pause in an exercise: stopped, kept, and a short countdown next',
+      [...started(), ...ticks(5 + 3), { kind: 'pause' }],
+      { phase: 'paused', count: 0, go: false, countdownTime: 3, timer: 7 },
+      [tickerOff, { kind: 'silence' }, snap('paused', 0, 7, 3)],
+    ],
+    [
+      'pause in the go second turns the go signal off',
+      [...started(), ...ticks(5), { kind: 'pause' }],
+      { phase: 'paused', go: false },
+      [tickerOff, { kind: 'silence' }, snap('paused', 0, 10, 0)],
+    ],
+    [
+      'continue: a 3-second countdown of the same entry',
+      [...started(), ...ticks(5 + 3), { kind: 'pause' }, { kind: 'continue' }],
+      { phase: 'countdown', count: 3, timer: 7 },
+      [
+        snap('countdown', 0, 7, 3),
+        { kind: 'live', words: { kind: 'digit', digit: 3 } },
+        { kind: 'say', words: 'countdown' },
+        tickerOn,
+      ],
+    ],
+    [
+      'skip: the rest ends in a 3-second countdown',
+      [...started(), ...ticks(5 + 10 + 2), { kind: 'skip' }],
+      { phase: 'countdown', count: 3, countdownTime: 3, index: 1 },
+      [
+        tickerOff,
+        snap('countdown', 1, 10, 10),
+        { kind: 'live', words: { kind: 'digit', digit: 3 } },
+        { kind: 'say', words: 'countdown' },
+        tickerOn,
+      ],
+    ],
+    [
+      'next: the bar jumps to where the entry starts; no cue, no rest',
+      [...started(), ...ticks(5 + 4), { kind: 'next' }],
+      { phase: 'countdown', index: 1, timer: 10, dial: 0, bar: barAt(1, 0, 10, 3) },
+      [
+        tickerOff,
+        snap('countdown', 1, 10, 4),
+        { kind: 'live', words: { kind: 'digit', digit: 5 } },
+        { kind: 'say', words: 'countdown' },
+        tickerOn,
+      ],
+    ],
+    [
+      'previous: the bar holds until the exercise moves it',
+      [...started(), { kind: 'next' }, ...ticks(5 + 4), { kind: 'previous' }],
+      { index: 0, timer: 10, bar: barAt(1, 4, 10, 3) },
+      [
+        tickerOff,
+        snap('countdown', 0, 10, 4),
+        { kind: 'live', words: { kind: 'digit', digit: 5 } },
+        { kind: 'say', words: 'countdown' },
+        tickerOn,
+      ],
+    ],
+    [
+      'quit: back, the snapshot forgotten',
+      [...started(), { kind: 'stop' }],
+      { phase: 'left' },
+      [
+        tickerOff,
+        { kind: 'silence' },
+        { kind: 'forgetSnapshot' },
+        { kind: 'navigate', to: 'back' },
+      ],
+    ],
+    [
+      'the last entry runs out: the end is stored',
+      [...started(30, [3]), ...ticks(5 + 3)],
+      { phase: 'finished', timer: 0, dial: 100, bar: 10000 },
+      [
+        tickerOff,
+        { kind: 'cue', id: 'done' },
+        { kind: 'awake', on: false },
+        { kind: 'watchHidden', on: false },
+        { kind: 'save' },
+      ],
+    ],
+    [
+      'the end stored: the others hear of it, then the completion',
+      [...started(30, [3]), ...ticks(5 + 3), { kind: 'stored', saved: true }],
+      { phase: 'finished', announced: true },
+      [
+        { kind: 'announce', saved: true },
+        { kind: 'sound', id: 'complete' },
+        { kind: 'say', words: 'completion' },
+        { kind: 'navigate', to: 'done' },
+      ],
+    ],
+    [
+      'a screen left while the end is stored opens nothing',
+      [...started(30, [3]), ...ticks(8), { kind: 'destroyed' }, { kind: 'stored', saved: true }],
+      { phase: 'finished', gone: true },
+      [{ kind: 'announce', saved: true }],
+    ],
+    [
+      "the system's back action mid-run: the snapshot forgotten, the screen may sleep",
+      [...started(), ...ticks(7), { kind: 'destroyed' }],
+      { phase: 'left', gone: true },
+      [
+        tickerOff,
+        { kind: 'silence' },
+        { kind: 'awake', on: false },
+        { kind: 'watchHidden', on: false },
+        { kind: 'forgetSnapshot' },
+      ],
+    ],
+    [
+      'nothing to run before the screen is in the page: it waits',
+      [{ kind: 'cannotRun' }],
+      { phase: 'left', leaveWhenInPage: true },
+      [
+        tickerOff,
+        { kind: 'silence' },
+        { kind: 'awake', on: false },
+        { kind: 'watchHidden', on: false },
+      ],
+    ],
+    [
+      '… and goes home once it is',
+      [{ kind: 'cannotRun' }, { kind: 'mounted' }],
+      { leaveWhenInPage: false, inPage: true },
+      [{ kind: 'navigate', to: 'home' }],
+    ],
+    [
+      'a page hidden mid-run keeps the run',
+      [...started(), ...ticks(7), { kind: 'hidden' }],
+      { phase: 'exercise' },
+      [snap('exercise', 0, 8, 2)],
+    ],
+    [
+      'a run continued at a point goes on from there',
+      [
+        ...started(),
+        { kind: 'continueAt', at: { index: 2, secondsLeft: 4, secondsExercised: 26 } },
+      ],
+      { phase: 'countdown', index: 2, timer: 4, count: 3, secondsExercised: 26 },
+      [
+        tickerOff,
+        snap('countdown', 2, 4, 26),
+        { kind: 'live', words: { kind: 'digit', digit: 3 } },
+        { kind: 'say', words: 'countdown' },
+        tickerOn,
+      ],
+    ],
+  ])('%s', (_, events, state, effects) => {
+    const { state: after, last } = run(events);
+    expect(after).toMatchObject(state);
+    expect(last).toEqual(effects);
+  });
+
+  it.each<[string, RunEvent[], RunEvent]>([
+    ['pause in a rest', [...started(), ...ticks(15)], { kind: 'pause' }],
+    ['pause while paused', [...started(), { kind: 'pause' }], { kind: 'pause' }],
+    ['continue without a pause', started(), { kind: 'continue' }],
+    ['skip outside a rest', started(), { kind: 'skip' }],
+    [
+      'next on the last entry',
+      [...started(), { kind: 'next' }, { kind: 'next' }],
+      { kind: 'next' },
+    ],
+    ['previous on the first entry', started(), { kind: 'previous' }],
+    ['an arrow in a rest', [...started(), ...ticks(15)], { kind: 'next' }],
+    ['an arrow while paused', [...started(), { kind: 'pause' }], { kind: 'previous' }],
+    ['done before the last entry ran out', started(), { kind: 'done' }],
+    ['the end stored before the run finished', started(), { kind: 'stored', saved: true }],
+    ['a tick once quit', [...started(), { kind: 'stop' }], tick],
+    ['quit once quit', [...started(), { kind: 'stop' }], { kind: 'stop' }],
+    ['hidden once quit', [...started(), { kind: 'stop' }], { kind: 'hidden' }],
+    ['a second opening', started(), { kind: 'open', times: [5] }],
+    [
+      'the end stored twice',
+      [...started(30, [3]), ...ticks(8), { kind: 'stored', saved: true }],
+      { kind: 'stored', saved: true },
+    ],
+  ])('%s changes nothing', (_, before, event) => {
+    const { state } = run(before);
+    const next = step(state, event);
+    expect(next.state).toEqual(state);
+    expect(next.effects).toEqual([]);
+  });
+
+  it('keeps the run every 15 seconds within a phase, counting from the last time it was kept', () => {
+    const kept: number[] = [];
+    let state = run(started(30, [40])).state;
+    for (let second = 1; second <= 5 + 40; second++) {
+      const { state: next, effects } = step(state, tick);
+      if (effects.some((effect) => effect.kind === 'snapshot')) kept.push(second);
+      state = next;
+      if (second === 25) ({ state } = step(state, { kind: 'hidden' }));
+    }
+    // The exercise starts at 5; 15 s later, hidden at 25 (kept then), 15 s after that.
+    expect(kept).toEqual([5, 20, 40]);
+  });
+
+  it('never asks for a second ticker: each start follows a stop or none running', () => {
+    let state = run(started(9, [4, 4, 4])).state;
+    let running = 1;
+    const events: RunEvent[] = [
+      tick,
+      { kind: 'pause' },
+      { kind: 'continue' },
+      tick,
+      { kind: 'next' },
+      tick,
+      tick,
+      tick,
+      { kind: 'previous' },
+      ...ticks(3 + 4 + 2),
+      { kind: 'skip' },
+      ...ticks(40),
+    ];
+    for (const event of events) {
+      const next = step(state, event);
+      for (const effect of next.effects) {
+        if (effect.kind !== 'ticker') continue;
+        // A start replaces the ticker that runs; the host stops it first.
+        running = effect.run ? 1 : 0;
+      }
+      state = next.state;
+    }
+    expect([state.phase, running]).toEqual(['finished', 0]);
+  });
+
+  it('a state is never changed in place', () => {
+    const { state } = run(started());
+    const copy = structuredClone(state);
+    step(state, tick);
+    step(state, { kind: 'pause' });
+    expect(state).toEqual(copy);
+    expect(Object.isFrozen(step(state, tick).state)).toBe(true);
+  });
+});
+
+describe('the overall bar', () => {
+  it.each([
+    [2, 15, 30, 10, 2500],
+    [0, 1, 30, 13, 26],
+    [3, 0, 10, 10, 3000],
+    [9, 10, 10, 10, 10000],
+  ])('entry %i, %i of %i s done, of %i entries: %i hundredths', (index, done, length, n, bar) => {
+    expect(barAt(index, done, length, n)).toBe(bar);
+  });
+});

@@ -1,0 +1,148 @@
+/**
+ * The state of a training run, the events that move it and the effects it asks for: the
+ * vocabulary of the run's machine (`runMachine.ts`).
+ */
+import type { SnapshotPhase } from '@/training/runSnapshot';
+
+export const DEFAULT_REST_TIME = 30;
+/** The countdown before an entry; after a pause or a cut-short rest it is shorter. */
+export const FULL_COUNTDOWN = 5;
+export const SHORT_COUNTDOWN = 3;
+
+export type PhaseName =
+  /** Not opened yet, or opened with a plan that cannot run. */
+  | 'closed'
+  | 'countdown'
+  | 'exercise'
+  | 'rest'
+  | 'paused'
+  /** The last entry ran out: the end is being stored. */
+  | 'finished'
+  /** Quit, or the screen is gone. */
+  | 'left';
+
+/** Where a run stands, as a snapshot keeps it and as a continued run starts from it. */
+export interface RunPoint {
+  index: number;
+  secondsLeft: number;
+  secondsExercised: number;
+}
+
+export interface RunState {
+  readonly phase: PhaseName;
+  /** Seconds of each entry of the plan, in running order. */
+  readonly times: readonly number[];
+  /** The current entry: `currentExercise`. */
+  readonly index: number;
+  /** Full length of the current entry: `exerciseTimer`. */
+  readonly length: number;
+  /** Seconds left of the current entry. */
+  readonly timer: number;
+  readonly countdownTime: number;
+  /** The countdown digit on show; 0 when none. */
+  readonly count: number;
+  /** The go signal is on, from the end of a countdown to the exercise's first second. */
+  readonly go: boolean;
+  /** How often the go signal came on: the screen starts its animation anew each time. */
+  readonly goCount: number;
+  /** Ticks of the exercise timer that runs; its first one turns the go signal off. */
+  readonly ticks: number;
+  /** Seconds of rest left, as shown; null before the first rest. */
+  readonly rest: number | null;
+  readonly restTime: number;
+  /** The dial's share of the entry done, in percent. */
+  readonly dial: number;
+  /** The overall bar in hundredths of a percent; null until it is first set. */
+  readonly bar: number | null;
+  /** Seconds of exercise that ran: a skipped or stepped-over remainder is not counted. */
+  readonly secondsExercised: number;
+  readonly sinceSnapshot: number;
+  /** The screen is in the page; until then a decision to leave waits. */
+  readonly inPage: boolean;
+  readonly leaveWhenInPage: boolean;
+  /** The screen is gone: nothing is opened in its place any more. */
+  readonly gone: boolean;
+  /** The completion has been announced. */
+  readonly announced: boolean;
+}
+
+export const CLOSED: RunState = Object.freeze({
+  phase: 'closed',
+  times: [],
+  index: 0,
+  length: 0,
+  timer: 0,
+  countdownTime: FULL_COUNTDOWN,
+  count: 0,
+  go: false,
+  goCount: 0,
+  ticks: 0,
+  rest: null,
+  restTime: DEFAULT_REST_TIME,
+  dial: 0,
+  bar: null,
+  secondsExercised: 0,
+  sinceSnapshot: 0,
+  inPage: false,
+  leaveWhenInPage: false,
+  gone: false,
+  announced: false,
+});
+
+export type RunEvent =
+  /** The plan is known: the run opens at entry 0, or at the point of a run it continues. */
+  | { kind: 'open'; times: readonly number[]; at?: RunPoint | null }
+  /** A run that opened afresh turns out to be one that was interrupted: it goes on from there. */
+  | { kind: 'continueAt'; at: RunPoint }
+  /** The stored rest time answered. */
+  | { kind: 'restTime'; seconds: number }
+  | { kind: 'tick' }
+  | { kind: 'countdown' }
+  | { kind: 'startTimer' }
+  | { kind: 'nextExercise' }
+  | { kind: 'between' }
+  | { kind: 'pause' }
+  | { kind: 'continue' }
+  | { kind: 'skip' }
+  | { kind: 'next' }
+  | { kind: 'previous' }
+  /** The quit control. */
+  | { kind: 'stop' }
+  /** The last entry ran out. */
+  | { kind: 'done' }
+  /** The end was stored (`saved`), or found counted before. */
+  | { kind: 'stored'; saved: boolean }
+  /** Nothing can run or be stored: home. */
+  | { kind: 'cannotRun' }
+  /** The page went out of sight. */
+  | { kind: 'hidden' }
+  | { kind: 'mounted' }
+  | { kind: 'destroyed' };
+
+export type LiveWords =
+  { kind: 'digit'; digit: number } | { kind: 'start' } | { kind: 'rest'; seconds: number };
+
+export type RunEffect =
+  /** Starts the once-a-second ticker anew, stopping the one that runs; or stops it. */
+  | { kind: 'ticker'; run: boolean }
+  | { kind: 'snapshot'; at: RunPoint & { phase: SnapshotPhase } }
+  | { kind: 'forgetSnapshot' }
+  /** The start or end of an exercise: sound, vibration, or the screen's flash. */
+  | { kind: 'cue'; id: 'start' | 'done' }
+  /** A clip alone: the ticks of the last seconds, the completion. */
+  | { kind: 'sound'; id: 'tick' | 'complete' }
+  | { kind: 'live'; words: LiveWords }
+  | { kind: 'say'; words: 'countdown' | 'rest' | 'completion' }
+  | { kind: 'silence' }
+  | { kind: 'awake'; on: boolean }
+  | { kind: 'watchHidden'; on: boolean }
+  /** Stores the end of the run. */
+  | { kind: 'save' }
+  /** Tells the other screens that the run ended. */
+  | { kind: 'announce'; saved: boolean }
+  | { kind: 'navigate'; to: 'home' | 'back' | 'done' };
+
+export interface Step {
+  state: RunState;
+  effects: RunEffect[];
+}
