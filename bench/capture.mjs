@@ -1,3 +1,4 @@
+// @ts-check
 // Captures the screens that the floors of screen changes insert, from the built app itself: the
 // calendar of the measured program, its day as the day screen finally draws it (at level 1 and at
 // level 4) and the training screen mid-run; their DOM with every shadow tree, the document's CSS
@@ -190,7 +191,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   cpSync(path.join(ROOT, 'dist'), APP_COPY, { recursive: true });
   const app = await startServer({ root: APP_COPY, historyFallback: true });
   const browser = await chromium.launch({
-    executablePath: findChromium(),
+    executablePath: findChromium() ?? undefined,
     headless: true,
     args: CHROMIUM_FLAGS,
   });

@@ -1,3 +1,4 @@
+// @ts-check
 // Ways of changing screen, side by side: builds of the app that differ only in their page
 // navigation, measured interleaved (each run takes every build in turn, in a rotating order) with
 // the day-open floor in the same run. Builds are made beforehand, each copied to its own folder.
@@ -43,8 +44,8 @@ async function seed(context, origin) {
 
 function line(values) {
   const m = median(values);
-  const s = spread(values);
-  const bare = (v) => ms(v).replace(' ms', '');
+  const s = /** @type {{ min: number, max: number }} */ (spread(values));
+  const bare = (v) => /** @type {string} */ (ms(v)).replace(' ms', '');
   return m === null ? 'n/a' : `${bare(m)} (${bare(s.min)}–${bare(s.max)}) ms`;
 }
 
@@ -66,12 +67,13 @@ async function main() {
   const facts = await catalogueFacts();
   if (facts.error) throw new Error(facts.error);
   const browser = await chromium.launch({
-    executablePath: findChromium(),
+    executablePath: findChromium() ?? undefined,
     headless: true,
     args: CHROMIUM_FLAGS,
   });
   const results = Object.fromEntries(variants.map((v) => [v.name, new Results(OPTIONS.runs)]));
   const floorResult = new Results(OPTIONS.runs);
+  /** @type {number[]} */
   const loads = [];
   try {
     await captureScreens(browser, servers[variants[0].name].origin, facts);
@@ -95,7 +97,7 @@ async function main() {
         }
       }
       log(
-        `Run ${i + 1}/${OPTIONS.runs} (${((Date.now() - started) / 1000).toFixed(0)} s, load ${loads.at(-1).toFixed(1)}): ` +
+        `Run ${i + 1}/${OPTIONS.runs} (${((Date.now() - started) / 1000).toFixed(0)} s, load ${loads[loads.length - 1].toFixed(1)}): ` +
           variants
             .map((v) => `${v.name} day ${ms(results[v.name].samples.dayOpen?.[i]) ?? 'n/a'}`)
             .join(', ') +

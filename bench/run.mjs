@@ -1,3 +1,4 @@
+// @ts-check
 // `npm run bench`: measures what a user on a cheap phone feels, on the production build, in
 // Chromium with the CPU slowed 4x and a 360x740 phone screen. Every timing is the median of
 // several runs and stands beside a floor that does the same work, measured in the same run, so
@@ -98,7 +99,7 @@ async function main() {
       try {
         const sizes = await captureScreens(browser, app.origin, facts);
         result.notes.capture = `${(sizes.bytes / 1000).toFixed(0)} kB of DOM, ${(sizes.cssBytes / 1000).toFixed(0)} kB of CSS`;
-      } catch (error) {
+      } catch (/** @type {any} */ error) {
         for (const name of ['floorDayOpen', 'floorLevelChange', 'floorTick']) {
           result.unavailable(name, `the capture failed: ${error.message.split('\n')[0]}`);
         }

@@ -205,122 +205,140 @@ export async function targetProblems(page: Page): Promise<TargetProblem[]> {
  * Ionic's title and button boxes count). A box that scrolls cuts nothing off, and along the
  * direction it scrolls neither do the boxes around it: scrolling brings the text into view.
  */
-export async function clippedText(page: Page): Promise<string[]> {
-  return page.evaluate((top) => {
-    const root = [...document.querySelectorAll(top)].pop() ?? document.body;
-    const out: string[] = [];
-    const hides = (value: string) => value === 'hidden' || value === 'clip';
-    const parentOf = (el: Element): Element | null => {
-      if (el.assignedSlot) return el.assignedSlot;
-      if (el.parentElement) return el.parentElement;
-      const node = el.parentNode;
-      return node instanceof ShadowRoot ? node.host : null;
-    };
-    const describe = (el: HTMLElement, how: string) =>
-      `${el.tagName.toLowerCase()}.${String(el.className)}: ${how} "${el.innerText.trim().slice(0, 30)}"`;
-    for (const el of root.querySelectorAll<HTMLElement>('*')) {
-      if (el.closest('.q-page-hidden, [aria-hidden="true"], .q-visually-hidden')) continue;
-      const texts = [...el.childNodes].filter((n) => n.nodeType === 3 && n.textContent?.trim());
-      if (texts.length === 0) continue;
-      const style = getComputedStyle(el);
-      if (style.visibility === 'hidden' || style.display === 'none') continue;
-      if (hides(style.overflowX) || hides(style.overflowY)) {
-        if (style.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1) {
-          out.push(describe(el, 'ellipsis'));
-          continue;
-        }
-        if (el.scrollWidth > el.clientWidth + 2 || el.scrollHeight > el.clientHeight + 2) {
-          out.push(describe(el, 'clipped'));
-          continue;
-        }
+/** In the page (it refers to nothing outside itself, so any engine can run it). */
+export function clippedTextIn(top: string): string[] {
+  const root = [...document.querySelectorAll(top)].pop() ?? document.body;
+  const out: string[] = [];
+  const hides = (value: string) => value === 'hidden' || value === 'clip';
+  const parentOf = (el: Element): Element | null => {
+    if (el.assignedSlot) return el.assignedSlot;
+    if (el.parentElement) return el.parentElement;
+    const node = el.parentNode;
+    return node instanceof ShadowRoot ? node.host : null;
+  };
+  const describe = (el: HTMLElement, how: string) =>
+    `${el.tagName.toLowerCase()}.${String(el.className)}: ${how} "${el.innerText.trim().slice(0, 30)}"`;
+  for (const el of root.querySelectorAll<HTMLElement>('*')) {
+    if (el.closest('.q-page-hidden, [aria-hidden="true"], .q-visually-hidden')) continue;
+    const texts = [...el.childNodes].filter((n) => n.nodeType === 3 && n.textContent?.trim());
+    if (texts.length === 0) continue;
+    const style = getComputedStyle(el);
+    if (style.visibility === 'hidden' || style.display === 'none') continue;
+    if (hides(style.overflowX) || hides(style.overflowY)) {
+      if (style.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1) {
+        out.push(describe(el, 'ellipsis'));
+        continue;
       }
-      const range = document.createRange();
-      let text: DOMRect | null = null;
-      // Slotted text is laid out in the shadow tree it is slotted into: its boxes clip it.
-      const start = texts[0] instanceof Text ? (texts[0].assignedSlot ?? el) : el;
-      for (const node of texts) {
-        range.selectNodeContents(node);
-        const r = range.getBoundingClientRect();
-        text = text
-          ? new DOMRect(
-              Math.min(text.left, r.left),
-              Math.min(text.top, r.top),
-              Math.max(text.right, r.right) - Math.min(text.left, r.left),
-              Math.max(text.bottom, r.bottom) - Math.min(text.top, r.top),
-            )
-          : r;
-      }
-      if (!text || text.width === 0) continue;
-      let scrollsX = false;
-      let scrollsY = false;
-      for (
-        let up = start === el ? parentOf(el) : start;
-        up && !(scrollsX && scrollsY);
-        up = parentOf(up)
-      ) {
-        const s = getComputedStyle(up);
-        const x = !scrollsX && hides(s.overflowX);
-        const y = !scrollsY && hides(s.overflowY);
-        scrollsX ||= s.overflowX === 'auto' || s.overflowX === 'scroll';
-        scrollsY ||= s.overflowY === 'auto' || s.overflowY === 'scroll';
-        if (!x && !y) continue;
-        const c = up.getBoundingClientRect();
-        const outX = x && (text.left < c.left - 1 || text.right > c.right + 1);
-        const outY = y && (text.top < c.top - 1 || text.bottom > c.bottom + 1);
-        if (outX || outY) {
-          out.push(describe(el, `cut off by ${up.tagName.toLowerCase()}.${String(up.className)}`));
-          break;
-        }
+      if (el.scrollWidth > el.clientWidth + 2 || el.scrollHeight > el.clientHeight + 2) {
+        out.push(describe(el, 'clipped'));
+        continue;
       }
     }
-    return out;
-  }, TOP_PAGE);
+    const range = document.createRange();
+    let text: DOMRect | null = null;
+    // Slotted text is laid out in the shadow tree it is slotted into: its boxes clip it.
+    const start = texts[0] instanceof Text ? (texts[0].assignedSlot ?? el) : el;
+    for (const node of texts) {
+      range.selectNodeContents(node);
+      const r = range.getBoundingClientRect();
+      text = text
+        ? new DOMRect(
+            Math.min(text.left, r.left),
+            Math.min(text.top, r.top),
+            Math.max(text.right, r.right) - Math.min(text.left, r.left),
+            Math.max(text.bottom, r.bottom) - Math.min(text.top, r.top),
+          )
+        : r;
+    }
+    if (!text || text.width === 0) continue;
+    let scrollsX = false;
+    let scrollsY = false;
+    for (
+      let up = start === el ? parentOf(el) : start;
+      up && !(scrollsX && scrollsY);
+      up = parentOf(up)
+    ) {
+      const s = getComputedStyle(up);
+      const x = !scrollsX && hides(s.overflowX);
+      const y = !scrollsY && hides(s.overflowY);
+      scrollsX ||= s.overflowX === 'auto' || s.overflowX === 'scroll';
+      scrollsY ||= s.overflowY === 'auto' || s.overflowY === 'scroll';
+      if (!x && !y) continue;
+      const c = up.getBoundingClientRect();
+      const outX = x && (text.left < c.left - 1 || text.right > c.right + 1);
+      const outY = y && (text.top < c.top - 1 || text.bottom > c.bottom + 1);
+      if (outX || outY) {
+        out.push(describe(el, `cut off by ${up.tagName.toLowerCase()}.${String(up.className)}`));
+        break;
+      }
+    }
+  }
+  return out;
+}
+
+export async function clippedText(page: Page): Promise<string[]> {
+  return page.evaluate(clippedTextIn, TOP_PAGE);
 }
 
 /**
  * Content wider than the screen: the document or the top page's scroller is wider than the
  * viewport (a screen's scroller hides sideways overflow, so it would be cut off rather than scroll).
  */
-export async function horizontalOverflow(page: Page): Promise<string[]> {
-  return page.evaluate((top) => {
-    const out: string[] = [];
-    const doc = document.scrollingElement ?? document.documentElement;
-    if (doc.scrollWidth > innerWidth + 1) out.push(`document is ${doc.scrollWidth} px wide`);
-    const current = [...document.querySelectorAll(top)].pop();
-    for (const scroller of current?.querySelectorAll('.q-scroll') ?? []) {
-      if (scroller.scrollWidth > scroller.clientWidth + 1) {
-        out.push(`content is ${scroller.scrollWidth} px wide in ${scroller.clientWidth} px`);
-      }
+/** In the page (it refers to nothing outside itself, so any engine can run it). */
+export function horizontalOverflowIn(top: string): string[] {
+  const out: string[] = [];
+  const doc = document.scrollingElement ?? document.documentElement;
+  if (doc.scrollWidth > innerWidth + 1) out.push(`document is ${doc.scrollWidth} px wide`);
+  const current = [...document.querySelectorAll(top)].pop();
+  // A screen's content, and every box that scrolls up and down (a layer, a box inside one),
+  // keeps its content within its width: a sideways scroll there is content cut at the edge.
+  // A row of cards made to scroll sideways does not scroll up and down, and is left alone.
+  for (const scroller of current?.querySelectorAll<HTMLElement>('*') ?? []) {
+    const screen = scroller.classList.contains('q-scroll');
+    const upAndDown =
+      ['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY) &&
+      scroller.scrollHeight > scroller.clientHeight;
+    if (!screen && !upAndDown) continue;
+    if (scroller.scrollWidth > scroller.clientWidth) {
+      const name = `${scroller.tagName.toLowerCase()}.${[...scroller.classList].join('.')}`;
+      out.push(`${name}: content is ${scroller.scrollWidth} px wide in ${scroller.clientWidth} px`);
     }
-    return out;
-  }, TOP_PAGE);
+  }
+  return out;
+}
+
+export async function horizontalOverflow(page: Page): Promise<string[]> {
+  return page.evaluate(horizontalOverflowIn, TOP_PAGE);
 }
 
 /**
  * Figures and headings on the page on top whose boxes overlap one another (one inside the other
  * does not count): enlarged text must push its neighbours away, not run into them.
  */
+/** In the page (it refers to nothing outside itself, so any engine can run it). */
+export function overlappingTextIn(top: string): string[] {
+  const root = [...document.querySelectorAll(top)].pop() ?? document.body;
+  const shown = [...root.querySelectorAll<HTMLElement>('.q-number, h1, h2, h3')].filter(
+    (el) =>
+      !el.closest('[aria-hidden="true"], [inert], .q-visually-hidden') &&
+      el.getClientRects().length > 0,
+  );
+  const out: string[] = [];
+  shown.forEach((a, i) => {
+    const r = a.getBoundingClientRect();
+    for (const b of shown.slice(i + 1)) {
+      if (a.contains(b) || b.contains(a)) continue;
+      const s = b.getBoundingClientRect();
+      const x = Math.min(r.right, s.right) - Math.max(r.left, s.left);
+      const y = Math.min(r.bottom, s.bottom) - Math.max(r.top, s.top);
+      if (x > 1 && y > 1) out.push(`"${a.innerText.trim()}" overlaps "${b.innerText.trim()}"`);
+    }
+  });
+  return out;
+}
+
 export async function overlappingText(page: Page): Promise<string[]> {
-  return page.evaluate((top) => {
-    const root = [...document.querySelectorAll(top)].pop() ?? document.body;
-    const shown = [...root.querySelectorAll<HTMLElement>('.q-number, h1, h2, h3')].filter(
-      (el) =>
-        !el.closest('[aria-hidden="true"], [inert], .q-visually-hidden') &&
-        el.getClientRects().length > 0,
-    );
-    const out: string[] = [];
-    shown.forEach((a, i) => {
-      const r = a.getBoundingClientRect();
-      for (const b of shown.slice(i + 1)) {
-        if (a.contains(b) || b.contains(a)) continue;
-        const s = b.getBoundingClientRect();
-        const x = Math.min(r.right, s.right) - Math.max(r.left, s.left);
-        const y = Math.min(r.bottom, s.bottom) - Math.max(r.top, s.top);
-        if (x > 1 && y > 1) out.push(`"${a.innerText.trim()}" overlaps "${b.innerText.trim()}"`);
-      }
-    });
-    return out;
-  }, TOP_PAGE);
+  return page.evaluate(overlappingTextIn, TOP_PAGE);
 }
 
 /**

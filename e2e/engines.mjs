@@ -1,3 +1,4 @@
+// @ts-check
 // The browsers the browser tests drive, all from Debian's packages: Chromium for the whole suite,
 // WebKitGTK (Safari's engine) and Firefox ESR for the core journey. This is the one place that
 // knows where they live and how to install them; no test tool ever downloads a browser.

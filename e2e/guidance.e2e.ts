@@ -57,11 +57,11 @@ const PLAN = [
   { exercise_id: 6, name: 'Heel-to-toe walk', image: 'ex6.jpg', realTime: 12, time: '', double: 2 },
 ];
 
-function trainingUrl(): string {
+function trainingUrl(plan: readonly object[] = PLAN): string {
   const query = new URLSearchParams({
     type: '1',
     workout_id: '1',
-    exercises: JSON.stringify(PLAN),
+    exercises: JSON.stringify(plan),
     minutes: '2',
     calories: '20',
     name: 'Strong legs',
@@ -71,10 +71,13 @@ function trainingUrl(): string {
 }
 
 /** Opens the training on a paused clock: time passes only through `second`. */
-async function startTraining(page: Page): Promise<(n?: number) => Promise<void>> {
+async function startTraining(
+  page: Page,
+  plan: readonly object[] = PLAN,
+): Promise<(n?: number) => Promise<void>> {
   await openSeeded(page, '/');
   await writeStore(page, { [KEY_WORKOUT_REST_TIME]: '20' });
-  await openTrainingPaused(page, trainingUrl());
+  await openTrainingPaused(page, trainingUrl(plan));
   return (n = 1) => page.clock.runFor(1000 * n);
 }
 
@@ -215,12 +218,13 @@ describe('the training screen guides', () => {
     expect(await onOwnTimers(page, () => axeViolations(page))).toEqual([]);
     expect(await targetProblems(page)).toEqual([]);
 
-    // Exercise 6 turns round rather than changing sides: its second entry is not mirrored.
+    // Exercise 6 turns round rather than changing sides: its backward round has a picture of its
+    // own and is not mirrored.
     await pause.getByRole('button', { name: EN.continue }).click();
     await page.getByRole('button', { name: EN.a11y_next }).click();
     await expect
       .poll(() => page.locator('.q-picture img').first().getAttribute('src'))
-      .toBe('/assets/imgs/ex6.jpg');
+      .toBe('/assets/imgs/ex6b.jpg');
     expect(await scaleX(page, '.q-picture img')).toBe(1);
     expect(errors).toEqual([]);
   });
@@ -242,8 +246,35 @@ describe('the training screen guides', () => {
       else {
         expect(shown.display).toBe('block');
         // Scoped keyframes carry a suffix of their own.
-        expect(shown.animation).toMatch(/^q-phase/);
+        expect(shown.animation).toMatch(/^q-movement/);
       }
+    }
+  });
+
+  test('a held position shows the way into it in the countdown only, then one still frame', async ({
+    open,
+  }) => {
+    const held = [
+      { exercise_id: 18, name: 'Heel-to-toe stand', image: 'ex18.jpg', realTime: 12, time: '' },
+      { exercise_id: 7, name: 'Sit to stand', image: 'ex7.jpg', realTime: 12, time: '' },
+    ].map((entry) => ({ ...entry, double: 0 }));
+    for (const reducedMotion of ['no-preference', 'reduce'] as const) {
+      const { page } = await openGuided(open, { reducedMotion });
+      const second = await startTraining(page, held);
+      const phase = page.locator('.q-second-phase');
+      await expect.poll(() => phase.getAttribute('src')).toBe('/assets/imgs/ex18-2.jpg');
+      const shown = await phase.evaluate((el) => ({
+        display: getComputedStyle(el).display,
+        animation: getComputedStyle(el).animationName,
+      }));
+      if (reducedMotion === 'reduce') expect(shown.display).toBe('none');
+      else expect(shown).toEqual({ display: 'block', animation: expect.stringMatching(/^q-into/) });
+      // Held: the position alone, still.
+      await second(6);
+      await expect.poll(() => phase.count()).toBe(0);
+      await expect
+        .poll(() => page.locator('.q-picture img').getAttribute('src'))
+        .toBe('/assets/imgs/ex18.jpg');
     }
   });
 
@@ -260,7 +291,7 @@ describe('the training screen guides', () => {
     // The one after it has its own, which shows again.
     for (const [picture, shown] of [
       ['/assets/imgs/ex2-2.jpg', 'none'],
-      ['/assets/imgs/ex6-2.jpg', 'block'],
+      ['/assets/imgs/ex6b-2.jpg', 'block'],
     ]) {
       await page.getByRole('button', { name: EN.a11y_next }).click();
       await expect.poll(() => phase.getAttribute('src')).toBe(picture);

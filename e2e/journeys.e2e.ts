@@ -624,14 +624,14 @@ describe.concurrent('journeys', () => {
           exercises: undefined,
         });
 
-        // The reloaded screen starts the same plan afresh; the run cut off counted nothing.
+        // The reloaded screen continues the run at the entry it had reached; nothing counted yet.
         await page.reload();
         // The clock's pause carries over into the new page; the reloaded app needs time to flow.
         await page.clock.resume();
         await settled(page);
-        await poll(() => screen.getByText(`1 / ${n}`, { exact: true }).isVisible()).toBe(true);
+        await poll(() => screen.getByText(`2 / ${n}`, { exact: true }).isVisible()).toBe(true);
         expect(await screen.getByRole('heading', { level: 1 }).innerText()).toContain(
-          entries[0].name,
+          entries[1].name,
         );
         await expectSane(page);
         expect(await storedStats(page)).toEqual(untouched);

@@ -1,3 +1,4 @@
+// @ts-check
 // Runs the browser tests against the production build in dist/ (build it first): the whole suite
 // in Chromium, the core journey in WebKit and Firefox where they are installed.
 import { spawnSync } from 'node:child_process';
@@ -16,6 +17,7 @@ if (!chromium) {
   );
   process.exit(1);
 }
+/** @type {NodeJS.ProcessEnv} */
 const env = { ...process.env, CHROME_PATH: chromium };
 const webkit = findWebKit();
 const firefox = findFirefox();

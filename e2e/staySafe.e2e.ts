@@ -14,7 +14,17 @@ import {
   zoomAllowed,
 } from './a11yChecks';
 import { newAppContext, openSeeded, PHONE, TABLET, useBrowser, type AppPage } from './helpers';
-import { expectSane, poll, settled, tapTo, top, uiTexts, type Texts } from './journeyHelpers';
+import {
+  catalogue,
+  expectSane,
+  poll,
+  settled,
+  tapTo,
+  top,
+  uiTexts,
+  type Texts,
+} from './journeyHelpers';
+import { routerNavigate } from './store';
 
 const browser = useBrowser();
 
@@ -25,15 +35,50 @@ interface Language {
   /** The language's name as the settings list it. */
   name: string;
   texts: Texts;
+  /** How the user goes back from the page over a run. */
+  back: 'control' | 'browser';
 }
 const LANGUAGES: Language[] = [
-  { code: 'en', name: 'English', texts: uiTexts('en') },
-  { code: 'de', name: 'Deutsch', texts: uiTexts('de') },
+  { code: 'en', name: 'English', texts: uiTexts('en'), back: 'control' },
+  { code: 'de', name: 'Deutsch', texts: uiTexts('de'), back: 'browser' },
 ];
 
+/** A one-minute exercise and a second one, as the workout screen would open them. */
+function trainingLink(): string {
+  const workout = catalogue('en').workouts[0];
+  const entry = (realTime: number) => ({
+    exercise_id: 7,
+    name: 'Sit to stand',
+    image: 'ex7.jpg',
+    realTime,
+    time: String(realTime),
+    double: 0,
+  });
+  return `/training?${new URLSearchParams({
+    type: '1',
+    workout_id: String(workout.id),
+    exercises: JSON.stringify([entry(60), entry(30)]),
+    minutes: '2',
+    calories: '10',
+    name: workout.title,
+    image: workout.image,
+  })}`;
+}
+
+interface AppOptions {
+  viewport?: { width: number; height: number };
+  textSize?: 'largest';
+  /** Playwright's clock, installed before the app loads, for a run that moves only when told. */
+  clock?: boolean;
+}
+
 /** A fresh app on an English phone; any other language is chosen in the settings, as a user does. */
-async function openApp(lang: Language, viewport = PHONE, textSize?: 'largest'): Promise<AppPage> {
+async function openApp(
+  lang: Language,
+  { viewport = PHONE, textSize, clock }: AppOptions = {},
+): Promise<AppPage> {
   const app = await newAppContext(browser(), { locale: 'en-US', viewport });
+  if (clock) await app.page.clock.install();
   await openSeeded(app.page, '/tabs/tab5');
   const settings = top(app.page);
   if (lang.code !== 'en') {
@@ -136,6 +181,61 @@ describe.each(LANGUAGES)('the stay-safe page in $name', (lang) => {
       await app.context.close();
     }
   });
+
+  test(`from the pause layer of a run, and back to it ${lang.back === 'control' ? 'with the back control' : 'with the back action'}: still paused at the same second`, async () => {
+    const app = await openApp(lang, { clock: true });
+    const { page } = app;
+    try {
+      // Opened through the app's router, as the workout screen's start does, on a clock that
+      // stands still from here on.
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 3_600_000);
+      await routerNavigate(page, trainingLink());
+      await page.clock.runFor(400);
+      await poll(() => top(page).locator('.q-countdown').textContent()).toBe('5');
+      // Into the first exercise, and a few seconds of it.
+      await page.clock.runFor(8_000);
+      const clock = top(page).locator('.q-clock');
+      await poll(() => clock.textContent()).toBe('00:57');
+      await top(page).getByRole('button', { name: t.a11y_pause, exact: true }).click();
+      const pauseLayer = top(page).getByRole('dialog');
+      await poll(() => pauseLayer.isVisible()).toBe(true);
+
+      await tapTo(
+        page,
+        pauseLayer.getByRole('button', { name: t.safe_title, exact: true }),
+        STAY_SAFE,
+      );
+      await expectStaySafe(page, t);
+      // A minute of reading: the run below does not move.
+      await page.clock.runFor(60_000);
+
+      if (lang.back === 'control') await tapTo(page, backControl(page, t), '/training');
+      else {
+        await page.goBack();
+        await page.waitForURL((url) => url.pathname === '/training');
+        await settled(page);
+      }
+      await poll(() => pauseLayer.isVisible()).toBe(true);
+      expect(await clock.textContent()).toBe('00:57');
+      // The screen reader is back on the pause layer, not lost under it.
+      await poll(() => pauseLayer.evaluate((layer) => layer.contains(document.activeElement))).toBe(
+        true,
+      );
+      // Nothing resumes by itself.
+      await page.clock.runFor(10_000);
+      expect(await pauseLayer.isVisible()).toBe(true);
+      expect(await clock.textContent()).toBe('00:57');
+
+      // Continue goes on from that second, after the short countdown.
+      await pauseLayer.getByRole('button', { name: t.continue, exact: true }).click();
+      await poll(() => pauseLayer.count()).toBe(0);
+      await page.clock.runFor(4_000);
+      await poll(() => clock.textContent()).toBe('00:56');
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.context.close();
+    }
+  });
 });
 
 test('a link straight to the page: back leads to the home tab', async () => {
@@ -162,7 +262,7 @@ describe.each(CONFIGS)(
   ({ lang, viewport, phone }) => {
     let app: AppPage;
     beforeAll(async () => {
-      app = await openApp(lang, viewport, 'largest');
+      app = await openApp(lang, { viewport, textSize: 'largest' });
       const open = top(app.page).getByRole('button', { name: lang.texts.safe_title, exact: true });
       await open.scrollIntoViewIfNeeded();
       await tapTo(app.page, open, STAY_SAFE);

@@ -1,3 +1,4 @@
+// @ts-check
 // Regenerates the packaged content under public/assets/ (and the app icons) from the sources in
 // tools/. Run with `npm run content`; every step checks what it makes and throws on a broken rule.
 

@@ -1,3 +1,4 @@
+// @ts-check
 // The production builds the bench measures: the app's and the stock Ionic starter's.
 import path from 'node:path';
 import { ROOT } from './config.mjs';

@@ -1,3 +1,4 @@
+// @ts-check
 // The completion screen: from the training's last second running out to the completion screen
 // fully shown. Nobody taps here: the run ends on the training's own once-a-second timer, so the
 // time starts at the beginning of the timer callback that ended the run, and includes saving the
@@ -34,27 +35,33 @@ function endOfRunClock() {
   new MutationObserver((changes) => {
     for (const change of changes) {
       for (const node of change.addedNodes) {
+        const el = /** @type {Element} */ (node);
         if (
           node.nodeType === 1 &&
-          (node.classList.contains('q-page') || node.classList.contains('ion-page'))
+          (el.classList.contains('q-page') || el.classList.contains('ion-page'))
         )
           frozen = true;
       }
     }
   }).observe(document, { childList: true, subtree: true });
-  window.setInterval = (callback, delay, ...rest) => {
-    if (typeof callback !== 'function' || delay !== 1000) return interval(callback, delay, ...rest);
-    return interval(
-      function timed(...args) {
-        if (!frozen && window.__tap && window.__tap.shown === null) {
-          window.__tap.t0 = performance.now();
-        }
-        return callback.apply(this, args);
-      },
-      delay,
-      ...rest,
-    );
-  };
+  // The page's own timer, wrapped: the browser's overloads are more than this one needs to say.
+  window.setInterval = /** @type {any} */ (
+    (callback, delay, ...rest) => {
+      if (typeof callback !== 'function' || delay !== 1000)
+        return interval(callback, delay, ...rest);
+      return interval(
+        /** @this {unknown} */
+        function timed(...args) {
+          if (!frozen && window.__tap && window.__tap.shown === null) {
+            window.__tap.t0 = performance.now();
+          }
+          return callback.apply(this, args);
+        },
+        delay,
+        ...rest,
+      );
+    }
+  );
 }
 
 export async function measureCompletion(context, origin, facts, runIndex, result) {

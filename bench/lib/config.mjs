@@ -1,3 +1,4 @@
+// @ts-check
 // Where things are, what is measured and how hard: the constants every part of the bench shares,
 // and the command line's options.
 import path from 'node:path';

@@ -1,3 +1,4 @@
+// @ts-check
 // The catalogue facts the measurements need, worked out by the app's own screen objects
 // (`bench/appFacts.ts`, loaded through Vite with the app's `@/` alias) on the packaged catalogue
 // of the build being measured.
@@ -12,7 +13,7 @@ export async function catalogueFacts() {
   let tables;
   try {
     tables = JSON.parse(readFileSync(file, 'utf8'))[0];
-  } catch (error) {
+  } catch (/** @type {any} */ error) {
     return { error: `the catalogue does not parse: ${error.message}` };
   }
   if (!tables?.programs || !tables?.program_exercises || !tables?.workout_exercises) {
@@ -26,7 +27,7 @@ export async function catalogueFacts() {
       resolve: { alias: { '@': path.join(ROOT, 'src') } },
     });
     return await module.benchFacts(tables, PROGRAM_ID, PROGRAM_DAY);
-  } catch (error) {
+  } catch (/** @type {any} */ error) {
     return { error: `the app's screen objects gave no facts: ${error.message}` };
   }
 }

@@ -1,3 +1,4 @@
+// @ts-check
 import { describe, expect, it } from 'vitest';
 import { parseOptions } from './config.mjs';
 import { KEPT_MARK, keptPart } from './report.mjs';

@@ -1,3 +1,4 @@
+// @ts-check
 // Lighthouse with its mobile defaults, run as its own command on the app's first screen.
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';

@@ -1,3 +1,4 @@
+// @ts-check
 // A cheap phone in Chromium: the screen, the touch, the slowed CPU; and the taps on it.
 import { CPU_SLOWDOWN, PHONE } from './config.mjs';
 import { NotAvailable, pollPage } from './util.mjs';
@@ -10,7 +11,11 @@ export async function newPhonePage(context) {
   return { page, cdp };
 }
 
-/** A fresh context; `probe` installs the start probe for the paths it names. */
+/**
+ * A fresh context; `probe` installs the start probe for the paths it names.
+ * @param {import('playwright-core').Browser} browser
+ * @param {{ kind: string, paths: string[], cards?: number, text?: string } | null} [probe]
+ */
 export async function newPhoneContext(browser, probe = null) {
   const context = await browser.newContext({
     viewport: PHONE,

@@ -1,8 +1,14 @@
+// @ts-check
 // In-page probes. They run in the page (Playwright serialises them), so each is a plain function
 // without outside references.
 
 /** Installed before any page script: notes the first frame at which the awaited state shows. */
 export function startProbe(config) {
+  /**
+   * @type {{ cards: number | null, seeded: number | null, peer: number | null,
+   *   floorError: string | null | undefined, cardCount: number,
+   *   lcp: { ms: number, what: string, url: string } | null }}
+   */
   const marks = {
     cards: null,
     seeded: null,
@@ -17,7 +23,8 @@ export function startProbe(config) {
   if (!config.paths.includes(location.pathname)) return;
   try {
     new PerformanceObserver((list) => {
-      const entry = list.getEntries().at(-1);
+      // A largest-contentful-paint entry: the element painted and the picture's address.
+      const entry = /** @type {any} */ (list.getEntries().at(-1));
       const el = entry.element;
       const what = el
         ? `${el.tagName.toLowerCase()}${el.classList[0] ? `.${el.classList[0]}` : ''}`
@@ -46,7 +53,7 @@ export function startProbe(config) {
     } else {
       const bar = document.querySelector('ion-tab-bar.hydrated');
       const content = [...document.querySelectorAll('ion-tabs ion-content.hydrated')].find(
-        (el) => shown(el) && el.innerText.includes(config.text),
+        (el) => shown(el) && /** @type {HTMLElement} */ (el).innerText.includes(config.text),
       );
       if (bar && content && shown(bar)) {
         marks.peer = now;
@@ -59,10 +66,6 @@ export function startProbe(config) {
 }
 
 /**
- * Armed just before a tap: the tap's click time, then the first frame at which the top page shows
- * a list of one of the expected lengths (and, for a navigation, the top page is a new one).
-
-/**
  * Armed just before a tap. From the tap's click event it looks at every frame for the awaited
  * screen: `count` (or one of `lengths`) visible elements matching `ready`, on a page that was not
  * there before the tap when `newPage` is set. It notes two frames: the first that shows them at
@@ -70,10 +73,15 @@ export function startProbe(config) {
  * shown: every box from them up to the document fully opaque (opacity product ≥ 0.99) and none
  * of them transformed, and their page on top. A frame's time is its end: a message posted from the frame's animation
  * callback arrives once the browser has drawn that frame.
+ * @param {{ ready: string, count?: number, lengths?: number[] | null, newPage?: boolean }} options
  */
 export function armScreenProbe({ ready, count = 1, lengths = null, newPage = false }) {
   const pageOf = (el) => el.closest('.q-page, .ion-page');
   const before = new Set(document.querySelectorAll('.q-page, .ion-page'));
+  /**
+   * @type {{ t0: number | null, first: number | null, shown: number | null,
+   *   length: number | null, seen: number, frames: number }}
+   */
   const probe = { t0: null, first: null, shown: null, length: null, seen: 0, frames: 0 };
   window.__tap = probe;
   const visible = (el) =>
@@ -158,6 +166,7 @@ export function tickMeter() {
     window[name] = (callback, ...rest) => {
       if (typeof callback !== 'function') return timer(callback, ...rest);
       return timer(
+        /** @this {unknown} */
         function timed(...args) {
           let checkpoint = NaN;
           queueMicrotask(() => (checkpoint = now()));

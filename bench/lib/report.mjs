@@ -1,3 +1,4 @@
+// @ts-check
 // The report: the goal table with each figure beside its floor, the machine, how each figure is
 // taken and every run's values. Written to docs/PERFORMANCE.md above the history kept there.
 import { existsSync, readFileSync } from 'node:fs';
@@ -15,10 +16,12 @@ const yes = (ok) => (ok === null ? '—' : ok ? 'yes' : '**no**');
 function withSpread(values, format) {
   const m = median(values);
   if (m === null) return null;
-  const s = spread(values);
+  const s = /** @type {{ min: number, max: number }} */ (spread(values));
   return s.min === s.max ? format(m) : `${format(m)} (${format(s.min)}–${format(s.max)})`;
 }
-const msSpread = (values) => withSpread(values, (v) => ms(v).replace(' ms', '')) + ' ms';
+// A figure's median and spread are finite: `ms` gives each a text.
+const msSpread = (values) =>
+  withSpread(values, (v) => /** @type {string} */ (ms(v)).replace(' ms', '')) + ' ms';
 const ratioSpread = (values) =>
   values.length ? withSpread(values, (v) => `${v.toFixed(2)}`) + '×' : '—';
 

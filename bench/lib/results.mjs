@@ -1,3 +1,4 @@
+// @ts-check
 // The samples of one bench run: per figure one value a run, and why a figure could not be taken.
 import { NotAvailable, median, spread } from './util.mjs';
 
@@ -29,7 +30,7 @@ export class Results {
       if (!Number.isFinite(value)) throw new Error(`no number (${value})`);
       (this.samples[name] ??= [])[runIndex] = value;
       return value;
-    } catch (error) {
+    } catch (/** @type {any} */ error) {
       if (error instanceof NotAvailable) this.reasons[name] = error.message;
       else this.errors[name] = error.message.split('\n')[0];
       return null;

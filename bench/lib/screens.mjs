@@ -1,3 +1,4 @@
+// @ts-check
 // Changes of screen, from the tap to the frame at which the new screen is fully shown: the app's
 // (every change a user makes on the way to a training, and back) and the floor's, which inserts
 // the app's own captured day screen on the same tap.

@@ -1,3 +1,4 @@
+// @ts-check
 // A tiny static server: gzip like an ordinary host, history fallback for the app's routes,
 // revalidation instead of heuristic caching so every start asks the server the same way.
 import { readFileSync, statSync } from 'node:fs';
@@ -36,7 +37,10 @@ export function fileIn(root, pathname) {
   }
 }
 
-/** Serves `root`; a file it lacks comes from the first of `fallbackRoots` that has it. */
+/**
+ * Serves `root`; a file it lacks comes from the first of `fallbackRoots` that has it.
+ * @param {{ root: string, fallbackRoots?: string[], historyFallback?: boolean }} options
+ */
 export function startServer({ root, fallbackRoots = [], historyFallback = false }) {
   const gzipCache = new Map();
   const resolve = (pathname) => {
@@ -46,7 +50,10 @@ export function startServer({ root, fallbackRoots = [], historyFallback = false 
     } catch {
       return null;
     }
-    const direct = [root, ...fallbackRoots].reduce((found, r) => found ?? fileIn(r, decoded), null);
+    const direct = [root, ...fallbackRoots].reduce(
+      (/** @type {string | null} */ found, r) => found ?? fileIn(r, decoded),
+      null,
+    );
     if (direct) return direct;
     if (decoded === '/' || decoded.endsWith('/')) return fileIn(root, `${decoded}index.html`);
     // A path without a file extension is one of the app's routes.
@@ -87,7 +94,7 @@ export function startServer({ root, fallbackRoots = [], historyFallback = false 
   return new Promise((done, fail) => {
     server.on('error', fail);
     server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
+      const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
       done({ server, origin: `http://127.0.0.1:${port}`, resolve });
     });
   });

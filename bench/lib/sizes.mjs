@@ -1,3 +1,4 @@
+// @ts-check
 // Sizes: the scripts a cold load of the first screen fetches, and what the service worker precaches.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';

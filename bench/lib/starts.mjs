@@ -1,10 +1,16 @@
+// @ts-check
 // Starts: the app's first and later start to the home cards, the floors that draw the same cards,
 // and the stock Ionic starter's first tab.
 import { LANG } from './config.mjs';
 import { collectScripts, newPhoneContext, newPhonePage } from './phone.mjs';
 import { NotAvailable, pollPage } from './util.mjs';
 
-/** Opens a home page (the app's or the floor's) and returns when its cards (and seeding) show. */
+/**
+ * Opens a home page (the app's or the floor's) and returns when its cards (and seeding) show.
+ * @param {import('playwright-core').Page} page
+ * @param {string} url
+ * @param {{ needSeeded: boolean, lcp?: unknown[] | null }} options
+ */
 async function openHome(page, url, { needSeeded, lcp = null }) {
   await page.goto(url, { waitUntil: 'load', timeout: 30_000 });
   const status = (await pollPage(

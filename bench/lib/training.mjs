@@ -1,3 +1,4 @@
+// @ts-check
 // The training tick: script time per second on the training screen under Playwright's clock, for
 // the app and for its floor (the captured training screen with the same three writes a second).
 import { newPhonePage, topPage } from './phone.mjs';
@@ -108,7 +109,7 @@ export async function measureTraining(newContext, origins, facts, runIndex, resu
       const ticks = await runTicks(context, url, seconds);
       for (const n of names) result.put(name(n), runIndex, ticks[n]);
       if (!prefix) result.notes.busyTicks ??= ticks.busy;
-    } catch (error) {
+    } catch (/** @type {any} */ error) {
       const reason = error instanceof NotAvailable ? error.message : `failed: ${error.message}`;
       result.unavailable(name('tick'), reason, !(error instanceof NotAvailable));
     } finally {

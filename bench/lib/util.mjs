@@ -1,3 +1,4 @@
+// @ts-check
 // Small helpers shared by the bench's parts: waiting on a page, statistics, child processes.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -46,12 +47,16 @@ export function run(command, args, { cwd = ROOT, env = process.env, quiet = true
   });
 }
 
+/** @returns {string | null} */
 export function findChromium() {
   const candidates = [process.env.CHROME_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
   return candidates.find((p) => p && existsSync(p)) ?? null;
 }
 
-/** The spread of a figure: its lowest and highest run. */
+/**
+ * The spread of a figure: its lowest and highest run (null without a finite value).
+ * @returns {{ min: number, max: number } | null}
+ */
 export function spread(values) {
   const finite = values.filter((v) => Number.isFinite(v));
   if (finite.length === 0) return null;

@@ -1,63 +1,9 @@
-import { readFileSync } from 'node:fs';
-import type { Catalogue } from '../../src/content/catalogue';
-import { ERRORS_KEY, LEAVING_KEY } from './proxy';
+import { CATALOGUE, EN, walker, type EngineDriver } from './walker';
 
-/** What the journey needs of a browser, whichever protocol drives it. */
-export interface EngineDriver {
-  /** Opens a path of the app as a new page load. */
-  goto(path: string): Promise<void>;
-  reload(): Promise<void>;
-  /** The path and query of the page. */
-  location(): Promise<string>;
-  /** Runs the source of a function in the page with JSON arguments and returns its JSON result. */
-  run<T>(fn: string, ...args: unknown[]): Promise<T>;
-  /** Clicks, as a user's pointer would, the element the page function returns; false for none. */
-  clickFound(fn: string, ...args: unknown[]): Promise<boolean>;
-  /** Takes the app off the network. */
-  goOffline(): void;
-}
-
-const EN: Record<string, string> = JSON.parse(
-  readFileSync(new URL('../../public/assets/i18n/en.json', import.meta.url), 'utf8'),
-);
-const CATALOGUE: Catalogue = JSON.parse(
-  readFileSync(new URL('../../public/assets/json/en.json', import.meta.url), 'utf8'),
-)[0];
-
-/**
- * In the page: the last element matching the selector whose label (its aria-label, else its
- * text) starts with `name`, scrolled into view and not covered by anything, else null.
- */
-export const FIND = `(selector, name) => {
-  const shown = [...document.querySelectorAll(selector)].filter((el) => {
-    const label = (el.getAttribute('aria-label') || el.innerText || '').replace(/\\s+/g, ' ').trim();
-    return label.startsWith(name) && !el.closest('.q-page-hidden');
-  });
-  for (const el of shown.reverse()) {
-    el.scrollIntoView({ block: 'center', inline: 'center' });
-    const r = el.getBoundingClientRect();
-    if (r.width === 0 || r.height === 0) continue;
-    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-    if (hit && (hit === el || el.contains(hit))) return el;
-  }
-  return null;
-}`;
-
-/** In the page: the text of the screen on top; hidden screens stay in the document. */
-const TOP_TEXT = `() => {
-  const pages = [...document.querySelectorAll('.q-page:not(.q-page-hidden)')];
-  return (pages[pages.length - 1] || document.body).innerText;
-}`;
-
-const ATTRIBUTE = `(selector, name, attribute) => {
-  const el = (${FIND})(selector, name);
-  return el ? el.getAttribute(attribute) : null;
-}`;
-
-const ERRORS = `() => JSON.parse(sessionStorage.getItem('${ERRORS_KEY}') || '[]')`;
+export type { EngineDriver } from './walker';
 
 // Named as the exercise-text file names these exercises: the training screen shows that name.
-const SHORT_PLAN = [
+export const SHORT_PLAN = [
   { exercise_id: 7, name: 'Sit to stand', image: 'ex7.jpg', realTime: 4, time: '4', double: 0 },
   {
     exercise_id: 13,
@@ -84,58 +30,8 @@ export interface JourneyReport {
  * choices, and a start without network after that one visit.
  */
 export async function coreJourney(driver: EngineDriver): Promise<JourneyReport> {
-  const steps: [string, number][] = [];
-  let started = Date.now();
-  const errors: string[] = [];
-  const step = async (name: string) => {
-    const now = Date.now();
-    steps.push([name, (now - started) / 1000]);
-    started = now;
-    const seen = await driver.run<string[]>(ERRORS);
-    errors.push(...seen.slice(errors.length).map((error) => `${name}: ${error}`));
-  };
-  const topText = () => driver.run<string>(TOP_TEXT);
-  // A user who leaves a page does not see what it fails to finish; the new page counts again.
-  const leave = () =>
-    driver.run(`() => {
-      try {
-        sessionStorage.setItem('${LEAVING_KEY}', '1');
-      } catch {
-        // a blank page before the first load has no storage
-      }
-    }`);
-  const goto = async (path: string) => {
-    await leave();
-    await driver.goto(path);
-  };
-  const reload = async () => {
-    await leave();
-    await driver.reload();
-  };
-  const until = async <T>(what: string, read: () => Promise<T>, ok: (value: T) => boolean) => {
-    const end = Date.now() + 20_000;
-    let value = await read();
-    while (!ok(value)) {
-      if (Date.now() > end) throw new Error(`${what}: still ${JSON.stringify(value)}`);
-      await new Promise((resolve) => setTimeout(resolve, 100));
-      value = await read();
-    }
-    return value;
-  };
-  const shows = (text: string) => until(`screen shows "${text}"`, topText, (t) => t.includes(text));
-  const at = (path: string) =>
-    until(
-      `at ${path}`,
-      () => driver.location(),
-      (l) => l.split('?')[0] === path,
-    );
-  const tap = async (selector: string, name: string) => {
-    await until(
-      `tap ${selector} "${name}"`,
-      () => driver.clickFound(FIND, selector, name),
-      Boolean,
-    );
-  };
+  const { steps, errors, step, topText, goto, reload, until, shows, at, tap, attribute, seeded } =
+    walker(driver);
   /** Waits until the page has fetched nothing new for a second. */
   const quiet = async () => {
     const count = () => driver.run<number>(`() => performance.getEntriesByType('resource').length`);
@@ -147,19 +43,13 @@ export async function coreJourney(driver: EngineDriver): Promise<JourneyReport> 
       await new Promise((resolve) => setTimeout(resolve, 1000));
     }
   };
-  const attribute = (selector: string, name: string, attr: string) =>
-    driver.run<string | null>(ATTRIBUTE, selector, name, attr);
 
   const [workout] = CATALOGUE.workouts;
   const [program] = CATALOGUE.programs;
 
   // First start: the store is seeded and the home tab fills without a tap.
   await goto('/');
-  await until(
-    'seeded',
-    () => driver.run<boolean>(`() => document.documentElement.hasAttribute('data-seeded')`),
-    Boolean,
-  );
+  await seeded();
   await shows(workout.title);
   await shows(program.title);
   await step('first start');

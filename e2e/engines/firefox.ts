@@ -53,6 +53,9 @@ export class FirefoxEngine implements EngineDriver {
   goOffline(): void {
     this.proxy.goOffline();
   }
+  async screenshot(): Promise<Buffer> {
+    return Buffer.from(await this.page.screenshot());
+  }
 
   async close(): Promise<void> {
     await this.browser.close();

@@ -2,13 +2,14 @@ import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
 /**
- * Records the page's uncaught errors and unhandled rejections in its session storage, from the
- * first line of every load on: WebDriver classic has no event for them. Nothing counts once the
+ * Records the page's uncaught errors, unhandled rejections and Content-Security-Policy violations
+ * in its session storage, from the first line of every load on: WebDriver classic has no event for
+ * them. It stands before the page's policy, which holds for what follows it only. Nothing counts once the
  * page is being left (`LEAVING_KEY` set by the test before it navigates, or the page hidden):
  * both engines fail the loads a page still has under way then, and the next page's first line
  * counts again.
  */
-const ERROR_RECORDER = `<script>(function(){var k='e2e-page-errors',f='e2e-leaving',gone=false;sessionStorage.removeItem(f);addEventListener('pagehide',function(){gone=true});function add(m){if(gone||sessionStorage.getItem(f))return;try{var l=JSON.parse(sessionStorage.getItem(k)||'[]');l.push(location.pathname+' at '+Math.round(performance.now())+' ms: '+String(m));sessionStorage.setItem(k,JSON.stringify(l))}catch(e){}}addEventListener('error',function(e){add(e.message||e.error)});addEventListener('unhandledrejection',function(e){var r=e.reason;add('unhandled rejection: '+(r&&r.message||r)+' '+(r&&r.stack||''))})})();</script>`;
+const ERROR_RECORDER = `<script>(function(){var k='e2e-page-errors',f='e2e-leaving',gone=false;sessionStorage.removeItem(f);addEventListener('pagehide',function(){gone=true});function add(m){if(gone||sessionStorage.getItem(f))return;try{var l=JSON.parse(sessionStorage.getItem(k)||'[]');l.push(location.pathname+' at '+Math.round(performance.now())+' ms: '+String(m));sessionStorage.setItem(k,JSON.stringify(l))}catch(e){}}addEventListener('error',function(e){add(e.message||e.error)});addEventListener('unhandledrejection',function(e){var r=e.reason;add('unhandled rejection: '+(r&&r.message||r)+' '+(r&&r.stack||''))});document.addEventListener('securitypolicyviolation',function(e){add('Content-Security-Policy violation: '+e.violatedDirective+' '+e.blockedURI)})})();</script>`;
 
 export const ERRORS_KEY = 'e2e-page-errors';
 export const LEAVING_KEY = 'e2e-leaving';

@@ -39,6 +39,10 @@ export class WebDriverSession {
   execute<T>(script: string, args: unknown[] = []): Promise<T> {
     return this.command('/execute/sync', 'POST', { script, args });
   }
+  /** The window's content as the user sees it, as PNG. */
+  async screenshot(): Promise<Buffer> {
+    return Buffer.from(await this.command<string>('/screenshot', 'GET'), 'base64');
+  }
   click(element: ElementRef): Promise<void> {
     return this.command(`/element/${element[ELEMENT]}/click`, 'POST', {});
   }

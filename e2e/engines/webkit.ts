@@ -13,6 +13,9 @@ export interface WebKitPaths {
 /**
  * WebKitGTK's MiniBrowser driven by WebKitWebDriver on a virtual display. Its window is wider
  * than 447 px: MiniBrowser lays narrower windows out with a toolbar that covers part of the page.
+ * A phone's screen is a display of that size with MiniBrowser in full-screen mode on it, which
+ * has no toolbar: its window then takes the phone's size (without a window manager it does not
+ * fill the display by itself).
  */
 export class WebKitEngine implements EngineDriver {
   private constructor(
@@ -22,11 +25,17 @@ export class WebKitEngine implements EngineDriver {
     private readonly proxy: AppProxy,
   ) {}
 
-  static async launch(paths: WebKitPaths, base: string, proxy: AppProxy): Promise<WebKitEngine> {
+  static async launch(
+    paths: WebKitPaths,
+    base: string,
+    proxy: AppProxy,
+    phone?: { width: number; height: number },
+  ): Promise<WebKitEngine> {
     const port = await freePort();
+    const screen = phone ? `${phone.width}x${phone.height}x24` : '1280x1024x24';
     const server = spawn(
       paths.xvfbRun,
-      ['-a', '-s', '-screen 0 1280x1024x24', paths.driver, `--port=${port}`, '--host=127.0.0.1'],
+      ['-a', '-s', `-screen 0 ${screen}`, paths.driver, `--port=${port}`, '--host=127.0.0.1'],
       { stdio: ['ignore', 'ignore', 'pipe'], detached: true },
     );
     const url = `http://127.0.0.1:${port}`;
@@ -38,10 +47,12 @@ export class WebKitEngine implements EngineDriver {
         await new Promise((resolve) => setTimeout(resolve, 100));
       }
     }
+    const args = phone ? ['--automation', '--full-screen'] : ['--automation'];
     const session = await WebDriverSession.create(url, {
-      'webkitgtk:browserOptions': { binary: paths.miniBrowser, args: ['--automation'] },
+      'webkitgtk:browserOptions': { binary: paths.miniBrowser, args },
     });
-    await session.setWindowRect(480, 860);
+    if (phone) await session.setWindowRect(phone.width, phone.height);
+    else await session.setWindowRect(480, 860);
     return new WebKitEngine(server, session, base, proxy);
   }
 
@@ -66,6 +77,9 @@ export class WebKitEngine implements EngineDriver {
   }
   goOffline(): void {
     this.proxy.goOffline();
+  }
+  screenshot(): Promise<Buffer> {
+    return this.session.screenshot();
   }
 
   async close(): Promise<void> {

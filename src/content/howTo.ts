@@ -1,8 +1,8 @@
-import { FORWARD_BACKWARD_EXERCISE, KEY_EXERCISES } from '@/app/keys';
+import { KEY_EXERCISES } from '@/app/keys';
 import { parseWhole } from '@/app/params';
 import { parseTable, readOrNull } from '@/app/storeValues';
 import { picturePath, type ExerciseRow } from '@/content/catalogue';
-import { secondPhaseOf } from '@/content/pictures';
+import { entryPicture, isMirrored, secondPhaseOf } from '@/content/pictures';
 import type { PlanEntry } from '@/plans/PlanEntry';
 import type { ExerciseTextLookup, Store } from '@/platform/ports';
 
@@ -44,12 +44,8 @@ export function pictureSrc(image: unknown): string {
   return path ? `/${path}` : '';
 }
 
-/** Whether an entry is the right side of a two-sided exercise; exercise 6 turns, it is not mirrored. */
-export function isMirrored(
-  entry: Pick<PlanEntry, 'double' | 'exercise_id'> | null | undefined,
-): boolean {
-  return !!entry && entry.double === 2 && entry.exercise_id !== FORWARD_BACKWARD_EXERCISE;
-}
+// The mirror rule belongs to the pictures; screens that took it from here still find it.
+export { isMirrored };
 
 export function howToOf(
   entry: PlanEntry,
@@ -57,13 +53,14 @@ export function howToOf(
   texts: ExerciseTextLookup,
 ): HowTo {
   const id = entry.exercise_id;
-  const picture = pictureSrc(entry.image);
+  const image = entryPicture(entry);
+  const picture = pictureSrc(image);
   return {
     exerciseId: id,
     name: texts.name(id, entry.name),
     description: texts.description(id, instructions.get(id) ?? ''),
     picture,
-    secondPicture: picture ? pictureSrc(secondPhaseOf(entry.image)) : '',
+    secondPicture: picture ? pictureSrc(secondPhaseOf(image)) : '',
     mirrored: isMirrored(entry),
   };
 }

@@ -86,6 +86,21 @@ describe('howToOf', () => {
       secondPicture: '',
     });
   });
+
+  it('shows the backward round of the heel-to-toe walk by its own pictures', () => {
+    const texts = { name: (_: number, f: string) => f, description: (_: number, f: string) => f };
+    const lookup = { ...texts, ready: async () => {} };
+    const walk = (double: number) => entry({ exercise_id: 6, image: 'ex6.jpg', double });
+    expect(howToOf(walk(1), new Map(), lookup)).toMatchObject({
+      picture: '/assets/imgs/ex6.jpg',
+      secondPicture: '/assets/imgs/ex6-2.jpg',
+    });
+    expect(howToOf(walk(2), new Map(), lookup)).toMatchObject({
+      picture: '/assets/imgs/ex6b.jpg',
+      secondPicture: '/assets/imgs/ex6b-2.jpg',
+      mirrored: false,
+    });
+  });
 });
 
 describe('the how-to of a list row', () => {

@@ -199,7 +199,8 @@ export interface Device {
   ready(): Promise<void>;
   /**
    * Calls `listener` whenever the page goes out of sight: the app taken to the background, the
-   * screen locked, another tab shown, the page unloaded. Returns a function that stops it.
+   * screen locked, another tab shown. Not as the page is being unloaded: no store work may start
+   * then. Returns a function that stops it.
    */
   onHidden(listener: () => void): () => void;
 }

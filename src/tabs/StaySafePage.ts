@@ -1,17 +1,7 @@
-import type { Services } from '@/platform/ports';
-import { PATHS } from '@/app/routes';
 import type { TextKey } from '@/content/textKeys';
 
 /** The emergency number of every country whose language the app speaks (and of all Europe). */
 export const EMERGENCY_NUMBER = '112';
-
-/**
- * Opens the "Stay safe" page over the screen on show, which stays as it is below it: back
- * returns to it, a paused run still paused.
- */
-export function openStaySafe(services: Services): void {
-  services.navigator.forward(PATHS.safety);
-}
 
 /**
  * The "Stay safe" page: the signs that mean stop and get help, what to do after a fall, and how

@@ -543,6 +543,32 @@ describe('an interrupted run', () => {
     else expect(page.resume).toMatchObject(offer);
   });
 
+  const day = (over: Record<string, unknown>) =>
+    snapshot({ type: 2, workoutId: undefined, programId: 2, day: 6, days: 30, ...over });
+  const plan = (...entries: unknown[]) => ({ exercises: JSON.stringify(entries), index: 0 });
+
+  it.each<[string, string]>([
+    ['an entry of 0 s', snapshot(plan({ exercise_id: 7, name: 'A', realTime: 0 }))],
+    ['an entry over an hour', snapshot(plan({ exercise_id: 7, name: 'A', realTime: 3601 }))],
+    ['an entry of null', snapshot(plan(null))],
+    ['program 999', day({ programId: 999 })],
+    ['day 31 of 30', day({ day: 31, days: 31 })],
+    ['day 0', day({ day: 0 })],
+    ['more seconds exercised than its plan holds', snapshot({ secondsExercised: 86_400 })],
+  ])('one with %s is never offered: it is put aside with a calm line', async (_, value) => {
+    const { page, services } = await createHome({ ...SEEDED, [KEY_RUN_SNAPSHOT]: value });
+    await settle();
+    expect(page.resume).toBeNull();
+    expect(page.resumePutAside).toBe(true);
+    expect(services.store.data.has(KEY_RUN_SNAPSHOT)).toBe(false);
+  });
+
+  it('a program day the stored program has is offered', async () => {
+    const { page } = await createHome({ ...SEEDED, [KEY_RUN_SNAPSHOT]: day({}) });
+    expect(page.resume).toMatchObject({ title: 'Heel raises' });
+    expect(page.resumePutAside).toBe(false);
+  });
+
   it('Continue opens the training that reads the run from the store, not from the link', async () => {
     const { page, services } = await createHome({ ...SEEDED, [KEY_RUN_SNAPSHOT]: snapshot() });
     page.continueRun();

@@ -20,7 +20,7 @@ import {
   KEY_STAT_TOTAL,
 } from '@/app/keys';
 import { latest } from '@/app/latest';
-import { CALENDAR, DAY, PATHS } from '@/app/routes';
+import { CALENDAR, DAY, PATHS, PROGRAM_DAY_TRAINING } from '@/app/routes';
 import { catalogueReady } from '@/app/seeding';
 import {
   isPresent,
@@ -29,6 +29,7 @@ import {
   readOrNull,
   rowsOf,
   statistic,
+  storedList,
 } from '@/app/storeValues';
 import {
   shownProgram,
@@ -54,6 +55,7 @@ import {
   resumeSummary,
   type ResumeSummary,
 } from '@/training/runSnapshot';
+import { runnableSnapshot } from '@/training/runLink';
 
 export { STATISTIC_CAP, statisticText };
 const STATISTIC_KEYS = [KEY_STAT_TOTAL, KEY_STAT_CALORIES, KEY_STAT_MINUTES];
@@ -109,6 +111,8 @@ export class Tab1Page {
   readonly foundCopy: FoundCopy;
   /** An interrupted run that can be continued, or null. */
   resume: ResumeOffer | null = null;
+  /** An interrupted run that could never be continued was found and put aside. */
+  resumePutAside = false;
   /** A new version of the app is installed and waits for a restart. */
   updateReady = false;
   /**
@@ -193,9 +197,17 @@ export class Tab1Page {
   getResume(): Promise<void> {
     const current = this.resumeRead.next();
     const { store, clock, exerciseTexts } = this.services;
-    return readOrNull(store, KEY_RUN_SNAPSHOT).then((value) => {
+    return readOrNull(store, KEY_RUN_SNAPSHOT).then(async (value) => {
+      let snapshot = parseSnapshot(value, clock.now());
+      // Checked as a link is, a program day against the stored program: one that could never
+      // run is not offered, and is put aside.
+      const programs =
+        snapshot?.type === PROGRAM_DAY_TRAINING ? await readOrNull(store, KEY_PROGRAMS) : null;
       if (!current()) return;
-      const snapshot = parseSnapshot(value, clock.now());
+      if (snapshot && !runnableSnapshot(snapshot, storedList(programs))) {
+        this.putAside(snapshot.runId);
+        snapshot = null;
+      }
       const summary = snapshot ? resumeSummary(snapshot) : null;
       this.resume = summary && {
         ...summary,
@@ -203,6 +215,13 @@ export class Tab1Page {
         timeLeft: getTimer(summary.secondsLeft),
       };
     });
+  }
+
+  private putAside(runId: string): void {
+    this.resumePutAside = true;
+    removeSnapshot(this.services.store, runId).catch((error) =>
+      this.services.log.debug('interrupted run not put aside', error),
+    );
   }
 
   /** Opens the training at the entry where it stopped; the run is read from the store there. */

@@ -167,6 +167,8 @@ describe('Tab4Page in the language on show', () => {
   it.each([
     [7, '/assets/imgs/ex7-2.jpg'],
     ['13', '/assets/imgs/ex13-2.jpg'],
+    // A held position stays one still picture.
+    [18, ''],
     ['1.jpg"><script>', ''],
     [undefined, ''],
   ])('the second phase of the picture of id %j: %j', async (id, picture) => {

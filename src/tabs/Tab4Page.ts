@@ -6,7 +6,7 @@ import { parseWhole } from '@/app/params';
 import { catalogueReady } from '@/app/seeding';
 import { readRows } from '@/app/storeValues';
 import { picturePath, type ExerciseRow } from '@/content/catalogue';
-import { secondPhaseOf } from '@/content/pictures';
+import { phaseTurns, secondPhaseOf } from '@/content/pictures';
 
 /** The exercise library: every exercise with its picture, name and instructions, read-only. */
 export class Tab4Page {
@@ -45,10 +45,14 @@ export class Tab4Page {
     return path && `/${path}`;
   }
 
-  /** Path of the picture of the other phase of the movement, or "" when there is none. */
+  /**
+   * Path of the picture of the other phase of the movement, or "" when there is none. A held
+   * position is one still picture: it takes no turns with the way into it.
+   */
   secondPicture(exercise: ExerciseRow): string {
     const id = this.idOf(exercise);
-    const name = id === undefined ? null : secondPhaseOf(`ex${id}.jpg`);
+    const moves = id !== undefined && phaseTurns(id, 'exercise') === 'movement';
+    const name = moves ? secondPhaseOf(`ex${id}.jpg`) : null;
     return name ? `/${picturePath(name)}` : '';
   }
 

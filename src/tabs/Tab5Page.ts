@@ -15,7 +15,7 @@ import { DisplayChoices } from '@/tabs/settings/DisplayChoices';
 import { ReminderChoices } from '@/tabs/settings/ReminderChoices';
 import { SoundCheck } from '@/tabs/SoundCheck';
 import { BackupLines } from '@/backup/BackupLines';
-import { openStaySafe } from '@/tabs/StaySafePage';
+import { openStaySafe } from '@/tabs/openStaySafe';
 
 /** The version label of the settings tab. */
 export const VERSION = '1.1';

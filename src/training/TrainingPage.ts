@@ -23,13 +23,7 @@ import { readInstructions, type Instructions } from '@/content/howTo';
 import { getTimer } from '@/plans/time';
 import { localTime, type HistoryEntry } from '@/training/history';
 import { announceRunEnd, runFigures, storeRunEnd } from '@/training/runSave';
-import {
-  newRunId,
-  parseSnapshot,
-  removeSnapshot,
-  writeSnapshot,
-  type RunSnapshot,
-} from '@/training/runSnapshot';
+import { newRunId, parseSnapshot, removeSnapshot, writeSnapshot } from '@/training/runSnapshot';
 import { RunTexts, SpokenTexts } from '@/training/runTexts';
 import {
   CLOSED,
@@ -40,9 +34,18 @@ import {
   type RunPoint,
   type RunState,
 } from '@/training/runMachine';
-import { backRoute, linkOfSnapshot, snapshotOf, type RunLink } from '@/training/runLink';
+import {
+  backRoute,
+  holdsDay,
+  runnableSnapshot,
+  sameRun,
+  snapshotOf,
+  type RunLink,
+  type SnapshotPoint,
+} from '@/training/runLink';
 import { RunCoach, RunDevice } from '@/training/runPorts';
-import { holdsDay, phaseView, RunShown, showsPhase } from '@/training/runShown';
+import { phaseView, RunShown, showsPhase } from '@/training/runShown';
+import { openStaySafe } from '@/tabs/openStaySafe';
 
 export { DEFAULT_REST_TIME, FULL_COUNTDOWN, SHORT_COUNTDOWN } from '@/training/runMachine';
 
@@ -79,6 +82,8 @@ export class TrainingPage extends RunShown {
   /** The plan as the snapshot keeps it; it never changes within a run, so it is made once. */
   private planText = '';
   private saving: Promise<void> | null = null;
+  /** While an interrupted run is looked for, the latest point to keep waits here. */
+  private held: SnapshotPoint | null | undefined = undefined;
   private readonly spoken: SpokenTexts;
   private readonly coach: RunCoach;
   private readonly device: RunDevice;
@@ -125,7 +130,9 @@ export class TrainingPage extends RunShown {
     const link = TRAINING.parse(params);
     if (link === INVALID) return this.send({ kind: 'cannotRun' });
     const { clock, random } = this.services;
+    this.held = null;
     this.begin(Object.freeze(link), newRunId(clock.now(), random.next()), null);
+    void this.findInterrupted();
   }
 
   mounted(): void {
@@ -139,11 +146,39 @@ export class TrainingPage extends RunShown {
   /** Continues the run kept in the store, at its entry, after a short countdown. */
   async resume(): Promise<void> {
     const { store, clock } = this.services;
-    const snapshot = parseSnapshot(await readOrNull(store, KEY_RUN_SNAPSHOT), clock.now());
+    const [value, programs] = await Promise.all([
+      readOrNull(store, KEY_RUN_SNAPSHOT),
+      readOrNull(store, KEY_PROGRAMS),
+    ]);
     if (this.run.gone) return;
-    const link = snapshot && linkOfSnapshot(snapshot);
-    if (!snapshot || !link) return this.send({ kind: 'cannotRun' });
-    this.begin(link, snapshot.runId, pointOf(snapshot));
+    const snapshot = parseSnapshot(value, clock.now());
+    // One that can never run goes home, where it is put aside with a word.
+    const runnable = snapshot && runnableSnapshot(snapshot, storedList(programs));
+    if (!runnable) return this.send({ kind: 'cannotRun' });
+    this.begin(runnable.link, runnable.snapshot.runId, runnable.at);
+  }
+
+  /**
+   * A link opened again while its run's snapshot is young (the browser reloaded the page, or
+   * brought back a tab it had discarded) continues that run. Until the snapshot has been read
+   * the run keeps none of its own, so a reload never puts an earlier point over the one stored.
+   */
+  private async findInterrupted(): Promise<void> {
+    const { store, clock } = this.services;
+    const snapshot = parseSnapshot(await readOrNull(store, KEY_RUN_SNAPSHOT), clock.now());
+    const held = this.held;
+    this.held = undefined;
+    const { link, run } = this;
+    const fresh = isRunning(run.phase) && run.secondsExercised === 0 && run.index === 0;
+    if (snapshot && link && fresh && sameRun(snapshot, link, this.planText)) {
+      // The program's days are checked by the run itself, as for any link.
+      const runnable = runnableSnapshot(snapshot, null);
+      if (runnable) {
+        this.runId = snapshot.runId;
+        return this.send({ kind: 'continueAt', at: runnable.at });
+      }
+    }
+    if (held) this.keepSnapshot(held);
   }
 
   private begin(link: RunLink, runId: string, at: RunPoint | null): void {
@@ -185,6 +220,13 @@ export class TrainingPage extends RunShown {
   /** Back to the screen that started the run; nothing is stored and nothing published. */
   stopTraining(): void {
     this.send({ kind: 'stop' });
+  }
+  /**
+   * The "Stay safe" page over the paused run, which stays paused below it: back on the run, the
+   * pause layer waits for continue or quit as before.
+   */
+  openStaySafe(): void {
+    if (this.isPaused) openStaySafe(this.services);
   }
   skip(): void {
     this.send({ kind: 'skip' });
@@ -420,9 +462,13 @@ export class TrainingPage extends RunShown {
   }
 
   /** Keeps the run in the store; a failed write only costs the chance to continue. */
-  private keepSnapshot(at: Parameters<typeof snapshotOf>[4]): void {
+  private keepSnapshot(at: SnapshotPoint): void {
     const { link, runId } = this;
     if (!link || runId === '') return;
+    if (this.held !== undefined) {
+      this.held = at;
+      return;
+    }
     const { store, clock, log } = this.services;
     const snapshot = snapshotOf(link, this.planText, runId, Math.floor(clock.now()), at);
     writeSnapshot(store, snapshot).catch((error) => log.debug('run not kept', error));
@@ -435,10 +481,4 @@ export class TrainingPage extends RunShown {
       .then(() => bus.publish(TOPIC_RUN_CHANGED))
       .catch((error) => log.debug('run snapshot not removed', error));
   }
-}
-
-/** Where a snapshot's run stood; snapshots kept before the seconds were counted lack them. */
-function pointOf(snapshot: RunSnapshot): RunPoint {
-  const { index, secondsLeft, secondsExercised } = snapshot;
-  return { index, secondsLeft, secondsExercised: secondsExercised ?? 0 };
 }

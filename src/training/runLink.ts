@@ -10,11 +10,13 @@ import {
   type RouteParams,
   type TrainingValues,
 } from '@/app/routes';
-import { parsePlan } from '@/plans/PlanEntry';
+import { parseWhole } from '@/app/params';
+import { parsePlan, type PlanEntry } from '@/plans/PlanEntry';
 import type { RunPoint } from '@/training/runMachine';
 import type { RunSnapshot, SnapshotPhase } from '@/training/runSnapshot';
 
 export type RunLink = Readonly<TrainingValues>;
+export type SnapshotPoint = RunPoint & { phase: SnapshotPhase };
 
 /** The numbers a run keeps of its link, each only when it has a value. */
 function ids(link: RunLink): Pick<RunSnapshot, 'workoutId' | 'programId' | 'day' | 'days'> {
@@ -35,7 +37,7 @@ export function snapshotOf(
   planText: string,
   runId: string,
   savedAt: number,
-  at: RunPoint & { phase: SnapshotPhase },
+  at: SnapshotPoint,
 ): RunSnapshot {
   return {
     version: 1,
@@ -85,4 +87,75 @@ export function backRoute(link: RunLink): { path: string; params: RouteParams } 
     path: DAY.path,
     params: DAY.build({ day, program_id, program_name: link.name, days }),
   };
+}
+
+/** Whether a snapshot is of the run a link opens: the same kind, workout or program day, plan. */
+export function sameRun(snapshot: RunSnapshot, link: RunLink, planText: string): boolean {
+  const own = ids(link);
+  return (
+    snapshot.type === link.type &&
+    snapshot.workoutId === own.workoutId &&
+    snapshot.programId === own.programId &&
+    snapshot.day === own.day &&
+    snapshot.exercises === planText
+  );
+}
+
+/**
+ * Where a snapshot's run stood, checked against its plan as a link is: an entry the plan has,
+ * seconds left within that entry, and no more seconds exercised than the plan holds up to that
+ * point. Null for a point that cannot have been reached. Snapshots kept before the seconds
+ * exercised were counted lack them: they count from 0.
+ */
+export function checkedPoint(
+  snapshot: RunSnapshot,
+  plan: readonly Pick<PlanEntry, 'realTime'>[],
+): RunPoint | null {
+  const { index, secondsLeft } = snapshot;
+  const entry = plan[index];
+  if (!entry || secondsLeft > entry.realTime) return null;
+  const before = plan.slice(0, index).reduce((sum, item) => sum + item.realTime, 0);
+  const reached = before + entry.realTime - secondsLeft;
+  const secondsExercised = snapshot.secondsExercised ?? 0;
+  if (secondsExercised > reached) return null;
+  return { index, secondsLeft, secondsExercised };
+}
+
+type Row = Record<string, unknown>;
+const isRow = (value: unknown): value is Row =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** Whether the table holds the program with `day` among its days. */
+export function holdsDay(table: readonly unknown[], id: number, day: number | undefined): boolean {
+  const row = table.find((item): item is Row => isRow(item) && item.id === id);
+  const days = row ? parseWhole(row.days) : undefined;
+  return day !== undefined && days !== undefined && day >= 1 && day <= days;
+}
+
+/** A stored snapshot that can be continued: its link and the point it reached. */
+export interface RunnableSnapshot {
+  snapshot: RunSnapshot;
+  link: RunLink;
+  at: RunPoint;
+}
+
+/**
+ * A snapshot checked as a link is, before it is offered or continued: its plan by the plan's
+ * rules, its point within the plan, and for a program day a day the stored program has (the
+ * programs table as stored; when it cannot be read, the end of the run checks it again). Null
+ * for a snapshot that can never run.
+ */
+export function runnableSnapshot(
+  snapshot: RunSnapshot,
+  programs: readonly unknown[] | null,
+): RunnableSnapshot | null {
+  const link = linkOfSnapshot(snapshot);
+  const at = link && checkedPoint(snapshot, link.exercises);
+  if (!link || !at) return null;
+  if (link.type === PROGRAM_DAY_TRAINING) {
+    const { program_id, day } = link;
+    if (program_id === undefined || day === undefined || day < 1) return null;
+    if (programs && !holdsDay(programs, program_id, day)) return null;
+  }
+  return { snapshot, link, at };
 }

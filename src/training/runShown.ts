@@ -1,4 +1,3 @@
-import { parseWhole } from '@/app/params';
 import { picturePath } from '@/content/catalogue';
 import { howToOf, isMirrored, pictureSrc, type HowTo, type Instructions } from '@/content/howTo';
 import { secondPhaseOf } from '@/content/pictures';
@@ -13,17 +12,6 @@ import type { RunTexts } from '@/training/runTexts';
 
 /** The encouragements of the pause overlay, "motivation1" to "motivation6". */
 const ENCOURAGEMENTS = TEXT_KEYS.filter((key) => /^motivation\d$/.test(key));
-
-type Row = Record<string, unknown>;
-const isRow = (value: unknown): value is Row =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-/** Whether the table holds the program with `day` among its days. */
-export function holdsDay(table: readonly unknown[], id: number, day: number | undefined): boolean {
-  const row = table.find((item): item is Row => isRow(item) && item.id === id);
-  const days = row ? parseWhole(row.days) : undefined;
-  return day !== undefined && days !== undefined && day >= 1 && day <= days;
-}
 
 /** The phase and what shows of it. */
 export interface PhaseView {

@@ -17,14 +17,25 @@ export function pageKey(
 
 /**
  * Puts the focus on the main heading of the page on top of `stack`, without scrolling; the
- * heading takes it without joining the tab order.
+ * heading takes it without joining the tab order. A page that comes back with a modal dialog
+ * open on it (a paused run under its pause layer) gives it to the dialog's heading: nothing
+ * beneath the dialog can take it.
  */
 export function focusHeading(stack: HTMLElement | null): void {
   const pages = stack?.querySelectorAll<HTMLElement>(':scope > .q-page:not(.q-page-hidden)');
   const top = pages?.[pages.length - 1];
-  const heading = [...(top?.querySelectorAll<HTMLElement>('h1') ?? [])].find(
-    (h1) => !h1.closest('.q-page-hidden'),
-  );
+  const dialog = [
+    ...(top?.querySelectorAll<HTMLElement>('[role="dialog"][aria-modal="true"]') ?? []),
+  ]
+    .filter((d) => !d.closest('.q-page-hidden') && d.getClientRects().length > 0)
+    .pop();
+  const labelledBy = dialog?.getAttribute('aria-labelledby');
+  const heading = dialog
+    ? ((labelledBy ? document.getElementById(labelledBy) : null) ??
+      dialog.querySelector<HTMLElement>('h1, h2, h3'))
+    : [...(top?.querySelectorAll<HTMLElement>('h1') ?? [])].find(
+        (h1) => !h1.closest('.q-page-hidden'),
+      );
   if (!heading) return;
   if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
   heading.focus({ preventScroll: true });

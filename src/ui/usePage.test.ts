@@ -65,6 +65,15 @@ describe('usePage', () => {
     expect(page.params).toEqual([{ day: '3' }]);
   });
 
+  it.each(['/training/', '/training//'])(
+    'takes %s, with a slash at its end, for its own path',
+    async (path) => {
+      await go(path, { type: '1' });
+      const page = usePage(() => new Screen(), '/training');
+      expect(page.params).toEqual([{ type: '1' }]);
+    },
+  );
+
   it('hands the same address over once, and a new address of its path again', async () => {
     await go('/day', { day: '3' });
     const page = usePage(() => new Screen(), '/day');

@@ -80,7 +80,8 @@ function attach<T extends object>(proxy: T, ownPath: string | undefined): T {
     const route = useRoute();
     let handled: string | null = null;
     watch(
-      () => (route.path === ownPath ? route.fullPath : null),
+      // A slash at the end names the same screen, as the router takes it ("/training/").
+      () => (route.path.replace(/\/+$/, '') === ownPath ? route.fullPath : null),
       (fullPath) => {
         if (fullPath === null || fullPath === handled) return;
         handled = fullPath;

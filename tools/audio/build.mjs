@@ -1,3 +1,4 @@
+// @ts-check
 // Synthesises the four sound cues: the tick of the last seconds, the start at GO, the end of an
 // exercise and the completion chime. They differ in rhythm (one knock, short–long, three slow
 // notes, a four-note arpeggio) and in register, so that each can be told from the others without

@@ -212,6 +212,7 @@ export const KEYS = [
   'resume_title',
   'resume_left',
   'resume_discard',
+  'resume_put_aside',
   'update_ready',
   'update_restart',
   'backup_heading',

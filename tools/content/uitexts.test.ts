@@ -195,6 +195,7 @@ const EXTRA_TEXTS_EN: [key: string, english: string][] = [
   ['resume_title', 'Continue your training'],
   ['resume_left', 'left'],
   ['resume_discard', 'Discard'],
+  ['resume_put_aside', 'An unfinished training could not be continued and was put aside.'],
   ['update_ready', 'A new version is ready'],
   ['update_restart', 'Restart'],
   [

@@ -1,3 +1,4 @@
+// @ts-check
 // Copies the numbers typeface and its licence out of the npm package into the shipped assets.
 import { copyFileSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';

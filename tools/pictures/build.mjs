@@ -5,7 +5,7 @@ import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
-import { exerciseScene } from './exercises.mjs';
+import { ROUNDS, exerciseScene } from './exercises.mjs';
 import { squareSvg } from './frame.mjs';
 import { CARD_NAMES, cardSvg, dashboardSvg, settingsSvg, trophySvg, iconSvg } from './scenes.mjs';
 
@@ -40,6 +40,14 @@ export async function exerciseIds() {
   return rows.map((r) => r.id);
 }
 
+/**
+ * Every exercise picture by the id in its name: the catalogue's exercises, and after the
+ * heel-to-toe walk (6) the picture of its backward round ("6b").
+ */
+export async function pictureIds() {
+  return (await exerciseIds()).flatMap((id) => (ROUNDS[id] ? [id, ...ROUNDS[id]] : [id]));
+}
+
 /** The square picture of one phase of an exercise: 1 is the catalogue's, 2 the other end. */
 export function exerciseSvg(id, phase = 1) {
   const { scene, opts } = exerciseScene(id, phase);
@@ -71,7 +79,7 @@ const png = (svg) =>
 /** Every output: its path and a function that renders its bytes. */
 export async function pictureJobs() {
   const jobs = [];
-  for (const id of await exerciseIds()) {
+  for (const id of await pictureIds()) {
     // The catalogue names the first phase; the second follows the rule "exN-2.jpg".
     jobs.push(...photo(`ex${id}`, `ex${id}`, () => exerciseSvg(id, 1)));
     jobs.push(...photo(`ex${id}-2`, `ex${id}-2`, () => exerciseSvg(id, 2)));

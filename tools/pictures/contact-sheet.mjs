@@ -1,14 +1,18 @@
 // Review aid: lays the exercise pictures out in a grid, each phase 1 beside its phase 2, with
 // their ids, and writes a PNG (by default /tmp/contact-sheet.png). A cell of 165 px is the size of
 // a picture in the library on a 360 px phone. Not part of the app.
-//   node tools/pictures/contact-sheet.mjs [out.png] [cell px]
+//   node tools/pictures/contact-sheet.mjs [out.png] [cell px] [id ...]   (ids: only these, e.g. 6 6b 18)
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
-import { IMGS, exerciseIds } from './build.mjs';
+import { IMGS, pictureIds } from './build.mjs';
 
-export async function contactSheet(out = '/tmp/contact-sheet.png', { cell = 165, pairs = 4 } = {}) {
-  const ids = await exerciseIds();
+export async function contactSheet(
+  out = '/tmp/contact-sheet.png',
+  { cell = 165, pairs = 4, only = [] } = {},
+) {
+  const all = await pictureIds();
+  const ids = only.length ? all.filter((id) => only.includes(String(id))) : all;
   const label = 26;
   const gap = 8;
   const pairW = 2 * cell + 4;
@@ -38,5 +42,6 @@ export async function contactSheet(out = '/tmp/contact-sheet.png', { cell = 165,
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const cell = process.argv[3] ? Number(process.argv[3]) : undefined;
-  console.log(await contactSheet(process.argv[2], cell ? { cell } : {}));
+  const only = process.argv.slice(4);
+  console.log(await contactSheet(process.argv[2], { ...(cell ? { cell } : {}), only }));
 }

@@ -138,6 +138,50 @@ function closeUp(s, id, c, r, focus, k, draw) {
   s.circle(c, r + 3, { stroke: PALETTE.floorLine, width: 6 });
 }
 
+/**
+ * The heel-to-toe walk along a kitchen counter, a hand on it all the way: `dir` 1 walks forwards,
+ * -1 backwards (still facing forward). In the first phase one foot is in the air, about to be set
+ * heel to toe against the other; in the second it is down and the other foot follows.
+ */
+function walkHeelToToe(s, p, dir) {
+  counter(s, { x0: -300, x1: 300, top: -214 });
+  const step = 42 * dir;
+  const x = pick(p, 0, step);
+  const swing = (at, toe) => ({ to: [at, -34], foot: toe });
+  const near = pick(p, swing(step + 2 * dir, dir === 1 ? 84 : 66), { to: [step, -11] });
+  const far = pick(
+    p,
+    { to: [0, -11] },
+    swing(dir === 1 ? step - 22 : step + 22, dir === 1 ? 62 : 84),
+  );
+  side(
+    s,
+    stand({
+      hip: [x + 4 * dir, STAND_Y + 6],
+      lean: 3,
+      near: { leg: near, arm: { a: [8, 12] } },
+      far: { leg: far, arm: { to: [x + 50, -226] } },
+    }),
+  );
+  // From above: the steps heel to toe along a line, those still to come faint.
+  s.line([-230, 44], [230, 44], { stroke: PALETTE.floorLine, width: 4, dash: '10 10' });
+  for (let i = -2; i <= 2; i++) {
+    const ahead = i * dir > 0;
+    faint(s, (g) => print(g, i * 92, 44, { mirror: i % 2 !== 0 }), ahead ? 0.3 : 1);
+  }
+  const [a, b] =
+    dir === 1
+      ? [
+          [-170, 104],
+          [180, 104],
+        ]
+      : [
+          [170, 104],
+          [-180, 104],
+        ];
+  arrow(s, a, b, { head: 34, width: 14 });
+}
+
 export const EXERCISES = {
   // Knee extension: seated, the lower leg swings up from bent to straight.
   1: (s, p) => {
@@ -196,23 +240,13 @@ export const EXERCISES = {
     const x = j.legs.r.toe[0] + 34;
     if (p === 2) arrow(s, [x, -6], [x, -80], { head: 24, width: 11 });
   },
-  // Heel-to-toe walk: a hand on the kitchen counter all the way, the heel set just in front of
-  // the other foot's toes, forwards and then backwards. The second phase is the next step.
-  6: (s, p) => {
-    counter(s, { x0: -300, x1: 300, top: -214 });
-    const x = pick(p, 0, 42);
-    side(
-      s,
-      stand({
-        hip: [x, STAND_Y + 1],
-        near: { leg: { to: [22, -11] }, arm: { a: [6, 10] } },
-        far: { leg: { to: pick(p, [-20, -11], [64, -11]) }, arm: { to: [x + 46, -226] } },
-      }),
-    );
-    s.line([-170, 44], [170, 44], { stroke: PALETTE.floorLine, width: 4, dash: '10 10' });
-    for (let i = 0; i < 3; i++) print(s, -108 + i * 108, 44, { mirror: i % 2 === 1 });
-    arrow(s, [-160, 100], [160, 100], { start: true });
-  },
+  // Heel-to-toe walk, forwards: a hand on the kitchen counter, sliding along it, and one foot
+  // swinging forward to set its heel just in front of the other foot's toes. The footprints run
+  // heel to toe along a line, the way ahead faint; the arrow points the way.
+  6: (s, p) => walkHeelToToe(s, p, 1),
+  // Heel-to-toe walk, backwards: the same path, the figure still facing forward, one foot
+  // reaching back to set its toes just behind the other foot's heel; the arrow points back.
+  '6b': (s, p) => walkHeelToToe(s, p, -1),
   // Sit to stand: from sitting to standing, arms crossed, and back down.
   7: (s, p) => {
     seatChair(s);
@@ -284,24 +318,29 @@ export const EXERCISES = {
       arrowP(g, p, [-20, -2], [-20, -44], { head: 14, width: 6 });
     });
   },
-  // Shoulder stretch: one straight arm across the chest at shoulder height, the other hand just
-  // above its elbow drawing it in towards the chest.
+  // Shoulder stretch, held: the left arm straight across the chest at shoulder height, the right
+  // hand just above its elbow drawing it in. Its second phase, the way into it: the left arm out
+  // to the side at shoulder height, about to come across. (Seen from the front, the figure's left
+  // arm is on the viewer's right.)
   16: (s, p) => {
     if (p === 1) {
-      front(
-        s,
+      const j = frontJoints(
         frontStand({
-          arms: { l: { to: [128, -276], bend: -1 }, r: { to: [36, -284], bend: 1 } },
+          arms: { r: { to: [-118, -292], bend: 1 }, l: { to: [-40, -284], bend: -1 } },
         }),
       );
-      arrow(s, [196, -330], [86, -330], { head: 26, width: 12 });
+      drawFront(s, j, { parts: ['legs', 'body'] });
+      drawFront(s, j, { parts: ['arms'], skipArm: 'l' });
+      drawFront(s, j, { parts: ['arms'], skipArm: 'r' });
+      arrow(s, [-40, -356], [-128, -356], { head: 26, width: 12 });
     } else {
-      // Starting out: the arm held out to the side at shoulder height, about to come across.
-      front(s, frontStand({ arms: { l: { a: [86, 88] } } }));
-      arrow(s, [-110, -282], [150, -282], { head: 26, width: 12 });
+      front(s, frontStand({ arms: { r: { a: [88, 90] } } }));
+      arcArrow(s, [0, -312], 150, 10, 170, { ry: 46, head: 28, width: 12 });
     }
+    return { box: [-175, -400, 175, -150], floor: false, maxScale: 2 };
   },
-  // Toe raises: weight on the heels, the front of both feet lifts well off the floor.
+  // Toe raises: standing behind the chair, both hands on its back, weight on the heels; the
+  // front of both feet lifts well off the floor. The close-up shows one foot, big.
   17: (s, p) => {
     chairAhead(s);
     const pose = (foot, y) =>
@@ -310,36 +349,47 @@ export const EXERCISES = {
         near: { leg: { to: [0, -11 + y], foot }, arm: onBackrest(-4) },
         far: { leg: { to: [-5, -11 + y], foot }, arm: onBackrest(4) },
       });
-    between(s, p, side, pose(140, -4), pose(90, 0), ['nearLeg']);
-    const toe = sideJoints(pose(140, -4)).near.leg.toe;
-    const x = toe[0] + 34;
-    arrowP(s, p, [x, -4], [x, -104], { head: 28, width: 13 });
-    // The toes, close up: lifted off the floor, or down on it.
-    closeUp(s, `toes${p}`, [-200, -318], 92, [14, -24], 2.3, (g) => {
-      between(g, p, side, pose(140, -4), pose(90, 0), ['nearLeg']);
-      arrowP(g, p, [toe[0] + 6, -2], [toe[0] + 6, -46], { head: 14, width: 6 });
+    const lifted = pose(128, -4);
+    side(s, pick(p, lifted, pose(90, 0)));
+    // The foot, close up: resting on its heel with the toes up, or flat on the floor.
+    closeUp(s, `toes${p}`, [-236, -300], 128, [10, -30], 3, (g) => {
+      side(g, pick(p, lifted, pose(90, 0)), { parts: ['nearLeg'] });
+      arcP(g, p, [-4, -14], 52, -4, -52, { head: 16, width: 6 });
     });
   },
-  // Heel-to-toe stand: a hand on the kitchen counter, one foot right in front of the other, heel
-  // against toe (the footprints below); it starts from an ordinary stance.
+  // Heel-to-toe stand: standing still, a hand on the kitchen counter, one foot right in front of
+  // the other. The close-up shows the feet from above, heel touching toe. Its second phase, the
+  // way into the position, is an ordinary stance with the front foot about to step in front.
   18: (s, p) => {
-    counter(s, { x0: -260, x1: 260, top: -214 });
+    counter(s, { x0: -150, x1: 190, top: -214 });
     side(
       s,
       stand({
-        near: { leg: { to: pick(p, [22, -11], [4, -11]) }, arm: { a: [6, 10] } },
-        far: { leg: { to: pick(p, [-19, -11], [-3, -11]) }, arm: { to: [44, -226] } },
+        hip: [14, STAND_Y],
+        near: { leg: { to: pick(p, [36, -11], [18, -11]) }, arm: { a: [4, 8] } },
+        far: { leg: { to: pick(p, [-5, -11], [12, -11]) }, arm: { to: [62, -226] } },
       }),
     );
+    shadow(s, 20, 90);
+    // The feet from above, big: heel against toe, or side by side with the step to come.
+    const c = [-230, -300];
+    s.circle(c, 112, { fill: PALETTE.floor, stroke: PALETTE.floorLine, width: 6 });
+    const foot = (x, y, o) => footprint(s, [x, y], 0, { size: 1.55, squash: 1, ...o });
     if (p === 1) {
-      s.line([-130, 50], [130, 50], { stroke: PALETTE.floorLine, width: 4, dash: '10 10' });
-      print(s, -54, 50, { mirror: true });
-      print(s, 54, 50);
+      s.line([c[0] - 100, c[1]], [c[0] + 100, c[1]], {
+        stroke: PALETTE.floorLine,
+        width: 4,
+        dash: '10 10',
+      });
+      foot(c[0] - 46, c[1], { mirror: true });
+      foot(c[0] + 46, c[1]);
     } else {
-      print(s, 0, 30, { mirror: true });
-      print(s, 0, 70);
-      arrow(s, [64, 70], [136, 70], { head: 24, width: 11 });
+      foot(c[0] - 26, c[1] - 26, { mirror: true });
+      foot(c[0] - 26, c[1] + 26);
+      arrow(s, [c[0] + 22, c[1] + 26], [c[0] + 86, c[1] + 4], { head: 24, width: 11 });
     }
+    // Room on the right, so the figure stands in front of the counter rather than at the edge.
+    s.extend([[150, -40]]);
   },
   // Seated marching: the knees lift in turn, arms swinging the other way.
   19: (s, p) => {
@@ -460,38 +510,58 @@ export const EXERCISES = {
     const j = between(s, p, side, pose(172), pose(90), ['farArm', 'nearArm']);
     arcP(s, p, j.shoulder, 178, -6, -72);
   },
-  // Chest stretch: at the front of the seat, both arms open out and back, chest lifted.
+  // Chest stretch, held: seated near the front of the chair, both arms open wide and a little
+  // back, palms forward, chest lifted. Its second phase, the way into it: arms at the sides.
   27: (s, p) => {
-    seatChair(s);
-    const pose = (open) =>
-      sit({
-        hip: [28, SIT_Y],
-        curve: open ? -7 : 0,
-        head: open ? { tilt: -4 } : {},
-        near: { arm: { a: open ? [-72, -76] : [4, 8] } },
-        far: { arm: { a: open ? [-66, -70] : [0, 4] } },
-      });
-    const j = between(s, p, side, pose(true), pose(false), ['farArm', 'nearArm']);
-    arcP(s, p, j.shoulder, 176, 96, 150, { head: 28, width: 13 });
+    chairFront(s, { x: 0 });
+    const open = frontSit({
+      shrug: -4,
+      head: { dy: -4 },
+      armsBehind: true,
+      arms: { l: { a: [66, 80] }, r: { a: [66, 80] } },
+    });
+    const down = frontSit({ arms: { l: { a: [10, 6] }, r: { a: [10, 6] } } });
+    const j = front(s, pick(p, open, down));
+    if (p === 1) {
+      for (const k of [-1, 1]) {
+        const c = add(j.neck, [k * 34, 34]);
+        arrow(s, c, add(c, [k * 56, 0]), { head: 22, width: 10 });
+      }
+    } else {
+      arcArrow(s, j.arms.r.shoulder, 150, 78, -4, { head: 26, width: 12 });
+      arcArrow(s, j.arms.l.shoulder, 150, 102, 184, { head: 26, width: 12 });
+    }
   },
-  // Neck turns: looking over one shoulder, then the other.
+  // Neck turns: looking over one shoulder, then the other; the dashed line is where the eyes look.
   28: (s, p) => {
     chairFront(s, { x: 0 });
-    const j = front(s, frontSit({ head: { turn: pick(p, 1, -1) } }));
+    const k = pick(p, 1, -1);
+    const j = front(s, frontSit({ head: { turn: k } }));
+    const eye = add(j.head, [k * 15, -4]);
+    s.line(add(eye, [k * 26, 0]), add(eye, [k * 126, 34]), {
+      stroke: PALETTE.far,
+      width: 5,
+      dash: '10 9',
+    });
     arcArrow(s, j.head, 64, ...pick(p, [200, 340], [340, 200]), {
       ry: 50,
       head: 26,
       width: 12,
     });
-    return { box: [-155, -345, 155, -160], floor: false, maxScale: 2 };
+    return { box: [-165, -350, 165, -160], floor: false, maxScale: 2 };
   },
-  // Chin tucks: the chin slides straight back, and forward again.
+  // Chin tucks: the chin slides straight back, eyes level, and forward again. The dashed line
+  // marks where the face was; the arrow runs level.
   29: (s, p) => {
     seatChair(s);
-    between(s, p, side, sit({ head: { dx: -6 } }), sit({ head: { dx: 16, tilt: 6 } }), ['body']);
-    const chin = add(sideJoints(sit({ head: { dx: -6 } })).head, [32, 26]);
-    arrowP(s, p, add(chin, [78, 0]), add(chin, [22, 0]), { head: 24, width: 12 });
-    return { box: [-90, -335, 160, -175], floor: false, maxScale: 2 };
+    const back = sit({ head: { dx: -14 } });
+    const ahead = sit({ head: { dx: 14 } });
+    const j = side(s, pick(p, back, ahead));
+    const face = sideJoints(ahead).head[0] + 36;
+    s.line([face, -350], [face, -236], { stroke: PALETTE.far, width: 5, dash: '10 9' });
+    const y = j.head[1] + 22;
+    arrowP(s, p, [face + 64, y], [face + 8, y], { head: 24, width: 12 });
+    return { box: [-90, -345, 175, -175], floor: false, maxScale: 2 };
   },
   // Hand open and close: each hand in turn a fist and open.
   30: (s, p) => {
@@ -503,13 +573,18 @@ export const EXERCISES = {
     ]);
     return { floor: false, maxScale: 2 };
   },
-  // Side neck stretch: ear towards the shoulder, shoulders low.
+  // Side neck stretch, held: the left ear towards the left shoulder, face forward, shoulders low.
+  // Its second phase, the way into it: the head upright, about to tilt. (Seen from the front, the
+  // figure's left is on the viewer's right.)
   31: (s, p) => {
     chairFront(s, { x: 0 });
-    const tilted = frontSit({ head: { tilt: 30, dx: 4 } });
-    const j = between(s, p, front, tilted, frontSit(), ['body']);
-    arcP(s, p, j.neck, 92, -96, -40, { head: 24, width: 12 });
-    return { box: [-155, -345, 155, -160], floor: false, maxScale: 2 };
+    const j = front(
+      s,
+      pick(p, frontSit({ shrug: -4, head: { tilt: 38, dx: 10, dy: 4 } }), frontSit()),
+    );
+    // Both phases point into the position: the tilt is held, not swung back and forth.
+    arcArrow(s, j.neck, 100, -96, -34, { head: 24, width: 12 });
+    return { box: [-160, -350, 160, -160], floor: false, maxScale: 2 };
   },
   // Seated forward reach: from sitting tall, arms reach forward at shoulder height.
   32: (s, p) => {
@@ -524,7 +599,8 @@ export const EXERCISES = {
     const hand = sideJoints(reachOut).near.arm.hand;
     arrowP(s, p, add(hand, [-20, -60]), add(hand, [56, -60]));
   },
-  // Hamstring stretch: at the front of the seat, one leg straight with the heel down, lean forward.
+  // Hamstring stretch, held: at the front of the seat, one leg straight with the heel down, lean
+  // forward from the hips. Its second phase, the way into it: sitting tall.
   33: (s, p) => {
     seatChair(s);
     const pose = (lean) =>
@@ -539,7 +615,8 @@ export const EXERCISES = {
         far: { leg: { a: [80, -8] }, arm: lean ? { to: [124, -104] } : { to: [84, -118] } },
       });
     const j = between(s, p, side, pose(30), pose(0), ['body', 'farArm', 'nearArm']);
-    arcP(s, p, j.hip, 214, -82, -52);
+    // Held: in both phases the arrow points into the stretch.
+    arcArrow(s, j.hip, 214, -82, -52);
   },
   // Seated toe taps: heels down, the front of both feet lifts and taps.
   34: (s, p) => {
@@ -559,19 +636,28 @@ export const EXERCISES = {
     );
     circleArrow(s, add(j.near.leg.ankle, [22, -6]), 44, { from: 200 });
   },
-  // Seated trunk twist: arms crossed, the upper body turns to one side from sitting square.
+  // Seated trunk twist: arms crossed, the upper body and the head turn to the left while the hips
+  // and knees stay facing forward; then back to the middle. Turned, the shoulders are seen from
+  // the side. (Seen from the front, the figure's left is on the viewer's right.)
   36: (s, p) => {
     chairFront(s, { x: 0 });
-    const arms = { l: { to: [40, -168], bend: 1 }, r: { to: [-40, -184], bend: 1 } };
-    const j = front(
-      s,
-      frontSit(
-        p === 1
-          ? { twist: 1, twistShift: 6, head: { turn: 1, dx: 6 }, arms }
-          : { arms: { l: { to: [30, -172], bend: 1 }, r: { to: [-30, -186], bend: 1 } } },
-      ),
-    );
-    arrowAlong(s, arcPoints(add(j.neck, [0, 44]), 92, 26, 165, 15, 30), { head: 28 });
+    const crossed = { l: { to: [30, -172], bend: 1 }, r: { to: [-30, -186], bend: 1 } };
+    if (p === 1) {
+      front(s, frontSit(), { parts: ['legs'] });
+      side(
+        s,
+        sit({
+          hip: [0, SIT_Y],
+          near: { arm: { a: [22, 158], k: [1, 0.8] } },
+          far: { arm: { a: [16, 150], k: [1, 0.8] } },
+        }),
+        { parts: ['farArm', 'body', 'nearArm'] },
+      );
+    } else {
+      front(s, frontSit({ arms: crossed }));
+    }
+    const waist = [0, SIT_Y - 40];
+    arrowAlong(s, arcPoints(waist, 96, 30, 160, 20, 30), { head: 28 });
   },
   // Deep breathing: a hand on the belly, a hand on the chest; slowly in through the nose, the
   // belly rising, and slowly out.
@@ -587,24 +673,22 @@ export const EXERCISES = {
     );
     breath(s, add(j.head, [34, 6]), pick(p, -8, 14), { out: p === 2 });
   },
-  // Warm-up: gentle march on the spot, seen from the front, one hand on the chair beside, the
-  // feet lifting in turn and the free arm swinging.
+  // Warm-up: gentle march on the spot, seen from the side, a hand resting on the chair beside;
+  // one knee comes up a little while the other arm swings forward, then the other side.
   39: (s, p) => {
-    chairSide(s, { x: -90, facing: -1, back: 118 });
-    const up = { a: [10, -6], k: [0.5, 1], foot: 0.5 };
+    chairBehind(s);
+    const up = { a: [52, -4], foot: 70 };
     const down = { a: [1, 0] };
-    const j = frontJoints(
-      frontStand({
-        legs: { r: pick(p, up, down), l: pick(p, down, up) },
-        arms: {
-          l: { to: [-96, -224], bend: -1 },
-          r: { a: pick(p, [30, 66], [6, 2]) },
-        },
+    const j = side(
+      s,
+      stand({
+        near: { leg: pick(p, up, down), arm: onSideChair },
+        far: { leg: pick(p, down, up), arm: { a: pick(p, [42, 70], [-30, -16]) } },
       }),
     );
-    shadow(s, j.legs.l.ankle[0] - 2, 40);
-    shadow(s, j.legs.r.ankle[0] + 3, 40);
-    drawFront(s, j);
+    const lifted = pick(p, j.near.leg, j.far.leg);
+    const x = Math.max(j.near.leg.toe[0], j.far.leg.toe[0]) + 42;
+    arrow(s, [x, -8], [x, lifted.ankle[1] - 30], { head: 24, width: 11, start: true });
     return { overlay: warm };
   },
   // Warm-up: shoulder shrugs, up towards the ears and down again.
@@ -703,66 +787,78 @@ export const EXERCISES = {
     arrowP(s, p, [-150, ky], [-62, ky]);
     arrowP(s, p, [150, ky], [62, ky]);
   },
-  // Weight shift: facing the kitchen counter, holding it with both hands, feet wide apart, the
-  // body moves over one foot, then the other; the hands stay where they are.
+  // Weight shift: seen from behind, facing the kitchen counter with both hands wide apart on its
+  // top, feet wide apart; the body moves over one foot, then the other, both feet staying on the
+  // floor and both hands where they are. The bigger shadow is under the foot that takes the weight.
   47: (s, p) => {
-    counter(s, { x0: -300, x1: 300, top: -214 });
-    const x = pick(p, 34, -34);
+    const top = -236;
+    counter(s, { x0: -300, x1: 300, top });
+    // The worktop seen a little from above, so that the hands lie on it.
+    s.rect(-310, top - 16, 620, 20, { fill: PALETTE.woodLight }, 4, false);
+    const x = pick(p, 30, -30);
     const j = frontJoints(
       frontStand({
-        hip: [x, STAND_Y + 12],
-        tilt: pick(p, 5, -5),
-        legs: { l: { to: [-96, -11], bend: -1 }, r: { to: [96, -11], bend: -1 } },
-        arms: { l: { to: [-62, -222], bend: 1 }, r: { to: [62, -222], bend: 1 } },
+        hip: [x, STAND_Y + 10],
+        tilt: pick(p, 4, -4),
+        legs: { l: { to: [-94, -11], bend: -1 }, r: { to: [94, -11], bend: -1 } },
+        arms: { l: { to: [-112, top - 6], bend: 1 }, r: { to: [112, top - 6], bend: 1 } },
       }),
     );
-    shadow(s, j.legs.l.ankle[0], pick(p, 40, 56));
-    shadow(s, j.legs.r.ankle[0], pick(p, 56, 40));
-    // Seen from behind: the person faces the counter and holds its edge.
+    shadow(s, j.legs.l.ankle[0], pick(p, 34, 70));
+    shadow(s, j.legs.r.ankle[0], pick(p, 70, 34));
     drawFront(s, j, { back: true });
-    arrow(s, [-130, -450], [130, -450], { start: true });
+    arrow(s, [-120, -470], [120, -470], { start: true });
   },
-  // Seated side bend: one hand slides down the side towards the floor, then the other side.
+  // Seated side bend: the upper body bends to one side, that hand sliding down towards the floor
+  // beside the chair, both buttocks on the seat; then the other side.
   48: (s, p) => {
     chairFront(s, { x: 0 });
     const k = pick(p, 1, -1);
     // The hand on the bending side hangs towards the floor; the other rests on its thigh.
-    const low = { a: [12, 6] };
+    const low = { a: [2, 0] };
     const rest = { to: [-34 * k, -112] };
-    front(s, frontSit({ tilt: 20 * k, arms: p === 1 ? { r: low, l: rest } : { l: low, r: rest } }));
-    const j1 = frontJoints(frontSit({ tilt: 20 }));
-    const pts = arcPoints(j1.hip, 200, 200, -78, -18, 24).map(([x, y]) => [x * k, y]);
-    arrowAlong(s, pts, { head: 28 });
+    const j = front(
+      s,
+      frontSit({ tilt: 28 * k, arms: p === 1 ? { r: low, l: rest } : { l: low, r: rest } }),
+    );
+    const hand = (p === 1 ? j.arms.r : j.arms.l).hand;
+    const x = hand[0] + k * 38;
+    arrow(s, [x, hand[1] - 120], [x, hand[1] + 10], { head: 28, width: 13 });
   },
-  // Upper back stretch: from sitting tall, arms forward with fingers laced, the upper back
-  // rounds and the head goes down.
+  // Upper back stretch, held: arms forward at chest height with the fingers laced, the upper back
+  // rounded and the head down a little. Its second phase, the way into it: sitting tall with the
+  // arms forward.
   49: (s, p) => {
     seatChair(s);
     const rounded = sit({
-      lean: 12,
-      curve: 14,
-      head: { tilt: 30, dx: 4 },
-      near: { arm: { a: [100, 96] } },
-      far: { arm: { a: [97, 100] } },
+      lean: 16,
+      curve: 24,
+      head: { tilt: 42, dx: 6, dy: 6 },
+      near: { arm: { a: [98, 96] } },
+      far: { arm: { a: [95, 98] } },
     });
     const tall = sit({ near: { arm: { a: [90, 90] } }, far: { arm: { a: [88, 88] } } });
-    between(s, p, side, rounded, tall, ['body']);
-    arcP(s, p, add(sideJoints(rounded).shoulder, [-6, 10]), 78, 150, 215, {
-      head: 24,
-      width: 12,
-    });
+    const j = side(s, pick(p, rounded, tall));
+    // The laced hands.
+    s.circle(j.near.arm.hand, 16, { fill: PALETTE.ink });
+    // The back rounds out behind; the hands push forward.
+    const mid = sideJoints(rounded).shoulder;
+    arcArrow(s, add(mid, [4, 40]), 84, 150, 206, { head: 24, width: 12 });
+    const h = sideJoints(rounded).near.arm.hand;
+    arrow(s, add(h, [-26, -48]), add(h, [44, -48]), { head: 24, width: 11 });
   },
   // Seated lean back: near the front of the seat, arms crossed, leaning back a little from the
-  // hips with the back clear of the backrest.
+  // hips, the back kept straight and clear of the backrest; the dashed line is upright.
   50: (s, p) => {
     seatChair(s);
     const crossed = {
       near: { arm: { a: [22, 158], k: [1, 0.8] } },
       far: { arm: { a: [16, 150], k: [1, 0.8] } },
     };
-    const pose = (lean) => sit({ hip: [46, SIT_Y], lean, ...crossed });
-    const j = between(s, p, side, pose(-15), pose(0), ['body', 'nearArm', 'farArm']);
-    arcP(s, p, j.hip, 200, -76, -100);
+    const pose = (lean) => sit({ hip: [50, SIT_Y], lean, ...crossed });
+    const j = side(s, pick(p, pose(-22), pose(0)));
+    s.line([50, SIT_Y - 30], [50, -380], { stroke: PALETTE.far, width: 5, dash: '10 9' });
+    arcP(s, p, j.hip, 210, -74, -104, { head: 26, width: 13 });
   },
   // Wrist circles: forearms up, hands circling at the wrists.
   51: (s, p) => {
@@ -856,6 +952,49 @@ function wrists(s, bend = 18) {
 }
 
 /**
+ * Of each two-sided exercise, the limb its drawing puts to work: "near" in a side view (the
+ * figure faces right, so that is its right arm or leg), "viewer-right" in a front view (the
+ * figure faces the viewer, so that is its left). Side views listed in TURNED are drawn turned
+ * round, facing left, so that every two-sided picture shows the left limb at work: the screens
+ * show it so for the left side and mirror it for the right side.
+ */
+export const WORKING_LIMB = {
+  1: 'near',
+  2: 'near',
+  3: 'viewer-right',
+  4: 'near',
+  5: 'viewer-right',
+  13: 'near',
+  14: 'near',
+  16: 'viewer-right',
+  31: 'viewer-right',
+  33: 'near',
+  36: 'viewer-right',
+};
+export const TURNED = new Set([1, 2, 4, 13, 14, 33]);
+
+/** The figure's own side whose arm or leg is at work in an exercise's picture, as it is shown. */
+export function workingSide(id) {
+  const limb = WORKING_LIMB[id];
+  if (!limb) return null;
+  const right = limb === 'near' ? !TURNED.has(id) : false;
+  return right ? 'right' : 'left';
+}
+
+/** The scene turned round a vertical line through x = 0, its box with it. */
+function turned(scene, opts) {
+  const out = new Scene();
+  out.raw(`<g transform="scale(-1 1)">${scene.svg()}</g>`);
+  const [x0, y0, x1, y1] = scene.box;
+  out.box = [-x1, y0, -x0, y1];
+  const box = opts.box && [-opts.box[2], opts.box[1], -opts.box[0], opts.box[3]];
+  return { scene: out, opts: box ? { ...opts, box } : opts };
+}
+
+/** Pictures of their own for a round of an exercise: the heel-to-toe walk's backward round. */
+export const ROUNDS = { 6: ['6b'] };
+
+/**
  * The scene of one phase of an exercise. Both phases are framed by the box around both, so that
  * the chair, the wall and the floor stay put when the screens show the two in turn and only the
  * person moves.
@@ -866,7 +1005,8 @@ export function exerciseScene(id, phase = 1) {
   if (phase !== 1 && phase !== 2) throw new Error(`no phase ${phase}`);
   const make = (p) => {
     const s = new Scene();
-    return { scene: s, opts: draw(s, p) ?? {} };
+    const made = { scene: s, opts: draw(s, p) ?? {} };
+    return TURNED.has(Number(id)) ? turned(made.scene, made.opts) : made;
   };
   const own = make(phase);
   const other = make(3 - phase);

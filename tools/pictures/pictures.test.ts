@@ -23,6 +23,11 @@ async function exerciseIds(): Promise<number[]> {
   return rows.map((r) => r.id);
 }
 
+/** The exercise pictures by the id in their names: the catalogue's, and the walk's backward round. */
+async function pictureIds(): Promise<string[]> {
+  return [...(await exerciseIds()).map(String), '6b'];
+}
+
 const img = (name: string, width: number, height: number): Expect => ({
   path: join(IMGS, name),
   width,
@@ -33,7 +38,7 @@ const img = (name: string, width: number, height: number): Expect => ({
 /** Every JPEG the app names, each exercise's second phase with them. */
 async function expectedJpegs(): Promise<Expect[]> {
   const list: Expect[] = [];
-  for (const id of await exerciseIds())
+  for (const id of await pictureIds())
     list.push(img(`ex${id}.jpg`, 480, 480), img(`ex${id}-2.jpg`, 480, 480));
   const cards = [1, 2, 3, 4]
     .map((n) => `workout${n}`)
@@ -95,7 +100,7 @@ describe('pictures', () => {
   });
 
   it('every exercise has a second phase by the naming rule, drawn in the same frame', async () => {
-    for (const id of await exerciseIds()) {
+    for (const id of await pictureIds()) {
       const first = join(IMGS, `ex${id}.jpg`);
       const second = join(IMGS, secondPhaseOf(`ex${id}.jpg`) ?? 'none');
       expect(second).toBe(join(IMGS, `ex${id}-2.jpg`));
@@ -185,7 +190,7 @@ describe('pictures', () => {
   });
 
   it('no two exercise pictures look alike in either phase, nor any two cards', async () => {
-    const ids = await exerciseIds();
+    const ids = await pictureIds();
     const groups = [
       ids.map((id) => join(IMGS, `ex${id}.jpg`)),
       ids.map((id) => join(IMGS, `ex${id}-2.jpg`)),

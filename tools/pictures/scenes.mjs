@@ -3,18 +3,9 @@
 // its subject in the upper middle.
 
 import { PALETTE, Scene, fmt, svgDoc, polyD } from './svg.mjs';
-import { STAND_Y, side, front, frontJoints, drawFront } from './figure.mjs';
+import { STAND_Y, side, front, frontJoints, drawFront, ghost } from './figure.mjs';
 import { stand, sit, frontSit, frontStand } from './exercises.mjs';
-import {
-  chairSide,
-  chairFront,
-  arrow,
-  arcArrow,
-  circleArrow,
-  breath,
-  shadow,
-  stairs,
-} from './props.mjs';
+import { chairSide, chairFront, arrow, arcArrow, circleArrow, breath, shadow } from './props.mjs';
 
 // ---------------------------------------------------------------------------------------------
 // Landscape pieces, drawn straight in picture pixels.
@@ -238,43 +229,39 @@ const CARDS = {
       );
     return { body, defs };
   },
-  // Getting started: the first steps on a path at sunrise.
+  // Getting started, a program done mostly on a chair: seated marching, one knee up and the
+  // other arm swinging, by a window with the sun rising.
   program1(W, H) {
-    const g = H * 0.64;
-    const defs = gradient('p1sky', [
-      [0, '#FFD9A8'],
-      [1, '#FFF2DC'],
+    const g = H * 0.68;
+    const defs = gradient('p1wall', [
+      [0, '#FFE6C7'],
+      [1, '#F9D2A4'],
     ]);
-    const path = `<path d="M${fmt(W * 0.47)} ${fmt(g - H * 0.06)}L${fmt(W * 0.53)} ${fmt(g - H * 0.06)}L${fmt(W * 0.8)} ${H}L${fmt(W * 0.2)} ${H}Z" fill="#E9D3AE"/>`;
+    const win = [W * 0.6, H * 0.1, H * 0.42, H * 0.4];
     const body =
-      `<rect width="${W}" height="${H}" fill="url(#p1sky)"/>` +
-      sunDisc(W * 0.5, g - H * 0.08, H * 0.11, '#FFB85C', '#FFE2B0') +
-      ridge(
-        W,
-        H,
-        g - H * 0.06,
-        [
-          [H * 0.03, W * 0.5, 0.5],
-          [H * 0.015, W * 0.23, 2],
-        ],
-        '#9CC98A',
-      ) +
-      ground(W, H, g, '#86B874') +
-      path +
+      `<rect width="${W}" height="${H}" fill="url(#p1wall)"/>` +
+      windowPane(...win, '#FFE1B3') +
+      `<clipPath id="p1pane"><rect x="${fmt(win[0])}" y="${fmt(win[1])}" width="${fmt(win[2])}" height="${fmt(win[3])}"/></clipPath>` +
+      `<g clip-path="url(#p1pane)">${sunDisc(win[0] + win[2] * 0.5, win[1] + win[3] * 0.92, H * 0.07, '#FFB85C', '#FFF1D6')}</g>` +
+      ground(W, H, g, '#C99D74') +
+      `<rect x="0" y="${fmt(g)}" width="${W}" height="8" fill="#B3875F"/>` +
+      plant(W * 0.9, g, H / 620) +
       figureAt(
-        (s) =>
-          side(
+        (s) => {
+          chairSide(s, { x: -44 });
+          const j = side(
             s,
-            stand({
-              hip: [0, STAND_Y + 4],
-              lean: 3,
-              near: { leg: { to: [44, -11] }, arm: { a: [-28, -12] } },
-              far: { leg: { to: [-44, -11] }, arm: { a: [30, 56] } },
+            sit({
+              near: { leg: { a: [114, 10], foot: 96 }, arm: { a: [-34, 18] } },
+              far: { leg: { a: [87, -2] }, arm: { a: [42, 118] } },
             }),
-          ),
-        W * 0.34,
-        g + H * 0.05,
-        H * 0.56,
+          );
+          const x = j.near.leg.toe[0] + 44;
+          arrow(s, [x, -40], [x, -186], { start: true, head: 28 });
+        },
+        W * 0.33,
+        g,
+        H * 0.6,
       );
     return { body, defs };
   },
@@ -317,36 +304,35 @@ const CARDS = {
       );
     return { body, defs };
   },
-  // Stronger every day: stepping up stairs towards the sun.
+  // Stronger every day, a program built on standing up from a chair: rising from the seat, arms
+  // crossed, in a sunny room; the seated start faint behind.
   program3(W, H) {
-    const g = H * 0.66;
-    const defs = gradient('p3sky', [
-      [0, '#FFE7A8'],
-      [1, '#FFF6DE'],
+    const g = H * 0.68;
+    const defs = gradient('p3wall', [
+      [0, '#FFF3CC'],
+      [1, '#FBE39A'],
     ]);
+    const crossed = {
+      near: { arm: { a: [22, 158], k: [1, 0.8] } },
+      far: { arm: { a: [16, 150], k: [1, 0.8] } },
+    };
     const body =
-      `<rect width="${W}" height="${H}" fill="url(#p3sky)"/>` +
-      sunDisc(W * 0.82, H * 0.17, H * 0.08, '#FFC24D', '#FFE9B5') +
-      ridge(W, H, g - H * 0.05, [[H * 0.02, W * 0.7, 0.3]], '#B8D69A') +
-      ground(W, H, g, '#9CC283') +
+      `<rect width="${W}" height="${H}" fill="url(#p3wall)"/>` +
+      windowPane(W * 0.92 - H * 0.34, H * 0.1, H * 0.34, H * 0.38, '#BFE2F2') +
+      sunDisc(W * 0.92 - H * 0.1, H * 0.2, H * 0.045, '#FFC24D', '#FFFFFF') +
+      ground(W, H, g, '#D7B46C') +
+      `<rect x="0" y="${fmt(g)}" width="${W}" height="8" fill="#BF9A52"/>` +
+      plant(W * 0.12, g, H / 620) +
       figureAt(
         (s) => {
-          const st = stairs(s, { x: 44, steps: 4 });
-          const [a, b] = st.rail;
-          const railY = (x) => a[1] + ((b[1] - a[1]) * (x - a[0])) / (b[0] - a[0]);
-          side(
-            s,
-            stand({
-              hip: [40, -232],
-              lean: 8,
-              near: { leg: { to: [96, -55] }, arm: { to: [116, railY(116) - 6] } },
-              far: { leg: { to: [-6, -11] }, arm: { a: [-14, 6] } },
-            }),
-          );
+          chairSide(s, { x: -44 });
+          ghost(s, (gh) => side(gh, sit({ lean: 6, ...crossed })));
+          side(s, stand({ hip: [78, STAND_Y], ...crossed }));
+          arrow(s, [175, -120], [175, -330], { head: 32, width: 14 });
         },
-        W * 0.36,
+        W * 0.5,
         g,
-        H * 0.6,
+        H * 0.62,
       );
     return { body, defs };
   },

@@ -1,3 +1,4 @@
+// @ts-check
 // Gives each shell the app's name (UI text "app_name") in every language of the UI texts: Android
 // reads it from values-<language>/strings.xml, iOS from <language>.lproj/InfoPlist.strings, which
 // the Xcode project must list as localisations of one file.

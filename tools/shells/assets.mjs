@@ -1,3 +1,4 @@
+// @ts-check
 // Makes the launcher icons and splash screens of both shells from the app icon of the picture
 // pipeline, and gives each shell the app's name in every language of the UI texts. Run with
 // `npm run shells:assets` after the icon or an app name changed; the outputs are committed.

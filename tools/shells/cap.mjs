@@ -1,3 +1,4 @@
+// @ts-check
 // Runs the Capacitor command-line tool on the Node 24 binary that the `node` dev dependency brings
 // from the npm registry: the tool needs Node 24, while the rest of the toolchain keeps running on
 // the machine's own Node. Use it as `npm run cap -- <command>`, e.g. `npm run cap -- open android`.

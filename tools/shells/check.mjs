@@ -1,3 +1,4 @@
+// @ts-check
 // Fails when the committed phone shells have drifted from the web build and capacitor.config.ts:
 // it syncs the shells from the existing dist/ (so it runs after `npm run build`), then
 //  - git must see no change and no new file under android/ and ios/ (synced configs, plugin

@@ -1,3 +1,4 @@
+// @ts-check
 // Runs after `npm install`. The `node` dev dependency links its Node 24 binary as
 // node_modules/.bin/node, and npm puts that folder first on the PATH of every script: the whole
 // toolchain (type check, tests, build) would then silently run on Node 24 instead of the Node it

@@ -1,3 +1,4 @@
+// @ts-check
 // Copies the web build (dist/) and the plugin list into both phone shells with `cap sync`, then
 // writes beside each shell a list of the packaged files it carries (path, size, SHA-256). The
 // copied web app itself is left out of git, as Capacitor's own ignore files have it; the list is

@@ -54,3 +54,51 @@ describe('TtsSpeech', () => {
     expect(await new TtsSpeech().hasVoice(language)).toBe(exists);
   });
 });
+
+describe('TtsSpeech waiting for the browser to list its voices', () => {
+  /** A speech synthesis without voices that counts its listeners. */
+  function synthesis() {
+    const listeners = new Set<() => void>();
+    return {
+      listeners,
+      getVoices: () => [],
+      addEventListener: (_: string, listener: () => void) => listeners.add(listener),
+      removeEventListener: (_: string, listener: () => void) => listeners.delete(listener),
+      announce: () => [...listeners].forEach((listener) => listener()),
+    };
+  }
+
+  it('a device without voices keeps no listener once each wait is over', async () => {
+    vi.useFakeTimers();
+    const fake = synthesis();
+    vi.stubGlobal('speechSynthesis', fake);
+    try {
+      for (let training = 0; training < 3; training++) {
+        const asked = new TtsSpeech().hasVoice('en');
+        await vi.advanceTimersByTimeAsync(2000);
+        expect(await asked).toBe(false);
+        expect(fake.listeners.size).toBe(0);
+      }
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    }
+  });
+
+  it('voices listed late are found, and the listener goes with the answer', async () => {
+    vi.useFakeTimers();
+    const fake = synthesis();
+    vi.stubGlobal('speechSynthesis', fake);
+    try {
+      const asked = new TtsSpeech().hasVoice('de');
+      await vi.advanceTimersByTimeAsync(100);
+      voices = [{ lang: 'de-DE' }];
+      fake.announce();
+      expect(await asked).toBe(true);
+      expect(fake.listeners.size).toBe(0);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    }
+  });
+});

@@ -78,14 +78,17 @@ function voicesArrived(): Promise<boolean> {
   const synthesis = typeof speechSynthesis === 'undefined' ? null : speechSynthesis;
   if (!synthesis || synthesis.getVoices().length > 0) return Promise.resolve(false);
   return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(false), VOICES_WAIT_MS);
-    synthesis.addEventListener(
-      'voiceschanged',
-      () => {
-        clearTimeout(timer);
-        resolve(true);
-      },
-      { once: true },
-    );
+    // Heard once, and no longer once the wait is over: a device without voices never tells, and
+    // each training asks again.
+    const changed = () => {
+      clearTimeout(timer);
+      synthesis.removeEventListener('voiceschanged', changed);
+      resolve(true);
+    };
+    const timer = setTimeout(() => {
+      synthesis.removeEventListener('voiceschanged', changed);
+      resolve(false);
+    }, VOICES_WAIT_MS);
+    synthesis.addEventListener('voiceschanged', changed);
   });
 }

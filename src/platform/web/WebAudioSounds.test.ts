@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAudioContext, type FakeAudioState } from '@/platform/fake/FakeAudioContext';
-import { RESUME_BOUND_MS, WebAudioSounds } from '@/platform/web/WebAudioSounds';
+import { LOAD_BOUND_MS, RESUME_BOUND_MS, WebAudioSounds } from '@/platform/web/WebAudioSounds';
 
 const encoder = new TextEncoder();
 
@@ -157,5 +157,76 @@ describe('WebAudioSounds without Web Audio', () => {
     });
     await sounds.preload('start', 'start.mp3');
     expect(sounds.available()).toBe(false);
+  });
+});
+
+describe('WebAudioSounds loading its clips', () => {
+  /** Sounds whose idle moment never comes unless `idle` is called. */
+  function waiting(fetchClip: (path: string) => Promise<ArrayBuffer | null>) {
+    const gestures = new EventTarget();
+    const contexts: FakeAudioContext[] = [];
+    let idle: () => void = () => {};
+    const sounds = new WebAudioSounds({
+      createContext: () => {
+        const context = new FakeAudioContext('running');
+        contexts.push(context);
+        return context;
+      },
+      gestures,
+      fetchClip,
+      whenIdle: () => new Promise<void>((resolve) => (idle = resolve)),
+    });
+    const heard = () =>
+      contexts.flatMap((c) => c.started.map((clip) => (clip as { clip: string }).clip));
+    return { sounds, gestures, heard, idle: () => idle() };
+  }
+
+  it('a first tap before the browser is idle loads the clips, and the cue it asks for plays', async () => {
+    const fetched: string[] = [];
+    const { sounds, gestures, heard } = waiting((path) => {
+      fetched.push(path);
+      return Promise.resolve(encoder.encode(path).buffer);
+    });
+    void sounds.preload('start', 'start.mp3');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(fetched).toEqual([]);
+    // "Test sound": the tap, then the cue it plays.
+    gestures.dispatchEvent(new Event('pointerdown'));
+    await sounds.play('start');
+    expect(fetched).toEqual(['start.mp3']);
+    expect(heard()).toEqual(['start.mp3']);
+  });
+
+  it('a cue whose clip does not arrive gives up within the bound, and the next one plays', async () => {
+    let arrive: (data: ArrayBuffer) => void = () => {};
+    const { sounds, heard } = waiting(() => new Promise((resolve) => (arrive = resolve)));
+    void sounds.preload('start', 'start.mp3');
+    const first = sounds.play('start');
+    await vi.advanceTimersByTimeAsync(LOAD_BOUND_MS);
+    await first;
+    expect(heard()).toEqual([]);
+    arrive(encoder.encode('start.mp3').buffer);
+    await vi.advanceTimersByTimeAsync(0);
+    await sounds.play('start');
+    expect(heard()).toEqual(['start.mp3']);
+  });
+
+  it('without requestIdleCallback (WebKit) the clips load once the page has loaded', async () => {
+    vi.stubGlobal('requestIdleCallback', undefined);
+    vi.stubGlobal('document', { readyState: 'complete' });
+    const fetched: string[] = [];
+    const sounds = new WebAudioSounds({
+      createContext: () => new FakeAudioContext('running'),
+      gestures: new EventTarget(),
+      fetchClip: (path) => {
+        fetched.push(path);
+        return Promise.resolve(encoder.encode(path).buffer);
+      },
+    });
+    const loading = sounds.preload('start', 'start.mp3');
+    await vi.advanceTimersByTimeAsync(0);
+    await loading;
+    expect(fetched).toEqual(['start.mp3']);
+    vi.unstubAllGlobals();
   });
 });

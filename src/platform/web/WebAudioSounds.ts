@@ -12,6 +12,8 @@ export interface WebAudioOptions {
 }
 
 export const RESUME_BOUND_MS = 300;
+/** How long a cue asked for before its clip has loaded waits for it (the first "Test sound"). */
+export const LOAD_BOUND_MS = 2000;
 
 /**
  * Short clips through Web Audio: decoded once, played without delay. Browsers keep audio silent
@@ -32,6 +34,11 @@ export class WebAudioSounds implements Sounds {
   private readonly resumeBoundMs: number;
   private readonly fetchClip: (path: string) => Promise<ArrayBuffer | null>;
   private readonly whenIdle: () => Promise<void>;
+  /** Clips being loaded, by id: a cue asked for meanwhile waits for its own. */
+  private readonly loading = new Map<string, Promise<void>>();
+  /** Ends the wait for an idle moment: a tap or a cue needs the clips now. */
+  private loadNow: () => void = () => {};
+  private readonly needed = new Promise<void>((resolve) => (this.loadNow = resolve));
 
   constructor(options: WebAudioOptions = {}) {
     this.createContext =
@@ -45,10 +52,19 @@ export class WebAudioSounds implements Sounds {
     }
   }
 
-  async preload(id: string, path: string): Promise<void> {
+  preload(id: string, path: string): Promise<void> {
+    const loaded = this.load(id, path);
+    this.loading.set(id, loaded);
+    return loaded.finally(() => {
+      if (this.loading.get(id) === loaded) this.loading.delete(id);
+    });
+  }
+
+  private async load(id: string, path: string): Promise<void> {
     try {
-      // The cues are first needed five seconds into a training: load them once the start is over.
-      await this.whenIdle();
+      // The cues are first needed five seconds into a training: load them once the start is over,
+      // or at once when the user taps first (the sound check) or a cue is asked for.
+      await Promise.race([this.whenIdle(), this.needed]);
       const context = this.audio();
       if (!context) return;
       const data = await this.fetchClip(path);
@@ -61,6 +77,8 @@ export class WebAudioSounds implements Sounds {
 
   async play(id: string): Promise<void> {
     try {
+      this.loadNow();
+      await this.loaded(id);
       const context = this.audio();
       const buffer = this.buffers.get(id);
       if (!context || buffer === undefined) return;
@@ -89,8 +107,21 @@ export class WebAudioSounds implements Sounds {
     return () => void this.listeners.delete(listener);
   }
 
+  /** The clip's load, if it is under way, within the bound. */
+  private async loaded(id: string): Promise<void> {
+    const loading = this.loading.get(id);
+    if (!loading) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const bound = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, LOAD_BOUND_MS);
+    });
+    await Promise.race([loading, bound]);
+    clearTimeout(timer);
+  }
+
   /** A gesture is the one moment a browser lets a page start its audio. */
   private unlock(): void {
+    this.loadNow();
     let context = this.audio();
     if (!context) return;
     if (context.state === 'closed') {
@@ -156,10 +187,18 @@ async function fetchArrayBuffer(path: string): Promise<ArrayBuffer | null> {
   return response.ok ? response.arrayBuffer() : null;
 }
 
+/**
+ * An idle moment after the start. Where the browser cannot tell one (WebKit has no
+ * `requestIdleCallback`), the moment the page has loaded, one task later.
+ */
 function whenIdle(): Promise<void> {
   return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function')
+    if (typeof requestIdleCallback === 'function') {
       requestIdleCallback(() => resolve(), { timeout: 3000 });
-    else setTimeout(resolve, 1000);
+      return;
+    }
+    const later = () => setTimeout(resolve, 0);
+    if (typeof document === 'undefined' || document.readyState === 'complete') later();
+    else window.addEventListener('load', later, { once: true });
   });
 }

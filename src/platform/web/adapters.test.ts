@@ -6,6 +6,7 @@ import {
   FetchFiles,
   HapticsVibration,
   likelyFirstStart,
+  ScreenKeepAwake,
   WebDevice,
   type KeepingNavigator,
   type PageEvents,
@@ -21,7 +22,7 @@ describe('WebDevice.onHidden', () => {
     const win = new EventTarget();
     const events = { document: doc, window: win } as unknown as PageEvents;
     const fire = (what: string) => {
-      if (what === 'pagehide') return win.dispatchEvent(new Event('pagehide'));
+      if (what === 'pagehide' || what === 'pageshow') return win.dispatchEvent(new Event(what));
       doc.visibilityState = what;
       return doc.dispatchEvent(new Event('visibilitychange'));
     };
@@ -30,7 +31,14 @@ describe('WebDevice.onHidden', () => {
 
   it.each([
     ['the page goes hidden', ['hidden'], 1],
-    ['the page is unloaded', ['pagehide'], 1],
+    // A store write begun while the page unloads can strand the next page's reads in WebKit.
+    ['the page is unloaded', ['pagehide'], 0],
+    ['the page is unloaded, and turns hidden as it goes', ['pagehide', 'hidden'], 0],
+    [
+      'the page comes back from the page cache and is hidden',
+      ['pagehide', 'hidden', 'pageshow', 'visible', 'hidden'],
+      1,
+    ],
     ['the page comes back into sight', ['hidden', 'visible'], 1],
     ['the page is hidden twice', ['hidden', 'visible', 'hidden'], 2],
   ])(
@@ -226,5 +234,112 @@ describe('the files kept for offline use', () => {
     ['assets/json/de.json', false],
   ])('%s kept: %s', (path, kept) => {
     expect(KEPT_FILES.some((rule) => rule.matches(path))).toBe(kept);
+  });
+});
+
+describe('ScreenKeepAwake in a browser', () => {
+  class Lock {
+    released = false;
+    private readonly listeners: (() => void)[] = [];
+    release(): Promise<void> {
+      if (!this.released) {
+        this.released = true;
+        for (const listener of this.listeners) listener();
+      }
+      return Promise.resolve();
+    }
+    addEventListener(_: 'release', listener: () => void): void {
+      this.listeners.push(listener);
+    }
+  }
+
+  /** A page whose wake lock answers with `answers` in turn: true grants a lock, false refuses. */
+  function page(answers: boolean[]) {
+    const doc = Object.assign(new EventTarget(), { visibilityState: 'visible' as string });
+    const gestures = new EventTarget();
+    const locks: Lock[] = [];
+    let asked = 0;
+    const wakeLock = {
+      request: () => {
+        asked += 1;
+        if (!answers.shift()) return Promise.reject(new DOMException('refused', 'NotAllowedError'));
+        const lock = new Lock();
+        locks.push(lock);
+        return Promise.resolve(lock);
+      },
+    };
+    const keep = new ScreenKeepAwake({
+      wakeLock,
+      document: doc as unknown as Document,
+      gestures,
+    });
+    const show = async (state: 'visible' | 'hidden') => {
+      doc.visibilityState = state;
+      doc.dispatchEvent(new Event('visibilitychange'));
+      await Promise.resolve();
+    };
+    const tap = async () => {
+      gestures.dispatchEvent(new Event('pointerup'));
+      await Promise.resolve();
+    };
+    return { keep, locks, show, tap, asked: () => asked };
+  }
+
+  const held = (locks: Lock[]) => locks.filter((lock) => !lock.released).length;
+
+  it('refused at a page load without a tap: asked again at the first tap, once', async () => {
+    const { keep, locks, tap, asked } = page([false, true, true]);
+    await expect(keep.keepAwake()).rejects.toThrow('refused');
+    expect(held(locks)).toBe(0);
+    await tap();
+    await tap();
+    expect([asked(), held(locks)]).toEqual([2, 1]);
+  });
+
+  it.each([
+    ['the page was hidden and shown again', true],
+    ['the system took it back', false],
+  ])('released because %s: asked again on becoming visible or at the next tap', async (_, hide) => {
+    const { keep, locks, show, tap, asked } = page([true, true, true]);
+    await keep.keepAwake();
+    expect(held(locks)).toBe(1);
+    if (hide) {
+      await locks[0].release();
+      await show('hidden');
+      // Hidden, nothing is asked: a hidden page cannot hold the screen on.
+      await tap();
+      expect(asked()).toBe(1);
+      await show('visible');
+    } else {
+      await locks[0].release();
+      await tap();
+    }
+    expect([asked(), held(locks)]).toEqual([2, 1]);
+  });
+
+  it('once the screen may sleep, nothing is asked again and the lock is let go', async () => {
+    const { keep, locks, show, tap, asked } = page([true, true]);
+    await keep.keepAwake();
+    await keep.allowSleep();
+    await tap();
+    await show('hidden');
+    await show('visible');
+    expect([asked(), held(locks)]).toEqual([1, 0]);
+  });
+
+  it('a lock granted after the screen may sleep again is let go at once', async () => {
+    const { keep, locks } = page([true]);
+    const asking = keep.keepAwake();
+    void keep.allowSleep();
+    await asking;
+    expect(held(locks)).toBe(0);
+  });
+
+  it('a refusal heard at a tap is no page error', async () => {
+    const { keep, tap, asked } = page([false, false]);
+    await keep.keepAwake().catch(() => undefined);
+    await tap();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(asked()).toBe(2);
   });
 });

@@ -153,16 +153,27 @@ export class WebDevice implements Device {
   }
   onHidden(listener: () => void): () => void {
     const { document: doc, window: win } = this.page ?? { document, window };
+    // A page being unloaded says so (`pagehide`) just before it turns hidden. Nothing is started
+    // then: in WebKit a store write begun while the page unloads can hang that origin's store for
+    // the next page, whose reads then never answer. What a page's end must keep is kept before.
+    let unloading = false;
     const onVisibility = () => {
-      if (doc.visibilityState === 'hidden') listener();
+      if (doc.visibilityState === 'hidden' && !unloading) listener();
     };
-    // An unload in Safari may come without a change of visibility, so both are heard.
-    const onPageHide = () => listener();
+    const onPageHide = () => {
+      unloading = true;
+    };
+    // Back from the browser's page cache: the same page goes on.
+    const onPageShow = () => {
+      unloading = false;
+    };
     doc.addEventListener('visibilitychange', onVisibility);
     win.addEventListener('pagehide', onPageHide);
+    win.addEventListener('pageshow', onPageShow);
     return () => {
       doc.removeEventListener('visibilitychange', onVisibility);
       win.removeEventListener('pagehide', onPageHide);
+      win.removeEventListener('pageshow', onPageShow);
     };
   }
 }
@@ -242,15 +253,101 @@ export class BrowserStorageKeeping implements StorageKeeping {
   }
 }
 
-/** Keeps the screen on during a training (Wake Lock API on the web). */
+/** A screen wake lock as the Wake Lock API hands it out. */
+export interface ScreenLock {
+  readonly released: boolean;
+  release(): Promise<void>;
+  addEventListener(type: 'release', listener: () => void): void;
+}
+
+/** What `ScreenKeepAwake` needs of the browser. */
+export interface WakeLockPage {
+  wakeLock?: { request(type: 'screen'): Promise<ScreenLock> };
+  document: Pick<Document, 'visibilityState' | 'addEventListener' | 'removeEventListener'>;
+  /** Where the user's taps and keys are heard. */
+  gestures: Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
+}
+
+function browserWakeLockPage(): WakeLockPage | null {
+  if (typeof document === 'undefined' || typeof window === 'undefined') return null;
+  const wakeLock = (navigator as { wakeLock?: WakeLockPage['wakeLock'] }).wakeLock;
+  return { wakeLock, document, gestures: window };
+}
+
+const GESTURES = ['pointerup', 'keydown', 'click'] as const;
+
+/**
+ * Keeps the screen on during a training. In the phone shells through the keep-awake plugin. In a
+ * browser through the Wake Lock API, which refuses a page that has not been touched yet (WebKit,
+ * a training opened by a page load) and lets go of the lock whenever the page is hidden or the
+ * system takes it back: while the screen is to stay on, a lock that is missing is asked for again
+ * at the next tap or key and whenever the page comes back into sight.
+ */
 export class ScreenKeepAwake implements KeepAwake {
+  private wanted = false;
+  private lock: ScreenLock | null = null;
+  private asking: Promise<void> | null = null;
+  /** A refusal here is no news: the next tap or return asks again. */
+  private readonly again = () => void this.ask().catch(() => undefined);
+  private readonly onVisibility = () => {
+    if (this.page?.document.visibilityState === 'visible') this.again();
+  };
+
+  constructor(
+    private readonly page: WakeLockPage | null = inPhoneShell() ? null : browserWakeLockPage(),
+  ) {}
+
   async keepAwake(): Promise<void> {
-    const { KeepAwake } = await import('@capacitor-community/keep-awake');
-    if ((await KeepAwake.isSupported()).isSupported) await KeepAwake.keepAwake();
+    if (!this.page) {
+      const { KeepAwake } = await import('@capacitor-community/keep-awake');
+      if ((await KeepAwake.isSupported()).isSupported) await KeepAwake.keepAwake();
+      return;
+    }
+    if (!this.wanted) {
+      this.wanted = true;
+      for (const type of GESTURES) this.page.gestures.addEventListener(type, this.again, true);
+      this.page.document.addEventListener('visibilitychange', this.onVisibility);
+    }
+    await this.ask();
   }
+
   async allowSleep(): Promise<void> {
-    const { KeepAwake } = await import('@capacitor-community/keep-awake');
-    if ((await KeepAwake.isSupported()).isSupported) await KeepAwake.allowSleep();
+    if (!this.page) {
+      const { KeepAwake } = await import('@capacitor-community/keep-awake');
+      if ((await KeepAwake.isSupported()).isSupported) await KeepAwake.allowSleep();
+      return;
+    }
+    if (this.wanted) {
+      this.wanted = false;
+      for (const type of GESTURES) this.page.gestures.removeEventListener(type, this.again, true);
+      this.page.document.removeEventListener('visibilitychange', this.onVisibility);
+    }
+    const lock = this.lock;
+    this.lock = null;
+    if (lock && !lock.released) await lock.release();
+  }
+
+  /** Asks for a lock while one is wanted and none is held; one request at a time. */
+  private ask(): Promise<void> {
+    const page = this.page;
+    if (!page?.wakeLock || !this.wanted || this.asking) return this.asking ?? Promise.resolve();
+    if ((this.lock && !this.lock.released) || page.document.visibilityState !== 'visible') {
+      return Promise.resolve();
+    }
+    const asking = page.wakeLock
+      .request('screen')
+      .then((lock) => {
+        if (!this.wanted) return lock.release();
+        this.lock = lock;
+        lock.addEventListener('release', () => {
+          if (this.lock === lock) this.lock = null;
+        });
+      })
+      .finally(() => {
+        this.asking = null;
+      });
+    this.asking = asking;
+    return asking;
   }
 }
 

@@ -1,7 +1,7 @@
 import type { Services } from '@/platform/ports';
 import { KEY_SAFETY_NOTE_SEEN } from '@/app/keys';
 import { readResult } from '@/app/storeValues';
-import { openStaySafe } from '@/tabs/StaySafePage';
+import { openStaySafe } from '@/tabs/openStaySafe';
 
 /** The three lines of the safety note, in the order they are read. */
 export const SAFETY_LINES = ['safety_doctor', 'safety_stop', 'safety_support'] as const;
