@@ -182,4 +182,30 @@ describe('a copy of the progress', () => {
     expect(app.errors).toEqual([]);
     await app.context.close();
   });
+
+  test('the home tab offers a copy after the fifth training, once, and "Not now" puts it away', async () => {
+    const app = await open();
+    await writeStore(app.page, { [KEY_STAT_TOTAL]: 5 });
+    await app.page.reload();
+    await settled(app.page);
+    const offer = app.page.locator('.q-offer');
+    await offer.waitFor();
+    const download = app.page.waitForEvent('download');
+    await offer.getByRole('button', { name: EN.backup_save }).click();
+    expect((await download).suggestedFilename()).toMatch(/^quenrivo-.*\.json$/);
+    await expect.poll(() => offer.count()).toBe(0);
+
+    await writeStore(app.page, { [KEY_STAT_TOTAL]: 10 });
+    await app.page.reload();
+    await settled(app.page);
+    await offer.waitFor();
+    await offer.getByRole('button', { name: EN.backup_offer_later }).click();
+    await expect.poll(() => offer.count()).toBe(0);
+    await app.page.reload();
+    await settled(app.page);
+    await app.page.locator('.q-home-stats').waitFor();
+    expect(await offer.count()).toBe(0);
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
 });
