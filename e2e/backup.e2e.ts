@@ -157,24 +157,31 @@ describe('a copy of the progress', () => {
       buffer: Buffer.from(JSON.stringify(body)),
     });
     const header = { app: 'quenrivo', format: 1, exportedAt: '2026-06-14T09:05:00.000Z' };
-    const cases: [ReturnType<typeof file>, string][] = [
+    // [file, the words that refuse it, refused only once confirmed]
+    const cases: [ReturnType<typeof file>, string, boolean][] = [
       [
         file({ ...header, statistics: { total: -3, minutes: 1e25, calories: 0, exercises: 0 } }),
         EN.restore_damaged,
+        false,
       ],
-      [file({ ...header, countedRuns: ['<img src=x onerror=alert(1)>'] }), EN.restore_damaged],
-      [file({ ...header, programs: [{ id: 1, progress: 31 }] }), EN.restore_damaged],
-      [file({ hello: 'world' }), EN.restore_not_ours],
-      [file({ ...header, format: 2 }), EN.restore_newer],
-    ];
-    for (const [picked, expected] of cases) {
-      await pickFile(app.page, picked);
-      const preview = app.page.locator('.q-backup-preview');
+      [
+        file({ ...header, countedRuns: ['<img src=x onerror=alert(1)>'] }),
+        EN.restore_damaged,
+        false,
+      ],
       // A day beyond the program's length is only known against this phone's programs.
-      if (await preview.isVisible()) {
+      [file({ ...header, programs: [{ id: 1, progress: 31 }] }), EN.restore_damaged, true],
+      [file({ hello: 'world' }), EN.restore_not_ours, false],
+      [file({ ...header, format: 2 }), EN.restore_newer, false],
+    ];
+    for (const [picked, expected, confirmed] of cases) {
+      await pickFile(app.page, picked);
+      if (confirmed) {
+        const preview = app.page.locator('.q-backup-preview');
         await preview.getByRole('button', { name: EN.restore_confirm, exact: true }).click();
       }
       await expect.poll(() => message(app.page).innerText()).toBe(expected);
+      expect(await app.page.locator('.q-backup-preview').count()).toBe(0);
       expect(await storeSnapshot(app.page)).toEqual(before);
     }
     expect(EN.restore_newer).toBe('This copy was made by a newer version: update the app first');

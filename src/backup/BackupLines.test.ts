@@ -178,13 +178,15 @@ describe('BackupLines: restoring', () => {
     expect(services.store.data).toEqual(before);
   });
 
-  it('refuses during a run, before the picker opens', async () => {
+  it('refuses during a run without reading the file', async () => {
     const { services, lines } = setUp();
     services.store.data.set(KEY_RUN_SNAPSHOT, snapshotOf(services.clock.now() - 60_000));
-    services.fileShare.picked = FakeFileShare.file(file());
+    const picked = FakeFileShare.file(file());
+    services.fileShare.picked = picked;
     await lines.pickRestore();
     expect(lines.message).toEqual({ key: 'restore_run', alert: true });
-    expect(services.fileShare.picks).toBe(0);
+    expect(lines.preview).toBeNull();
+    expect((picked as unknown as { reads: number }).reads).toBe(0);
   });
 
   it('refuses a run that began between the preview and the yes', async () => {

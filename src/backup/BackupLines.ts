@@ -70,13 +70,14 @@ export class BackupLines {
     this.message = null;
     this.preview = null;
     this.pending = null;
+    // The picker opens at once, in the tap itself: a browser opens it only then.
+    const file = await this.services.fileShare.pick(BACKUP_ACCEPT).catch(() => null);
+    // Closed without a file, or overtaken by another pick: nothing happens.
+    if (!file || turn !== this.turn) return;
     if (await this.runUnderWay()) {
       this.message = { key: 'restore_run', alert: true };
       return;
     }
-    const file = await this.services.fileShare.pick(BACKUP_ACCEPT).catch(() => null);
-    // Closed without a file, or overtaken by another pick: nothing happens.
-    if (!file || turn !== this.turn) return;
     const tooLarge = sizeRefusal(file.size);
     if (tooLarge) return this.refuse(tooLarge);
     this.busy = true;
