@@ -56,3 +56,5 @@ export const KEY_BACKUP_OFFERED_AT = 'quenrivo.backup_offered_at';
 export const KEY_FOUND_COPY_DECLINED = 'quenrivo.found_copy_declined';
 /** The reminder choice: JSON text of `{ on, days, time }` (see app/reminders.ts). */
 export const KEY_REMINDERS = 'quenrivo.reminders';
+/** Days of exercise a week the user aims for: a whole number 1..7 (3 when nothing is stored). */
+export const KEY_WEEKLY_TARGET = 'quenrivo.weekly_target';

@@ -28,6 +28,7 @@ import {
   KEY_WORKOUT_DIFFICULTY,
   KEY_WORKOUT_EXERCISES,
   KEY_WORKOUT_REST_TIME,
+  KEY_WEEKLY_TARGET,
   KEY_WORKOUTS,
 } from '@/app/keys';
 import type { Latest } from '@/app/latest';
@@ -153,6 +154,9 @@ export const isRecord = (value: unknown): value is Record<string, unknown> =>
  */
 const record = <Row>() => v.custom<Row>(isRecord);
 
+/** Days a week, until the user chooses otherwise. */
+export const DEFAULT_WEEKLY_TARGET = 3;
+
 /** The keys that hold one value. */
 export const STORED_VALUES = {
   [KEY_CURRENT_PROGRAM]: one(POSITIVE_WHOLE, 0),
@@ -186,6 +190,11 @@ export const STORED_VALUES = {
       v.transform((value) => parseTextSize(value)),
     ),
     DEFAULT_TEXT_SIZE,
+  ),
+  /** Days of exercise a week; three, as health advice for older adults asks, until chosen. */
+  [KEY_WEEKLY_TARGET]: one(
+    v.pipe(WHOLE_VALUE, v.minValue(1), v.maxValue(7)),
+    DEFAULT_WEEKLY_TARGET,
   ),
   /** The weekly reminders' days and time; null until chosen (the defaults then apply). */
   [KEY_REMINDERS]: one<ReminderChoice | null>(REMINDER_CHOICE, null),

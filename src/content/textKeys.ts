@@ -208,6 +208,12 @@ export const TEXT_KEYS = [
   'reminders_no_days',
   'reminder_title',
   'reminder_body',
+  'weekly_target',
+  'weekly_target_hint',
+  'week_target_met',
+  'week_marks',
+  'week_mark_done',
+  'week_mark_open',
 ] as const;
 
 export type TextKey = (typeof TEXT_KEYS)[number];

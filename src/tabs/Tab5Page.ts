@@ -13,6 +13,7 @@ import { readOrNull, switchSetting } from '@/app/storeValues';
 import type { Language } from '@/content/language';
 import { DisplayChoices } from '@/tabs/settings/DisplayChoices';
 import { ReminderChoices } from '@/tabs/settings/ReminderChoices';
+import { WeeklyTarget } from '@/tabs/settings/WeeklyTarget';
 import { SoundCheck } from '@/tabs/SoundCheck';
 import { BackupLines } from '@/backup/BackupLines';
 import { openStaySafe } from '@/tabs/openStaySafe';
@@ -49,6 +50,8 @@ export class Tab5Page {
   readonly display: DisplayChoices;
   /** The weekly reminders: days, a time, and whether the phone is to remind. */
   readonly reminders: ReminderChoices;
+  /** The days a week the user aims for, shown on the home tab's week. */
+  readonly weeklyTarget: WeeklyTarget;
   /** The user's choice for the coach's voice; it speaks only where `voiceAvailable` too. */
   voiceGuidance = true;
   /** Whether the device has a voice for the language on show; null until it has answered. */
@@ -75,6 +78,7 @@ export class Tab5Page {
   constructor(private readonly services: Services) {
     this.display = new DisplayChoices(services);
     this.reminders = new ReminderChoices(services);
+    this.weeklyTarget = new WeeklyTarget(services);
     this.soundCheck = new SoundCheck(services);
     this.backup = new BackupLines(services, (keys) => this.choicesRestored(keys));
   }
@@ -84,6 +88,7 @@ export class Tab5Page {
     this.readSwitch('useVibration');
     this.display.created();
     this.reminders.created();
+    this.weeklyTarget.created();
     this.readSwitch('voiceGuidance');
     const { speech, texts } = this.services;
     void speech

@@ -89,6 +89,29 @@ export function dailyMinutes(
   }));
 }
 
+/** A day of this week, Monday first: its date, whether a run was done, whether it is today. */
+export interface WeekMark {
+  day: string;
+  done: boolean;
+  today: boolean;
+  /** Still to come this week. */
+  ahead: boolean;
+}
+
+/** The seven days of this week, Monday to Sunday, each marked done where a run ended on it. */
+export function weekMarks(entries: readonly HistoryEntry[], now: number): WeekMark[] {
+  const d = new Date(now);
+  const weekday = (d.getDay() + 6) % 7;
+  // A day counts as it counts in the week's figures: a run ended on it.
+  const trained = new Set(entries.map((e) => e.at.slice(0, 10)));
+  return Array.from({ length: 7 }, (_, i) => {
+    const day = localDay(
+      new Date(d.getFullYear(), d.getMonth(), d.getDate() - weekday + i, 12).getTime(),
+    );
+    return { day, done: trained.has(day), today: i === weekday, ahead: i > weekday };
+  });
+}
+
 /** This week, Monday to today: minutes exercised (the sum of its days') and the days with a run. */
 export function weekFigures(
   entries: readonly HistoryEntry[],

@@ -274,6 +274,12 @@ export const KEYS = [
   'reminders_no_days',
   'reminder_title',
   'reminder_body',
+  'weekly_target',
+  'weekly_target_hint',
+  'week_target_met',
+  'week_marks',
+  'week_mark_done',
+  'week_mark_open',
 ];
 
 /** @type {Record<string, Record<string, string>>} */

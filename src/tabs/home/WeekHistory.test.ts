@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { TOPIC_HISTORY_UPDATED } from '@/app/bus';
-import { KEY_HISTORY } from '@/app/keys';
+import { TOPIC_HISTORY_UPDATED, TOPIC_STORE_CHANGED } from '@/app/bus';
+import { KEY_HISTORY, KEY_WEEKLY_TARGET } from '@/app/keys';
 import type { StoredValue } from '@/platform/ports';
 import { settle } from '@/platform/fake/FakeStore';
 import { fakeServices } from '@/platform/fake/fakes';
@@ -118,5 +118,63 @@ describe('the chart of the last four weeks', () => {
     expect(page.shortDate(today)).toBe('Mar 5');
     await services.texts.use('de');
     expect(page.longDate(today)).toBe('Do., 5. März');
+  });
+});
+
+describe('the weekly target', () => {
+  const TARGET_TEXTS = { ...TEXTS, day_of: 'of', week_target_met: 'Target reached' };
+
+  async function week(history: unknown[], target?: StoredValue) {
+    const store: Record<string, StoredValue> = { [KEY_HISTORY]: JSON.stringify(history) };
+    if (target !== undefined) store[KEY_WEEKLY_TARGET] = target;
+    const services = fakeServices({ store, files: { 'assets/i18n/en.json': TARGET_TEXTS } });
+    await services.texts.use('en');
+    services.clock.time = NOW;
+    const page = new WeekHistory(services);
+    page.created();
+    await settle();
+    return { services, page };
+  }
+
+  it('marks this week Monday to Sunday, the days with a run done, and counts them against the target', async () => {
+    // Sunday 1 March is last week; two runs on Monday 2 count one day.
+    const { page } = await week([run(1, 600), run(2, 300), run(2, 60), run(5, 600)]);
+    expect(
+      page.marks.map(
+        (m) =>
+          `${page.markName(m, 'short')} ${m.done ? 'x' : m.ahead ? '.' : '-'}${m.today ? '!' : ''}`,
+      ),
+    ).toEqual(['Mon x', 'Tue -', 'Wed -', 'Thu x!', 'Fri .', 'Sat .', 'Sun .']);
+    expect(page.targetLine()).toBe('This week: 2 of 3 days');
+    expect(page.targetMet()).toBe(false);
+  });
+
+  it.each<[string, StoredValue | undefined, number, string, boolean]>([
+    ['nothing chosen: three days', undefined, 3, 'This week: 2 of 3 days', false],
+    ['one day a week, met', 1, 1, 'Target reached', true],
+    ['two days, as text', '2', 2, 'Target reached', true],
+    ['a number that is no target', 9, 3, 'This week: 2 of 3 days', false],
+    ['no number at all', 'often', 3, 'This week: 2 of 3 days', false],
+  ])('%s', async (_, stored, target, line, met) => {
+    const { page } = await week([run(3, 600), run(4, 60)], stored);
+    expect(page.target).toBe(target);
+    expect(page.targetLine()).toBe(line);
+    expect(page.targetMet()).toBe(met);
+  });
+
+  it('follows a target chosen in the settings', async () => {
+    const { page, services } = await week([run(3, 600)]);
+    await services.store.write(KEY_WEEKLY_TARGET, 1);
+    services.bus.publish(TOPIC_STORE_CHANGED, [KEY_WEEKLY_TARGET]);
+    await settle();
+    expect(page.targetMet()).toBe(true);
+  });
+
+  it('a clock set back to last week shows that week, not a broken one', async () => {
+    const { page, services } = await week([run(5, 600)]);
+    services.clock.time = new Date(2026, 1, 25, 9).getTime();
+    await page.load();
+    expect(page.marks.map((m) => m.day)[0]).toBe('2026-02-23');
+    expect(page.marks.filter((m) => m.done)).toEqual([]);
   });
 });

@@ -1,12 +1,24 @@
 import type { Services } from '@/platform/ports';
 import type { TextKey } from '@/content/textKeys';
-import { TOPIC_HISTORY_UPDATED, TOPIC_HOMETRAINING_UPDATED, type Unsubscribe } from '@/app/bus';
-import { KEY_HISTORY } from '@/app/keys';
-import { dayNames } from '@/content/formats';
+import {
+  TOPIC_HISTORY_UPDATED,
+  TOPIC_HOMETRAINING_UPDATED,
+  TOPIC_STORE_CHANGED,
+  type Unsubscribe,
+} from '@/app/bus';
+import { KEY_HISTORY, KEY_WEEKLY_TARGET } from '@/app/keys';
+import { dayNames, weekdayNames } from '@/content/formats';
 import { latest } from '@/app/latest';
-import { readLatest } from '@/app/storeValues';
+import { DEFAULT_WEEKLY_TARGET, readLatest, valueOf } from '@/app/storeValues';
 import { statisticText } from '@/tabs/home/figures';
-import { dailyMinutes, readHistory, weekFigures, type DayMinutes } from '@/training/history';
+import {
+  dailyMinutes,
+  readHistory,
+  weekFigures,
+  weekMarks,
+  type DayMinutes,
+  type WeekMark,
+} from '@/training/history';
 
 /** The smallest top of the chart's scale, so a single short run does not fill its height. */
 const MIN_SCALE = 10;
@@ -19,8 +31,13 @@ export class WeekHistory {
   days: DayMinutes[] = [];
   weekMinutes = 0;
   weekDays = 0;
+  /** This week, Monday to Sunday, the days with a run marked. */
+  marks: WeekMark[] = [];
+  /** The days a week the user aims for. */
+  target = DEFAULT_WEEKLY_TARGET;
 
   private reads = latest();
+  private targetReads = latest();
   private subscriptions: Unsubscribe[] = [];
 
   constructor(private readonly services: Services) {}
@@ -32,8 +49,18 @@ export class WeekHistory {
       bus.subscribe(TOPIC_HISTORY_UPDATED, () => void this.load()),
       // A finished run also moves "today" on when the app has stayed open past midnight.
       bus.subscribe(TOPIC_HOMETRAINING_UPDATED, () => void this.load()),
+      // The target chosen in the settings, here or in another window.
+      bus.subscribe(TOPIC_STORE_CHANGED, (keys) => {
+        if (keys.includes(KEY_WEEKLY_TARGET)) void this.loadTarget();
+      }),
     );
-    return this.load();
+    return Promise.all([this.load(), this.loadTarget()]).then(() => undefined);
+  }
+
+  loadTarget(): Promise<void> {
+    return readLatest(this.services.store, KEY_WEEKLY_TARGET, this.targetReads, (value) => {
+      this.target = valueOf(KEY_WEEKLY_TARGET, value);
+    });
   }
 
   destroyed(): void {
@@ -48,7 +75,31 @@ export class WeekHistory {
       const week = weekFigures(entries, now);
       this.weekMinutes = week.minutes;
       this.weekDays = week.days;
+      this.marks = weekMarks(entries, now);
     });
+  }
+
+  /**
+   * "This week: 2 of 3 days": the days with a run against the days a week aimed for; once they
+   * are reached, a calm word instead of a count past the target.
+   */
+  targetLine(): string {
+    const t = (key: TextKey) => this.services.texts.instant(key);
+    if (this.targetMet()) return t('week_target_met');
+    const days = this.target === 1 ? t('week_day') : t('week_days');
+    return `${t('this_week')} ${this.weekDays} ${t('day_of')} ${this.target} ${days}`;
+  }
+
+  /** The week's target is reached: a calm word, never a count of what is missing. */
+  targetMet(): boolean {
+    return this.weekDays >= this.target;
+  }
+
+  /** A mark's day as the marks name it, "Mon", and as a screen reader says it, "Monday". */
+  markName(mark: WeekMark, kind: 'short' | 'long'): string {
+    const [y, m, d] = mark.day.split('-').map(Number);
+    const format = weekdayNames(this.services.texts.state.current, kind);
+    return format ? format.format(new Date(y, m - 1, d, 12)) : mark.day;
   }
 
   /** "This week: 35 minutes on 3 days", or that nothing has been done yet. */
