@@ -1,3 +1,4 @@
+// @ts-check
 // `node bench/backup.mjs [--runs=5]`: how large a copy of the progress is after one and five years
 // of daily training, and how long a cheap phone (Chromium, CPU slowed 4x, 360x740) takes to read
 // and restore a copy with the most history the app keeps (2,500 runs) on a fresh install. Needs
@@ -57,16 +58,18 @@ async function savedCopy(days) {
   const history = dailyHistory(days);
   await page.evaluate(
     (entries) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('quenrivo');
-        open.onsuccess = () => {
-          const tx = open.result.transaction('kv', 'readwrite');
-          const store = tx.objectStore('kv');
-          for (const [key, value] of entries) store.put(value, key);
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
+      /** @type {Promise<void>} */ (
+        new Promise((resolve, reject) => {
+          const open = indexedDB.open('quenrivo');
+          open.onsuccess = () => {
+            const tx = open.result.transaction('kv', 'readwrite');
+            const store = tx.objectStore('kv');
+            for (const [key, value] of entries) store.put(value, key);
+            tx.oncomplete = () => resolve();
+            tx.onerror = () => reject(tx.error);
+          };
+        })
+      ),
     [
       ['quenrivo.history', JSON.stringify(history)],
       ['quenrivo.stat_total', history.length],
@@ -130,7 +133,7 @@ try {
   const cap = sizes[`the cap (${HISTORY_CAP} runs)`];
   const timings = [];
   for (let i = 0; i < runs; i += 1) timings.push(await timedRestore(cap));
-  console.log(`last message: ${timings.at(-1).message}`);
+  console.log(`last message: ${timings.at(-1)?.message}`);
   console.log(
     `restore of ${HISTORY_CAP} runs at ${CPU_SLOWDOWN}x CPU, median of ${runs}: ` +
       `file to preview ${median(timings.map((t) => t.preview))} ms, ` +
