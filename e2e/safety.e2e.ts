@@ -484,6 +484,24 @@ describe('failures say so', () => {
     });
   });
 
+  test.for<[string, RegExp, string]>([
+    ['a workout', /\/app\/WorkoutView-[^/]*\.js$/, `/workout?id=1&name=Strong%20legs`],
+    ['the workouts tab', /\/app\/Tab2View-[^/]*\.js$/, '/tabs/tab2'],
+  ])(
+    'opened directly, %s whose code cannot be fetched says so instead of an empty frame',
+    async ([, script, path], { open }) => {
+      await session(open, async ({ page, context }) => {
+        await page.clock.resume();
+        await context.route(script, (route) => route.abort());
+        await page.goto(path);
+        const notice = page.getByRole('alertdialog');
+        await poll(() => notice.isVisible()).toBe(true);
+        expect(await notice.innerText()).toContain(EN.notice_screen);
+        expect(await notice.getByRole('button', { name: EN.try_again }).isVisible()).toBe(true);
+      });
+    },
+  );
+
   test('a store that never answers: a calm message with a retry, and nothing written', async ({
     open,
   }) => {

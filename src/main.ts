@@ -20,6 +20,7 @@ import Tab1View from '@/tabs/Tab1View.vue';
 import { dayNames, wholeNumbers } from '@/content/formats';
 import { ExerciseTexts, type ExerciseTextsState } from '@/content/exerciseTexts';
 import { Texts, type TextsState } from '@/content/texts';
+import { TitleTexts, type TitleTextsState } from '@/content/titleTexts';
 import { DEFAULT_LANGUAGE } from '@/content/language';
 import builtinTexts from '@/content/englishTexts.json';
 import { PROGRAM_DAY_PLAN, WORKOUT_PLAN, type PlanKind } from '@/plans/planKinds';
@@ -49,6 +50,7 @@ import { PAGE_STACK } from '@/ui/stackPlace';
 import { SERVICES, STARTED_PAGES, StartedPages, startPage } from '@/ui/usePage';
 import { Tab1Page } from '@/tabs/Tab1Page';
 import { ServiceWorkerUpdates } from '@/ui/serviceWorker';
+import { UpdateReload } from '@/ui/updateReload';
 import { isChunkFailure, showNotice } from '@/ui/appNotice';
 
 import '@/ui/base.css';
@@ -116,8 +118,16 @@ function startApp(): void {
   const textsState = reactive<TextsState>({ current: 'en', fallback: 'en', dictionaries: {} });
   const pages = new PageStack();
   const navigator = new RouterNavigator(router, pages);
-  const updates = new ServiceWorkerUpdates();
+  // A window in a run takes a new version only after the run, never by another window's Restart.
+  const updateReload = new UpdateReload(
+    () => location.reload(),
+    () =>
+      [PATHS.training, PATHS.done].some((path) => router.currentRoute.value.path.startsWith(path)),
+  );
+  router.afterEach(() => updateReload.screenChanged());
+  const updates = new ServiceWorkerUpdates(updateReload);
   const bus = new Bus((topic, error) => log.debug(`handler of ${topic} failed`, error));
+  const device = new WebDevice();
 
   const services: Services = markRaw({
     store: markRaw(quiet.store(startStore)),
@@ -130,17 +140,22 @@ function startApp(): void {
     fileShare: markRaw(new WebFileShare()),
     keepAwake: markRaw(new ScreenKeepAwake()),
     random: markRaw(new MathRandom()),
-    device: markRaw(new WebDevice()),
+    device: markRaw(device),
     systemUi: markRaw(new CapacitorSystemUi()),
     navigator: markRaw(navigator),
     bus: markRaw(bus),
-    texts: markRaw(new Texts(files, textsState, builtinTexts, DEFAULT_LANGUAGE)),
+    texts: markRaw(
+      new Texts(files, textsState, builtinTexts, DEFAULT_LANGUAGE, () => device.languageTag()),
+    ),
     exerciseTexts: markRaw(
       new ExerciseTexts(
         files,
         () => textsState.current,
         reactive<ExerciseTextsState>({ languages: {} }),
       ),
+    ),
+    titles: markRaw(
+      new TitleTexts(files, () => textsState.current, reactive<TitleTextsState>({ languages: {} })),
     ),
     clock: markRaw(new SystemClock()),
     display: markRaw(new WebDisplay()),
@@ -225,7 +240,10 @@ function startApp(): void {
   ]);
   // Right away rather than in a task of its own: the store's answers for the large catalogue tables
   // are on their way too, and handled first they would hold the first frame back.
-  void Promise.all([router.isReady(), firstScreenReady]).then(() => {
+  // A first screen whose code cannot be fetched (opened directly, offline, before the worker
+  // keeps it) still mounts the app, so that its notice shows instead of an empty frame.
+  const routerSettled = router.isReady().catch((error) => log.debug('first screen failed', error));
+  void Promise.all([routerSettled, firstScreenReady]).then(() => {
     mounted = true;
     app.mount('#app');
     // The first screen has asked for its rows: from now on every read goes to the store.

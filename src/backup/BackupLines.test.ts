@@ -9,6 +9,7 @@ import {
 } from '@/app/keys';
 import { TOPIC_HISTORY_UPDATED, TOPIC_STORE_CHANGED } from '@/app/bus';
 import type { StoredValue } from '@/platform/ports';
+import type { TextKey } from '@/content/textKeys';
 import { settle } from '@/platform/fake/FakeStore';
 import { FakeFileShare, fakeServices } from '@/platform/fake/fakes';
 import { BACKUP_MAX_BYTES, readBackup } from '@/backup/backupFile';
@@ -94,10 +95,11 @@ describe('BackupLines: restoring', () => {
     const { services, lines } = setUp();
     services.fileShare.picked = FakeFileShare.file(file());
     await lines.pickRestore();
+    const t = (key: TextKey) => services.texts.instant(key);
     expect(lines.preview?.lines).toEqual([
-      '2 backup_trainings backup_from November 2, 2025 backup_to January 4',
-      'Getting started: day 21 day_of 30',
-      'backup_made_on January 4',
+      `2 ${t('backup_trainings')} ${t('backup_from')} November 2, 2025 ${t('backup_to')} January 4`,
+      `Getting started: ${t('day')} 21 ${t('day_of')} 30`,
+      `${t('backup_made_on')} January 4`,
     ]);
     expect(services.store.updates).toHaveLength(0);
 

@@ -3,7 +3,6 @@ import { TWO_SIDED_EXERCISES } from '@/app/keys';
 import { latest } from '@/app/latest';
 import { parseWholeIn } from '@/app/params';
 import { isPresent, positiveWhole, readOrNull, storedList } from '@/app/storeValues';
-import { chooseLanguage } from '@/content/language';
 import { howToOf, readInstructions, type HowTo, type Instructions } from '@/content/howTo';
 import type { PlanEntry } from '@/plans/PlanEntry';
 import type { PlanKind } from '@/plans/planKinds';
@@ -245,12 +244,11 @@ export abstract class PlanBuilder {
   protected countRows(_rows: number): void {}
 
   /**
-   * Creation: the language choice again, the unit words of the duration texts and the stored
-   * level and rest time (requested in that order, before any rows).
+   * Creation: the unit words of the duration texts, in the language on show, and the stored level
+   * and rest time (requested in that order, before any rows).
    */
   protected prepare(): void {
-    const { texts, device, log } = this.services;
-    void texts.use(chooseLanguage(device.languageTag()));
+    const { texts, log } = this.services;
     this.wordsLoaded = Promise.all([
       texts.get('minute'),
       texts.get('minutes_small'),

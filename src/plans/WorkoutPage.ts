@@ -32,6 +32,13 @@ export class WorkoutPage extends PlanBuilder {
     super(services, WORKOUT_PLAN);
   }
 
+  /** The workout's title in the language on show, else as the link names it ("" for none). */
+  workoutTitle(): string {
+    return (
+      this.workoutName && this.services.titles.title('workout', this.workoutID, this.workoutName)
+    );
+  }
+
   /** The banner's picture as a CSS reference. */
   get workoutImage(): string {
     return pictureUrl(this.image);

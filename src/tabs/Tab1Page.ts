@@ -301,9 +301,29 @@ export class Tab1Page {
     });
   }
 
-  /** The program last trained and its next day; null before any program has been started. */
+  /**
+   * The program last trained and its next day, its title in the language on show; null before any
+   * program has been started.
+   */
   nextDay(): NextDay | null {
-    return nextDayOf(this.currentProgram, this.allPrograms);
+    const next = nextDayOf(this.currentProgram, this.allPrograms);
+    return (
+      next && { ...next, program: { ...next.program, title: this.programTitle(next.program) } }
+    );
+  }
+
+  /** A workout card's title in the language on show. */
+  workoutTitle(card: WorkoutCard): string {
+    return this.services.titles.title('workout', card.id, card.title);
+  }
+
+  /** A program card's title in the language on show. */
+  programTitle(card: ProgramCard): string {
+    return this.services.titles.title('program', card.id, card.title);
+  }
+
+  programDescription(card: ProgramCard): string {
+    return this.services.titles.description('program', card.id, card.description);
   }
 
   /** "Day 2 of 30". */

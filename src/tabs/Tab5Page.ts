@@ -8,7 +8,8 @@ import {
   KEY_USE_VIBRATION,
   KEY_VOICE_GUIDANCE,
 } from '@/app/keys';
-import { parseLanguageChoice, parseTextSize, shownLanguage } from '@/content/display';
+import { parseLanguageChoice, parseTextSize } from '@/content/display';
+import { latest } from '@/app/latest';
 import { readOrNull, switchSetting } from '@/app/storeValues';
 import type { Language } from '@/content/language';
 import { DisplayChoices } from '@/tabs/settings/DisplayChoices';
@@ -74,6 +75,7 @@ export class Tab5Page {
   };
 
   private stopWatching: (() => void)[] = [];
+  private voiceAsked = latest();
 
   constructor(private readonly services: Services) {
     this.display = new DisplayChoices(services);
@@ -90,15 +92,9 @@ export class Tab5Page {
     this.reminders.created();
     this.weeklyTarget.created();
     this.readSwitch('voiceGuidance');
-    const { speech, texts } = this.services;
-    void speech
-      .hasVoice(texts.state.current)
-      .catch(() => false)
-      .then((exists) => {
-        this.voiceAvailable = exists;
-      });
+    this.askVoice();
     this.soundCheck.created();
-    const { sounds, vibration, storageKeeping } = this.services;
+    const { sounds, vibration, storageKeeping, speech, texts } = this.services;
     this.canPlaySound = sounds.available();
     this.canVibrate = vibration.available();
     this.homeScreenTip = storageKeeping.clearedUnlessOnHomeScreen();
@@ -106,6 +102,9 @@ export class Tab5Page {
     this.stopWatching = [
       sounds.onAvailabilityChange(() => (this.canPlaySound = sounds.available())),
       storageKeeping.onAnswer(() => this.readKept()),
+      // Whether a voice exists is asked again for each language shown and each change of voices.
+      texts.onChange(() => this.askVoice()),
+      speech.onVoicesChanged(() => this.askVoice()),
     ];
   }
 
@@ -187,16 +186,31 @@ export class Tab5Page {
    */
   private choicesRestored(keys: readonly string[]): void {
     if (!keys.includes(KEY_TEXT_SIZE) && !keys.includes(KEY_UI_LANGUAGE)) return;
-    const { store, texts, display, device } = this.services;
+    const { store, texts, display } = this.services;
     void Promise.all([readOrNull(store, KEY_UI_LANGUAGE), readOrNull(store, KEY_TEXT_SIZE)]).then(
       ([language, size]) => {
         const choice = parseLanguageChoice(language);
         display.setTextSize(parseTextSize(size));
         display.setLanguage(choice);
-        void texts.use(shownLanguage(choice, device.languageTag()));
+        void texts.choose(choice);
         this.display.created();
       },
     );
+  }
+
+  /**
+   * Asks whether the device has a voice for the language on show. The switch keeps what it showed
+   * until the answer comes; an answer for a language no longer on show is dropped.
+   */
+  private askVoice(): void {
+    const current = this.voiceAsked.next();
+    const { speech, texts } = this.services;
+    void speech
+      .hasVoice(texts.state.current)
+      .catch(() => false)
+      .then((exists) => {
+        if (current()) this.voiceAvailable = exists;
+      });
   }
 
   /** Opens the "Stay safe" page over the settings. */

@@ -4,6 +4,7 @@
  */
 import {
   DAY,
+  DONE,
   PROGRAM_DAY_TRAINING,
   WORKOUT,
   WORKOUT_TRAINING,
@@ -12,6 +13,7 @@ import {
 } from '@/app/routes';
 import { parseWhole } from '@/app/params';
 import { parsePlan, type PlanEntry } from '@/plans/PlanEntry';
+import { localTime, type HistoryEntry } from '@/training/history';
 import type { RunPoint } from '@/training/runMachine';
 import type { RunSnapshot, SnapshotPhase } from '@/training/runSnapshot';
 
@@ -73,6 +75,33 @@ export function linkOfSnapshot(snapshot: RunSnapshot): RunLink | null {
     day: snapshot.day,
     days: snapshot.days,
   });
+}
+
+/** The completion screen of a finished run, with the figures of the plan that ran. */
+export function doneRoute(
+  link: RunLink,
+  minutes: number,
+  calories: number,
+): { path: string; params: RouteParams } {
+  const day = link.type === PROGRAM_DAY_TRAINING ? (link.day ?? 0) : 0;
+  const values = { type: link.type, time: minutes, calories, name: link.name, image: link.image };
+  return { path: DONE.path, params: DONE.build({ ...values, day }) };
+}
+
+/** The finished run as the history keeps it. */
+export function historyOf(
+  link: RunLink | null,
+  now: number,
+  figures: Pick<HistoryEntry, 'seconds' | 'minutes' | 'calories'>,
+): HistoryEntry {
+  const day = link?.type === PROGRAM_DAY_TRAINING;
+  return {
+    at: localTime(now),
+    kind: day ? 'day' : 'workout',
+    id: (link?.type === PROGRAM_DAY_TRAINING ? link.program_id : link?.workout_id) ?? 0,
+    day: link?.type === PROGRAM_DAY_TRAINING ? (link.day ?? 0) : 0,
+    ...figures,
+  };
 }
 
 /** Where quitting leads: the workout or the program day that started the run; null for home. */

@@ -1,4 +1,5 @@
 import type { AppUpdates } from '@/platform/ports';
+import type { UpdateReload } from '@/ui/updateReload';
 
 /**
  * The service worker that precaches the app, so it starts offline after one visit. A new version
@@ -6,6 +7,9 @@ import type { AppUpdates } from '@/platform/ports';
  * training is never cut off by a reload.
  */
 export class ServiceWorkerUpdates implements AppUpdates {
+  /** The new version's take-over reloads this window, though not in the middle of a run. */
+  constructor(private readonly takeOver: UpdateReload) {}
+
   private ready = false;
   private listeners: (() => void)[] = [];
   private update: ((reload?: boolean) => Promise<void>) | null = null;
@@ -19,6 +23,9 @@ export class ServiceWorkerUpdates implements AppUpdates {
           this.update = registerSW({
             immediate: true,
             onNeedRefresh: () => this.announce(),
+            // Every window that was told of the new version hears its take-over, whichever
+            // window's Restart caused it.
+            onNeedReload: () => this.takeOver.needed(),
           });
         })
         // Without its code (offline on a version whose chunks were replaced) the app runs on.

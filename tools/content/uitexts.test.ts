@@ -351,13 +351,13 @@ describe('UI text files: format', () => {
     }
   });
 
-  // The exercise texts live in their own folder beside the UI texts.
+  // The exercise texts and the workout and program titles live in folders of their own.
   it('no stray files sit beside the ten languages', () => {
     const entries = readdirSync(I18N_DIR, { withFileTypes: true });
     const files = entries.filter((e) => !e.isDirectory()).map((e) => e.name);
     const folders = entries.filter((e) => e.isDirectory()).map((e) => e.name);
     expect(files.sort()).toEqual(LANGUAGES.map((code) => `${code}.json`));
-    expect(folders).toEqual(['exercises']);
+    expect(folders.sort()).toEqual(['exercises', 'titles']);
   });
 
   // Keys are lower-case ASCII words joined by underscores; a word may hold digits after its

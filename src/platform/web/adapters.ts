@@ -99,6 +99,36 @@ export class SystemClock implements Clock {
   now(): number {
     return Date.now();
   }
+
+  onNewDay(listener: () => void): () => void {
+    const dayOf = () => new Date().toDateString();
+    let day = dayOf();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const check = () => {
+      if (dayOf() !== day) {
+        day = dayOf();
+        listener();
+      }
+      arm();
+    };
+    // A second past the next local midnight; a timer of a page out of sight may come late, so the
+    // day is also checked when the page is shown again.
+    const arm = () => {
+      clearTimeout(timer);
+      const now = new Date();
+      const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, 0, 0, 1);
+      timer = setTimeout(check, Math.min(midnight.getTime() - now.getTime(), 3_600_000));
+    };
+    const shown = () => {
+      if (document.visibilityState === 'visible') check();
+    };
+    document.addEventListener('visibilitychange', shown);
+    arm();
+    return () => {
+      clearTimeout(timer);
+      document.removeEventListener('visibilitychange', shown);
+    };
+  }
 }
 
 /**
@@ -176,7 +206,25 @@ export class WebDevice implements Device {
       win.removeEventListener('pageshow', onPageShow);
     };
   }
+  tabRun(): string | null {
+    try {
+      return sessionStorage.getItem(TAB_RUN);
+    } catch {
+      return null;
+    }
+  }
+  setTabRun(runId: string | null): void {
+    try {
+      if (runId === null) sessionStorage.removeItem(TAB_RUN);
+      else sessionStorage.setItem(TAB_RUN, runId);
+    } catch {
+      // Without session storage a reload starts its run again, as a new window does.
+    }
+  }
 }
+
+/** Where a tab keeps the run it has under way: its session storage, which is the tab's own. */
+const TAB_RUN = 'quenrivo.tab_run';
 
 /** True inside the Android and iOS shells, whose bridge is there before the app's code runs. */
 export function inPhoneShell(): boolean {

@@ -178,3 +178,24 @@ describe('the weekly target', () => {
     expect(page.marks.filter((m) => m.done)).toEqual([]);
   });
 });
+
+describe('an app left open past midnight', () => {
+  it('moves today and the week on at the new day, without a run or a reload', async () => {
+    const store = { [KEY_HISTORY]: JSON.stringify([run(8, 600)]) };
+    const services = fakeServices({ store, files: { 'assets/i18n/en.json': TEXTS } });
+    await services.texts.use('en');
+    // Sunday 8 March 2026, just before midnight.
+    services.clock.time = new Date(2026, 2, 8, 23, 59).getTime();
+    const page = new WeekHistory(services);
+    page.created();
+    await settle();
+    expect(page.days.at(-1)).toMatchObject({ day: '2026-03-08', today: true });
+    expect(page.weekLine()).toBe('This week: 10 minutes on 1 day');
+    services.clock.newDay(2 * 60_000);
+    await settle();
+    expect(page.days.at(-1)).toMatchObject({ day: '2026-03-09', today: true });
+    expect(page.weekLine()).toBe('This week: nothing yet');
+    expect(page.marks[0]).toMatchObject({ day: '2026-03-09', today: true, done: false });
+    page.destroyed();
+  });
+});

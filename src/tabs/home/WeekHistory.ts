@@ -50,6 +50,8 @@ export class WeekHistory {
       // A finished run also moves "today" on when the app has stayed open past midnight.
       bus.subscribe(TOPIC_HOMETRAINING_UPDATED, () => void this.load()),
       // The target chosen in the settings, here or in another window.
+      // An app left open past midnight moves "today" and the week on.
+      this.services.clock.onNewDay(() => void this.load()),
       bus.subscribe(TOPIC_STORE_CHANGED, (keys) => {
         if (keys.includes(KEY_WEEKLY_TARGET)) void this.loadTarget();
       }),
