@@ -113,6 +113,18 @@ describe('BackupLines: restoring', () => {
     expect(services.bus.topics()).toContain(TOPIC_HISTORY_UPDATED);
   });
 
+  it('names the programs in the language on show', async () => {
+    const services = fakeServices({
+      store: { [KEY_PROGRAMS]: PROGRAMS },
+      files: { 'assets/i18n/titles/de.json': { programs: { '1': { title: 'Erste Schritte' } } } },
+    });
+    await services.texts.choose('de');
+    const lines = new BackupLines(services);
+    services.fileShare.picked = FakeFileShare.file(file());
+    await lines.pickRestore();
+    expect(lines.preview?.lines[1]).toMatch(/^Erste Schritte: /);
+  });
+
   it('a second restore of the same copy changes nothing and tells no screen', async () => {
     const { services, lines } = setUp();
     for (let i = 0; i < 2; i += 1) {

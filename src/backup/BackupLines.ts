@@ -86,10 +86,13 @@ export class BackupLines {
       if (turn !== this.turn) return;
       if (!reading.ok) return this.refuse(reading.reason);
       const rows = parseTable(await readOrNull(this.services.store, KEY_PROGRAMS)) ?? [];
-      const { texts, clock } = this.services;
+      const { texts, titles, clock } = this.services;
+      // The program names in the language on show, once their file is in.
+      await titles.ready().catch(() => undefined);
+      if (turn !== this.turn) return;
       this.pending = reading.backup;
       this.preview = {
-        lines: previewLines(reading.backup, rows, texts, texts.state.current, clock.now()),
+        lines: previewLines(reading.backup, rows, texts, titles, texts.state.current, clock.now()),
       };
     } catch (error) {
       this.services.log.debug('backup file not read', error);

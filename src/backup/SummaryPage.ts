@@ -32,7 +32,7 @@ export class SummaryPage {
   }
 
   texts(): SummaryTexts {
-    const { texts, clock } = this.services;
+    const { texts, titles, clock } = this.services;
     const t = (key: TextKey) => texts.instant(key);
     const language = texts.state.current;
     const year = new Date(clock.now()).getFullYear();
@@ -48,7 +48,8 @@ export class SummaryPage {
       selfChecksHeading: t('summary_self_checks'),
       madeOn: `${t('summary_made_on')} ${dayText(this.summary?.madeOn ?? '', language, 0)}`,
       weekStart: (day) => dayText(day, language, year, 'short'),
-      program: (p) => `${p.title}: ${t('day')} ${p.day} ${t('day_of')} ${p.days}`,
+      program: (p) =>
+        `${titles.title('program', p.id, p.title)}: ${t('day')} ${p.day} ${t('day_of')} ${p.days}`,
     };
   }
 

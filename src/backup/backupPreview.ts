@@ -1,4 +1,4 @@
-import type { TextLookup } from '@/platform/ports';
+import type { TextLookup, TitleLookup } from '@/platform/ports';
 import { shownProgram } from '@/content/catalogue';
 import type { Backup } from '@/backup/backupFile';
 
@@ -30,13 +30,14 @@ function localDayOf(iso: string): string {
 /**
  * What a copy holds, in words, before anything is restored: "38 trainings from 2 March to
  * 14 June", then each program begun with the day reached ("Getting started: Day 21 of 30"), then
- * when the copy was made. Program names come from this phone's catalogue, in its language;
- * the file carries no text that is shown.
+ * when the copy was made. Program names come from this phone's catalogue, in the language on
+ * show; the file carries no text that is shown.
  */
 export function previewLines(
   backup: Backup,
   programRows: readonly unknown[],
   texts: Pick<TextLookup, 'instant'>,
+  titles: Pick<TitleLookup, 'title'>,
   language: string,
   now: number,
 ): string[] {
@@ -68,7 +69,8 @@ export function previewLines(
     const program = programs.find((p) => p.id === id);
     if (!program || progress < 1 || program.days < 1) continue;
     const day = Math.min(progress, program.days);
-    lines.push(`${program.title}: ${t('day')} ${day} ${t('day_of')} ${program.days}`);
+    const title = titles.title('program', program.id, program.title);
+    lines.push(`${title}: ${t('day')} ${day} ${t('day_of')} ${program.days}`);
   }
   lines.push(`${t('backup_made_on')} ${dayText(localDayOf(backup.exportedAt), language, year)}`);
   return lines;

@@ -57,8 +57,8 @@ describe('makeSummary', () => {
     ]);
     const summary = makeSummary(null, programs, NOW);
     expect(summary.programs).toEqual([
-      { title: 'Getting started', day: 21, days: 30 },
-      { title: 'Stronger', day: 30, days: 30 },
+      { id: 1, title: 'Getting started', day: 21, days: 30 },
+      { id: 3, title: 'Stronger', day: 30, days: 30 },
     ]);
     expect(summary.madeOn).toBe('2026-06-17');
     expect(summary.selfChecks).toEqual([]);

@@ -18,6 +18,8 @@ export interface SummaryWeek {
 }
 
 export interface SummaryProgram {
+  id: number;
+  /** The stored row's title; the page shows it in the language on show. */
   title: string;
   /** The highest day completed, at most `days`. */
   day: number;
@@ -93,7 +95,12 @@ export function summaryPrograms(programs: StoredValue | null): SummaryProgram[] 
       continue;
     }
     if (shown.progress < 1 || shown.days < 1) continue;
-    out.push({ title: shown.title, day: Math.min(shown.progress, shown.days), days: shown.days });
+    out.push({
+      id: shown.id,
+      title: shown.title,
+      day: Math.min(shown.progress, shown.days),
+      days: shown.days,
+    });
   }
   return out;
 }
