@@ -156,7 +156,8 @@ export async function coreJourney(driver: EngineDriver): Promise<JourneyReport> 
   await step('training');
 
   // Offline after that one visit: once the service worker has stored the app, it serves it from
-  // the next load on.
+  // the next load on. It registers once the first screen is idle and then fetches every packaged
+  // file: on a loaded machine that takes longer than a step on screen.
   await until(
     'service worker active',
     () =>
@@ -164,6 +165,7 @@ export async function coreJourney(driver: EngineDriver): Promise<JourneyReport> 
         `() => navigator.serviceWorker.getRegistration().then((r) => r?.active?.state === 'activated')`,
       ),
     Boolean,
+    90_000,
   );
   await reload();
   await until(

@@ -12,6 +12,7 @@ import {
   type TrainingValues,
 } from '@/app/routes';
 import { parseWhole } from '@/app/params';
+import { findRecord } from '@/app/storeValues';
 import { parsePlan, type PlanEntry } from '@/plans/PlanEntry';
 import { localTime, type HistoryEntry } from '@/training/history';
 import type { RunPoint } from '@/training/runMachine';
@@ -150,13 +151,9 @@ export function checkedPoint(
   return { index, secondsLeft, secondsExercised };
 }
 
-type Row = Record<string, unknown>;
-const isRow = (value: unknown): value is Row =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
 /** Whether the table holds the program with `day` among its days. */
 export function holdsDay(table: readonly unknown[], id: number, day: number | undefined): boolean {
-  const row = table.find((item): item is Row => isRow(item) && item.id === id);
+  const row = findRecord(table, id);
   const days = row ? parseWhole(row.days) : undefined;
   return day !== undefined && days !== undefined && day >= 1 && day <= days;
 }
