@@ -1,5 +1,5 @@
 import type { RouteParams, Services } from '@/platform/ports';
-import { TOPIC_RUN_CHANGED } from '@/app/bus';
+import { TOPIC_RUN_CHANGED } from '@/domain/bus';
 import {
   KEY_PLAY_MUSIC,
   KEY_PROGRAM_REST_TIME,
@@ -7,9 +7,9 @@ import {
   KEY_RUN_SNAPSHOT,
   KEY_USE_VIBRATION,
   KEY_WORKOUT_REST_TIME,
-} from '@/app/keys';
-import { HOME, INVALID, PROGRAM_DAY_TRAINING, TRAINING } from '@/app/routes';
-import { parseWhole } from '@/app/params';
+} from '@/domain/keys';
+import { HOME, INVALID, PROGRAM_DAY_TRAINING, TRAINING } from '@/domain/routes';
+import { parseWhole } from '@/domain/params';
 import {
   findRecord,
   positiveWhole,
@@ -18,12 +18,12 @@ import {
   storedList,
   switchSetting,
 } from '@/app/storeValues';
-import type { ProgramRow } from '@/content/catalogue';
+import type { ProgramRow } from '@/domain/catalogue';
 import { readInstructions, type Instructions } from '@/content/howTo';
-import { getTimer } from '@/plans/time';
+import { getTimer } from '@/domain/time';
 import type { HistoryEntry } from '@/training/history';
 import { storedRows } from '@/plans/PlanBuilder';
-import { PROGRAM_DAY_PLAN, WORKOUT_PLAN } from '@/plans/planKinds';
+import { PROGRAM_DAY_PLAN, WORKOUT_PLAN } from '@/domain/planKinds';
 import { announceRunEnd, endFigures, runFigures, storeRunEnd } from '@/training/runSave';
 import { newRunId, parseSnapshot, removeSnapshot, writeSnapshot } from '@/training/runSnapshot';
 import { RunTexts, SpokenTexts } from '@/training/runTexts';
