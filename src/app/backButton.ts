@@ -23,9 +23,9 @@ export interface ShownScreen {
  * - a tab (the tab shell is the first screen) leaves the app;
  * - the completion screen leads where its own "continue" does, to the home tab started afresh:
  *   below it lies the finished run, which has nothing left to run;
- * - every other screen goes back to the one below. On the training screen that is the system
- *   back action a run has always had: nothing is asked, the screen goes, and with it its timer
- *   and the keep-awake request, and nothing is stored;
+ * - every other screen goes back to the one below. A training run that is going on holds that
+ *   back itself (its screen's leave guard): the run stands still and asks once whether to end,
+ *   and a second press while it asks keeps training;
  * - a screen opened by a link, with nothing of the app below it, leads to the home tab rather
  *   than out of the app.
  */

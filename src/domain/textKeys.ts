@@ -218,6 +218,16 @@ export const TEXT_KEYS = [
   'week_marks',
   'week_mark_done',
   'week_mark_open',
+  'end_question',
+  'keep_training',
+  'end_training',
+  'tap_again_skip',
+  'rest_paused',
+  'rest_more',
+  'a11y_rest_add',
+  'rest_limits',
+  'rest_shortest',
+  'rest_longest',
 ] as const;
 
 export type TextKey = (typeof TEXT_KEYS)[number];

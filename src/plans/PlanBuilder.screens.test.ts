@@ -313,10 +313,17 @@ describe.each([WORKOUT_SCREEN, DAY_SCREEN])('the plan builder of $name', (screen
   describe('the rest stepper', () => {
     it.each<[string, StoredValue | undefined, boolean[], number, string[]]>([
       ['three steps up from 30', undefined, [true, true, true], 45, ['35', '40', '45']],
-      ['down at 5', '5', [false], 5, ['5']],
-      ['down to the floor and on', '15', [false, false, false, false], 5, ['10', '5', '5', '5']],
+      // A tap at either end changes nothing and stores nothing.
+      ['down at 5', '5', [false], 5, []],
+      ['down to the floor and on', '15', [false, false, false, false], 5, ['10', '5']],
       ['down and up', undefined, [false, true], 30, ['25', '30']],
-      ['an odd stored rest never goes under 5', '8', [false, false], 5, ['5', '5']],
+      ['an odd stored rest never goes under 5', '8', [false, false], 5, ['5']],
+      ['up to the ceiling of 3 minutes and on', '170', [true, true, true], 180, ['175', '180']],
+      ['up at 3 minutes', '180', [true], 180, []],
+      // A longer rest stored before the ceiling reads as 3 minutes and is not rewritten by a read.
+      ['a stored 630 s reads as 180 s', '630', [], 180, []],
+      ['a stored 630 s, up: nothing stored', '630', [true], 180, []],
+      ['a stored 630 s, down: 175 s', '630', [false], 175, ['175']],
     ])('%s', async (_case, stored, presses, rest, writes) => {
       const store: Record<string, StoredValue> = { ...screen.tables };
       if (stored !== undefined) store[restKey] = stored;

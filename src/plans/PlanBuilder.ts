@@ -7,13 +7,12 @@ import { howToOf, readInstructions, type HowTo, type Instructions } from '@/cont
 import type { PlanEntry } from '@/domain/PlanEntry';
 import type { PlanKind } from '@/domain/planKinds';
 import { getTime, getTimer, minutesForTraining, type UnitWords } from '@/domain/time';
+import { DEFAULT_REST_TIME, restTimeOf, steppedRest } from '@/domain/restTime';
 
 export const LEVELS = [1, 2, 3, 4] as const;
 export const LEVEL_COUNT = LEVELS.length;
 export const DEFAULT_DIFFICULTY = 1;
-export const DEFAULT_REST_TIME = 30;
-export const REST_STEP = 5;
-export const MIN_REST_TIME = 5;
+export { DEFAULT_REST_TIME, MAX_REST_TIME, MIN_REST_TIME, REST_STEP } from '@/domain/restTime';
 /** The countdown before the first exercise of a training run counts in the total time. */
 export const COUNTDOWN_SECONDS = 5;
 export const CALORIES_PER_MINUTE = 16;
@@ -272,7 +271,9 @@ export abstract class PlanBuilder {
       readOrNull(store, this.kind.restKey),
     ]);
     if (!this.levelChosen) this.difficulty = positiveWhole(level, LEVEL_COUNT) ?? this.difficulty;
-    if (!this.restChosen) this.restTime = positiveWhole(rest) ?? this.restTime;
+    // A longer rest stored before the limit existed reads as the longest; it is not rewritten.
+    const stored = positiveWhole(rest);
+    if (!this.restChosen && stored !== undefined) this.restTime = restTimeOf(stored);
   }
 
   /** The clock text of `totalTimeNumber`. */
@@ -360,12 +361,15 @@ export abstract class PlanBuilder {
     void this.rebuild();
   }
 
-  /** `up` is the right arrow (more rest); the left arrow never goes below 5 s. */
+  /**
+   * `up` is the right arrow (more rest), within 5 s and 3 min; a tap at either end changes
+   * nothing and stores nothing.
+   */
   changeRestTime(up: boolean): void {
+    const next = steppedRest(this.restTime, up);
+    if (next === this.restTime) return;
     this.restChosen = true;
-    if (up) this.restTime += REST_STEP;
-    else if (this.restTime > MIN_REST_TIME)
-      this.restTime = Math.max(MIN_REST_TIME, this.restTime - REST_STEP);
+    this.restTime = next;
     this.store(this.kind.restKey, String(this.restTime));
     // A build on its way computes the totals with this rest when its rows land; until then the
     // totals keep showing the last plan.

@@ -391,7 +391,8 @@ describe('countdown and exercise', () => {
     async (index, n, length, done, bar, label, percent) => {
       const opened = await open(workout(plan(n, length)));
       const { page, services } = opened;
-      for (let i = 0; i < index; i++) page.next();
+      // The entries before run in full: a skipped one would not count in the bar.
+      while (page.currentExercise < index || page.isBetween) services.ticker.tick();
       countdownDigits(opened);
       services.ticker.tick(done);
       expect(page.currentExercise).toBe(index);
@@ -592,7 +593,7 @@ describe('pause and continue', () => {
     expect(countdownDigits(opened)).toEqual(['3', '2', '1']);
   });
 
-  it('neither a rest nor a pause can be paused, and continue only follows a pause', async () => {
+  it('a rest pauses at the second it shows, and continue only follows a pause', async () => {
     const opened = await open(workout(plan(2, 3)), { [KEY_WORKOUT_REST_TIME]: '10' });
     const { page, services } = opened;
     page.continueTraining();
@@ -600,9 +601,13 @@ describe('pause and continue', () => {
     countdownDigits(opened);
     services.ticker.tick(3);
     expect(page.isBetween).toBe(true);
-    page.pause();
-    expect(page.isPaused).toBe(false);
+    page.toggleRest();
+    expect([page.isPaused, page.isBetween, page.restPaused]).toEqual([false, true, true]);
     expect(page.breakAmount).toBe(10);
+    services.ticker.tick();
+    expect(page.breakAmount).toBe(10);
+    page.toggleRest();
+    expect(page.restPaused).toBe(false);
     services.ticker.tick();
     expect(page.breakAmount).toBe(9);
   });
@@ -612,7 +617,8 @@ describe('stepping between entries', () => {
   it('previous from index 4 of 10: the bar holds through the countdown, then 30 % plus a tenth', async () => {
     const opened = await open(workout(plan(10, 30)));
     const { page, services } = opened;
-    for (let i = 0; i < 4; i++) page.next();
+    // The first four run in full: entries stepped over would not count in the bar.
+    while (page.currentExercise < 4 || page.isBetween) services.ticker.tick();
     expect(page.percentageBar).toBe('40.00%');
     countdownDigits(opened);
     services.ticker.tick(15);
@@ -631,14 +637,14 @@ describe('stepping between entries', () => {
     expect(page.percentageBar).toBe('30.33%');
   });
 
-  it('next mid-exercise: no cue, no rest, the bar jumps to where the entry starts', async () => {
+  it('next mid-exercise: no cue, no rest, and the entry stepped over not in the bar', async () => {
     const opened = await open(workout(plan(4, 30)));
     const { page, services } = opened;
     countdownDigits(opened);
     services.ticker.tick(10);
     page.next();
     expect(page.isBetween).toBe(false);
-    expect(page.percentageBar).toBe('25.00%');
+    expect(page.percentageBar).toBe('0.00%');
     expect(page.progressLabel).toBe('p0');
     expect(services.sounds.played).toEqual(['start']);
     expect(countdownDigits(opened)).toEqual(['5', '4', '3', '2', '1']);
@@ -831,7 +837,7 @@ describe('the end of a run', () => {
       })),
     );
 
-  it('the planned figures count, whatever was stepped over', async () => {
+  it('the planned minutes count, whatever was stepped over; only entries done count as exercises', async () => {
     const opened = await open(workout(plan(5, 30)), {
       ...STATS,
       [KEY_WORKOUT_EXERCISES]: rowsOfWorkout3(5, [30, 30, 30, 30]),
@@ -839,7 +845,8 @@ describe('the end of a run', () => {
     for (let i = 0; i < 4; i++) opened.page.next();
     await finish(opened);
     expect(stored(opened.services, KEY_STAT_MINUTES)).toBe(125);
-    expect(stored(opened.services, KEY_STAT_EXERCISES)).toBe(55);
+    // Four entries stepped over, the last one done: 50 + 1.
+    expect(stored(opened.services, KEY_STAT_EXERCISES)).toBe(51);
   });
 
   it('a forged link of a hundred hour-long entries adds no more than the catalogue’s plan of its workout', async () => {
@@ -954,7 +961,7 @@ describe('the end of a run', () => {
       { day: '6', program_id: '2', program_name: 'Getting started', days: '30' },
     ],
   ])(
-    'quitting %s from the pause overlay counts nothing and forgets the run',
+    'quitting %s from the pause overlay asks; ending counts nothing and keeps the run to continue',
     async (_, params, kind, path, back) => {
       const opened = await open(params(plan(3, 10)), {
         ...STATS,
@@ -964,13 +971,17 @@ describe('the end of a run', () => {
       countdownDigits(opened);
       services.ticker.tick(4);
       page.pause();
+      page.askToStop();
+      expect([page.asking, page.isPaused]).toEqual([true, true]);
+      expect(services.navigator.navigations).toEqual([]);
       page.stopTraining();
       expect(services.navigator.navigations).toEqual([{ kind, path, params: back }]);
       page.destroyed();
       services.ticker.tick(500);
       await settle();
       expect(counted(services)).toEqual([]);
-      expect(stored(services, KEY_RUN_SNAPSHOT)).toBeUndefined();
+      const kept = JSON.parse(String(stored(services, KEY_RUN_SNAPSHOT)));
+      expect(kept).toMatchObject({ index: 0, secondsLeft: 6, phase: 'paused' });
       expect(services.bus.topics()).toEqual([TOPIC_RUN_CHANGED]);
       expect(services.keepAwake.calls).toEqual(['keep', 'sleep']);
       expect(services.navigator.navigations).toHaveLength(1);
@@ -1592,8 +1603,9 @@ describe('the values a view follows every second', () => {
       ['skip', () => page.skip()],
     ];
     // Every step is tried in turn between the ticks; steps that do not apply change nothing.
-    for (let i = 0; i < 300 && services.navigator.last?.path !== '/done'; i++) {
-      const [name, step] = steps[i % 7 === 6 ? 1 + (Math.floor(i / 7) % 5) : 0];
+    // After a while only ticks follow, so that stepping back never keeps the run from its end.
+    for (let i = 0; i < 600 && services.navigator.last?.path !== '/done'; i++) {
+      const [name, step] = steps[i < 280 && i % 7 === 6 ? 1 + (Math.floor(i / 7) % 5) : 0];
       const before = heard.length;
       step();
       await afterTask();

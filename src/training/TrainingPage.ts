@@ -8,7 +8,8 @@ import {
   KEY_USE_VIBRATION,
   KEY_WORKOUT_REST_TIME,
 } from '@/domain/keys';
-import { HOME, INVALID, PROGRAM_DAY_TRAINING, TRAINING } from '@/domain/routes';
+import { HOME, INVALID, PATHS, PROGRAM_DAY_TRAINING, TRAINING } from '@/domain/routes';
+import { MAX_REST_TIME, restTimeOf } from '@/domain/restTime';
 import { parseWhole } from '@/domain/params';
 import {
   findRecord,
@@ -25,7 +26,8 @@ import type { HistoryEntry } from '@/training/history';
 import { storedRows } from '@/plans/PlanBuilder';
 import { PROGRAM_DAY_PLAN, WORKOUT_PLAN } from '@/domain/planKinds';
 import { announceRunEnd, endFigures, runFigures, storeRunEnd } from '@/training/runSave';
-import { newRunId, parseSnapshot, removeSnapshot, writeSnapshot } from '@/training/runSnapshot';
+import { newRunId, parseSnapshot, writeSnapshot } from '@/training/runSnapshot';
+import type { Arrow } from '@/training/runState';
 import { RunTexts, SpokenTexts } from '@/training/runTexts';
 import {
   CLOSED,
@@ -235,9 +237,64 @@ export class TrainingPage extends RunShown {
   continueTraining(): void {
     this.send({ kind: 'continue' });
   }
-  /** Back to the screen that started the run; nothing is stored and nothing published. */
+  /**
+   * Ends the training, as confirmed: back to the screen that started the run. Nothing is added to
+   * the statistics; the run is kept where it stands, to be continued later from the home tab.
+   */
   stopTraining(): void {
     this.send({ kind: 'stop' });
+  }
+  /** Quit or Back during a run: the run stands still and the question to end it shows. */
+  askToStop(): void {
+    this.send({ kind: 'ask' });
+  }
+  /** "Keep training": the question closes and the run goes on as it was before it. */
+  keepTraining(): void {
+    this.send({ kind: 'keep' });
+  }
+  /**
+   * Whether the screen may be left for `path`; a run that is going on asks first (and a second
+   * Back while it asks keeps training, as Back closes any question). The "Stay safe" page opens
+   * over the paused run and leaves it in place.
+   */
+  mayLeave(path: string): boolean {
+    if (!isRunning(this.run.phase) || path === PATHS.safety) return true;
+    if (this.run.asking) this.keepTraining();
+    else this.askToStop();
+    return false;
+  }
+  /** The question to end the training shows. */
+  get asking(): boolean {
+    return this.phase.asking;
+  }
+  /** The rest's clock stands still. */
+  get restPaused(): boolean {
+    return this.phase.restPaused;
+  }
+  /** The arrow that waits for its confirming tap; null when none. */
+  get armed(): Arrow | null {
+    return this.phase.armed;
+  }
+  /** "+15 s" applies: a rest shorter than the longest there is. */
+  canAddRest(): boolean {
+    return this.isBetween && (this.breakAmount ?? MAX_REST_TIME) < MAX_REST_TIME;
+  }
+  /** The rest's Pause, or Continue while it stands still. */
+  toggleRest(): void {
+    this.send({ kind: this.restPaused ? 'continue' : 'pause' });
+  }
+  moreRest(): void {
+    this.send({ kind: 'moreRest' });
+  }
+  /** The arrows: a first tap asks for a second within a few seconds, which steps. */
+  tapNext(): void {
+    this.tapArrow('next');
+  }
+  tapPrevious(): void {
+    this.tapArrow('previous');
+  }
+  private tapArrow(to: Arrow): void {
+    this.send({ kind: 'arrow', to, at: this.services.clock.now() });
   }
   /**
    * The "Stay safe" page over the paused run, which stays paused below it: back on the run, the
@@ -355,9 +412,7 @@ export class TrainingPage extends RunShown {
         else this.device.stopTicker();
         return;
       case 'snapshot':
-        return this.keepSnapshot(effect.at);
-      case 'forgetSnapshot':
-        return this.forgetSnapshot();
+        return this.keepSnapshot(effect.at, effect.tell === true);
       case 'cue':
         return this.cue(effect.id);
       case 'sound':
@@ -411,7 +466,8 @@ export class TrainingPage extends RunShown {
       programDay = { programId: this.program_id, day: this.day, from: this.progressFrom };
     }
     const history = this.historyEntry();
-    const entries = this.exercises.length;
+    // Only the entries that ran to their end count as exercises done.
+    const entries = this.run.entriesDone.length;
     const end = { runId: this.runId, programDay, entries, ...figures, history };
     const outcome = await storeRunEnd(this.services, end);
     if (outcome === null) return this.send({ kind: 'cannotRun' });
@@ -468,29 +524,28 @@ export class TrainingPage extends RunShown {
     const key = this.type === PROGRAM_DAY_TRAINING ? KEY_PROGRAM_REST_TIME : KEY_WORKOUT_REST_TIME;
     void readOrNull(this.services.store, key).then((value) => {
       const rest = positiveWhole(value);
-      if (rest !== undefined) this.send({ kind: 'restTime', seconds: rest });
+      if (rest !== undefined) this.send({ kind: 'restTime', seconds: restTimeOf(rest) });
     });
   }
 
-  /** Keeps the run in the store; a failed write only costs the chance to continue. */
-  private keepSnapshot(at: SnapshotPoint): void {
+  /**
+   * Keeps the run in the store; a failed write only costs the chance to continue. `tell`: the
+   * other screens hear of it once stored (the home tab offers to continue it).
+   */
+  private keepSnapshot(at: SnapshotPoint, tell = false): void {
     const { link, runId } = this;
     if (!link || runId === '') return;
     if (this.held !== undefined) {
       this.held = at;
       return;
     }
-    const { store, clock, log } = this.services;
+    const { store, clock, log, bus } = this.services;
     const savedAt = Math.floor(clock.now());
     const snapshot = snapshotOf(link, this.planText, runId, savedAt, at, this.progressFrom);
-    writeSnapshot(store, snapshot).catch((error) => log.debug('run not kept', error));
-  }
-
-  private forgetSnapshot(): void {
-    if (this.runId === '') return;
-    const { store, bus, log } = this.services;
-    removeSnapshot(store, this.runId)
-      .then(() => bus.publish(TOPIC_RUN_CHANGED))
-      .catch((error) => log.debug('run snapshot not removed', error));
+    writeSnapshot(store, snapshot)
+      .then(() => {
+        if (tell) bus.publish(TOPIC_RUN_CHANGED);
+      })
+      .catch((error) => log.debug('run not kept', error));
   }
 }

@@ -191,9 +191,9 @@ describe('the run machine, event by event', () => {
       ],
     ],
     [
-      'next: the bar jumps to where the entry starts; no cue, no rest',
+      'next: the entry stepped over is not done, and the bar does not count it; no cue, no rest',
       [...started(), ...ticks(5 + 4), { kind: 'next' }],
-      { phase: 'countdown', index: 1, timer: 10, dial: 0, bar: barAt(1, 0, 10, 3) },
+      { phase: 'countdown', index: 1, timer: 10, dial: 0, bar: 0, entriesDone: [] },
       [
         tickerOff,
         snap('countdown', 1, 10, 4),
@@ -205,7 +205,7 @@ describe('the run machine, event by event', () => {
     [
       'previous: the bar holds until the exercise moves it',
       [...started(), { kind: 'next' }, ...ticks(5 + 4), { kind: 'previous' }],
-      { index: 0, timer: 10, bar: barAt(1, 4, 10, 3) },
+      { index: 0, timer: 10, bar: barAt(0, 4, 10, 3) },
       [
         tickerOff,
         snap('countdown', 0, 10, 4),
@@ -215,13 +215,13 @@ describe('the run machine, event by event', () => {
       ],
     ],
     [
-      'quit: back, the snapshot forgotten',
-      [...started(), { kind: 'stop' }],
-      { phase: 'left' },
+      'the end confirmed: back, the run kept where it stands to continue later',
+      [...started(), ...ticks(5 + 3), { kind: 'ask' }, { kind: 'stop' }],
+      { phase: 'left', asking: false },
       [
         tickerOff,
+        { ...snap('paused', 0, 7, 3), tell: true },
         { kind: 'silence' },
-        { kind: 'forgetSnapshot' },
         { kind: 'navigate', to: 'back' },
       ],
     ],
@@ -255,15 +255,16 @@ describe('the run machine, event by event', () => {
       [{ kind: 'announce', saved: true }],
     ],
     [
-      "the system's back action mid-run: the snapshot forgotten, the screen may sleep",
+      // A way out that did not ask (the browser's own back) keeps the run, as quitting does.
+      'the screen gone mid-run: the run kept to continue later, the screen may sleep',
       [...started(), ...ticks(7), { kind: 'destroyed' }],
       { phase: 'left', gone: true },
       [
         tickerOff,
+        { ...snap('exercise', 0, 8, 2), tell: true },
         { kind: 'silence' },
         { kind: 'awake', on: false },
         { kind: 'watchHidden', on: false },
-        { kind: 'forgetSnapshot' },
       ],
     ],
     [
@@ -311,7 +312,21 @@ describe('the run machine, event by event', () => {
   });
 
   it.each<[string, RunEvent[], RunEvent]>([
-    ['pause in a rest', [...started(), ...ticks(15)], { kind: 'pause' }],
+    ['pause in a paused rest', [...started(), ...ticks(15), { kind: 'pause' }], { kind: 'pause' }],
+    ['continue in a rest that runs', [...started(), ...ticks(15)], { kind: 'continue' }],
+    ['+15 s outside a rest', started(), { kind: 'moreRest' }],
+    ['+15 s with the rest at 3 minutes', [...started(180), ...ticks(15)], { kind: 'moreRest' }],
+    ['ask once asking', [...started(), { kind: 'ask' }], { kind: 'ask' }],
+    ['keep without a question', started(), { kind: 'keep' }],
+    ['continue under the question', [...started(), { kind: 'ask' }], { kind: 'continue' }],
+    ['skip under the question', [...started(), ...ticks(15), { kind: 'ask' }], { kind: 'skip' }],
+    ['an arrow in a rest', [...started(), ...ticks(15)], { kind: 'arrow', to: 'next', at: 0 }],
+    [
+      'a second tap that is the first one bouncing',
+      [...started(), { kind: 'arrow', to: 'next', at: 1000 }],
+      { kind: 'arrow', to: 'next', at: 1200 },
+    ],
+    ['ask once finished', [...started(30, [3]), ...ticks(8)], { kind: 'ask' }],
     ['pause while paused', [...started(), { kind: 'pause' }], { kind: 'pause' }],
     ['continue without a pause', started(), { kind: 'continue' }],
     ['skip outside a rest', started(), { kind: 'skip' }],
@@ -401,5 +416,235 @@ describe('the overall bar', () => {
     [9, 10, 10, 10, 10000],
   ])('entry %i, %i of %i s done, of %i entries: %i hundredths', (index, done, length, n, bar) => {
     expect(barAt(index, done, length, n)).toBe(bar);
+  });
+});
+
+/** A run of three 10-second entries with a rest of 30 s, 4 seconds into the rest after entry 0. */
+const inRest = (): RunEvent[] => [...started(), ...ticks(5 + 10 + 4)];
+/** A run in the first exercise, 3 seconds in. */
+const inExercise = (): RunEvent[] => [...started(), ...ticks(5 + 3)];
+
+describe('the rest: pause, continue and more time', () => {
+  it.each<[string, RunEvent[], Partial<RunState>, unknown[]]>([
+    [
+      'pause stops the rest at the second it shows, and keeps the run',
+      [...inRest(), { kind: 'pause' }],
+      { phase: 'rest', rest: 26, restPaused: true },
+      [
+        tickerOff,
+        { kind: 'silence' },
+        { kind: 'live', words: { kind: 'restPaused' } },
+        snap('rest', 1, 10, 10),
+      ],
+    ],
+    [
+      'ticks while paused come from no ticker: the second stays',
+      [...inRest(), { kind: 'pause' }, { kind: 'continue' }],
+      { phase: 'rest', rest: 26, restPaused: false },
+      [{ kind: 'live', words: { kind: 'restGoesOn', seconds: 26 } }, tickerOn],
+    ],
+    [
+      'the continued rest counts down from the second it stopped at',
+      [...inRest(), { kind: 'pause' }, { kind: 'continue' }, tick],
+      { phase: 'rest', rest: 25 },
+      [],
+    ],
+    [
+      '+15 s adds to the seconds left; the ticker runs on as it was',
+      [...inRest(), { kind: 'moreRest' }],
+      { phase: 'rest', rest: 41 },
+      [{ kind: 'live', words: { kind: 'restGoesOn', seconds: 41 } }],
+    ],
+    [
+      '+15 s goes no further than 3 minutes',
+      [...started(170), ...ticks(5 + 10 + 1), { kind: 'moreRest' }],
+      { rest: 180 },
+      [{ kind: 'live', words: { kind: 'restGoesOn', seconds: 180 } }],
+    ],
+    [
+      '+15 s on a paused rest: it stays paused',
+      [...inRest(), { kind: 'pause' }, { kind: 'moreRest' }],
+      { rest: 41, restPaused: true },
+      [{ kind: 'live', words: { kind: 'restGoesOn', seconds: 41 } }],
+    ],
+    [
+      'skip from a paused rest: the short countdown',
+      [...inRest(), { kind: 'pause' }, { kind: 'skip' }],
+      { phase: 'countdown', count: 3, restPaused: false },
+      [
+        tickerOff,
+        snap('countdown', 1, 10, 10),
+        { kind: 'live', words: { kind: 'digit', digit: 3 } },
+        { kind: 'say', words: 'countdown' },
+        tickerOn,
+      ],
+    ],
+  ])('%s', (_, events, state, effects) => {
+    const { state: after, last } = run(events);
+    expect(after).toMatchObject(state);
+    expect(last).toEqual(effects);
+  });
+
+  it('a rest with a pause and +15 s lasts its seconds plus 15, tick for tick', () => {
+    // Rest of 30 s: paused after 4 ticks, continued, given 15 s more: 30 + 15 − 5 ticks to the
+    // countdown, counted only while it runs.
+    let { state } = run([...inRest(), { kind: 'pause' }, ...ticks(7), { kind: 'continue' }]);
+    ({ state } = step(state, { kind: 'moreRest' }));
+    let restTicks = 4;
+    while (state.phase === 'rest') {
+      ({ state } = step(state, tick));
+      restTicks += 1;
+    }
+    expect([restTicks, state.phase, state.count]).toEqual([30 + 15 - 5, 'countdown', 5]);
+  });
+});
+
+describe('ending a run asks once', () => {
+  it.each<[string, RunEvent[], Partial<RunState>]>([
+    [
+      'asked in an exercise: paused',
+      [...inExercise(), { kind: 'ask' }],
+      { phase: 'paused', asking: true },
+    ],
+    [
+      'asked in a rest: the rest stands still',
+      [...inRest(), { kind: 'ask' }],
+      { phase: 'rest', restPaused: true, asking: true, rest: 26 },
+    ],
+    [
+      'asked while paused: still paused',
+      [...inExercise(), { kind: 'pause' }, { kind: 'ask' }],
+      { phase: 'paused', asking: true },
+    ],
+    [
+      'kept in an exercise: the short countdown, then the seconds that were left',
+      [...inExercise(), { kind: 'ask' }, { kind: 'keep' }],
+      { phase: 'countdown', count: 3, timer: 7, asking: false },
+    ],
+    [
+      'kept in a rest: the rest goes on at its second',
+      [...inRest(), { kind: 'ask' }, { kind: 'keep' }],
+      { phase: 'rest', restPaused: false, rest: 26, asking: false },
+    ],
+    [
+      'kept while paused: back to the pause layer',
+      [...inExercise(), { kind: 'pause' }, { kind: 'ask' }, { kind: 'keep' }],
+      { phase: 'paused', asking: false },
+    ],
+    [
+      'kept in a paused rest: the rest stays paused',
+      [...inRest(), { kind: 'pause' }, { kind: 'ask' }, { kind: 'keep' }],
+      { phase: 'rest', restPaused: true, asking: false },
+    ],
+    [
+      'no tick moves the run while it asks',
+      [...inExercise(), { kind: 'ask' }, ...ticks(5)],
+      { phase: 'paused', timer: 7, asking: true },
+    ],
+  ])('%s', (_, events, state) => {
+    expect(run(events).state).toMatchObject(state);
+  });
+});
+
+describe('an arrow asks for a second tap', () => {
+  const next = (at: number): RunEvent => ({ kind: 'arrow', to: 'next', at });
+  const previous = (at: number): RunEvent => ({ kind: 'arrow', to: 'previous', at });
+  it.each<[string, RunEvent[], Partial<RunState>]>([
+    [
+      'one tap: waits, nothing skipped',
+      [...inExercise(), next(0)],
+      { index: 0, armed: 'next', timer: 7 },
+    ],
+    [
+      'a second tap a second later: skipped',
+      [...inExercise(), next(0), next(1000)],
+      { index: 1, armed: null },
+    ],
+    [
+      'a bounce 200 ms later: still waiting',
+      [...inExercise(), next(0), next(200)],
+      { index: 0, armed: 'next' },
+    ],
+    [
+      'a bounce, then a real second tap',
+      [...inExercise(), next(0), next(200), next(900)],
+      { index: 1 },
+    ],
+    [
+      'the second tap three seconds later still skips',
+      [...inExercise(), next(0), ...ticks(3), next(3500)],
+      { index: 1 },
+    ],
+    [
+      'four seconds later the wait is over',
+      [...inExercise(), next(0), ...ticks(4)],
+      { index: 0, armed: null },
+    ],
+    [
+      'a tap after the wait is over only asks again',
+      [...inExercise(), next(0), ...ticks(4), next(4500)],
+      { index: 0, armed: 'next' },
+    ],
+    [
+      'the other arrow asks for its own second tap',
+      [...started(), { kind: 'next' }, ...ticks(5), next(0), previous(1000)],
+      { index: 1, armed: 'previous' },
+    ],
+    [
+      'previous twice: back one entry',
+      [...started(), { kind: 'next' }, ...ticks(5), previous(0), previous(1000)],
+      { index: 0, armed: null },
+    ],
+    ['a pause ends the wait', [...inExercise(), next(0), { kind: 'pause' }], { armed: null }],
+    [
+      'the entry that runs out ends the wait',
+      [...inExercise(), next(0), ...ticks(7)],
+      { phase: 'rest', armed: null, index: 1 },
+    ],
+  ])('%s', (_, events, state) => {
+    expect(run(events).state).toMatchObject(state);
+  });
+
+  it('says so to a screen reader at the first tap', () => {
+    expect(run([...inExercise(), next(0)]).last).toEqual([
+      { kind: 'live', words: { kind: 'armed', to: 'next' } },
+    ]);
+  });
+});
+
+describe('the entries done', () => {
+  it.each<[string, RunEvent[], number[], number]>([
+    [
+      'a full run: every entry, the bar full',
+      [...started(5), ...ticks(5 + 10 + 5 + 10 + 5 + 10)],
+      [0, 1, 2],
+      10000,
+    ],
+    [
+      'entry 1 skipped: not done, and not in the bar',
+      [...started(5), ...ticks(5 + 10 + 5 + 2), { kind: 'next' }, ...ticks(5 + 10)],
+      [0, 2],
+      6667,
+    ],
+    [
+      'an entry done again after previous counts once',
+      [...started(5), ...ticks(5 + 10 + 5 + 1), { kind: 'previous' }, ...ticks(5 + 10)],
+      [0],
+      3333,
+    ],
+  ])('%s', (_, events, done, bar) => {
+    const { state } = run(events);
+    expect([state.entriesDone, state.bar]).toEqual([done, bar]);
+  });
+
+  it('a run continued at a point takes the entries before it as done', () => {
+    const { state } = run([
+      {
+        kind: 'open',
+        times: [10, 10, 10],
+        at: { index: 2, secondsLeft: 10, secondsExercised: 20 },
+      },
+    ]);
+    expect(state.entriesDone).toEqual([0, 1]);
   });
 });

@@ -5,9 +5,14 @@
  * second, tap and answer arrives as an event, so a whole run can be followed case by case.
  */
 import { SNAPSHOT_EVERY_SECONDS, type SnapshotPhase } from '@/training/runSnapshot';
+import { MAX_REST_TIME } from '@/domain/restTime';
 import {
+  ARROW_BOUNCE_MS,
+  ARROW_TICKS,
   FULL_COUNTDOWN,
+  MORE_REST,
   SHORT_COUNTDOWN,
+  type Arrow,
   type PhaseName,
   type RunEffect,
   type RunEvent,
@@ -88,39 +93,36 @@ class Rules {
       case 'between':
         return this.between();
       case 'pause':
+        if (s.asking) return;
+        if (s.phase === 'rest') return this.pauseRest();
         return this.pause();
       case 'continue':
+        if (s.asking) return;
+        if (s.phase === 'rest') return this.restGoesOn();
         if (s.phase !== 'paused') return;
         s.phase = 'countdown';
         return this.countdown();
+      case 'moreRest':
+        return this.moreRest();
       case 'skip':
-        if (s.phase !== 'rest') return;
+        if (s.phase !== 'rest' || s.asking) return;
+        s.restPaused = false;
         this.stopTicker();
         s.countdownTime = SHORT_COUNTDOWN;
         s.phase = 'countdown';
         return this.countdown();
       case 'next':
-        if (!canStep(s.phase) || s.index >= s.times.length - 1) return;
-        this.stopTicker();
-        this.selectEntry(s.index + 1);
-        s.bar = barAt(s.index, 0, s.length, s.times.length);
-        return this.countdown();
+        return this.stepTo('next');
       case 'previous':
-        // The bar holds until the exercise's first tick sets it again.
-        if (!canStep(s.phase) || s.index <= 0) return;
-        this.stopTicker();
-        this.selectEntry(s.index - 1);
-        return this.countdown();
+        return this.stepTo('previous');
+      case 'arrow':
+        return this.arrow(event.to, event.at);
+      case 'ask':
+        return this.ask();
+      case 'keep':
+        return this.keep();
       case 'stop':
-        if (!isRunning(s.phase)) return;
-        this.stopTicker();
-        s.phase = 'left';
-        this.fx.push(
-          { kind: 'silence' },
-          { kind: 'forgetSnapshot' },
-          { kind: 'navigate', to: 'back' },
-        );
-        return;
+        return this.stop();
       case 'done':
         if (s.phase !== 'exercise' || s.index !== s.times.length - 1 || s.timer >= 1) return;
         return this.finish();
@@ -156,8 +158,93 @@ class Rules {
     s.secondsExercised = at.secondsExercised;
     this.selectEntry(at.index);
     if (at.secondsLeft >= 1 && at.secondsLeft <= s.length) s.timer = at.secondsLeft;
-    s.bar = barAt(s.index, s.length - s.timer, s.length, s.times.length);
+    // Which earlier entries ran to their end is not kept with the run: those are taken as done.
+    s.entriesDone = Array.from({ length: at.index }, (_, i) => i);
+    s.bar = this.barNow(s.length - s.timer);
     s.countdownTime = SHORT_COUNTDOWN;
+  }
+
+  /** Whether the arrow applies: in a countdown or an exercise, with an entry that way. */
+  private canGo(to: Arrow): boolean {
+    const s = this.s;
+    if (!canStep(s.phase) || s.asking) return false;
+    return to === 'next' ? s.index < s.times.length - 1 : s.index > 0;
+  }
+
+  private stepTo(to: Arrow): void {
+    const s = this.s;
+    if (!this.canGo(to)) return;
+    this.stopTicker();
+    s.armed = null;
+    if (to === 'next') {
+      this.selectEntry(s.index + 1);
+      // The entry stepped over is not done: the bar shows only what was.
+      s.bar = this.barNow(0);
+    } else {
+      // The bar holds until the exercise's first tick sets it again.
+      this.selectEntry(s.index - 1);
+    }
+    this.countdown();
+  }
+
+  /**
+   * A tap on an arrow: the first asks for a second (the button says so), which steps. A second
+   * tap that follows too soon is the first one bouncing and is let pass; the wait for it ends
+   * after a few seconds.
+   */
+  private arrow(to: Arrow, at: number): void {
+    const s = this.s;
+    if (!this.canGo(to)) return;
+    if (s.armed === to) {
+      if (at - s.armedAt < ARROW_BOUNCE_MS) return;
+      return this.stepTo(to);
+    }
+    s.armed = to;
+    s.armedTicks = 0;
+    s.armedAt = at;
+    this.fx.push({ kind: 'live', words: { kind: 'armed', to } });
+  }
+
+  /** Quit or Back: the run stands still while the question shows. */
+  private ask(): void {
+    const s = this.s;
+    if (!isRunning(s.phase) || s.asking) return;
+    s.armed = null;
+    s.keepGoesOn = canStep(s.phase) || (s.phase === 'rest' && !s.restPaused);
+    if (canStep(s.phase)) this.pause();
+    else if (s.phase === 'rest' && !s.restPaused) this.pauseRest();
+    s.asking = true;
+  }
+
+  /** "Keep training": back to the run as the question found it. */
+  private keep(): void {
+    const s = this.s;
+    if (!s.asking) return;
+    s.asking = false;
+    if (!s.keepGoesOn) return;
+    s.keepGoesOn = false;
+    if (s.phase === 'rest') return this.restGoesOn();
+    s.phase = 'countdown';
+    this.countdown();
+  }
+
+  /** The end confirmed: the run is kept where it stands, to be continued later, and left. */
+  private stop(): void {
+    const s = this.s;
+    if (!isRunning(s.phase)) return;
+    this.stopTicker();
+    this.keepSnapshot(true);
+    s.asking = false;
+    s.armed = null;
+    s.phase = 'left';
+    this.fx.push({ kind: 'silence' }, { kind: 'navigate', to: 'back' });
+  }
+
+  /** The overall bar with `done` seconds of the current entry: the entries done count whole. */
+  private barNow(done: number): number {
+    const s = this.s;
+    const others = s.entriesDone.filter((index) => index !== s.index).length;
+    return barAt(others, done, s.length, s.times.length);
   }
 
   private selectEntry(index: number): void {
@@ -191,9 +278,10 @@ class Rules {
 
   private tick(): void {
     const s = this.s;
+    if (s.armed !== null && (s.armedTicks += 1) >= ARROW_TICKS) s.armed = null;
     if (s.phase === 'countdown') return this.countdownTick();
     if (s.phase === 'exercise') return this.exerciseTick();
-    if (s.phase === 'rest') return this.restTick();
+    if (s.phase === 'rest' && !s.restPaused) return this.restTick();
   }
 
   private countdownTick(): void {
@@ -222,9 +310,13 @@ class Rules {
     if (left >= 1 && left <= TICK_SECONDS) this.fx.push({ kind: 'sound', id: 'tick' });
     const done = s.length - left;
     s.dial = roundHalfUp(100 * done, s.length);
-    s.bar = barAt(s.index, done, s.length, s.times.length);
+    if (left < 1 && !s.entriesDone.includes(s.index)) {
+      s.entriesDone = [...s.entriesDone, s.index].sort((a, b) => a - b);
+    }
+    s.bar = this.barNow(done);
     if (left >= 1) return;
     this.stopTicker();
+    s.armed = null;
     s.countdownTime = FULL_COUNTDOWN;
     s.dial = 100;
     this.fx.push({ kind: 'cue', id: 'done' });
@@ -254,6 +346,8 @@ class Rules {
     if (!isRunning(s.phase)) return;
     s.rest = s.restTime;
     s.phase = 'rest';
+    s.restPaused = false;
+    s.armed = null;
     if (s.rest <= REST_LEAD) return this.endRest();
     this.fx.push(
       { kind: 'live', words: { kind: 'rest', seconds: s.rest } },
@@ -264,15 +358,49 @@ class Rules {
   }
 
   private endRest(): void {
+    this.s.restPaused = false;
     this.s.phase = 'countdown';
     this.stopTicker();
     this.countdown();
+  }
+
+  /** The rest's clock stands still at the second it shows. */
+  private pauseRest(): void {
+    const s = this.s;
+    if (s.phase !== 'rest' || s.restPaused) return;
+    this.stopTicker();
+    s.restPaused = true;
+    this.fx.push({ kind: 'silence' }, { kind: 'live', words: { kind: 'restPaused' } });
+    this.keepSnapshot();
+  }
+
+  /** The paused rest goes on from the second it showed, a whole second to the next tick. */
+  private restGoesOn(): void {
+    const s = this.s;
+    if (s.phase !== 'rest' || !s.restPaused) return;
+    s.restPaused = false;
+    this.fx.push({ kind: 'live', words: { kind: 'restGoesOn', seconds: s.rest ?? 0 } });
+    this.startTicker();
+  }
+
+  /**
+   * More seconds for the rest that runs, up to the longest rest that can be chosen; the ticker
+   * goes on as it was, so every second of the rest stays a whole one.
+   */
+  private moreRest(): void {
+    const s = this.s;
+    if (s.phase !== 'rest' || s.asking || s.rest === null) return;
+    const more = Math.min(MAX_REST_TIME, s.rest + MORE_REST);
+    if (more <= s.rest) return;
+    s.rest = more;
+    this.fx.push({ kind: 'live', words: { kind: 'restGoesOn', seconds: more } });
   }
 
   private pause(): void {
     const s = this.s;
     if (!canStep(s.phase)) return;
     this.stopTicker();
+    s.armed = null;
     s.count = 0;
     s.go = false;
     s.countdownTime = SHORT_COUNTDOWN;
@@ -283,6 +411,7 @@ class Rules {
 
   private finish(): void {
     this.s.phase = 'finished';
+    this.s.armed = null;
     this.stopTicker();
     this.fx.push(
       { kind: 'awake', on: false },
@@ -331,20 +460,21 @@ class Rules {
     const s = this.s;
     const wasRunning = isRunning(s.phase);
     this.stopTicker();
+    // Left while it ran, by a way that did not ask (the browser's own back): kept, as quitting
+    // keeps it, so that it can be continued later.
+    if (wasRunning) this.keepSnapshot(true);
     s.gone = true;
     if (s.phase !== 'finished') {
       s.phase = 'left';
       this.fx.push({ kind: 'silence' });
     }
     this.fx.push({ kind: 'awake', on: false }, { kind: 'watchHidden', on: false });
-    // Left by the system's back action: the user chose to stop, as with quitting.
-    if (wasRunning) this.fx.push({ kind: 'forgetSnapshot' });
   }
 
   /**
    * Keeps the run at a change of phase, so that an interruption can be continued from there.
    */
-  private keepSnapshot(): void {
+  private keepSnapshot(tell = false): void {
     const s = this.s;
     if (!isRunning(s.phase)) return;
     s.sinceSnapshot = 0;
@@ -355,7 +485,7 @@ class Rules {
       secondsExercised: s.secondsExercised,
       phase,
     };
-    this.fx.push({ kind: 'snapshot', at });
+    this.fx.push(tell ? { kind: 'snapshot', at, tell: true } : { kind: 'snapshot', at });
   }
 
   /**

@@ -5,7 +5,13 @@ import { TEXT_KEYS } from '@/domain/textKeys';
 import type { PlanEntry } from '@/domain/PlanEntry';
 import type { ExerciseTextLookup } from '@/platform/ports';
 import { PROGRAM_DAY_TRAINING, WORKOUT_TRAINING, type TrainingType } from '@/domain/routes';
-import { CLOSED, type LiveWords, type PhaseName, type RunState } from '@/training/runMachine';
+import {
+  CLOSED,
+  type Arrow,
+  type LiveWords,
+  type PhaseName,
+  type RunState,
+} from '@/training/runMachine';
 import type { RunLink } from '@/training/runLink';
 import { RunSeconds } from '@/training/runSeconds';
 import type { RunTexts } from '@/training/runTexts';
@@ -22,17 +28,34 @@ export interface PhaseView {
   readonly go: boolean;
   /** How often it came on: the view starts its animation anew each time. */
   readonly goCount: number;
+  /** The question whether to end the training shows. */
+  readonly asking: boolean;
+  /** The rest's clock stands still. */
+  readonly restPaused: boolean;
+  /** The arrow that waits for its confirming tap. */
+  readonly armed: Arrow | null;
 }
 
 export const phaseView = (state: RunState): PhaseView =>
-  Object.freeze({ name: state.phase, count: state.count, go: state.go, goCount: state.goCount });
+  Object.freeze({
+    name: state.phase,
+    count: state.count,
+    go: state.go,
+    goCount: state.goCount,
+    asking: state.asking,
+    restPaused: state.restPaused,
+    armed: state.armed,
+  });
 
 /** Whether `shown` still tells what `state` shows. */
 export const showsPhase = (shown: PhaseView, state: RunState): boolean =>
   shown.name === state.phase &&
   shown.count === state.count &&
   shown.go === state.go &&
-  shown.goCount === state.goCount;
+  shown.goCount === state.goCount &&
+  shown.asking === state.asking &&
+  shown.restPaused === state.restPaused &&
+  shown.armed === state.armed;
 
 /**
  * What the training screen shows of a run: the current entry's name, side, picture and how-to,
@@ -228,13 +251,24 @@ export abstract class RunShown {
 
   /** An overlay lies over the screen and nothing beneath it can be reached. */
   overlayShown(): boolean {
-    return this.isBetween || this.isPaused;
+    return this.isBetween || this.isPaused || this.phase.asking;
+  }
+
+  /** The arrow's words: its name, or "Tap again to skip" while it waits for the second tap. */
+  arrowLabel(to: Arrow): string {
+    if (this.phase.armed === to) return this.words.text('tap_again_skip');
+    return this.words.text(to === 'next' ? 'a11y_next' : 'a11y_previous');
   }
 
   /** The live region's words for what the run announces. */
   protected liveWords(words: LiveWords): string {
     if (words.kind === 'digit') return String(words.digit);
     if (words.kind === 'start') return this.words.startMessage(this);
+    if (words.kind === 'armed') return this.words.text('tap_again_skip');
+    if (words.kind === 'restPaused') return this.words.text('rest_paused');
+    if (words.kind === 'restGoesOn') {
+      return `${this.words.text('a11y_rest')}: ${words.seconds} ${this.words.text('seconds')}`;
+    }
     return this.words.restMessage(this, words.seconds);
   }
 }

@@ -8,6 +8,20 @@ export const DEFAULT_REST_TIME = 30;
 /** The countdown before an entry; after a pause or a cut-short rest it is shorter. */
 export const FULL_COUNTDOWN = 5;
 export const SHORT_COUNTDOWN = 3;
+/** What "+15 s" adds to a rest that runs. */
+export const MORE_REST = 15;
+/**
+ * An arrow tapped once only asks for the second tap: a skip is confirmed by a tap within this
+ * many seconds (ticks) after the first.
+ */
+export const ARROW_TICKS = 4;
+/**
+ * A second tap sooner than this after the first is the same touch bouncing (a trembling hand),
+ * not a decision: it confirms nothing.
+ */
+export const ARROW_BOUNCE_MS = 600;
+
+export type Arrow = 'next' | 'previous';
 
 export type PhaseName =
   /** Not opened yet, or opened with a plan that cannot run. */
@@ -64,6 +78,20 @@ export interface RunState {
   readonly gone: boolean;
   /** The completion has been announced. */
   readonly announced: boolean;
+  /** The rest's clock stands still (the rest is paused); only ever true in a rest. */
+  readonly restPaused: boolean;
+  /** The question whether to end the training shows; the run stands still below it. */
+  readonly asking: boolean;
+  /** What "Keep training" goes back to: the run as it was before the question paused it. */
+  readonly keepGoesOn: boolean;
+  /** The arrow tapped once, waiting for its confirming tap; null when none. */
+  readonly armed: Arrow | null;
+  /** Ticks since the arrow was tapped once. */
+  readonly armedTicks: number;
+  /** When the arrow was tapped once, in milliseconds of the page's clock. */
+  readonly armedAt: number;
+  /** The entries that ran to their end, by index, each once: a skipped one is not among them. */
+  readonly entriesDone: readonly number[];
 }
 
 export const CLOSED: RunState = Object.freeze({
@@ -87,6 +115,13 @@ export const CLOSED: RunState = Object.freeze({
   leaveWhenInPage: false,
   gone: false,
   announced: false,
+  restPaused: false,
+  asking: false,
+  keepGoesOn: false,
+  armed: null,
+  armedTicks: 0,
+  armedAt: 0,
+  entriesDone: [],
 });
 
 export type RunEvent =
@@ -104,9 +139,18 @@ export type RunEvent =
   | { kind: 'pause' }
   | { kind: 'continue' }
   | { kind: 'skip' }
+  /** Adds to the rest that runs, up to the longest rest. */
+  | { kind: 'moreRest' }
+  /** Steps at once (a confirmed skip). */
   | { kind: 'next' }
   | { kind: 'previous' }
-  /** The quit control. */
+  /** An arrow tapped at `at` ms: the first tap asks for a second, which steps. */
+  | { kind: 'arrow'; to: Arrow; at: number }
+  /** Quit or Back during a run: the run stands still and asks whether to end. */
+  | { kind: 'ask' }
+  /** "Keep training": the question closes and the run goes on as it was. */
+  | { kind: 'keep' }
+  /** The end is confirmed: back to where the run began, the run kept to continue later. */
   | { kind: 'stop' }
   /** The last entry ran out. */
   | { kind: 'done' }
@@ -120,13 +164,20 @@ export type RunEvent =
   | { kind: 'destroyed' };
 
 export type LiveWords =
-  { kind: 'digit'; digit: number } | { kind: 'start' } | { kind: 'rest'; seconds: number };
+  | { kind: 'digit'; digit: number }
+  | { kind: 'start' }
+  | { kind: 'rest'; seconds: number }
+  /** An arrow waits for its second tap. */
+  | { kind: 'armed'; to: Arrow }
+  /** The rest's clock stands still, or goes on, or has more seconds. */
+  | { kind: 'restPaused' }
+  | { kind: 'restGoesOn'; seconds: number };
 
 export type RunEffect =
   /** Starts the once-a-second ticker anew, stopping the one that runs; or stops it. */
   | { kind: 'ticker'; run: boolean }
-  | { kind: 'snapshot'; at: RunPoint & { phase: SnapshotPhase } }
-  | { kind: 'forgetSnapshot' }
+  /** `tell`: the other screens hear of it once it is stored (a run left to continue later). */
+  | { kind: 'snapshot'; at: RunPoint & { phase: SnapshotPhase }; tell?: true }
   /** The start or end of an exercise: sound, vibration, or the screen's flash. */
   | { kind: 'cue'; id: 'start' | 'done' }
   /** A clip alone: the ticks of the last seconds, the completion. */

@@ -284,6 +284,16 @@ export const KEYS = [
   'week_marks',
   'week_mark_done',
   'week_mark_open',
+  'end_question',
+  'keep_training',
+  'end_training',
+  'tap_again_skip',
+  'rest_paused',
+  'rest_more',
+  'a11y_rest_add',
+  'rest_limits',
+  'rest_shortest',
+  'rest_longest',
 ];
 
 /** @type {Record<string, Record<string, string>>} */

@@ -322,6 +322,16 @@ const EXTRA_TEXTS_EN: [key: string, english: string][] = [
   ['summary_failed', 'The summary could not be made. Please try again.'],
   ['found_copy', 'We found your progress from'],
   ['found_copy_question', 'Restore it?'],
+  ['end_question', 'End this training? Your progress so far is kept to continue later.'],
+  ['keep_training', 'Keep training'],
+  ['end_training', 'End training'],
+  ['tap_again_skip', 'Tap again to skip'],
+  ['rest_paused', 'The rest is paused'],
+  ['rest_more', '+15 s'],
+  ['a11y_rest_add', '15 seconds more rest'],
+  ['rest_limits', 'From 5 seconds to 3 minutes'],
+  ['rest_shortest', 'This is the shortest rest.'],
+  ['rest_longest', 'This is the longest rest.'],
 ];
 
 const TAB_KEYS = ['dashboard', 'workouts', 'programs', 'exercises', 'more'];
