@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import { KEY_SOUND_CHECKED, KEY_WORKOUT_REST_TIME } from '../src/domain/keys';
 import { axeViolations, keepNativeTimers, onOwnTimers, targetProblems } from './a11yChecks';
+import { confirmArrow } from './arrows';
 import { openSeeded, test, type Opener, type OpenOptions } from './helpers';
 import { clientNavigate, openTrainingPaused, storeSnapshot, writeStore } from './store';
 
@@ -224,7 +225,7 @@ describe('the training screen guides', () => {
     // Exercise 6 turns round rather than changing sides: its backward round has a picture of its
     // own and is not mirrored.
     await pause.getByRole('button', { name: EN.continue }).click();
-    await page.getByRole('button', { name: EN.a11y_next }).click();
+    await confirmArrow(page, page, EN.a11y_next, EN.tap_again_skip);
     await expect
       .poll(() => page.locator('.q-picture img').first().getAttribute('src'))
       .toBe('/assets/imgs/ex6b.jpg');
@@ -296,7 +297,7 @@ describe('the training screen guides', () => {
       ['/assets/imgs/ex2-2.jpg', 'none'],
       ['/assets/imgs/ex6b-2.jpg', 'block'],
     ]) {
-      await page.getByRole('button', { name: EN.a11y_next }).click();
+      await confirmArrow(page, page, EN.a11y_next, EN.tap_again_skip);
       await expect.poll(() => phase.getAttribute('src')).toBe(picture);
       await second(6);
       await expect.poll(display).toBe(shown);

@@ -8,11 +8,13 @@ import {
   KEY_LANGUAGE,
   KEY_PROGRAM_DIFFICULTY,
   KEY_PROGRAM_REST_TIME,
+  KEY_RUN_SNAPSHOT,
   KEY_WORKOUT_DIFFICULTY,
   KEY_WORKOUT_REST_TIME,
 } from '../src/domain/keys';
 import type { ProgramRow } from '../src/domain/catalogue';
 import { isStanding } from '../src/domain/exerciseFacts';
+import { confirmArrow } from './arrows';
 import { openSeeded, test, type AppPage, type Opener, type OpenOptions } from './helpers';
 import {
   catalogue,
@@ -193,7 +195,7 @@ async function stepThroughTraining(page: Page, entries: TrainingRoute['entries']
   await poll(() => countdown.count()).toBe(0);
   expect(seconds(await clock.innerText())).toBeLessThan(entries[1].realTime);
 
-  await screen.getByRole('button', { name: EN.a11y_next, exact: true }).click();
+  await confirmArrow(page, screen, EN.a11y_next, EN.tap_again_skip);
   await poll(() => position(3).isVisible()).toBe(true);
   expect(await title.innerText()).toContain(entries[2].name);
   await poll(() => countdown.isVisible()).toBe(true);
@@ -476,7 +478,7 @@ describe.concurrent('journeys', () => {
     { kind: 'program day', leave: 'quit' },
     { kind: 'workout', leave: 'the back action' },
   ])(
-    'a $kind left by $leave mid-run returns to its screen as it was and stores nothing',
+    'a $kind left by $leave mid-run asks, then returns to its screen as it was, adding nothing',
     async ({ kind, leave }, { open }) => {
       const workout = kind === 'workout';
       const [levelKey, restKey] = workout
@@ -522,13 +524,15 @@ describe.concurrent('journeys', () => {
         if (leave === 'quit') {
           await top(page).getByRole('button', { name: EN.a11y_pause, exact: true }).click();
           const paused = page.getByRole('dialog', { name: EN.a11y_pause });
-          const quit = paused.getByRole('button', { name: EN.stop_training });
-          await tapTo(page, quit, opened.pathname);
+          await paused.getByRole('button', { name: EN.stop_training }).click();
         } else {
           await page.goBack();
-          await page.waitForURL((url) => url.pathname === opened.pathname);
-          await settled(page);
         }
+        // Either way the run stands still and asks once; ending goes back.
+        const question = page.getByRole('alertdialog', { name: EN.end_question });
+        await poll(() => question.isVisible()).toBe(true);
+        expect(new URL(page.url()).pathname).toBe('/training');
+        await tapTo(page, question.getByRole('button', { name: EN.end_training }), opened.pathname);
         const back = new URL(page.url());
         expect(Object.fromEntries(back.searchParams)).toEqual(
           Object.fromEntries(opened.searchParams),
@@ -542,10 +546,12 @@ describe.concurrent('journeys', () => {
         // The run's timer is gone, and long after the run would have ended nothing is stored.
         expect((await intervals(page)).live).toBe(0);
         await page.clock.runFor((plan.seconds + 60) * 1000);
-        // Starting a program day is what makes it the current program; leaving adds nothing.
-        expect(await storeSnapshot(page)).toEqual(
-          workout ? chosen : { ...chosen, [KEY_CURRENT_PROGRAM]: program.id },
-        );
+        // Starting a program day is what makes it the current program; leaving adds nothing but
+        // the run kept to continue later.
+        const left = await storeSnapshot(page);
+        expect(left[KEY_RUN_SNAPSHOT]).toEqual(expect.any(String));
+        delete left[KEY_RUN_SNAPSHOT];
+        expect(left).toEqual(workout ? chosen : { ...chosen, [KEY_CURRENT_PROGRAM]: program.id });
         if (!workout) expect(await homeCardTag(page, program.title)).toBe(EN.current);
 
         // The stack beneath is intact: back leads to the screen that opened this one.

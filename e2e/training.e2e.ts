@@ -230,7 +230,7 @@ describe('guided training', () => {
     expect(errors).toEqual([]);
   });
 
-  test('quitting from the pause overlay goes back to the workout and stores nothing', async ({
+  test('quitting from the pause overlay asks; ending goes back to the workout, adding nothing', async ({
     open,
   }) => {
     const { page, errors } = await open();
@@ -240,6 +240,8 @@ describe('guided training', () => {
     await clientNavigate(page, trainingUrl(JSON.stringify(PLAN)));
     await page.getByRole('button', { name: EN.a11y_pause }).click();
     await page.getByRole('dialog').getByRole('button', { name: EN.stop_training }).click();
+    const question = page.getByRole('alertdialog', { name: EN.end_question });
+    await question.getByRole('button', { name: EN.end_training }).click();
     await page.waitForURL(/\/workout\?id=1&name=Strong(%20|\+)legs$/);
     expect(await readKeys(page, Object.keys(STATS))).toEqual(STATS);
     expect(errors).toEqual([]);

@@ -157,8 +157,18 @@ export async function leavingRun(driver: EngineDriver): Promise<LeavingReport> {
   await leave();
   await driver.goto(twoEntries);
   await shows('1 / 2');
-  await tap('button', EN.a11y_next);
-  await shows('2 / 2');
+  // The arrow skips on a second tap a moment after the first: tapped again at each look.
+  await until(
+    'skipped to the second entry',
+    async () => {
+      if ((await topText()).includes('2 / 2')) return true;
+      if (!(await driver.clickFound(FIND, 'button', EN.tap_again_skip))) {
+        await driver.clickFound(FIND, 'button', EN.a11y_next);
+      }
+      return false;
+    },
+    Boolean,
+  );
   await until(
     'the second entry kept',
     () => driver.run<number>(SNAPSHOT_INDEX),

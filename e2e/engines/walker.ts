@@ -130,6 +130,20 @@ export function walker(driver: EngineDriver) {
       Boolean,
     );
   };
+  // An arrow skips on a second tap that follows the first after a moment (a quicker one is taken
+  // for the first bouncing): tapped again at each look until the position has moved on.
+  const skipTo = (position: string) =>
+    until(
+      `skip to ${position}`,
+      async () => {
+        if ((await topText()).includes(position)) return true;
+        if (!(await driver.clickFound(FIND, 'button', EN.tap_again_skip))) {
+          await driver.clickFound(FIND, 'button', EN.a11y_next);
+        }
+        return false;
+      },
+      Boolean,
+    );
   const attribute = (selector: string, name: string, attr: string) =>
     driver.run<string | null>(ATTRIBUTE, selector, name, attr);
   const seeded = () =>
@@ -138,7 +152,21 @@ export function walker(driver: EngineDriver) {
       () => driver.run<boolean>(`() => document.documentElement.hasAttribute('data-seeded')`),
       Boolean,
     );
-  return { steps, errors, step, topText, goto, reload, until, shows, at, tap, attribute, seeded };
+  return {
+    steps,
+    errors,
+    step,
+    topText,
+    goto,
+    reload,
+    until,
+    shows,
+    at,
+    tap,
+    skipTo,
+    attribute,
+    seeded,
+  };
 }
 
 export type Walker = ReturnType<typeof walker>;

@@ -49,7 +49,8 @@ async function layoutProblems(driver: EngineDriver, where: string): Promise<stri
  * the completion screen, and the calendar after it with the day done.
  */
 export async function programDayWalk(driver: EngineDriver): Promise<WalkReport> {
-  const { steps, errors, step, goto, shows, at, tap, until, seeded, topText } = walker(driver);
+  const { steps, errors, step, goto, shows, at, tap, skipTo, until, seeded, topText } =
+    walker(driver);
   const [program] = CATALOGUE.programs;
 
   await goto('/');
@@ -75,10 +76,7 @@ export async function programDayWalk(driver: EngineDriver): Promise<WalkReport> 
     (found) => found !== null,
   );
   const entries = Number(position![1]);
-  for (let k = 2; k <= entries; k++) {
-    await tap('button', EN.a11y_next);
-    await shows(`${k} / ${entries}`);
-  }
+  for (let k = 2; k <= entries; k++) await skipTo(`${k} / ${entries}`);
   await step('on to the last entry');
   await at('/done', 90_000);
   await shows(program.title);
