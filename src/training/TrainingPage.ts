@@ -20,7 +20,7 @@ import type { ProgramRow } from '@/content/catalogue';
 import { readInstructions, type Instructions } from '@/content/howTo';
 import { getTimer } from '@/plans/time';
 import type { HistoryEntry } from '@/training/history';
-import { announceRunEnd, runFigures, storeRunEnd } from '@/training/runSave';
+import { announceRunEnd, doneFigures, runFigures, storeRunEnd } from '@/training/runSave';
 import { newRunId, parseSnapshot, removeSnapshot, writeSnapshot } from '@/training/runSnapshot';
 import { RunTexts, SpokenTexts } from '@/training/runTexts';
 import {
@@ -60,9 +60,13 @@ const TICK: RunEvent = { kind: 'tick' };
  * program progress, the events and the completion screen. Exactly one ticker runs at a time.
  */
 export class TrainingPage extends RunShown {
-  /** Worked out from the plan that ran, never taken from a link. */
+  /**
+   * Worked out from the plan that ran, never taken from a link: at the end, of what was done
+   * (`doneFigures`), with the seconds the run took.
+   */
   minutes = 0;
   calories = 0;
+  runSeconds = 0;
   setMusic = true;
   setVibration = false;
   /** How often the screen flashed in place of a cue that is not heard; the view replays it. */
@@ -256,12 +260,13 @@ export class TrainingPage extends RunShown {
     this.send({ kind: 'stored', saved });
   }
 
-  /** The finished run as the history keeps it, with the figures of the plan that ran. */
+  /** The finished run as the history keeps it, with the figures of what was done. */
   historyEntry(): HistoryEntry {
     const figures = {
       seconds: this.secondsExercised,
       minutes: this.minutes,
       calories: this.calories,
+      runSeconds: this.runSeconds,
     };
     return historyOf(this.link, this.services.clock.now(), figures);
   }
@@ -368,9 +373,12 @@ export class TrainingPage extends RunShown {
   }
 
   private async storeEnd(): Promise<void> {
-    const figures = runFigures(this.exercises, this.restTime);
+    const { secondsRun, secondsExercised } = this.run;
+    const done = doneFigures(this.exercises, this.restTime, { secondsRun, secondsExercised });
+    const figures = { minutes: done.minutes, calories: done.calories };
     this.minutes = figures.minutes;
     this.calories = figures.calories;
+    this.runSeconds = done.seconds;
     let programDay = null;
     if (this.type === PROGRAM_DAY_TRAINING) {
       if (this.program_id === undefined || this.day === undefined) {
