@@ -1,13 +1,6 @@
 import type { RouteParams, Services } from '@/platform/ports';
 import { TOPIC_RUN_CHANGED } from '@/app/bus';
-import {
-  KEY_PLAY_MUSIC,
-  KEY_PROGRAM_REST_TIME,
-  KEY_PROGRAMS,
-  KEY_RUN_SNAPSHOT,
-  KEY_USE_VIBRATION,
-  KEY_WORKOUT_REST_TIME,
-} from '@/app/keys';
+import { KEY_PLAY_MUSIC, KEY_PROGRAMS, KEY_RUN_SNAPSHOT, KEY_USE_VIBRATION } from '@/app/keys';
 import { HOME, INVALID, PROGRAM_DAY_TRAINING, TRAINING } from '@/app/routes';
 import {
   positiveWhole,
@@ -37,6 +30,7 @@ import {
   doneRoute,
   historyOf,
   holdsDay,
+  restKeyOf,
   runnableSnapshot,
   sameRun,
   snapshotOf,
@@ -441,8 +435,7 @@ export class TrainingPage extends RunShown {
   }
 
   private readRestTime(): void {
-    const key = this.type === PROGRAM_DAY_TRAINING ? KEY_PROGRAM_REST_TIME : KEY_WORKOUT_REST_TIME;
-    void readOrNull(this.services.store, key).then((value) => {
+    void readOrNull(this.services.store, restKeyOf(this.type)).then((value) => {
       const rest = positiveWhole(value);
       if (rest !== undefined) this.send({ kind: 'restTime', seconds: rest });
     });

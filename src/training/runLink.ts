@@ -12,6 +12,7 @@ import {
   type TrainingValues,
 } from '@/app/routes';
 import { parseWhole } from '@/app/params';
+import { PROGRAM_DAY_PLAN, WORKOUT_PLAN } from '@/plans/planKinds';
 import { findRecord } from '@/app/storeValues';
 import { parsePlan, type PlanEntry } from '@/plans/PlanEntry';
 import { localTime, type HistoryEntry } from '@/training/history';
@@ -104,6 +105,14 @@ export function historyOf(
     day: link?.type === PROGRAM_DAY_TRAINING ? (link.day ?? 0) : 0,
     ...figures,
   };
+}
+
+/**
+ * The stored rest time a run reads: a program day's the day screen's choice, a workout's the
+ * workout screen's.
+ */
+export function restKeyOf(type: number): string {
+  return (type === PROGRAM_DAY_TRAINING ? PROGRAM_DAY_PLAN : WORKOUT_PLAN).restKey;
 }
 
 /** Where quitting leads: the workout or the program day that started the run; null for home. */
