@@ -556,6 +556,23 @@ describe('an interrupted run', () => {
     else expect(page.resume).toMatchObject(offer);
   });
 
+  it('names the exercise in the language on show, also once its names arrive after the offer', async () => {
+    const services = fakeServices({
+      store: { ...SEEDED, [KEY_RUN_SNAPSHOT]: snapshot() },
+      files: {
+        'assets/i18n/de.json': {},
+        'assets/i18n/exercises/de.json': { 8: { name: 'Fersen heben', description: '' } },
+      },
+    });
+    await services.texts.use('de');
+    const page = new Tab1Page(services);
+    page.created();
+    await settle();
+    expect(page.resumeTitle(page.resume!)).toBe('Fersen heben');
+    await services.texts.use('en');
+    expect(page.resumeTitle(page.resume!)).toBe('Heel raises');
+  });
+
   const day = (over: Record<string, unknown>) =>
     snapshot({ type: 2, workoutId: undefined, programId: 2, day: 6, days: 30, ...over });
   const plan = (...entries: unknown[]) => ({ exercises: JSON.stringify(entries), index: 0 });

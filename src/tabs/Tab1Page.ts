@@ -231,6 +231,14 @@ export class Tab1Page {
     );
   }
 
+  /**
+   * The name of the exercise the offer stopped at, in the language on show as it is drawn: the
+   * exercise names arrive after the first screen, and the language may change while it is offered.
+   */
+  resumeTitle(offer: ResumeOffer): string {
+    return this.services.exerciseTexts.name(offer.exerciseId, offer.name);
+  }
+
   /** Opens the training at the entry where it stopped; the run is read from the store there. */
   continueRun(): void {
     if (!this.resume || this.resumeBusy) return;
