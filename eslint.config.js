@@ -16,7 +16,7 @@ import tseslint from 'typescript-eslint';
  */
 const DOMAIN = [
   'src/app/{keys,bus,routes,params,latest,seeding,reminders}.ts',
-  'src/content/{catalogue,language,languageFiles,markup,pictures,textKeys}.ts',
+  'src/content/{catalogue,exerciseFacts,language,languageFiles,markup,pictures,textKeys}.ts',
   'src/plans/{PlanEntry,planKinds,time}.ts',
 ];
 const PORTS = ['src/platform/*.ts'];

@@ -12,6 +12,7 @@ import {
   KEY_WORKOUT_REST_TIME,
 } from '../src/app/keys';
 import type { ProgramRow } from '../src/content/catalogue';
+import { isStanding } from '../src/content/exerciseFacts';
 import { openSeeded, test, type AppPage, type Opener, type OpenOptions } from './helpers';
 import {
   catalogue,
@@ -190,7 +191,9 @@ async function stepThroughTraining(
   await poll(async () => seconds(await clock.innerText())).toBe(stood - 1);
 
   await page.clock.runFor((stood - 1) * 1000);
-  const rest = page.getByRole('dialog', { name: EN.take_a_break });
+  // After a standing exercise the rest is headed "Sit down and rest".
+  const restHeading = isStanding(entries[0].exercise_id) ? EN.sit_down_rest : EN.take_a_break;
+  const rest = page.getByRole('dialog', { name: restHeading });
   await poll(() => rest.isVisible()).toBe(true);
   expect(await rest.innerText()).toContain(`${EN.next_exercise}: ${entries[1].name}`);
   expect(await position(2).isVisible()).toBe(true);
@@ -580,7 +583,7 @@ describe.concurrent('journeys', () => {
 
         // The stack beneath is intact: back leads to the screen that opened this one.
         const below = workout ? '/tabs/tab1' : '/calendar';
-        await tapTo(page, again.getByRole('button', { name: EN.a11y_back }), below);
+        await tapTo(page, again.getByRole('button', { name: EN.a11y_back, exact: true }), below);
         await expectSane(page);
       });
     },

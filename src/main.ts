@@ -43,6 +43,7 @@ import { CalendarReminders, NotificationReminders } from '@/platform/web/reminde
 import { RouterNavigator } from '@/platform/web/RouterNavigator';
 import { TtsSpeech } from '@/platform/web/TtsSpeech';
 import { WebAudioSounds } from '@/platform/web/WebAudioSounds';
+import { WebFileShare } from '@/platform/web/WebFileShare';
 import { QuietState } from '@/platform/web/quietState';
 import { PageStack } from '@/ui/pageStack';
 import { PAGE_STACK } from '@/ui/stackPlace';
@@ -90,6 +91,7 @@ const routes: RouteRecordRaw[] = [
       ),
   },
   { path: PATHS.done, component: () => import('@/training/DoneView.vue') },
+  { path: PATHS.summary, component: () => import('@/backup/SummaryView.vue') },
   { path: PATHS.safety, component: () => import('@/tabs/StaySafeView.vue') },
   // A link to a screen the app does not have leads home rather than to a blank page.
   { path: '/:unknown(.*)*', redirect: HOME },
@@ -135,6 +137,7 @@ function startApp(): void {
     speech: markRaw(new TtsSpeech()),
     vibration: markRaw(new HapticsVibration()),
     storageKeeping: markRaw(new BrowserStorageKeeping()),
+    fileShare: markRaw(new WebFileShare()),
     keepAwake: markRaw(new ScreenKeepAwake()),
     random: markRaw(new MathRandom()),
     device: markRaw(device),

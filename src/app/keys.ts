@@ -33,11 +33,12 @@ export const KEY_RUNS_COUNTED = 'quenrivo.runs_counted';
  */
 export const KEY_LANGUAGE = 'language';
 
-/** Exercises done once on each side (or, for exercise 6, forwards and then backwards). */
-export const TWO_SIDED_EXERCISES: readonly number[] = [1, 2, 3, 4, 5, 6, 13, 14, 16, 31, 33, 36];
-
-/** The exercise done forwards and backwards instead of left and right. */
-export const FORWARD_BACKWARD_EXERCISE = 6;
+/**
+ * The exercise facts live in the content domain (`content/exerciseFacts.ts`); modules that name
+ * them here find the same constants. A relative path: the browser tests load this file without
+ * the app's import alias.
+ */
+export { FORWARD_BACKWARD_EXERCISE, TWO_SIDED_EXERCISES } from '../content/exerciseFacts';
 
 /** Finished runs, oldest first: the JSON text of a list of history entries. */
 export const KEY_HISTORY = 'quenrivo.history';
@@ -47,6 +48,13 @@ export const KEY_UI_LANGUAGE = 'quenrivo.ui_language';
 export const KEY_TEXT_SIZE = 'quenrivo.text_size';
 /** "1" once the safety note has been acknowledged. */
 export const KEY_SAFETY_NOTE_SEEN = 'quenrivo.safety_note_seen';
+/**
+ * The number of finished trainings at which the home tab last offered to save a copy of the
+ * progress (and the offer was taken or put away); it offers again five trainings later.
+ */
+export const KEY_BACKUP_OFFERED_AT = 'quenrivo.backup_offered_at';
+/** The time (`exportedAt`) of the kept copy whose offer to restore the user declined. */
+export const KEY_FOUND_COPY_DECLINED = 'quenrivo.found_copy_declined';
 /** The reminder choice: JSON text of `{ on, days, time }` (see app/reminders.ts). */
 export const KEY_REMINDERS = 'quenrivo.reminders';
 /** Days of exercise a week the user aims for: a whole number 1..7 (3 when nothing is stored). */

@@ -43,6 +43,8 @@ export const PATHS = {
   training: '/training',
   safety: '/safety',
   done: '/done',
+  /** One page about the last weeks, to print or share with a doctor. */
+  summary: '/summary',
 } as const;
 
 /** The home tab, where the app opens and where a link it cannot follow leads. */

@@ -161,6 +161,12 @@ const OLD_VALUES: [ValueKey, StoredValue | null, unknown][] = [
     JSON.stringify({ ...SNAPSHOT_V1, secondsExercised: 40 }),
     { ...SNAPSHOT_V1, secondsExercised: 40 },
   ],
+  [
+    KEY_RUN_SNAPSHOT,
+    JSON.stringify({ ...SNAPSHOT_V1, secondsExercised: 40, progressFrom: 30 }),
+    { ...SNAPSHOT_V1, secondsExercised: 40, progressFrom: 30 },
+  ],
+  [KEY_RUN_SNAPSHOT, JSON.stringify({ ...SNAPSHOT_V1, progressFrom: -1 }), null],
   [KEY_RUN_SNAPSHOT, '{"version":2}', null],
   [KEY_RUN_SNAPSHOT, 'not json', null],
 ];

@@ -1,8 +1,10 @@
 import * as v from 'valibot';
 import type { Store, StoredValue } from '@/platform/ports';
 import {
+  KEY_BACKUP_OFFERED_AT,
   KEY_CURRENT_PROGRAM,
   KEY_EXERCISES,
+  KEY_FOUND_COPY_DECLINED,
   KEY_HISTORY,
   KEY_PLAY_MUSIC,
   KEY_PROGRAM_DAYS,
@@ -149,6 +151,11 @@ export const RUN_SNAPSHOT = v.object({
   secondsExercised: v.optional(whole(0, 24 * 3600)),
   /** Seconds the run's clock ran before the interruption; snapshots kept before lack them. */
   secondsRun: v.optional(whole(0, 24 * 3600)),
+  /**
+   * A program day's progress as stored when the run began, so that its end can tell a reset that
+   * came meanwhile; snapshots kept before it was added lack it.
+   */
+  progressFrom: v.optional(whole(0)),
 });
 export type RunSnapshot = v.InferOutput<typeof RUN_SNAPSHOT>;
 
@@ -206,6 +213,10 @@ export const STORED_VALUES = {
   ),
   /** The weekly reminders' days and time; null until chosen (the defaults then apply). */
   [KEY_REMINDERS]: one<ReminderChoice | null>(REMINDER_CHOICE, null),
+  /** The trainings counted when the offer of a copy of the progress was last taken or put away. */
+  [KEY_BACKUP_OFFERED_AT]: one(STATISTIC, 0),
+  /** The time a kept copy was made (`exportedAt`) whose offer to restore was declined. */
+  [KEY_FOUND_COPY_DECLINED]: one(v.string(), ''),
   /** The JSON text of the run under way. */
   [KEY_RUN_SNAPSHOT]: one<RunSnapshot | null>(
     v.pipe(v.string(), v.parseJson(), RUN_SNAPSHOT),

@@ -6,7 +6,7 @@ import { DAY, PROGRAM_DAY_TRAINING, TRAINING } from '@/app/routes';
 import { readRows } from '@/app/storeValues';
 import { pictureOf, pictureUrl, widePicture } from '@/content/catalogue';
 import { PlanBuilder, type RawRow } from '@/plans/PlanBuilder';
-import { PROGRAM_DAY_PLAN, programDayGroup } from '@/plans/planKinds';
+import { PROGRAM_DAY_PLAN, programDayGroup, programDayRows } from '@/plans/planKinds';
 import { sideLabelKey, type PlanEntry } from '@/plans/PlanEntry';
 
 /** One row of the day's list: every text it shows, made once per plan and language. */
@@ -74,13 +74,7 @@ export class DayPage extends PlanBuilder {
   }
 
   protected override rowSelector(): (row: RawRow) => boolean {
-    const programId = this.program_id;
-    const day = this.day;
-    return (row) =>
-      programId !== undefined &&
-      day !== undefined &&
-      row.program_id === programId &&
-      row.day === day;
+    return programDayRows(this.program_id, this.day);
   }
 
   protected override rowGroup(): string | null {

@@ -5,7 +5,8 @@ import { TRAINING, WORKOUT, WORKOUT_TRAINING } from '@/app/routes';
 import { readRows } from '@/app/storeValues';
 import { pictureOf, picturePath, pictureUrl } from '@/content/catalogue';
 import { PlanBuilder, type RawRow } from '@/plans/PlanBuilder';
-import { WORKOUT_PLAN } from '@/plans/planKinds';
+import { isSecondPass } from '@/plans/PlanEntry';
+import { WORKOUT_PLAN, workoutRows } from '@/plans/planKinds';
 
 /** One line of the exercise list; the second side of a two-sided exercise has none. */
 export interface WorkoutLine {
@@ -74,8 +75,7 @@ export class WorkoutPage extends PlanBuilder {
   }
 
   protected override rowSelector(): (row: RawRow) => boolean {
-    const id = this.workoutID;
-    return (row) => id !== undefined && row.workout_id === id;
+    return workoutRows(this.workoutID);
   }
 
   protected override countRows(rows: number): void {
@@ -90,12 +90,12 @@ export class WorkoutPage extends PlanBuilder {
   listLines(): WorkoutLine[] {
     const lines: WorkoutLine[] = [];
     this.exercises.forEach((entry, index) => {
-      if (entry.double === 2) return;
+      if (isSecondPass(this.exercises, index)) return;
       lines.push({
         index,
         name: this.entryName(entry),
         picture: picturePath(entry.image),
-        duration: entry.double === 1 ? `2 x ${entry.time}` : entry.time,
+        duration: entry.double !== 0 ? `2 x ${entry.time}` : entry.time,
       });
     });
     return lines;

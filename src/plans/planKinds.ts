@@ -40,3 +40,17 @@ export const PROGRAM_DAY_PLAN: PlanKind = Object.freeze({
   numbered: true,
   groupOf: (row: Readonly<Record<string, unknown>>) => programDayGroup(row.program_id, row.day),
 });
+
+type Row = Readonly<Record<string, unknown>>;
+
+/** The rows of one workout's plan: the rule the workout screen builds by, and the end of a run checks by. */
+export const workoutRows =
+  (id: number | undefined) =>
+  (row: Row): boolean =>
+    id !== undefined && row.workout_id === id;
+
+/** The rows of one program day's plan: the rule the program day screen builds by. */
+export const programDayRows =
+  (programId: number | undefined, day: number | undefined) =>
+  (row: Row): boolean =>
+    programId !== undefined && day !== undefined && row.program_id === programId && row.day === day;

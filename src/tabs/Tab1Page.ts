@@ -10,7 +10,9 @@ import {
   type Unsubscribe,
 } from '@/app/bus';
 import {
+  KEY_BACKUP_OFFERED_AT,
   KEY_CURRENT_PROGRAM,
+  KEY_HISTORY,
   KEY_PROGRAMS,
   KEY_RUN_SNAPSHOT,
   KEY_STAT_CALORIES,
@@ -46,6 +48,8 @@ import { SafetyNote } from '@/tabs/home/SafetyNote';
 import { WeekHistory } from '@/tabs/home/WeekHistory';
 import { openWorkout, readWorkouts } from '@/tabs/workoutList';
 import { SoundCheck } from '@/tabs/SoundCheck';
+import { BackupOffer } from '@/backup/BackupOffer';
+import { FoundCopy } from '@/backup/FoundCopy';
 import { unsavedRun } from '@/training/runEnd';
 import {
   parseSnapshot,
@@ -105,6 +109,10 @@ export class Tab1Page {
   readonly safety: SafetyNote;
   /** Minutes per day over the last four weeks, and this week's figures, below the statistics. */
   readonly history: WeekHistory;
+  /** The offer to save a copy of the progress, after every fifth training. */
+  readonly backupOffer: BackupOffer;
+  /** In the phone shells: the copy kept in the app's own files, found by a fresh install. */
+  readonly foundCopy: FoundCopy;
   /** An interrupted run that can be continued, or null. */
   resume: ResumeOffer | null = null;
   /** An interrupted run that could never be continued was found and put aside. */
@@ -139,6 +147,8 @@ export class Tab1Page {
   constructor(private readonly services: Services) {
     this.safety = new SafetyNote(services);
     this.history = new WeekHistory(services);
+    this.backupOffer = new BackupOffer(services);
+    this.foundCopy = new FoundCopy(services);
     this.soundCheck = new SoundCheck(services);
     this.ready = new Promise<void>((done) => (this.firstReadsIn = done));
   }
@@ -149,6 +159,8 @@ export class Tab1Page {
       this.safety.created(),
       this.history.created(),
       this.soundCheck.created(),
+      this.backupOffer.created(),
+      this.foundCopy.created(),
       this.init(),
     ];
     this.subscriptions.push(
@@ -185,6 +197,8 @@ export class Tab1Page {
     if (keys.includes(KEY_PROGRAMS) || keys.includes(KEY_CURRENT_PROGRAM)) this.init();
     if (keys.some((key) => STATISTIC_KEYS.includes(key))) this.getStats();
     if (keys.includes(KEY_RUN_SNAPSHOT)) this.getResume();
+    if (keys.includes(KEY_HISTORY)) void this.history.load();
+    if (keys.includes(KEY_BACKUP_OFFERED_AT)) void this.backupOffer.load();
   }
 
   /** Looks for an interrupted run younger than twelve hours. */
@@ -306,6 +320,7 @@ export class Tab1Page {
     for (const unsubscribe of this.subscriptions.splice(0)) unsubscribe();
     this.history.destroyed();
     this.soundCheck.destroyed();
+    this.foundCopy.destroyed();
   }
 
   init(): Promise<unknown> {

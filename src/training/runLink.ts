@@ -35,14 +35,20 @@ function ids(link: RunLink): Pick<RunSnapshot, 'workoutId' | 'programId' | 'day'
   return out;
 }
 
-/** The snapshot of a run at `at`; `planText` is the plan as text, made once per run. */
+/**
+ * The snapshot of a run at `at`; `planText` is the plan as text, made once per run;
+ * `progressFrom`, for a program day, the progress stored when the run began, once known.
+ */
 export function snapshotOf(
   link: RunLink,
   planText: string,
   runId: string,
   savedAt: number,
   at: SnapshotPoint,
+  progressFrom?: number,
 ): RunSnapshot {
+  const from =
+    link.type === PROGRAM_DAY_TRAINING && progressFrom !== undefined ? { progressFrom } : {};
   return {
     version: 1,
     runId,
@@ -57,6 +63,7 @@ export function snapshotOf(
     phase: at.phase,
     secondsExercised: at.secondsExercised,
     ...(at.secondsRun === undefined ? {} : { secondsRun: at.secondsRun }),
+    ...from,
   };
 }
 

@@ -1,4 +1,5 @@
 import {
+  KEY_BACKUP_OFFERED_AT,
   KEY_CURRENT_PROGRAM,
   KEY_EXERCISES,
   KEY_HISTORY,
@@ -55,10 +56,12 @@ export const startTablesFilled: Promise<void> = startTables
     )
   : Promise.resolve();
 
-// The cards that stand above others (the safety note, the sound check, an interrupted run) are
-// read here too: answered only after the first frame, each would push the rows below it down.
+// The cards that stand above others (the safety note, the sound check, an interrupted run, the
+// offer of a copy) are read here too: answered only after the first frame, each would push the
+// rows below it down.
 startStore.warm([
   KEY_UI_LANGUAGE,
+  KEY_BACKUP_OFFERED_AT,
   KEY_TEXT_SIZE,
   KEY_SAFETY_NOTE_SEEN,
   KEY_SOUND_CHECKED,
