@@ -359,7 +359,8 @@ describe('an interrupted run judged soundly', () => {
         // The card, when there is one, comes with the first look at the store.
         await poll(() => resumeCard(page).count()).toBe(offered ? 1 : 0);
         if (!offered) return;
-        expect(await resumeCard(page).innerText()).toContain(`00:10 ${EN.resume_left}`);
+        // Its 10 s left, after the 3-second countdown it goes on with.
+        expect(await resumeCard(page).innerText()).toContain(`00:${3 + 10} ${EN.resume_left}`);
       });
     },
   );
