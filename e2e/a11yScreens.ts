@@ -10,7 +10,7 @@ import {
   KEY_RUN_SNAPSHOT,
   KEY_STAT_TOTAL,
   KEY_TEXT_SIZE,
-} from '../src/app/keys';
+} from '../src/domain/keys';
 import {
   axeViolations,
   brokenWords,

@@ -10,7 +10,7 @@ import {
   KEY_STAT_EXERCISES,
   KEY_STAT_MINUTES,
   KEY_STAT_TOTAL,
-} from '../src/app/keys';
+} from '../src/domain/keys';
 import { newAppContext, openSeeded, useBrowser, type AppPage } from './helpers';
 import { homeStats, poll, settled, storeProgress, uiTexts } from './journeyHelpers';
 import { storeSnapshot, writeStore } from './store';

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
-import { KEY_RUN_SNAPSHOT, KEY_TEXT_SIZE, KEY_WORKOUT_REST_TIME } from '../src/app/keys';
+import { KEY_RUN_SNAPSHOT, KEY_TEXT_SIZE, KEY_WORKOUT_REST_TIME } from '../src/domain/keys';
 import { openSeeded, PHONE, test, untilQuiet } from './helpers';
 import { writeStore } from './store';
 

@@ -12,7 +12,7 @@ import {
   KEY_STAT_MINUTES,
   KEY_STAT_TOTAL,
   KEY_WORKOUT_EXERCISES,
-} from '../src/app/keys';
+} from '../src/domain/keys';
 import {
   hidePage,
   openSeeded,

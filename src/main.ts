@@ -12,18 +12,18 @@ import {
 } from 'vue-router';
 import App from '@/App.vue';
 import { AppComponent } from '@/app/AppComponent';
-import { Bus, TOPIC_STORE_CHANGED } from '@/app/bus';
+import { Bus, TOPIC_STORE_CHANGED } from '@/domain/bus';
 import { followBackButton } from '@/app/backButton';
-import { HOME, PATHS, TAB_PATHS, TAB_SHELL } from '@/app/routes';
+import { HOME, PATHS, TAB_PATHS, TAB_SHELL } from '@/domain/routes';
 import TabsView from '@/app/TabsView.vue';
 import Tab1View from '@/tabs/Tab1View.vue';
 import { dayNames, wholeNumbers } from '@/content/formats';
 import { ExerciseTexts, type ExerciseTextsState } from '@/content/exerciseTexts';
 import { Texts, type TextsState } from '@/content/texts';
 import { TitleTexts, type TitleTextsState } from '@/content/titleTexts';
-import { DEFAULT_LANGUAGE } from '@/content/language';
+import { DEFAULT_LANGUAGE } from '@/domain/language';
 import builtinTexts from '@/content/englishTexts.json';
-import { PROGRAM_DAY_PLAN, WORKOUT_PLAN, type PlanKind } from '@/plans/planKinds';
+import { PROGRAM_DAY_PLAN, WORKOUT_PLAN, type PlanKind } from '@/domain/planKinds';
 import type { Services } from '@/platform/ports';
 import {
   BrowserStorageKeeping,

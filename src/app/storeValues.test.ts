@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import * as allKeys from '@/app/keys';
+import * as allKeys from '@/domain/keys';
 import {
   KEY_CURRENT_PROGRAM,
   KEY_EXERCISES,
@@ -26,7 +26,7 @@ import {
   KEY_WORKOUT_EXERCISES,
   KEY_WORKOUT_REST_TIME,
   KEY_WORKOUTS,
-} from '@/app/keys';
+} from '@/domain/keys';
 import {
   parseTable,
   positiveWhole,

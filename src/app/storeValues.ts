@@ -30,10 +30,10 @@ import {
   KEY_WORKOUT_REST_TIME,
   KEY_WEEKLY_TARGET,
   KEY_WORKOUTS,
-} from '@/app/keys';
-import type { Latest } from '@/app/latest';
-import { REMINDER_CHOICE, type ReminderChoice } from '@/app/reminders';
-import { parseWhole, WHOLE_VALUE } from '@/app/params';
+} from '@/domain/keys';
+import type { Latest } from '@/domain/latest';
+import { REMINDER_CHOICE, type ReminderChoice } from '@/domain/reminders';
+import { parseWhole, WHOLE_VALUE } from '@/domain/params';
 import type {
   ExerciseRow,
   ProgramDayRow,
@@ -41,7 +41,7 @@ import type {
   ProgramRow,
   WorkoutExerciseRow,
   WorkoutRow,
-} from '@/content/catalogue';
+} from '@/domain/catalogue';
 import { DEFAULT_TEXT_SIZE, parseLanguageChoice, parseTextSize } from '@/content/display';
 
 /*

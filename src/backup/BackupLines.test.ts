@@ -6,10 +6,10 @@ import {
   KEY_RUN_SNAPSHOT,
   KEY_STAT_MINUTES,
   KEY_STAT_TOTAL,
-} from '@/app/keys';
-import { TOPIC_HISTORY_UPDATED, TOPIC_STORE_CHANGED } from '@/app/bus';
+} from '@/domain/keys';
+import { TOPIC_HISTORY_UPDATED, TOPIC_STORE_CHANGED } from '@/domain/bus';
 import type { StoredValue } from '@/platform/ports';
-import type { TextKey } from '@/content/textKeys';
+import type { TextKey } from '@/domain/textKeys';
 import { settle } from '@/platform/fake/FakeStore';
 import { FakeFileShare, fakeServices } from '@/platform/fake/fakes';
 import { BACKUP_MAX_BYTES, readBackup } from '@/backup/backupFile';

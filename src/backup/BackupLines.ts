@@ -1,7 +1,7 @@
 import type { Services } from '@/platform/ports';
-import type { TextKey } from '@/content/textKeys';
-import { TOPIC_HISTORY_UPDATED, TOPIC_PROGRAM_UPDATED, TOPIC_STORE_CHANGED } from '@/app/bus';
-import { KEY_PROGRAMS, KEY_RUN_SNAPSHOT } from '@/app/keys';
+import type { TextKey } from '@/domain/textKeys';
+import { TOPIC_HISTORY_UPDATED, TOPIC_PROGRAM_UPDATED, TOPIC_STORE_CHANGED } from '@/domain/bus';
+import { KEY_PROGRAMS, KEY_RUN_SNAPSHOT } from '@/domain/keys';
 import { parseTable, readOrNull } from '@/app/storeValues';
 import { readBackup, sizeRefusal, type Backup, type BackupRefusal } from '@/backup/backupFile';
 import { previewLines } from '@/backup/backupPreview';

@@ -1,6 +1,6 @@
 import type { Services } from '@/platform/ports';
-import { KEY_BACKUP_OFFERED_AT } from '@/app/keys';
-import { latest } from '@/app/latest';
+import { KEY_BACKUP_OFFERED_AT } from '@/domain/keys';
+import { latest } from '@/domain/latest';
 import { readLatest, valueOf } from '@/app/storeValues';
 
 /** The home tab offers a copy of the progress after every this many finished trainings. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { KEY_FOUND_COPY_DECLINED, KEY_HISTORY, KEY_PROGRAMS, KEY_STAT_TOTAL } from '@/app/keys';
-import { TOPIC_HOMETRAINING_UPDATED, TOPIC_STORE_CHANGED } from '@/app/bus';
+import { KEY_FOUND_COPY_DECLINED, KEY_HISTORY, KEY_PROGRAMS, KEY_STAT_TOTAL } from '@/domain/keys';
+import { TOPIC_HOMETRAINING_UPDATED, TOPIC_STORE_CHANGED } from '@/domain/bus';
 import type { StoredValue } from '@/platform/ports';
 import { settle } from '@/platform/fake/FakeStore';
 import { fakeServices } from '@/platform/fake/fakes';

@@ -5,8 +5,8 @@ import {
   TOPIC_PROGRAM_UPDATED,
   TOPIC_STORE_CHANGED,
   type Unsubscribe,
-} from '@/app/bus';
-import { KEY_FOUND_COPY_DECLINED, KEY_HISTORY, KEY_STAT_TOTAL } from '@/app/keys';
+} from '@/domain/bus';
+import { KEY_FOUND_COPY_DECLINED, KEY_HISTORY, KEY_STAT_TOTAL } from '@/domain/keys';
 import { isPresent, readOrNull, storedList, valueOf } from '@/app/storeValues';
 import type { Backup } from '@/backup/backupFile';
 

@@ -1,6 +1,6 @@
 import type { Services } from '@/platform/ports';
-import type { TextKey } from '@/content/textKeys';
-import { KEY_HISTORY, KEY_PROGRAMS } from '@/app/keys';
+import type { TextKey } from '@/domain/textKeys';
+import { KEY_HISTORY, KEY_PROGRAMS } from '@/domain/keys';
 import { readOrNull } from '@/app/storeValues';
 import { dayText } from '@/backup/backupPreview';
 import { makeSummary, type Summary, type SummaryTexts } from '@/backup/summary';

@@ -18,7 +18,7 @@ import {
   KEY_TEXT_SIZE,
   KEY_UI_LANGUAGE,
   KEY_WORKOUT_REST_TIME,
-} from '@/app/keys';
+} from '@/domain/keys';
 
 const entry = (at: string, extra: Record<string, unknown> = {}) => ({
   at,

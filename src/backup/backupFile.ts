@@ -12,9 +12,9 @@ import {
   KEY_VOICE_GUIDANCE,
   KEY_WORKOUT_DIFFICULTY,
   KEY_WORKOUT_REST_TIME,
-} from '@/app/keys';
-import { parseWhole } from '@/app/params';
-import { LANGUAGES } from '@/content/language';
+} from '@/domain/keys';
+import { parseWhole } from '@/domain/params';
+import { LANGUAGES } from '@/domain/language';
 import { TEXT_SIZES } from '@/content/display';
 import { HISTORY_CAP } from '@/training/history';
 

@@ -8,8 +8,8 @@ import {
   KEY_STAT_EXERCISES,
   KEY_STAT_MINUTES,
   KEY_STAT_TOTAL,
-} from '@/app/keys';
-import { parseWhole } from '@/app/params';
+} from '@/domain/keys';
+import { parseWhole } from '@/domain/params';
 import { isPresent, statistic, storedList } from '@/app/storeValues';
 import {
   BACKUP_APP,

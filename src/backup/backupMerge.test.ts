@@ -13,7 +13,7 @@ import {
   KEY_TEXT_SIZE,
   KEY_USE_VIBRATION,
   KEY_WORKOUT_REST_TIME,
-} from '@/app/keys';
+} from '@/domain/keys';
 import type { StoredValue } from '@/platform/ports';
 import { FakeStore } from '@/platform/fake/FakeStore';
 import { readBackup, type Backup } from '@/backup/backupFile';

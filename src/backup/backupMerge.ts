@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 import type { Store, StoredValue, StoredValues, StoreUpdate } from '@/platform/ports';
-import { KEY_HISTORY, KEY_PROGRAMS, KEY_RUN_SNAPSHOT, KEY_RUNS_COUNTED } from '@/app/keys';
-import { parseWhole } from '@/app/params';
+import { KEY_HISTORY, KEY_PROGRAMS, KEY_RUN_SNAPSHOT, KEY_RUNS_COUNTED } from '@/domain/keys';
+import { parseWhole } from '@/domain/params';
 import { isPresent, statistic, storedList } from '@/app/storeValues';
 import { HistoryEntrySchema, SETTINGS, type Backup, type SettingName } from '@/backup/backupFile';
 import { BACKUP_KEYS, STATISTIC_KEYS } from '@/backup/backupMake';

@@ -1,5 +1,5 @@
 import type { TextLookup, TitleLookup } from '@/platform/ports';
-import { shownProgram } from '@/content/catalogue';
+import { shownProgram } from '@/domain/catalogue';
 import type { Backup } from '@/backup/backupFile';
 
 /** "2 March" ("2 Mar" when short), with the year where it is not this year's, in the language's own order. */

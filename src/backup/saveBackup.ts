@@ -1,6 +1,6 @@
 import type { Services } from '@/platform/ports';
-import { KEY_BACKUP_OFFERED_AT, KEY_STAT_TOTAL } from '@/app/keys';
-import { TOPIC_STORE_CHANGED } from '@/app/bus';
+import { KEY_BACKUP_OFFERED_AT, KEY_STAT_TOTAL } from '@/domain/keys';
+import { TOPIC_STORE_CHANGED } from '@/domain/bus';
 import { statistic } from '@/app/storeValues';
 import { backupFileName, backupText } from '@/backup/backupFile';
 import { readBackupValues } from '@/backup/backupMake';

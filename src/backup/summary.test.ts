@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PDFDocument } from 'pdf-lib';
-import { KEY_HISTORY, KEY_PROGRAMS } from '@/app/keys';
+import { KEY_HISTORY, KEY_PROGRAMS } from '@/domain/keys';
 import { fakeServices } from '@/platform/fake/fakes';
 import { makeSummary, summaryWeeks } from '@/backup/summary';
 import { SummaryPage } from '@/backup/SummaryPage';

@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 import type { StoredValue } from '@/platform/ports';
 import { storedList } from '@/app/storeValues';
-import { shownProgram } from '@/content/catalogue';
+import { shownProgram } from '@/domain/catalogue';
 import { HistoryEntrySchema, type BackupSelfCheck } from '@/backup/backupFile';
 import { localDay } from '@/training/history';
 

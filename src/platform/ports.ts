@@ -2,11 +2,11 @@
  * The outside world as the screen objects see it. Every port has a browser/Capacitor adapter in
  * `web/` and a test double in `fake/`; screen objects depend on nothing else.
  */
-import type { Handler, Topic, TopicMap, Unsubscribe } from '@/app/bus';
-import type { PlannedReminder } from '@/app/reminders';
-import type { RouteParams } from '@/app/routes';
-import type { Language } from '@/content/language';
-import type { TextKey } from '@/content/textKeys';
+import type { Handler, Topic, TopicMap, Unsubscribe } from '@/domain/bus';
+import type { PlannedReminder } from '@/domain/reminders';
+import type { RouteParams } from '@/domain/routes';
+import type { Language } from '@/domain/language';
+import type { TextKey } from '@/domain/textKeys';
 
 export type { RouteParams };
 

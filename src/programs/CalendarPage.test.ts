@@ -4,13 +4,13 @@ import {
   TOPIC_PROGRAM_UPDATED,
   TOPIC_RUN_CHANGED,
   TOPIC_STORE_CHANGED,
-} from '@/app/bus';
-import { KEY_PROGRAM_DAYS, KEY_PROGRAMS, KEY_RUN_SNAPSHOT } from '@/app/keys';
-import type { ProgramDayRow, ProgramRow } from '@/content/catalogue';
+} from '@/domain/bus';
+import { KEY_PROGRAM_DAYS, KEY_PROGRAMS, KEY_RUN_SNAPSHOT } from '@/domain/keys';
+import type { ProgramDayRow, ProgramRow } from '@/domain/catalogue';
 import type { RouteParams, StoredValue } from '@/platform/ports';
 import { settle } from '@/platform/fake/FakeStore';
 import { EN_TEXTS, FakeDevice, fakeServices, type FakeServices } from '@/platform/fake/fakes';
-import { HOME } from '@/app/routes';
+import { HOME } from '@/domain/routes';
 import { CalendarPage, type DayEntry } from '@/programs/CalendarPage';
 
 const record = (id: number, days: number, progress: number): ProgramRow => ({

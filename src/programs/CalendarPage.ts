@@ -5,10 +5,10 @@ import {
   TOPIC_RUN_CHANGED,
   TOPIC_STORE_CHANGED,
   type Unsubscribe,
-} from '@/app/bus';
-import { KEY_PROGRAM_DAYS, KEY_PROGRAMS, KEY_RUN_SNAPSHOT } from '@/app/keys';
-import { latest } from '@/app/latest';
-import { parseWhole } from '@/app/params';
+} from '@/domain/bus';
+import { KEY_PROGRAM_DAYS, KEY_PROGRAMS, KEY_RUN_SNAPSHOT } from '@/domain/keys';
+import { latest } from '@/domain/latest';
+import { parseWhole } from '@/domain/params';
 import {
   CALENDAR,
   DAY,
@@ -18,7 +18,7 @@ import {
   PROGRAM_DAY_TRAINING,
   programValues,
   type ProgramValues,
-} from '@/app/routes';
+} from '@/domain/routes';
 import {
   findRecord,
   isPresent,
@@ -28,7 +28,7 @@ import {
   storedList,
   storedValue,
 } from '@/app/storeValues';
-import { pictureUrl, type ProgramDayRow, type ProgramRow } from '@/content/catalogue';
+import { pictureUrl, type ProgramDayRow, type ProgramRow } from '@/domain/catalogue';
 
 /** One circle of the calendar: `done` is 1 for every day below the next day to train. */
 export interface DayEntry {

@@ -8,7 +8,7 @@ import {
   TOPIC_STATISTICS_UPDATED,
   TOPIC_STORE_CHANGED,
   type Unsubscribe,
-} from '@/app/bus';
+} from '@/domain/bus';
 import {
   KEY_BACKUP_OFFERED_AT,
   KEY_CURRENT_PROGRAM,
@@ -18,10 +18,10 @@ import {
   KEY_STAT_CALORIES,
   KEY_STAT_MINUTES,
   KEY_STAT_TOTAL,
-} from '@/app/keys';
-import { latest } from '@/app/latest';
-import { CALENDAR, DAY, PATHS, PROGRAM_DAY_TRAINING } from '@/app/routes';
-import { catalogueReady } from '@/app/seeding';
+} from '@/domain/keys';
+import { latest } from '@/domain/latest';
+import { CALENDAR, DAY, PATHS, PROGRAM_DAY_TRAINING } from '@/domain/routes';
+import { catalogueReady } from '@/domain/seeding';
 import {
   isPresent,
   positiveWhole,
@@ -38,8 +38,8 @@ import {
   widePicture,
   type ProgramRow,
   type WorkoutRow,
-} from '@/content/catalogue';
-import { getTimer } from '@/plans/time';
+} from '@/domain/catalogue';
+import { getTimer } from '@/domain/time';
 import { MAX_PROGRAM_CARDS, programTag, type CardTag } from '@/programs/programTag';
 import { dayOfText, nextDayOf, type NextDay } from '@/tabs/home/nextDay';
 import type { ProgramCard } from '@/tabs/home/programCard';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { KEY_PROGRAMS, KEY_TEXT_SIZE } from '@/app/keys';
+import { KEY_PROGRAMS, KEY_TEXT_SIZE } from '@/domain/keys';
 import { settle } from '@/platform/fake/FakeStore';
 import { FakeFileShare, fakeServices } from '@/platform/fake/fakes';
-import { PATHS } from '@/app/routes';
+import { PATHS } from '@/domain/routes';
 import { Tab5Page } from '@/tabs/Tab5Page';
 
 const copy = (settings: Record<string, unknown>) =>

@@ -1,17 +1,17 @@
-import type { TextKey } from '@/content/textKeys';
+import type { TextKey } from '@/domain/textKeys';
 import type { Services } from '@/platform/ports';
-import { PATHS } from '@/app/routes';
+import { PATHS } from '@/domain/routes';
 import {
   KEY_PLAY_MUSIC,
   KEY_TEXT_SIZE,
   KEY_UI_LANGUAGE,
   KEY_USE_VIBRATION,
   KEY_VOICE_GUIDANCE,
-} from '@/app/keys';
+} from '@/domain/keys';
 import { parseLanguageChoice, parseTextSize } from '@/content/display';
-import { latest } from '@/app/latest';
+import { latest } from '@/domain/latest';
 import { readOrNull, switchSetting } from '@/app/storeValues';
-import type { Language } from '@/content/language';
+import type { Language } from '@/domain/language';
 import { DisplayChoices } from '@/tabs/settings/DisplayChoices';
 import { ReminderChoices } from '@/tabs/settings/ReminderChoices';
 import { WeeklyTarget } from '@/tabs/settings/WeeklyTarget';

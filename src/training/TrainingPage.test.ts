@@ -5,7 +5,7 @@ import {
   TOPIC_RUN_CHANGED,
   TOPIC_STATISTICS_UPDATED,
   TOPIC_TRAINING_UPDATED,
-} from '@/app/bus';
+} from '@/domain/bus';
 import {
   KEY_HISTORY,
   KEY_PLAY_MUSIC,
@@ -20,14 +20,14 @@ import {
   KEY_USE_VIBRATION,
   KEY_WORKOUT_EXERCISES,
   KEY_WORKOUT_REST_TIME,
-} from '@/app/keys';
-import type { ProgramRow } from '@/content/catalogue';
-import type { PlanEntry } from '@/plans/PlanEntry';
+} from '@/domain/keys';
+import type { ProgramRow } from '@/domain/catalogue';
+import type { PlanEntry } from '@/domain/PlanEntry';
 import type { RouteParams, StoredValue } from '@/platform/ports';
 import { settle } from '@/platform/fake/FakeStore';
 import { EN_TEXTS, fakeServices, type FakeServices } from '@/platform/fake/fakes';
-import { HOME } from '@/app/routes';
-import { parsePlan } from '@/plans/PlanEntry';
+import { HOME } from '@/domain/routes';
+import { parsePlan } from '@/domain/PlanEntry';
 import { TrainingPage } from '@/training/TrainingPage';
 import type { RunSeconds } from '@/training/runSeconds';
 

@@ -1,8 +1,8 @@
 import type { RouteParams, Services } from '@/platform/ports';
-import { TOPIC_RUN_CHANGED } from '@/app/bus';
-import { KEY_PLAY_MUSIC, KEY_PROGRAMS, KEY_RUN_SNAPSHOT, KEY_USE_VIBRATION } from '@/app/keys';
-import { HOME, INVALID, PROGRAM_DAY_TRAINING, TRAINING } from '@/app/routes';
-import { parseWhole } from '@/app/params';
+import { TOPIC_RUN_CHANGED } from '@/domain/bus';
+import { KEY_PLAY_MUSIC, KEY_PROGRAMS, KEY_RUN_SNAPSHOT, KEY_USE_VIBRATION } from '@/domain/keys';
+import { HOME, INVALID, PROGRAM_DAY_TRAINING, TRAINING } from '@/domain/routes';
+import { parseWhole } from '@/domain/params';
 import {
   findRecord,
   positiveWhole,
@@ -11,12 +11,12 @@ import {
   storedList,
   switchSetting,
 } from '@/app/storeValues';
-import type { ProgramRow } from '@/content/catalogue';
+import type { ProgramRow } from '@/domain/catalogue';
 import { readInstructions, type Instructions } from '@/content/howTo';
-import { getTimer } from '@/plans/time';
+import { getTimer } from '@/domain/time';
 import type { HistoryEntry } from '@/training/history';
 import { storedRows } from '@/plans/PlanBuilder';
-import { PROGRAM_DAY_PLAN, WORKOUT_PLAN } from '@/plans/planKinds';
+import { PROGRAM_DAY_PLAN, WORKOUT_PLAN } from '@/domain/planKinds';
 import { addedFigures, announceRunEnd, runFigures, storeRunEnd } from '@/training/runSave';
 import { newRunId, parseSnapshot, removeSnapshot, writeSnapshot } from '@/training/runSnapshot';
 import { RunTexts, SpokenTexts } from '@/training/runTexts';

@@ -10,11 +10,11 @@ import {
   WORKOUT_TRAINING,
   type RouteParams,
   type TrainingValues,
-} from '@/app/routes';
-import { parseWhole } from '@/app/params';
-import { PROGRAM_DAY_PLAN, WORKOUT_PLAN } from '@/plans/planKinds';
+} from '@/domain/routes';
+import { parseWhole } from '@/domain/params';
+import { PROGRAM_DAY_PLAN, WORKOUT_PLAN } from '@/domain/planKinds';
 import { findRecord } from '@/app/storeValues';
-import { parsePlan, type PlanEntry } from '@/plans/PlanEntry';
+import { parsePlan, type PlanEntry } from '@/domain/PlanEntry';
 import { localTime, type HistoryEntry } from '@/training/history';
 import type { RunPoint } from '@/training/runMachine';
 import type { RunSnapshot, SnapshotPhase } from '@/training/runSnapshot';

@@ -8,7 +8,7 @@ import {
   KEY_STAT_EXERCISES,
   KEY_STAT_MINUTES,
   KEY_STAT_TOTAL,
-} from '@/app/keys';
+} from '@/domain/keys';
 import type { StoredValue } from '@/platform/ports';
 import {
   applyRunEnd,

@@ -5,7 +5,7 @@ import {
   TOPIC_RUN_CHANGED,
   TOPIC_STATISTICS_UPDATED,
   TOPIC_TRAINING_UPDATED,
-} from '@/app/bus';
+} from '@/domain/bus';
 import { askToKeepProgress } from '@/app/keepProgress';
 import {
   KEY_HISTORY,
@@ -16,8 +16,8 @@ import {
   KEY_STAT_EXERCISES,
   KEY_STAT_MINUTES,
   KEY_STAT_TOTAL,
-} from '@/app/keys';
-import { parseWhole } from '@/app/params';
+} from '@/domain/keys';
+import { parseWhole } from '@/domain/params';
 import { findRecord, rowsOf, statistic, storedList } from '@/app/storeValues';
 import { LEVELS, planEntries, planTotals, rowsInGroup } from '@/plans/PlanBuilder';
 import {
@@ -26,9 +26,9 @@ import {
   programDayRows,
   WORKOUT_PLAN,
   workoutRows,
-} from '@/plans/planKinds';
-import type { PlanEntry } from '@/plans/PlanEntry';
-import { minutesForTraining } from '@/plans/time';
+} from '@/domain/planKinds';
+import type { PlanEntry } from '@/domain/PlanEntry';
+import { minutesForTraining } from '@/domain/time';
 import { appendedHistory } from '@/training/history';
 import { forgetUnsaved, keepUnsaved, unsavedRun, type RunEnd } from '@/training/runEnd';
 import { snapshotRunId } from '@/training/runSnapshot';

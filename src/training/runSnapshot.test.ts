@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { KEY_RUN_SNAPSHOT } from '@/app/keys';
+import { KEY_RUN_SNAPSHOT } from '@/domain/keys';
 import { FakeStore } from '@/platform/fake/FakeStore';
 import {
   newRunId,

@@ -1,5 +1,5 @@
 import type { Store, StoredValue } from '@/platform/ports';
-import { KEY_RUN_SNAPSHOT } from '@/app/keys';
+import { KEY_RUN_SNAPSHOT } from '@/domain/keys';
 import { SNAPSHOT_PHASES, storedList, storedValue, type RunSnapshot } from '@/app/storeValues';
 
 export type { RunSnapshot };

@@ -1,7 +1,7 @@
 // UI texts of the app, one flat key -> text JSON source per language in uitexts/<code>.json (keys
 // sorted), and the generator that writes them to public/assets/i18n/<code>.json.
 // Run: node tools/content/uitexts.mjs [outDir [keysFile]]; with no outDir it also writes the
-// code's text keys, src/content/textKeys.ts.
+// code's text keys, src/domain/textKeys.ts.
 //
 // Texts are plain: no markup and no placeholders. Where a screen shows a number with a word it
 // puts them side by side with a space, so words like "days" or "seconds" stand on their own.
@@ -332,7 +332,7 @@ export function buildUiTexts(outDir = DEFAULT_OUT_DIR) {
   });
 }
 
-export const DEFAULT_KEYS_FILE = join(ROOT, 'src', 'content', 'textKeys.ts');
+export const DEFAULT_KEYS_FILE = join(ROOT, 'src', 'domain', 'textKeys.ts');
 
 /** The keys the app's code may look up: every key but the carried ones, in the order of KEYS. */
 export function textKeys() {

@@ -10,7 +10,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 const HERE = dirname(fileURLToPath(import.meta.url));
 const I18N_DIR = resolve(HERE, '../../public/assets/i18n');
 const GENERATOR = join(HERE, 'uitexts.mjs');
-const TEXT_KEYS_FILE = resolve(HERE, '../../src/content/textKeys.ts');
+const TEXT_KEYS_FILE = resolve(HERE, '../../src/domain/textKeys.ts');
 const LANGUAGES = ['da', 'de', 'en', 'es', 'fr', 'it', 'nl', 'no', 'pt', 'sv'];
 
 // Keys the screens look up, with their English text. "start", "forward_side" and

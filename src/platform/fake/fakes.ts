@@ -1,8 +1,8 @@
-import { Bus, type Topic, type TopicMap } from '@/app/bus';
+import { Bus, type Topic, type TopicMap } from '@/domain/bus';
 import { Texts } from '@/content/texts';
 import { TitleTexts } from '@/content/titleTexts';
 import { ExerciseTexts } from '@/content/exerciseTexts';
-import type { PlannedReminder } from '@/app/reminders';
+import type { PlannedReminder } from '@/domain/reminders';
 import type {
   ReminderPlanning,
   Reminders,

@@ -15,11 +15,11 @@ import {
   KEY_UI_LANGUAGE,
   KEY_WORKOUT_EXERCISES,
   KEY_WORKOUTS,
-} from '@/app/keys';
-import { PROGRAM_DAY_PLAN, WORKOUT_PLAN } from '@/plans/planKinds';
+} from '@/domain/keys';
+import { PROGRAM_DAY_PLAN, WORKOUT_PLAN } from '@/domain/planKinds';
 import { IdbStore } from '@/platform/web/IdbStore';
 import { startTables } from '@/platform/web/startFiles';
-import { SEEDED_TABLES } from '@/app/seeding';
+import { SEEDED_TABLES } from '@/domain/seeding';
 
 /**
  * The app's store, made as the very first thing the code does: the entry imports this module

@@ -11,7 +11,7 @@ import {
   WORKOUT_TRAINING,
   type TrainingValues,
   type WorkoutTraining,
-} from '@/app/routes';
+} from '@/domain/routes';
 
 const name = 'Stretch & relax – æøå';
 const entry = {

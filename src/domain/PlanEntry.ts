@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { FORWARD_BACKWARD_EXERCISE } from '@/content/exerciseFacts';
+import { FORWARD_BACKWARD_EXERCISE } from '@/domain/exerciseFacts';
 
 /** One timed entry of a training plan; a plan is a list of them, handed on as JSON text. */
 export interface PlanEntry {

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { chooseLanguage, LANGUAGES, shownLanguage } from '@/content/language';
+import { chooseLanguage, LANGUAGES, shownLanguage } from '@/domain/language';
 
 describe('chooseLanguage', () => {
   it.each([

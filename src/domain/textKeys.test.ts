@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { LANGUAGES } from '@/content/language';
-import { TEXT_KEYS } from '@/content/textKeys';
+import { LANGUAGES } from '@/domain/language';
+import { TEXT_KEYS } from '@/domain/textKeys';
 
 // The lookup takes only a TextKey, so the compiler holds every key the code looks up to this
 // list; here every language must have a text for each of them.

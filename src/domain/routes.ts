@@ -5,9 +5,9 @@
  * is imported here, so naming a route never pulls a screen into the first chunk.
  */
 import * as v from 'valibot';
-import { WHOLE_TEXT, WHOLE_VALUE } from '@/app/params';
-import { isPlainPicture, IMAGES } from '@/content/catalogue';
-import { parsePlan, type PlanEntry } from '@/plans/PlanEntry';
+import { WHOLE_TEXT, WHOLE_VALUE } from '@/domain/params';
+import { isPlainPicture, IMAGES } from '@/domain/catalogue';
+import { parsePlan, type PlanEntry } from '@/domain/PlanEntry';
 
 /** Route parameters as texts, as every navigation carries them. */
 export type RouteParams = Record<string, string>;

@@ -7,7 +7,7 @@ import {
   TWO_SIDED_EXERCISES,
   isStanding,
   passesOf,
-} from '@/content/exerciseFacts';
+} from '@/domain/exerciseFacts';
 
 interface SourceExercise {
   id: number;

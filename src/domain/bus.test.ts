@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Bus, TOPIC_HOME_UPDATED, TOPIC_STATISTICS_UPDATED } from '@/app/bus';
+import { Bus, TOPIC_HOME_UPDATED, TOPIC_STATISTICS_UPDATED } from '@/domain/bus';
 
 describe('Bus', () => {
   it('runs the handlers of a topic at once, in registration order, with the arguments', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { picturePath } from '@/content/catalogue';
+import { picturePath } from '@/domain/catalogue';
 
 describe('picturePath', () => {
   it.each([

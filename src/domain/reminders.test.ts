@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { KEY_REMINDERS } from '@/app/keys';
+import { KEY_REMINDERS } from '@/domain/keys';
 import { valueOf } from '@/app/storeValues';
-import { DEFAULT_REMINDERS, REMINDER_IDS, reminderChoiceText, reminderPlan } from '@/app/reminders';
+import {
+  DEFAULT_REMINDERS,
+  REMINDER_IDS,
+  reminderChoiceText,
+  reminderPlan,
+} from '@/domain/reminders';
 
 const read = (value: string | number | null) => valueOf(KEY_REMINDERS, value);
 

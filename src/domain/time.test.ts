@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { getTime, getTimer, minutesForTraining } from '@/plans/time';
+import { getTime, getTimer, minutesForTraining } from '@/domain/time';
 
 const EN = { minute: 'minute', minutes: 'minutes', seconds: 'seconds' };
 

@@ -1,6 +1,6 @@
 /** Rows of the catalogue tables as the app stores them. Fields may be missing in bad data. */
 import * as v from 'valibot';
-import { WHOLE_VALUE } from '@/app/params';
+import { WHOLE_VALUE } from '@/domain/params';
 
 export interface WorkoutRow {
   id: number;

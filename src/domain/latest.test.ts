@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { latest } from '@/app/latest';
+import { latest } from '@/domain/latest';
 
 describe('latest', () => {
   it('lets only the newest turn apply, whichever order the answers come in', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { catalogueReady, seedTexts, SEEDED_TABLES } from '@/app/seeding';
+import { catalogueReady, seedTexts, SEEDED_TABLES } from '@/domain/seeding';
 
 const workouts = [{ id: 1, title: 'Chair', image: 'workout1.jpg' }];
 const programs = [{ id: 2, title: 'Thirty days', image: 'program1.jpg', days: 30 }];

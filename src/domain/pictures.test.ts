@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TWO_SIDED_EXERCISES } from '@/content/exerciseFacts';
+import { TWO_SIDED_EXERCISES } from '@/domain/exerciseFacts';
 import {
   HELD_EXERCISES,
   entryPicture,
@@ -8,7 +8,7 @@ import {
   secondPhaseOf,
   webpOf,
   type PictureMoment,
-} from '@/content/pictures';
+} from '@/domain/pictures';
 
 describe('secondPhaseOf', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { renderDescription } from '@/content/markup';
+import { renderDescription } from '@/domain/markup';
 
 // The browser tests check the sanitiser itself; here there is no DOM, and nothing may get through.
 describe('renderDescription without a DOM', () => {

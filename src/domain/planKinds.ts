@@ -5,7 +5,7 @@ import {
   KEY_WORKOUT_DIFFICULTY,
   KEY_WORKOUT_EXERCISES,
   KEY_WORKOUT_REST_TIME,
-} from '@/app/keys';
+} from '@/domain/keys';
 
 /**
  * How the plans of workouts and of program days differ; everything else is shared. A module of

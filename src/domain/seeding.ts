@@ -4,8 +4,8 @@ import {
   KEY_PROGRAMS,
   KEY_WORKOUT_EXERCISES,
   KEY_WORKOUTS,
-} from '@/app/keys';
-import type { Catalogue } from '@/content/catalogue';
+} from '@/domain/keys';
+import type { Catalogue } from '@/domain/catalogue';
 
 /** The catalogue tables in the order the seeding issues them, with their store keys. */
 export const SEEDED_TABLES: readonly (readonly [keyof Catalogue, string])[] = [

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { parseWhole, parseWholeIn } from '@/app/params';
+import { parseWhole, parseWholeIn } from '@/domain/params';
 
 describe('parseWhole', () => {
   it.each([

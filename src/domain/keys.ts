@@ -38,7 +38,7 @@ export const KEY_LANGUAGE = 'language';
  * them here find the same constants. A relative path: the browser tests load this file without
  * the app's import alias.
  */
-export { FORWARD_BACKWARD_EXERCISE, TWO_SIDED_EXERCISES } from '../content/exerciseFacts';
+export { FORWARD_BACKWARD_EXERCISE, TWO_SIDED_EXERCISES } from './exerciseFacts';
 
 /** Finished runs, oldest first: the JSON text of a list of history entries. */
 export const KEY_HISTORY = 'quenrivo.history';
