@@ -16,11 +16,11 @@ import tseslint from 'typescript-eslint';
  */
 const DOMAIN = [
   'src/app/{keys,bus,routes,params,latest,seeding,reminders}.ts',
-  'src/content/{catalogue,language,markup,pictures,textKeys}.ts',
+  'src/content/{catalogue,exerciseFacts,language,languageFiles,markup,pictures,textKeys}.ts',
   'src/plans/{PlanEntry,planKinds,time}.ts',
 ];
 const PORTS = ['src/platform/*.ts'];
-const ADAPTERS = ['src/platform/{web,fake}/**', 'src/content/{texts,exerciseTexts}.ts'];
+const ADAPTERS = ['src/platform/{web,fake}/**', 'src/content/{texts,exerciseTexts,titleTexts}.ts'];
 const VIEWS = ['src/**/*.vue', 'src/ui/**'];
 const ROOT = ['src/main.{ts,js}'];
 /** Every other module of src/: the screen objects and their helpers, in any folder but these. */

@@ -190,14 +190,17 @@ describe('the training screen guides', () => {
 
     // The rest before the right side: its picture, the same as beneath, mirrored.
     await second(5 + 12);
-    const rest = page.getByRole('dialog', { name: EN.take_a_break });
+    // Exercise 2 is done standing: the rest asks the user to sit down, on screen and aloud.
+    const rest = page.getByRole('dialog', { name: EN.sit_down_rest });
     await expect.poll(() => rest.isVisible()).toBe(true);
     const restPicture = rest.locator('.q-rest-picture img');
     expect(await restPicture.getAttribute('src')).toBe(await picture.getAttribute('src'));
     expect(await scaleX(page, '.q-rest-picture img')).toBe(-1);
     expect(await scaleX(page, '.q-picture img')).toBe(-1);
     expect(await rest.getByRole('button', { name: EN.skip }).isVisible()).toBe(true);
-    expect(await spoken(page)).toContain(`en-GB: Rest. Next exercise: ${KNEE}, right side`);
+    expect(await spoken(page)).toContain(
+      `en-GB: ${EN.sit_down_rest}. Next exercise: ${KNEE}, right side`,
+    );
     expect(await onOwnTimers(page, () => axeViolations(page))).toEqual([]);
     expect(await targetProblems(page)).toEqual([]);
 

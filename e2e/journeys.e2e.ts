@@ -12,6 +12,7 @@ import {
   KEY_WORKOUT_REST_TIME,
 } from '../src/app/keys';
 import type { ProgramRow } from '../src/content/catalogue';
+import { isStanding } from '../src/content/exerciseFacts';
 import { openSeeded, test, type AppPage, type Opener, type OpenOptions } from './helpers';
 import {
   catalogue,
@@ -179,7 +180,9 @@ async function stepThroughTraining(page: Page, entries: TrainingRoute['entries']
   await poll(async () => seconds(await clock.innerText())).toBe(stood - 1);
 
   await page.clock.runFor((stood - 1) * 1000);
-  const rest = page.getByRole('dialog', { name: EN.take_a_break });
+  // After a standing exercise the rest is headed "Sit down and rest".
+  const restHeading = isStanding(entries[0].exercise_id) ? EN.sit_down_rest : EN.take_a_break;
+  const rest = page.getByRole('dialog', { name: restHeading });
   await poll(() => rest.isVisible()).toBe(true);
   expect(await rest.innerText()).toContain(`${EN.next_exercise}: ${entries[1].name}`);
   expect(await position(2).isVisible()).toBe(true);
@@ -334,7 +337,7 @@ async function programDayRoad({ page }: AppPage): Promise<void> {
 }
 
 describe.concurrent('journeys', () => {
-  test('first start in Danish, a later start in English on the same profile', async () => {
+  test('first start in Danish, a later start in English on the same profile: English titles on the Danish store', async () => {
     const profile = mkdtempSync(join(tmpdir(), 'quenrivo-profile-'));
     const danish = catalogue('da');
     const errors: string[] = [];
@@ -348,18 +351,21 @@ describe.concurrent('journeys', () => {
       await settled(page);
       return { context, page };
     };
-    /** The home tab fills by itself, in the UI language, with the catalogue's titles. */
-    const expectHome = async (page: Page, t: Texts) => {
+    /**
+     * The home tab fills by itself, in the UI language; the store keeps the Danish catalogue, the
+     * titles follow the language on show.
+     */
+    const expectHome = async (page: Page, t: Texts, titles: typeof danish) => {
       const home = top(page);
       const workouts = home.getByRole('region', { name: t.workouts, exact: true });
       const programs = home.getByRole('region', { name: t.programs, exact: true });
       await poll(() => workouts.getByRole('button').count()).toBe(danish.workouts.length);
       await poll(() => programs.getByRole('button').count()).toBe(6);
-      for (const row of danish.workouts) {
+      for (const row of titles.workouts) {
         const card = workouts.getByRole('button', { name: row.title, exact: true });
         expect(await card.count()).toBe(1);
       }
-      for (const row of danish.programs.slice(0, 6)) {
+      for (const row of titles.programs.slice(0, 6)) {
         const card = programs.getByRole('button', { name: row.title, exact: true });
         expect(await card.innerText()).toContain(`${row.days} ${t.days}`);
       }
@@ -374,7 +380,7 @@ describe.concurrent('journeys', () => {
     try {
       let { context, page } = await start('da-DK');
       expect(await page.getAttribute('html', 'lang')).toBe('da');
-      await expectHome(page, DA);
+      await expectHome(page, DA, danish);
       // The phone's language is not stored: nothing reads it back.
       expect((await storeSnapshot(page))[KEY_LANGUAGE]).toBeUndefined();
       // The app is closed before its next start on the same profile.
@@ -382,16 +388,17 @@ describe.concurrent('journeys', () => {
 
       ({ context, page } = await start('en-US'));
       expect(await page.getAttribute('html', 'lang')).toBe('en');
-      await expectHome(page, EN);
-      expect(await top(page).innerText()).not.toContain(CATALOGUE.workouts[0].title);
+      await expectHome(page, EN, CATALOGUE);
+      expect(await top(page).innerText()).not.toContain(danish.workouts[0].title);
       expect((await storeSnapshot(page))[KEY_LANGUAGE]).toBeUndefined();
 
-      // The workout screen: English words around the Danish names.
+      // The workout screen of the Danish store's rows, in English.
       const workout = danish.workouts[0];
+      const title = CATALOGUE.workouts.find((w) => w.id === workout.id)!.title;
       const region = top(page).getByRole('region', { name: EN.workouts, exact: true });
-      await tapTo(page, region.getByRole('button', { name: workout.title }), '/workout');
+      await tapTo(page, region.getByRole('button', { name: title }), '/workout');
       const screen = top(page);
-      await poll(() => screen.getByRole('heading', { level: 1 }).innerText()).toBe(workout.title);
+      await poll(() => screen.getByRole('heading', { level: 1 }).innerText()).toBe(title);
       expect(await screen.getByRole('heading', { name: EN.select_difficulty }).isVisible()).toBe(
         true,
       );
@@ -543,7 +550,7 @@ describe.concurrent('journeys', () => {
 
         // The stack beneath is intact: back leads to the screen that opened this one.
         const below = workout ? '/tabs/tab1' : '/calendar';
-        await tapTo(page, again.getByRole('button', { name: EN.a11y_back }), below);
+        await tapTo(page, again.getByRole('button', { name: EN.a11y_back, exact: true }), below);
         await expectSane(page);
       });
     },

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect } from 'vitest';
+import { isStanding } from '../src/content/exerciseFacts';
 import { openSeeded, test } from './helpers';
 import {
   catalogue,
@@ -71,7 +72,9 @@ describe('exercise names in Danish', () => {
     await page.clock.runFor(6_000);
     await poll(() => countdown.count()).toBe(0);
     await page.clock.runFor(first.realTime * 1000);
-    const rest = page.getByRole('dialog', { name: DA.take_a_break });
+    // After a standing exercise the rest is headed "Sit down and rest".
+    const restHeading = isStanding(first.exercise_id) ? DA.sit_down_rest : DA.take_a_break;
+    const rest = page.getByRole('dialog', { name: restHeading });
     await poll(() => rest.isVisible()).toBe(true);
     expect(await rest.innerText()).toContain(
       `${DA.next_exercise}: ${nameOf(NAMES_DA, second.exercise_id)}`,

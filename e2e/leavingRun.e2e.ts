@@ -60,3 +60,49 @@ describe('a run reloaded and left by a page load', () => {
     }
   });
 });
+
+describe('a training link with a slash at the end of its path', () => {
+  const browser = useBrowser();
+
+  test('opens the training as the link without it does', async () => {
+    const { context, page, errors } = await newAppContext(browser());
+    try {
+      await page.goto('/');
+      await page.waitForSelector('html[data-seeded]', { state: 'attached' });
+      const plan = [
+        {
+          exercise_id: 7,
+          name: 'Sit to stand',
+          image: 'ex7.jpg',
+          time: '30',
+          double: 0,
+          realTime: 30,
+        },
+        {
+          exercise_id: 13,
+          name: 'Standing knee lift',
+          image: 'ex13.jpg',
+          time: '30',
+          double: 0,
+          realTime: 30,
+        },
+      ];
+      const query = new URLSearchParams({
+        type: '1',
+        workout_id: '1',
+        exercises: JSON.stringify(plan),
+        minutes: '2',
+        calories: '16',
+        name: 'Strong legs',
+        image: 'workout1.jpg',
+      });
+      await page.goto(`/training/?${query}`);
+      const screen = page.locator('.q-page:not(.q-page-hidden)').last();
+      await expect.poll(() => screen.locator('.q-counter').innerText()).toContain('1 / 2');
+      await expect.poll(() => screen.locator('h1').innerText()).toContain('Sit to stand');
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});

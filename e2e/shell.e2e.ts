@@ -30,7 +30,8 @@ test('a route opened with a title holding "&" and Danish letters shows it unchan
 }) => {
   const { page, errors } = await open();
   const name = 'Styrke & balance – æøå ÆØÅ';
-  await openSeeded(page, `/workout?id=1&name=${encodeURIComponent(name)}`);
+  // A workout the packaged titles do not name: the screen shows the link's own title.
+  await openSeeded(page, `/workout?id=99&name=${encodeURIComponent(name)}`);
   await expect.poll(() => page.getByText(name, { exact: true }).first().isVisible()).toBe(true);
   expect(errors).toEqual([]);
 });

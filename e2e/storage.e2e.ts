@@ -2,7 +2,17 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { KEY_PLAY_MUSIC } from '../src/app/keys';
 import { newAppContext, openSeeded, useBrowser, visibleText, type AppPage } from './helpers';
-import { pauseClock, poll, runToCompletion, settled, tapTo, top, uiTexts } from './journeyHelpers';
+import {
+  homeStats,
+  pauseClock,
+  poll,
+  runToCompletion,
+  settled,
+  storedStats,
+  tapTo,
+  top,
+  uiTexts,
+} from './journeyHelpers';
 import { storeSnapshot } from './store';
 
 const browser = useBrowser();
@@ -155,4 +165,56 @@ test('an open window lets another version upgrade the database, and goes on stor
   } finally {
     await app.context.close();
   }
+});
+
+test('storage full during a run: said at once, and the finished run saved again, once, when there is room', async () => {
+  await withStorage(
+    () => {
+      // While `__full` is set, a write makes the browser give its transaction up for want of room.
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args) {
+        const tx = this.transaction;
+        if (!(window as unknown as { __full?: boolean }).__full || tx.error) {
+          return put.apply(this, args);
+        }
+        Object.defineProperty(tx, 'error', {
+          value: new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
+        });
+        tx.abort();
+        return {} as IDBRequest<IDBValidKey>;
+      } as typeof put;
+    },
+    async ({ page, context }) => {
+      await context.clock.install();
+      await openSeeded(page, '/');
+      await settled(page);
+      await page.evaluate(() => ((window as unknown as { __full: boolean }).__full = true));
+      await tapTo(page, firstWorkout(page), '/workout');
+      const start = top(page).getByRole('button', { name: EN.start, exact: true });
+      await poll(() => start.isEnabled()).toBe(true);
+      await tapTo(page, start, '/training');
+      // The first snapshot of the run cannot be written: said at once.
+      await poll(() => notice(page).getAttribute('data-notice')).toBe('full');
+      expect(await notice(page).innerText()).toContain(EN.notice_full);
+      await notice(page).getByRole('button', { name: EN.continue }).click();
+      await pauseClock(page);
+      for (let s = 0; s < 3600 && !page.url().endsWith('/tabs/tab1'); s += 60) {
+        await page.clock.runFor(60_000);
+      }
+      await page.clock.resume();
+      await page.waitForURL((url) => url.pathname === '/tabs/tab1');
+      // The finished run is offered to be saved, not to be continued.
+      const card = page.locator('[data-unsaved]');
+      await poll(() => card.isVisible()).toBe(true);
+      expect(await page.getByRole('button', { name: EN.continue, exact: true }).count()).toBe(0);
+      await card.getByRole('button', { name: EN.unsaved_save }).click();
+      await poll(() => card.innerText()).toContain(EN.unsaved_still);
+      // Room again: saved, and counted once however often it is tapped.
+      await page.evaluate(() => ((window as unknown as { __full: boolean }).__full = false));
+      await card.getByRole('button', { name: EN.unsaved_save }).click();
+      await poll(() => page.locator('[data-unsaved]').count()).toBe(0);
+      await poll(async () => (await homeStats(page, EN)).total).toBe('1');
+      expect((await storedStats(page)).total).toBe(1);
+    },
+  );
 });

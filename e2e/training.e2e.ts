@@ -157,7 +157,8 @@ describe('guided training', () => {
     await second(19);
     await expect.poll(() => overlay.count()).toBe(1);
     const rest = overlay.locator('.q-rest-seconds [aria-hidden="true"]');
-    expect(await overlay.getByRole('heading', { name: EN.take_a_break }).isVisible()).toBe(true);
+    // After sit to stand, a standing exercise, the rest asks the user to sit down.
+    expect(await overlay.getByRole('heading', { name: EN.sit_down_rest }).isVisible()).toBe(true);
     expect(await overlay.innerText()).toContain(`${EN.next_exercise}: Standing knee lift`);
     await expect.poll(() => rest.textContent()).toBe('10');
     await second();

@@ -20,6 +20,7 @@ import Tab1View from '@/tabs/Tab1View.vue';
 import { dayNames, wholeNumbers } from '@/content/formats';
 import { ExerciseTexts, type ExerciseTextsState } from '@/content/exerciseTexts';
 import { Texts, type TextsState } from '@/content/texts';
+import { TitleTexts, type TitleTextsState } from '@/content/titleTexts';
 import { DEFAULT_LANGUAGE } from '@/content/language';
 import builtinTexts from '@/content/englishTexts.json';
 import { PROGRAM_DAY_PLAN, WORKOUT_PLAN, type PlanKind } from '@/plans/planKinds';
@@ -124,6 +125,7 @@ function startApp(): void {
   router.afterEach(() => updateReload.screenChanged());
   const updates = new ServiceWorkerUpdates(updateReload);
   const bus = new Bus((topic, error) => log.debug(`handler of ${topic} failed`, error));
+  const device = new WebDevice();
 
   const services: Services = markRaw({
     store: markRaw(quiet.store(startStore)),
@@ -135,17 +137,22 @@ function startApp(): void {
     storageKeeping: markRaw(new BrowserStorageKeeping()),
     keepAwake: markRaw(new ScreenKeepAwake()),
     random: markRaw(new MathRandom()),
-    device: markRaw(new WebDevice()),
+    device: markRaw(device),
     systemUi: markRaw(new CapacitorSystemUi()),
     navigator: markRaw(navigator),
     bus: markRaw(bus),
-    texts: markRaw(new Texts(files, textsState, builtinTexts, DEFAULT_LANGUAGE)),
+    texts: markRaw(
+      new Texts(files, textsState, builtinTexts, DEFAULT_LANGUAGE, () => device.languageTag()),
+    ),
     exerciseTexts: markRaw(
       new ExerciseTexts(
         files,
         () => textsState.current,
         reactive<ExerciseTextsState>({ languages: {} }),
       ),
+    ),
+    titles: markRaw(
+      new TitleTexts(files, () => textsState.current, reactive<TitleTextsState>({ languages: {} })),
     ),
     clock: markRaw(new SystemClock()),
     display: markRaw(new WebDisplay()),

@@ -126,7 +126,11 @@ export async function leavingRun(driver: EngineDriver): Promise<LeavingReport> {
     until(
       'the second exercise, continued',
       topText,
-      (t) => t.includes('2 / 2') && t.includes(SECOND.name) && !t.includes(EN.take_a_break),
+      (t) =>
+        t.includes('2 / 2') &&
+        t.includes(SECOND.name) &&
+        !t.includes(EN.take_a_break) &&
+        !t.includes(EN.sit_down_rest),
     );
 
   await driver.goto('/');

@@ -1,4 +1,5 @@
 import { clippedTextIn, horizontalOverflowIn, overlappingTextIn, TOP_PAGE } from '../a11yChecks';
+import { isStanding } from '../../src/content/exerciseFacts';
 import { SHORT_PLAN } from './coreJourney';
 import { CATALOGUE, DE, EN, FIND, walker, type EngineDriver } from './walker';
 
@@ -196,7 +197,8 @@ export async function layersWalk(
   await until('the countdown', counting, Boolean);
   await until('the exercise', counting, (shown) => !shown);
   await look('training: exercise');
-  await shows(EN.take_a_break);
+  // After a standing exercise the rest layer's heading asks the user to sit down.
+  await shows(isStanding(LAYERS_PLAN[0].exercise_id) ? EN.sit_down_rest : EN.take_a_break);
   await look('training: rest layer');
   await tap('button', EN.skip);
   await shows(LAYERS_PLAN[1].name);

@@ -31,8 +31,8 @@ export class AppComponent {
   platform: Promise<void> = Promise.resolve();
   /**
    * Settles when the language and text size chosen in the settings are applied and the chosen
-   * language's texts have loaded (or failed to): the app is drawn only then, so its first frame
-   * is already in the user's language and size.
+   * language's texts (and titles, for a language chosen) have loaded or failed: the app is drawn
+   * only then, so its first frame is already in the user's language and size.
    */
   choicesApplied: Promise<void> = Promise.resolve();
 
@@ -47,21 +47,23 @@ export class AppComponent {
 
   translateConfig(): void {
     const { device, texts } = this.services;
+    // The catalogue is seeded in the phone's language; what is shown follows the user's choice.
     const code = chooseLanguage(device.languageTag());
     void texts.setDefaultLang(DEFAULT_LANGUAGE);
-    void texts.use(code);
+    // Nothing chosen is known yet: the phone's language, until the stored choice has answered.
+    void texts.choose('');
     this.lang = code;
-    this.choicesApplied = this.applyStoredChoices(code);
+    this.choicesApplied = this.applyStoredChoices();
     this.initJSON();
   }
 
   /**
-   * The UI texts follow the language chosen in the settings over the phone's; the catalogue keeps
+   * The stored language choice goes to the one owner of the language on show; the catalogue keeps
    * the language of the start that seeded it. Both choices are handed to the display again, so
    * the copy the next start frame reads follows the store, whichever window changed it.
    */
-  private async applyStoredChoices(deviceCode: string): Promise<void> {
-    const { store, texts, display } = this.services;
+  private async applyStoredChoices(): Promise<void> {
+    const { store, texts, titles, display } = this.services;
     const [language, size] = await Promise.all([
       readOrNull(store, KEY_UI_LANGUAGE),
       readOrNull(store, KEY_TEXT_SIZE),
@@ -69,7 +71,12 @@ export class AppComponent {
     const choice = parseLanguageChoice(language);
     display.setTextSize(parseTextSize(size));
     display.setLanguage(choice);
-    if (choice && choice !== deviceCode) await texts.use(choice);
+    const shown = texts.choose(choice);
+    // With a language chosen, the home tab's first frame waits for its workout and program titles,
+    // which then differ from the stored rows'. Without one the rows are in the phone's language as
+    // a rule, and the titles come at the first lookup instead of holding the first frame back.
+    const titled = choice ? titles.ready().catch(() => undefined) : undefined;
+    await Promise.all([shown, titled]);
   }
 
   /**

@@ -33,11 +33,12 @@ export const KEY_RUNS_COUNTED = 'quenrivo.runs_counted';
  */
 export const KEY_LANGUAGE = 'language';
 
-/** Exercises done once on each side (or, for exercise 6, forwards and then backwards). */
-export const TWO_SIDED_EXERCISES: readonly number[] = [1, 2, 3, 4, 5, 6, 13, 14, 16, 31, 33, 36];
-
-/** The exercise done forwards and backwards instead of left and right. */
-export const FORWARD_BACKWARD_EXERCISE = 6;
+/**
+ * The exercise facts live in the content domain (`content/exerciseFacts.ts`); modules that name
+ * them here find the same constants. A relative path: the browser tests load this file without
+ * the app's import alias.
+ */
+export { FORWARD_BACKWARD_EXERCISE, TWO_SIDED_EXERCISES } from '../content/exerciseFacts';
 
 /** Finished runs, oldest first: the JSON text of a list of history entries. */
 export const KEY_HISTORY = 'quenrivo.history';

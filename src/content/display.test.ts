@@ -1,11 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { LANGUAGES } from '@/content/language';
-import {
-  LANGUAGE_NAMES,
-  parseLanguageChoice,
-  parseTextSize,
-  shownLanguage,
-} from '@/content/display';
+import { LANGUAGE_NAMES, parseLanguageChoice, parseTextSize } from '@/content/display';
 
 describe('stored display choices', () => {
   test.each([
@@ -32,12 +27,6 @@ describe('stored display choices', () => {
     [3, ''],
   ])('language choice %j reads as %j', (stored, want) => {
     expect(parseLanguageChoice(stored)).toBe(want);
-  });
-
-  test('a choice wins over the phone; no choice follows it', () => {
-    expect(shownLanguage('de', 'da-DK')).toBe('de');
-    expect(shownLanguage('', 'da-DK')).toBe('da');
-    expect(shownLanguage('', 'xx')).toBe('en');
   });
 
   test('every language is offered once, by its own name', () => {

@@ -1,4 +1,4 @@
-import { chooseLanguage, LANGUAGES, type Language } from '@/content/language';
+import { LANGUAGES, type Language } from '@/content/language';
 
 /** The text sizes the settings offer, in percent of the phone's own size. */
 export const TEXT_SIZES = [100, 125, 150] as const;
@@ -28,9 +28,4 @@ export function parseTextSize(value: unknown): TextSize {
 /** A stored language choice, or "" (follow the phone) for anything that is not one of the ten. */
 export function parseLanguageChoice(value: unknown): Language | '' {
   return LANGUAGES.find((code) => code === value) ?? '';
-}
-
-/** The language on show: the user's choice, else the phone's. */
-export function shownLanguage(choice: Language | '', deviceTag: string): Language {
-  return choice || chooseLanguage(deviceTag);
 }

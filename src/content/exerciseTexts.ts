@@ -1,3 +1,4 @@
+import { LanguageFiles } from '@/content/languageFiles';
 import type { ExerciseTextLookup, PackagedFiles } from '@/platform/ports';
 
 /** An exercise's name and instructions in one language; the instructions may carry `<br />`. */
@@ -21,14 +22,23 @@ export const exerciseTextsPath = (code: string): string => `assets/i18n/exercise
  * lacks the id. A file is fetched once per language, at the first lookup in it.
  */
 export class ExerciseTexts implements ExerciseTextLookup {
-  private readonly loading = new Map<string, Promise<void>>();
+  private readonly tables: LanguageFiles<Record<number, ExerciseText>>;
 
   constructor(
-    private readonly files: PackagedFiles,
+    files: PackagedFiles,
     /** The language on show now, read at every lookup so a switch takes effect at once. */
     private readonly language: () => string,
     readonly state: ExerciseTextsState = { languages: {} },
-  ) {}
+  ) {
+    // Without its file a language shows the rows' own texts.
+    this.tables = new LanguageFiles(
+      (path) => files.readJson(path),
+      exerciseTextsPath,
+      toTable,
+      () => ({}),
+      state.languages,
+    );
+  }
 
   /** The exercise's name in the language on show, else `fallback` (the row's own name). */
   name(exerciseId: number, fallback: string): string {
@@ -42,34 +52,11 @@ export class ExerciseTexts implements ExerciseTextLookup {
 
   /** Resolves once the file of the language on show has loaded or failed. */
   ready(): Promise<void> {
-    return this.load(this.language());
+    return this.tables.load(this.language());
   }
 
   private lookup(exerciseId: number): ExerciseText | undefined {
-    const code = this.language();
-    const table = this.state.languages[code];
-    if (!table) {
-      void this.load(code);
-      return undefined;
-    }
-    return table[exerciseId];
-  }
-
-  private load(code: string): Promise<void> {
-    let pending = this.loading.get(code);
-    if (!pending) {
-      pending = this.files.readJson(exerciseTextsPath(code)).then(
-        (data) => {
-          this.state.languages[code] = toTable(data);
-        },
-        // Without its file a language shows the rows' own texts.
-        () => {
-          this.state.languages[code] = {};
-        },
-      );
-      this.loading.set(code, pending);
-    }
-    return pending;
+    return this.tables.get(this.language())?.[exerciseId];
   }
 }
 

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { chooseLanguage, LANGUAGES } from '@/content/language';
+import { chooseLanguage, LANGUAGES, shownLanguage } from '@/content/language';
 
 describe('chooseLanguage', () => {
   it.each([
@@ -38,5 +38,17 @@ describe('chooseLanguage', () => {
         expect(chooseLanguage(`${code.toUpperCase()}-${rest}`)).toBe(code);
       }),
     );
+  });
+});
+
+describe('shownLanguage', () => {
+  it.each([
+    ['de', 'da-DK', 'de'],
+    ['en', 'da-DK', 'en'],
+    ['', 'da-DK', 'da'],
+    ['', 'xx', 'en'],
+    ['', '', 'en'],
+  ] as const)('choice %j on a phone set to %j shows %s', (choice, tag, code) => {
+    expect(shownLanguage(choice, tag)).toBe(code);
   });
 });

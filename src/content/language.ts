@@ -17,3 +17,14 @@ export function chooseLanguage(tag: string | null | undefined): Language {
   const found = LANGUAGES.find((code) => code === prefix);
   return found ?? ALIASES.get(prefix) ?? DEFAULT_LANGUAGE;
 }
+
+/**
+ * The language on show: the one rule every screen follows. The user's choice in the settings ("" for
+ * none), else the phone's language, else English.
+ */
+export function shownLanguage(
+  choice: Language | '',
+  deviceTag: string | null | undefined,
+): Language {
+  return choice || chooseLanguage(deviceTag);
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TWO_SIDED_EXERCISES } from '@/app/keys';
+import { TWO_SIDED_EXERCISES } from '@/content/exerciseFacts';
 import {
   HELD_EXERCISES,
   entryPicture,

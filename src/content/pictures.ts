@@ -3,7 +3,7 @@
 // naming rule answers only for a plain file name and gives null for anything else: a screen then
 // shows the picture it was given and nothing more.
 
-import { FORWARD_BACKWARD_EXERCISE } from '@/app/keys';
+import { FORWARD_BACKWARD_EXERCISE } from '@/content/exerciseFacts';
 
 /** An exercise picture as the catalogue names it, "ex7.jpg", or a round's own, "ex6b.jpg". */
 const EXERCISE_PICTURE = /^(ex[0-9]+b?)\.jpg$/;

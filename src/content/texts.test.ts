@@ -117,3 +117,29 @@ describe('Texts built into the code', () => {
     expect(Object.keys(builtin).sort()).toEqual(Object.keys(shipped).sort());
   });
 });
+
+describe('the language on show', () => {
+  it.each([
+    { tag: 'da-DK', choice: '', shown: 'da' },
+    { tag: 'da-DK', choice: 'en', shown: 'en' },
+    { tag: 'en-US', choice: 'sv', shown: 'sv' },
+    { tag: 'xx-YY', choice: '', shown: 'en' },
+  ] as const)('a $tag phone with $choice chosen shows $shown', async ({ tag, choice, shown }) => {
+    const texts = new Texts(files(), undefined, undefined, null, () => tag);
+    await texts.choose(choice);
+    expect(texts.state.current).toBe(shown);
+  });
+
+  it('tells its listeners of each change of the language on show, and only of a change', async () => {
+    const texts = new Texts(files(), undefined, undefined, null, () => 'da-DK');
+    const heard: string[] = [];
+    const stop = texts.onChange(() => heard.push(texts.state.current));
+    await texts.choose('');
+    await texts.choose('');
+    await texts.choose('de');
+    await texts.choose('en');
+    stop();
+    await texts.choose('sv');
+    expect(heard).toEqual(['da', 'de', 'en']);
+  });
+});

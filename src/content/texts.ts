@@ -1,5 +1,5 @@
 import type { PackagedFiles, TextLookup } from '@/platform/ports';
-import { DEFAULT_LANGUAGE } from '@/content/language';
+import { DEFAULT_LANGUAGE, shownLanguage, type Language } from '@/content/language';
 import type { TextKey } from '@/content/textKeys';
 
 export type Dictionary = Record<string, string>;
@@ -19,9 +19,13 @@ export const textsPath = (code: string): string => `assets/i18n/${code}.json`;
  * then the key itself. A text looked up before its file has loaded shows once the file is there.
  * The language the built-in texts are in (`builtinCode`) is not fetched: its file says the same,
  * and a file that arrives after the first screen would make every text on it render again.
+ *
+ * It is also the one owner of the language on show: `choose` applies the rule of `shownLanguage`,
+ * and every screen reads the outcome from `state.current`; no screen sets it.
  */
 export class Texts implements TextLookup {
   private loading = new Map<string, Promise<void>>();
+  private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly files: PackagedFiles,
@@ -32,6 +36,8 @@ export class Texts implements TextLookup {
     },
     private readonly builtin: Dictionary = {},
     builtinCode: string | null = null,
+    /** The phone's language tag, read at each choice: the language shown when none is chosen. */
+    private readonly deviceTag: () => string = () => DEFAULT_LANGUAGE,
   ) {
     if (builtinCode !== null) this.loading.set(builtinCode, Promise.resolve());
   }
@@ -41,9 +47,25 @@ export class Texts implements TextLookup {
     return this.load(code);
   }
 
+  choose(choice: Language | ''): Promise<void> {
+    return this.use(shownLanguage(choice, this.deviceTag()));
+  }
+
+  /**
+   * Shows `code` as it is, without the rule of `choose`: for the app's wiring and tests only (the
+   * port that screens see has no such operation).
+   */
   use(code: string): Promise<void> {
+    const changed = code !== this.state.current;
     this.state.current = code;
-    return this.load(code);
+    const loaded = this.load(code);
+    if (changed) for (const listener of [...this.listeners]) listener();
+    return loaded;
+  }
+
+  onChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
   /** The text of a key as things stand now. */

@@ -24,7 +24,7 @@ const row = (program_id: number, day: number, exercise_id: number, times: LevelT
   exerciseRow({ day, program_id, done: 0 }, exercise_id, times);
 
 // Day 1 of program 1: a warm-up, a left/right exercise, a row first present at level 3, the
-// forwards/backwards exercise 6 and a last row. Other days and programs around it.
+// forwards/backwards exercise 6 (forwards twice below level 3) and a last row. Other days and programs around it.
 const ROWS = [
   row(1, 1, 39, [60, 60, 60, 60]),
   row(1, 1, 1, [30, 40, 50, 60]),
@@ -79,8 +79,9 @@ describe('DayPage opening', () => {
       '1. Exercise 39 1 minute',
       '2. Exercise 1 (Left side) 30 seconds',
       '2. Exercise 1 (Right side) 30 seconds',
+      // Below level 3 both rounds of the heel-to-toe walk go forwards.
       '4. Exercise 6 (Forwards) 25 seconds',
-      '4. Exercise 6 (Backwards) 25 seconds',
+      '4. Exercise 6 (Forwards) 25 seconds',
       '5. Exercise 7 45 seconds',
     ]);
     expect(page.exercises.every((e) => e.day === 1)).toBe(true);
@@ -95,8 +96,8 @@ describe('DayPage opening', () => {
 
 describe('level and numbering', () => {
   it.each([
-    ['1', ['1', '2L', '2R', '4L', '4R', '5'], 215, '06:10', 57],
-    ['2', ['1', '2L', '2R', '4L', '4R', '5'], 60 + 80 + 60 + 45, '06:40', 65],
+    ['1', ['1', '2L', '2R', '4L', '4L', '5'], 215, '06:10', 57],
+    ['2', ['1', '2L', '2R', '4L', '4L', '5'], 60 + 80 + 60 + 45, '06:40', 65],
     ['3', ['1', '2L', '2R', '3', '4L', '4R', '5'], 60 + 100 + 35 + 70 + 50, '08:20', 84],
     ['4', ['1', '2L', '2R', '3', '4L', '4R', '5'], 60 + 120 + 40 + 80 + 60, '09:05', 96],
   ])('level %s numbers %j, S = %d, %s, %d calories', async (level, keys, sum, clock, cal) => {

@@ -87,6 +87,13 @@ export class DayPage extends PlanBuilder {
     return programDayGroup(this.program_id, this.day);
   }
 
+  /** The program's title in the language on show, else as the link names it ("" for none). */
+  programTitle(): string {
+    return (
+      this.program_name && this.services.titles.title('program', this.program_id, this.program_name)
+    );
+  }
+
   /** "Day 3". */
   title(): string {
     const word = this.services.texts.instant('day');

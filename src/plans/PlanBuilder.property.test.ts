@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { TWO_SIDED_EXERCISES } from '@/app/keys';
+import { TWO_SIDED_EXERCISES } from '@/content/exerciseFacts';
 import { planEntries, planTotals } from '@/plans/PlanBuilder';
 import { getTimer } from '@/plans/time';
 

@@ -153,12 +153,18 @@ describe.each([WORKOUT_SCREEN, DAY_SCREEN])('the plan builder of $name', (screen
     });
 
     it.each([
-      ['da-DK', 'da'],
-      ['sv-SE', 'sv'],
-    ])('applies the language of a device set to %s again', (tag, code) => {
-      const { services } = open(screen.tables, null, fakeServices({ store: screen.tables, tag }));
-      expect(services.texts.state.current).toBe(code);
-    });
+      ['da-DK', 'en'],
+      ['sv-SE', 'de'],
+    ] as const)(
+      'keeps the language chosen (%s phone, %s chosen) as it opens',
+      async (tag, chosen) => {
+        const services = fakeServices({ store: screen.tables, tag });
+        await services.texts.choose(chosen);
+        open(screen.tables, screen.plan, services);
+        await settle();
+        expect(services.texts.state.current).toBe(chosen);
+      },
+    );
 
     it('builds the plan at level 1 with 30 s of rest and its totals', async () => {
       const { page } = await opened();

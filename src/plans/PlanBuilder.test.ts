@@ -86,20 +86,30 @@ describe('a lone two-sided row at level 2 with 40 s', () => {
     });
   });
 
-  it('exercise 6 is doubled too; a row not in the two-sided list is not', () => {
-    const pass = planEntries(
-      [row(6, [30, 30, 30, 30]), row(7, [30, 30, 30, 30])],
-      all,
-      1,
-      false,
-      text,
-    );
-    expect(pass.entries.map((e) => [e.exercise_id, e.double])).toEqual([
-      [6, 1],
-      [6, 2],
-      [7, 0],
-    ]);
-  });
+  // Both rounds of the heel-to-toe walk go forwards at levels 1 and 2; backwards only from 3.
+  it.each([
+    [1, [1, 1]],
+    [2, [1, 1]],
+    [3, [1, 2]],
+    [4, [1, 2]],
+  ])(
+    'exercise 6 is doubled too at level %i, as passes %j; a one-sided row is not',
+    (level, doubles) => {
+      const pass = planEntries(
+        [row(6, [30, 30, 30, 30]), row(7, [30, 30, 30, 30])],
+        all,
+        level,
+        false,
+        text,
+      );
+      expect(pass.entries.map((e) => [e.exercise_id, e.double])).toEqual([
+        [6, doubles[0]],
+        [6, doubles[1]],
+        [7, 0],
+      ]);
+      expect(pass.sum).toBe(90);
+    },
+  );
 });
 
 describe('row selection by level', () => {

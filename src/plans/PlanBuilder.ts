@@ -1,9 +1,8 @@
 import type { Services, StoredValue } from '@/platform/ports';
-import { TWO_SIDED_EXERCISES } from '@/app/keys';
 import { latest } from '@/app/latest';
 import { parseWholeIn } from '@/app/params';
 import { isPresent, positiveWhole, readOrNull, storedList } from '@/app/storeValues';
-import { chooseLanguage } from '@/content/language';
+import { passesOf } from '@/content/exerciseFacts';
 import { howToOf, readInstructions, type HowTo, type Instructions } from '@/content/howTo';
 import type { PlanEntry } from '@/plans/PlanEntry';
 import type { PlanKind } from '@/plans/planKinds';
@@ -57,7 +56,8 @@ export function isUsableRow(row: RawRow): boolean {
  * One pass over the stored rows in their stored order. At levels 1 to 3 a row without time at
  * that level is left out; at level 4 every selected row takes part. A two-sided row yields its two
  * sides as two entries and adds its time once for each of them, so the sum is exactly the exercise
- * time that the training run will count.
+ * time that the training run will count. The heel-to-toe walk's two rounds are both forwards
+ * below the level where it goes backwards (`passesOf`).
  */
 export function planEntries(
   rows: readonly unknown[],
@@ -78,7 +78,7 @@ export function planEntries(
     const rowKey = key++;
     if (t === 0 && level < LEVEL_COUNT) continue;
     const exerciseId = row.exercise_id as number;
-    const sides = TWO_SIDED_EXERCISES.includes(exerciseId) ? [1, 2] : [0];
+    const sides = passesOf(exerciseId, level);
     const time = durationText(t);
     for (const double of sides) {
       // Field order is part of the plan's JSON text that the training receives. Entries are
@@ -245,12 +245,11 @@ export abstract class PlanBuilder {
   protected countRows(_rows: number): void {}
 
   /**
-   * Creation: the language choice again, the unit words of the duration texts and the stored
-   * level and rest time (requested in that order, before any rows).
+   * Creation: the unit words of the duration texts, in the language on show, and the stored level
+   * and rest time (requested in that order, before any rows).
    */
   protected prepare(): void {
-    const { texts, device, log } = this.services;
-    void texts.use(chooseLanguage(device.languageTag()));
+    const { texts, log } = this.services;
     this.wordsLoaded = Promise.all([
       texts.get('minute'),
       texts.get('minutes_small'),

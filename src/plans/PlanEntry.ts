@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { FORWARD_BACKWARD_EXERCISE } from '@/app/keys';
+import { FORWARD_BACKWARD_EXERCISE } from '@/content/exerciseFacts';
 
 /** One timed entry of a training plan; a plan is a list of them, handed on as JSON text. */
 export interface PlanEntry {
@@ -73,16 +73,35 @@ export function parsePlan(text: string | undefined): PlanEntry[] | null {
 
 /**
  * UI text key naming the side of a two-sided entry, or null for a one-sided one. Exercise 6 is done
- * forwards and backwards; `directional` false names every side left and right.
+ * forwards and backwards (forwards twice below the level where it goes backwards).
  */
 export function sideLabelKey(
   entry: Pick<PlanEntry, 'double' | 'exercise_id'>,
-  directional = true,
 ): 'forward_side' | 'backward_side' | 'left_side' | 'right_side' | null {
   if (entry.double !== 1 && entry.double !== 2) return null;
   const first = entry.double === 1;
-  if (directional && entry.exercise_id === FORWARD_BACKWARD_EXERCISE) {
+  if (entry.exercise_id === FORWARD_BACKWARD_EXERCISE) {
     return first ? 'forward_side' : 'backward_side';
   }
   return first ? 'left_side' : 'right_side';
+}
+
+/**
+ * Whether the entry at `index` is the second pass of a two-sided row: its right side, or the
+ * heel-to-toe walk's second round, which below level 3 is forwards again (`double` 1 twice).
+ */
+export function isSecondPass(
+  entries: readonly Pick<PlanEntry, 'double' | 'exercise_id'>[],
+  index: number,
+): boolean {
+  const entry = entries[index];
+  if (!entry || entry.double === 0) return false;
+  if (entry.double === 2) return true;
+  const before = entries[index - 1];
+  return (
+    !!before &&
+    before.double === 1 &&
+    before.exercise_id === entry.exercise_id &&
+    !isSecondPass(entries, index - 1)
+  );
 }

@@ -71,6 +71,17 @@ describe('WorkoutPage opening', () => {
 });
 
 describe('level and rows', () => {
+  // The walk's two forward rounds below level 3 are still one row of the list.
+  it.each(['1', '3'])('lists the heel-to-toe walk once at level %s', async (level) => {
+    const rows = [row(1, 39, [60, 60, 60, 60]), row(1, 6, [30, 30, 40, 50])];
+    const { page } = await opened({ ...TABLES, [KEY_WORKOUT_EXERCISES]: JSON.stringify(rows) });
+    page.changeDifficulty(level);
+    await settle();
+    const t = level === '1' ? '30 seconds' : '40 seconds';
+    expect(lineTexts(page)).toEqual(['Exercise 39: 1 minute', `Exercise 6: 2 x ${t}`]);
+    expect(page.listLines().map((l) => l.index)).toEqual([0, 1]);
+  });
+
   it.each([
     ['1', 3, ['Exercise 39: 1 minute', 'Exercise 1: 2 x 30 seconds', 'Exercise 7: 45 seconds']],
     [

@@ -5,6 +5,7 @@ import { TRAINING, WORKOUT, WORKOUT_TRAINING } from '@/app/routes';
 import { readRows } from '@/app/storeValues';
 import { pictureOf, picturePath, pictureUrl } from '@/content/catalogue';
 import { PlanBuilder, type RawRow } from '@/plans/PlanBuilder';
+import { isSecondPass } from '@/plans/PlanEntry';
 import { WORKOUT_PLAN } from '@/plans/planKinds';
 
 /** One line of the exercise list; the second side of a two-sided exercise has none. */
@@ -30,6 +31,13 @@ export class WorkoutPage extends PlanBuilder {
 
   constructor(services: Services) {
     super(services, WORKOUT_PLAN);
+  }
+
+  /** The workout's title in the language on show, else as the link names it ("" for none). */
+  workoutTitle(): string {
+    return (
+      this.workoutName && this.services.titles.title('workout', this.workoutID, this.workoutName)
+    );
   }
 
   /** The banner's picture as a CSS reference. */
@@ -83,12 +91,12 @@ export class WorkoutPage extends PlanBuilder {
   listLines(): WorkoutLine[] {
     const lines: WorkoutLine[] = [];
     this.exercises.forEach((entry, index) => {
-      if (entry.double === 2) return;
+      if (isSecondPass(this.exercises, index)) return;
       lines.push({
         index,
         name: this.entryName(entry),
         picture: picturePath(entry.image),
-        duration: entry.double === 1 ? `2 x ${entry.time}` : entry.time,
+        duration: entry.double !== 0 ? `2 x ${entry.time}` : entry.time,
       });
     });
     return lines;

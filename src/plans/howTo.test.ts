@@ -42,7 +42,6 @@ const FILES = {
 };
 
 async function workout(language = 'en', store = TABLES) {
-  // The screen applies the device's language choice again as it opens.
   const services = fakeServices({ store, files: FILES, tag: language });
   await services.texts.use(language);
   await services.exerciseTexts.ready();

@@ -5,6 +5,7 @@
 import type { Handler, Topic, TopicMap, Unsubscribe } from '@/app/bus';
 import type { PlannedReminder } from '@/app/reminders';
 import type { RouteParams } from '@/app/routes';
+import type { Language } from '@/content/language';
 import type { TextKey } from '@/content/textKeys';
 
 export type { RouteParams };
@@ -105,6 +106,11 @@ export interface Speech {
   cancel(): Promise<void>;
   /** Whether the device has a voice for `language`; false when that cannot be told. */
   hasVoice(language: string): Promise<boolean>;
+  /**
+   * Calls `listener` whenever the device's voices may have changed (the browser lists them late,
+   * a voice installed or removed); returns a function that stops it.
+   */
+  onVoicesChanged(listener: () => void): () => void;
 }
 
 export interface Vibration {
@@ -157,6 +163,12 @@ export interface Device {
    * then. Returns a function that stops it.
    */
   onHidden(listener: () => void): () => void;
+  /**
+   * The training run this tab had under way, kept across the tab's reloads (and when the browser
+   * brings back a tab it had discarded) but not shared with another window; null for none.
+   */
+  tabRun(): string | null;
+  setTabRun(runId: string | null): void;
 }
 
 export interface SystemUi {
@@ -198,6 +210,19 @@ export interface ExerciseTextLookup {
   ready(): Promise<void>;
 }
 
+/** The two kinds of catalogue row that carry a title. */
+export type TitleKind = 'workout' | 'program';
+
+/** Workout and program titles in the language on show, by id. */
+export interface TitleLookup {
+  /** The title in the language on show, else `fallback` (the stored row's or the link's own). */
+  title(kind: TitleKind, id: number | undefined, fallback: string): string;
+  /** The description in the language on show, else `fallback`. */
+  description(kind: TitleKind, id: number | undefined, fallback: string): string;
+  /** Resolves once the titles of the language on show have loaded or failed. */
+  ready(): Promise<void>;
+}
+
 export interface Clock {
   /** Milliseconds since 1970, as the device tells the time. */
   now(): number;
@@ -229,8 +254,15 @@ export interface TextLookup {
   readonly state: { readonly current: string };
   /** Makes `code` the language a key falls back to; resolves once its file has loaded. */
   setDefaultLang(code: string): Promise<void>;
-  /** Makes `code` the language on show; resolves once its file has loaded (or failed to). */
-  use(code: string): Promise<void>;
+  /**
+   * Decides the language on show, the one place that does: `choice` (a language the user chose in
+   * the settings, "" for none), else the phone's language, else English. Resolves once that
+   * language's file has loaded (or failed to). Screens never call it to show a language of their
+   * own; they read `state.current`.
+   */
+  choose(choice: Language | ''): Promise<void>;
+  /** Calls `listener` whenever the language on show changes; returns a function that stops it. */
+  onChange(listener: () => void): () => void;
   /** The text as things stand now; a view that shows it follows a file that loads late. */
   instant(key: TextKey): string;
   /** The text once the current and default files have loaded (or failed to). */
@@ -289,6 +321,7 @@ export interface Services {
   bus: EventBus;
   texts: TextLookup;
   exerciseTexts: ExerciseTextLookup;
+  titles: TitleLookup;
   clock: Clock;
   display: Display;
   updates: AppUpdates;

@@ -136,9 +136,13 @@ describe('CalendarPage loading', () => {
     expect(page.footerLabel()).toBe('Start Day 6');
   });
 
-  it('applies the language choice again when created', async () => {
-    const { services } = await open(params(), { tag: 'da-DK' });
-    expect(services.texts.state.current).toBe('da');
+  it('keeps the language on show when created: the one chosen, not the phone’s', async () => {
+    const { services, page } = makePage({ tag: 'da-DK' });
+    await services.texts.choose('en');
+    page.created();
+    page.paramsArrived(params());
+    await settle();
+    expect(services.texts.state.current).toBe('en');
   });
 });
 

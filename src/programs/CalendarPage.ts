@@ -26,7 +26,6 @@ import {
   storedList,
 } from '@/app/storeValues';
 import { pictureUrl, type ProgramDayRow, type ProgramRow } from '@/content/catalogue';
-import { chooseLanguage } from '@/content/language';
 
 /** One circle of the calendar: `done` is 1 for every day below the next day to train. */
 export interface DayEntry {
@@ -82,6 +81,19 @@ export class CalendarPage {
 
   constructor(private readonly services: Services) {}
 
+  /** The program's title in the language on show, "" while no program is shown. */
+  programTitle(): string {
+    return (
+      this.programName && this.services.titles.title('program', this.programID, this.programName)
+    );
+  }
+
+  /** The program's description in the language on show, "" where it has none. */
+  descriptionText(): string {
+    if (!this.programName) return '';
+    return this.services.titles.description('program', this.programID, this.programDescription);
+  }
+
   /** The banner as a CSS picture reference, "" without a picture. */
   get image(): string {
     return pictureUrl(this.banner);
@@ -101,8 +113,7 @@ export class CalendarPage {
   }
 
   created(): void {
-    const { texts, device, log } = this.services;
-    void texts.use(chooseLanguage(device.languageTag()));
+    const { device, log } = this.services;
     void device
       .ready()
       .catch((error) => log.debug('platform not ready; sizing the circles anyway', error))

@@ -98,6 +98,15 @@ export class Tab3Page {
     return programTag(this.services.texts, this.currentProgram, card.id, card.amount);
   }
 
+  /** The card's title in the language on show. */
+  titleOf(card: ProgramCard): string {
+    return this.services.titles.title('program', card.id, card.name);
+  }
+
+  descriptionOf(card: ProgramCard): string {
+    return this.services.titles.description('program', card.id, card.description);
+  }
+
   toProgram(card: ProgramCard): void {
     const { id, name, description, image, amount: days, progress } = card;
     this.services.navigator.forward(

@@ -25,6 +25,7 @@ import type { StoredValue } from '@/platform/ports';
 import { settle, type FakeStore } from '@/platform/fake/FakeStore';
 import { fakeServices } from '@/platform/fake/fakes';
 import { statisticText, Tab1Page } from '@/tabs/Tab1Page';
+import { storeRunEnd } from '@/training/runSave';
 
 const workout = (id: number, over: Partial<WorkoutRow> = {}): WorkoutRow => ({
   id,
@@ -590,6 +591,33 @@ describe('an interrupted run', () => {
     expect(services.store.data.has(KEY_RUN_SNAPSHOT)).toBe(false);
     expect(page.resume).toBeNull();
     expect(services.navigator.navigations).toEqual([]);
+  });
+
+  it('a finished run the store would not take is offered to be saved again, not continued, and counts once', async () => {
+    const { page, services } = await createHome({ ...SEEDED, [KEY_RUN_SNAPSHOT]: snapshot() });
+    const run = { runId: 'r1', programDay: null, entries: 3, minutes: 3, calories: 36 };
+    services.store.fail('update', KEY_STAT_TOTAL);
+    expect(await storeRunEnd(services, run)).toBeNull();
+    await settle();
+    expect(page.unsaved).toBe(true);
+    expect(page.resume).toBeNull();
+
+    await page.saveRunAgain();
+    await settle();
+    expect([page.unsaved, page.saveAgainFailed]).toEqual([true, true]);
+    expect(services.store.data.has(KEY_STAT_TOTAL)).toBe(false);
+
+    services.store.heal('update', KEY_STAT_TOTAL);
+    await page.saveRunAgain();
+    await settle();
+    expect([page.unsaved, page.saveAgainFailed]).toEqual([false, false]);
+    expect(services.store.data.get(KEY_STAT_TOTAL)).toBe(1);
+    expect(page.total).toBe(1);
+    expect(services.store.data.has(KEY_RUN_SNAPSHOT)).toBe(false);
+    expect(page.resume).toBeNull();
+
+    await page.saveRunAgain();
+    expect(services.store.writesOf(KEY_STAT_TOTAL)).toEqual([1]);
   });
 
   it('the end of the run in this window takes the offer away', async () => {

@@ -45,6 +45,7 @@ import { SafetyNote } from '@/tabs/home/SafetyNote';
 import { WeekHistory } from '@/tabs/home/WeekHistory';
 import { openWorkout, readWorkouts } from '@/tabs/workoutList';
 import { SoundCheck } from '@/tabs/SoundCheck';
+import { unsavedRun } from '@/training/runEnd';
 import {
   parseSnapshot,
   removeSnapshot,
@@ -105,6 +106,10 @@ export class Tab1Page {
   resume: ResumeOffer | null = null;
   /** An interrupted run that could never be continued was found and put aside. */
   resumePutAside = false;
+  /** A finished run that the store would not take (its storage full): offered to save again. */
+  unsaved = false;
+  /** Saving it again failed as well: the card says so. */
+  saveAgainFailed = false;
   /** A new version of the app is installed and waits for a restart. */
   updateReady = false;
   /**
@@ -183,6 +188,8 @@ export class Tab1Page {
   getResume(): Promise<void> {
     const current = this.resumeRead.next();
     const { store, clock, exerciseTexts } = this.services;
+    const unsaved = unsavedRun();
+    this.unsaved = unsaved !== null;
     return readOrNull(store, KEY_RUN_SNAPSHOT).then(async (value) => {
       let snapshot = parseSnapshot(value, clock.now());
       // Checked as a link is, a program day against the stored program: one that could never
@@ -190,6 +197,8 @@ export class Tab1Page {
       const programs =
         snapshot?.type === PROGRAM_DAY_TRAINING ? await readOrNull(store, KEY_PROGRAMS) : null;
       if (!current()) return;
+      // A run that has ended is offered to be saved, never to be continued once more.
+      if (snapshot && snapshot.runId === unsaved?.runId) snapshot = null;
       if (snapshot && !runnableSnapshot(snapshot, storedList(programs))) {
         this.putAside(snapshot.runId);
         snapshot = null;
@@ -226,6 +235,27 @@ export class Tab1Page {
       this.resume = null;
     } catch (error) {
       this.services.log.debug('interrupted run not forgotten', error);
+    } finally {
+      this.resumeBusy = false;
+      void this.getResume();
+    }
+  }
+
+  /** Stores the finished run the store would not take before; the card stays when it fails again. */
+  async saveRunAgain(): Promise<void> {
+    if (this.resumeBusy) return;
+    this.resumeBusy = true;
+    try {
+      // The code that stores a run comes with the training's; it is fetched only when asked.
+      const { announceRunEnd, saveAgain } = await import('@/training/runSave');
+      const outcome = await saveAgain(this.services.store);
+      this.saveAgainFailed = false;
+      this.unsaved = false;
+      const totals = outcome?.kind === 'saved' ? outcome.totals : null;
+      announceRunEnd(this.services, totals);
+    } catch (error) {
+      this.saveAgainFailed = true;
+      this.services.log.debug('the finished run is still not stored', error);
     } finally {
       this.resumeBusy = false;
       void this.getResume();
@@ -286,9 +316,29 @@ export class Tab1Page {
     });
   }
 
-  /** The program last trained and its next day; null before any program has been started. */
+  /**
+   * The program last trained and its next day, its title in the language on show; null before any
+   * program has been started.
+   */
   nextDay(): NextDay | null {
-    return nextDayOf(this.currentProgram, this.allPrograms);
+    const next = nextDayOf(this.currentProgram, this.allPrograms);
+    return (
+      next && { ...next, program: { ...next.program, title: this.programTitle(next.program) } }
+    );
+  }
+
+  /** A workout card's title in the language on show. */
+  workoutTitle(card: WorkoutCard): string {
+    return this.services.titles.title('workout', card.id, card.title);
+  }
+
+  /** A program card's title in the language on show. */
+  programTitle(card: ProgramCard): string {
+    return this.services.titles.title('program', card.id, card.title);
+  }
+
+  programDescription(card: ProgramCard): string {
+    return this.services.titles.description('program', card.id, card.description);
   }
 
   /** "Day 2 of 30". */

@@ -43,6 +43,11 @@ export class Tab2Page {
     });
   }
 
+  /** The card's title in the language on show. */
+  titleOf(workout: WorkoutEntry): string {
+    return this.services.titles.title('workout', workout.id, workout.title);
+  }
+
   toWorkout(workout: WorkoutEntry): void {
     openWorkout(this.services.navigator, workout);
   }

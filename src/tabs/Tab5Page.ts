@@ -1,6 +1,7 @@
 import type { TextKey } from '@/content/textKeys';
 import type { Services } from '@/platform/ports';
 import { KEY_PLAY_MUSIC, KEY_USE_VIBRATION, KEY_VOICE_GUIDANCE } from '@/app/keys';
+import { latest } from '@/app/latest';
 import { readOrNull, switchSetting } from '@/app/storeValues';
 import type { Language } from '@/content/language';
 import { DisplayChoices } from '@/tabs/settings/DisplayChoices';
@@ -63,6 +64,7 @@ export class Tab5Page {
   };
 
   private stopWatching: (() => void)[] = [];
+  private voiceAsked = latest();
 
   constructor(private readonly services: Services) {
     this.display = new DisplayChoices(services);
@@ -78,15 +80,9 @@ export class Tab5Page {
     this.reminders.created();
     this.weeklyTarget.created();
     this.readSwitch('voiceGuidance');
-    const { speech, texts } = this.services;
-    void speech
-      .hasVoice(texts.state.current)
-      .catch(() => false)
-      .then((exists) => {
-        this.voiceAvailable = exists;
-      });
+    this.askVoice();
     this.soundCheck.created();
-    const { sounds, vibration, storageKeeping } = this.services;
+    const { sounds, vibration, storageKeeping, speech, texts } = this.services;
     this.canPlaySound = sounds.available();
     this.canVibrate = vibration.available();
     this.homeScreenTip = storageKeeping.clearedUnlessOnHomeScreen();
@@ -94,6 +90,9 @@ export class Tab5Page {
     this.stopWatching = [
       sounds.onAvailabilityChange(() => (this.canPlaySound = sounds.available())),
       storageKeeping.onAnswer(() => this.readKept()),
+      // Whether a voice exists is asked again for each language shown and each change of voices.
+      texts.onChange(() => this.askVoice()),
+      speech.onVoicesChanged(() => this.askVoice()),
     ];
   }
 
@@ -162,6 +161,21 @@ export class Tab5Page {
   /** The version as a screen reader should say it. */
   versionName(): string {
     return `${this.services.texts.instant('version')} ${VERSION}`;
+  }
+
+  /**
+   * Asks whether the device has a voice for the language on show. The switch keeps what it showed
+   * until the answer comes; an answer for a language no longer on show is dropped.
+   */
+  private askVoice(): void {
+    const current = this.voiceAsked.next();
+    const { speech, texts } = this.services;
+    void speech
+      .hasVoice(texts.state.current)
+      .catch(() => false)
+      .then((exists) => {
+        if (current()) this.voiceAvailable = exists;
+      });
   }
 
   /** Opens the "Stay safe" page over the settings. */

@@ -48,4 +48,43 @@ describe('the voice guidance switch', () => {
     expect(page.voiceOn()).toBe(false);
     expect(services.store.data.has(KEY_VOICE_GUIDANCE)).toBe(false);
   });
+
+  it('asks again at each change of language: off and explained without a voice, back on with one', async () => {
+    const { services, page } = await settings({}, ['en', 'da']);
+    expect(page.voiceOn()).toBe(true);
+    page.display.chooseLanguage('de');
+    await settle();
+    expect(page).toMatchObject({ voiceAvailable: false });
+    expect(page.voiceOn()).toBe(false);
+    page.flipVoice();
+    page.display.chooseLanguage('en');
+    await settle();
+    expect(page.voiceAvailable).toBe(true);
+    expect(page.voiceOn()).toBe(true);
+    // The tap while there was no voice stored nothing.
+    expect(services.store.data.has(KEY_VOICE_GUIDANCE)).toBe(false);
+  });
+
+  it('an answer for a language no longer on show is dropped', async () => {
+    const { services, page } = await settings({}, ['en']);
+    const answers: ((exists: boolean) => void)[] = [];
+    services.speech.hasVoice = () => new Promise((answer) => answers.push(answer));
+    page.display.chooseLanguage('de');
+    page.display.chooseLanguage('en');
+    answers[1]?.(true);
+    answers[0]?.(false);
+    await settle();
+    expect(answers).toHaveLength(2);
+    expect(page.voiceAvailable).toBe(true);
+  });
+
+  it('asks again when the device’s voices change, and stops listening when gone', async () => {
+    const { services, page } = await settings({}, []);
+    expect(page.voiceAvailable).toBe(false);
+    services.speech.changeVoices(['en']);
+    await settle();
+    expect(page.voiceOn()).toBe(true);
+    page.destroyed();
+    expect(services.speech.voicesListenerCount).toBe(0);
+  });
 });

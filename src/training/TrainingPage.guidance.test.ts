@@ -16,6 +16,7 @@ const EN: Record<string, string> = {
   ...EN_TEXTS,
   next_exercise: 'Next exercise',
   a11y_rest: 'Rest',
+  sit_down_rest: 'Sit down and rest',
   well_done: 'Well done!',
   go: 'go',
 };
@@ -26,10 +27,11 @@ const DA: Record<string, string> = {
   backward_side: 'Baglæns',
   next_exercise: 'Næste øvelse',
   a11y_rest: 'Hvil',
+  sit_down_rest: 'Sæt dig ned og hvil',
   well_done: 'Godt klaret!',
   go: 'kør',
 };
-const DA_EXERCISES = { 2: { name: 'Knæstræk', description: '' }, 6: { name: 'Gang hæl mod tå' } };
+const DA_EXERCISES = { 1: { name: 'Knæstræk', description: '' }, 6: { name: 'Gang hæl mod tå' } };
 
 const entry = (exercise_id: number, name: string, double: number): PlanEntry => ({
   exercise_id,
@@ -40,10 +42,13 @@ const entry = (exercise_id: number, name: string, double: number): PlanEntry => 
   double,
 });
 
-/** A two-sided exercise and exercise 6, done forwards and backwards, four seconds each. */
+/**
+ * A two-sided exercise done sitting and exercise 6, walked forwards and backwards, four seconds
+ * each.
+ */
 const PLAN: PlanEntry[] = [
-  entry(2, 'Knee extension', 1),
-  entry(2, 'Knee extension', 2),
+  entry(1, 'Knee extension', 1),
+  entry(1, 'Knee extension', 2),
   entry(6, 'Heel-to-toe walk', 1),
   entry(6, 'Heel-to-toe walk', 2),
 ];
@@ -135,8 +140,9 @@ describe('the coach over a whole run', () => {
       '20 play tick',
       '21 play tick',
       '22 play done',
-      // The rest names every second entry by its side, as the rest overlay does.
-      '22 say en: Rest. Next exercise: Heel-to-toe walk, left side',
+      // The rest names the next entry's side as the rest overlay does: forwards or backwards for
+      // the walk.
+      '22 say en: Rest. Next exercise: Heel-to-toe walk, forwards',
       '23 play tick',
       '24 play tick',
       '25 play tick',
@@ -147,7 +153,8 @@ describe('the coach over a whole run', () => {
       '33 play tick',
       '34 play tick',
       '35 play done',
-      '35 say en: Rest. Next exercise: Heel-to-toe walk, right side',
+      // After a standing exercise the coach asks the user to sit down.
+      '35 say en: Sit down and rest. Next exercise: Heel-to-toe walk, backwards',
       '36 play tick',
       '37 play tick',
       '38 play tick',
@@ -172,9 +179,9 @@ describe('the coach over a whole run', () => {
       'da: Knæstræk, venstre side',
       'da: Hvil. Næste øvelse: Knæstræk, højre side',
       'da: Knæstræk, højre side',
-      'da: Hvil. Næste øvelse: Gang hæl mod tå, venstre side',
+      'da: Hvil. Næste øvelse: Gang hæl mod tå, forlæns',
       'da: Gang hæl mod tå, forlæns',
-      'da: Hvil. Næste øvelse: Gang hæl mod tå, højre side',
+      'da: Sæt dig ned og hvil. Næste øvelse: Gang hæl mod tå, baglæns',
       'da: Gang hæl mod tå, baglæns',
       'da: Godt klaret!',
     ]);

@@ -94,17 +94,19 @@ async function interrupted(params: RouteParams, store: Record<string, StoredValu
   return { first, kept };
 }
 
+/** The same tab loaded again `age` ms later: it still knows the run it had under way. */
+function reloaded(services: FakeServices, first: Opened, age = 60_000): void {
+  services.clock.time = first.services.clock.now() + age;
+  services.device.tabRunId = first.services.device.tabRun();
+}
+
 describe('a link opened again while its run was interrupted', () => {
   it.each([
     ['a workout', workout(), {}],
     ['a program day', programDay(), { [KEY_PROGRAMS]: PROGRAMS }],
   ])('%s continues at its entry and second, and is counted once', async (_, params, store) => {
     const { first, kept } = await interrupted(params, { ...store, [KEY_STAT_TOTAL]: 4 });
-    const next = await open(
-      params,
-      kept,
-      (s) => (s.clock.time = first.services.clock.now() + 60_000),
-    );
+    const next = await open(params, kept, (s) => reloaded(s, first));
     const { page, services } = next;
     expect([page.runId, page.currentExercise, page.timer, page.countdownString]).toEqual([
       first.page.runId,
@@ -138,15 +140,20 @@ describe('a link opened again while its run was interrupted', () => {
     ['another day of the program', programDay(), programDay({ day: '7' })],
   ])('%s starts its own run from its first entry', async (_, before, params) => {
     const { first, kept } = await interrupted(before, { [KEY_PROGRAMS]: PROGRAMS });
-    const next = await open(
-      params,
-      kept,
-      (s) => (s.clock.time = first.services.clock.now() + 60_000),
-    );
+    const next = await open(params, kept, (s) => reloaded(s, first));
     const { page, services } = next;
     expect(page.runId).not.toBe(first.page.runId);
     expect([page.currentExercise, page.countdownString]).toEqual([0, '5']);
     expect(snapshotIn(services)).toMatchObject({ runId: page.runId, index: 0 });
+  });
+
+  it('the same link opened in another window starts a run of its own there', async () => {
+    const { first, kept } = await interrupted(workout());
+    const other = await open(workout(), kept, (s) => {
+      s.clock.time = first.services.clock.now() + 1000;
+    });
+    expect(other.page.runId).not.toBe(first.page.runId);
+    expect([other.page.currentExercise, other.page.countdownString]).toEqual([0, '5']);
   });
 
   it.each<[string, number, Record<string, unknown>]>([
@@ -163,7 +170,7 @@ describe('a link opened again while its run was interrupted', () => {
     const next = await open(
       workout(),
       { ...kept, [KEY_RUN_SNAPSHOT]: JSON.stringify(forged) },
-      (s) => (s.clock.time = first.services.clock.now() + age),
+      (s) => reloaded(s, first, age),
     );
     expect(next.page.runId).not.toBe(first.page.runId);
     expect([next.page.currentExercise, next.page.countdownString]).toEqual([0, '5']);
@@ -173,7 +180,7 @@ describe('a link opened again while its run was interrupted', () => {
   it('a snapshot that cannot be read: the run starts afresh and keeps its own', async () => {
     const { first, kept } = await interrupted(workout());
     const next = await open(workout(), kept, (s) => {
-      s.clock.time = first.services.clock.now() + 60_000;
+      reloaded(s, first);
       s.store.fail('read', KEY_RUN_SNAPSHOT);
     });
     expect([next.page.currentExercise, next.page.countdownString]).toEqual([0, '5']);
@@ -183,7 +190,7 @@ describe('a link opened again while its run was interrupted', () => {
   it('an answer that comes once the run has moved on leaves it as it is', async () => {
     const { first, kept } = await interrupted(workout());
     const services = fakeServices({ store: kept, files: { 'assets/i18n/en.json': EN_TEXTS } });
-    services.clock.time = first.services.clock.now() + 60_000;
+    reloaded(services, first);
     const page = new TrainingPage(services);
     page.created();
     page.paramsArrived(workout());
@@ -209,7 +216,7 @@ describe('a snapshot that cannot be continued', () => {
     const next = await open(
       { resume: '1' },
       { ...kept, [KEY_RUN_SNAPSHOT]: JSON.stringify(forged) },
-      (s) => (s.clock.time = first.services.clock.now() + 60_000),
+      (s) => reloaded(s, first),
     );
     await finish(next);
     expect(next.services.navigator.navigations).toEqual([{ kind: 'root', path: HOME }]);

@@ -37,6 +37,7 @@ const TEXTS: Record<string, string> = {
   go: 'go',
   a11y_exercise_starts: 'Exercise starts',
   a11y_rest: 'Rest',
+  sit_down_rest: 'Sit down and rest',
   a11y_position: 'Exercise',
   a11y_of: 'of',
   motivation1: 'First',
@@ -710,6 +711,24 @@ describe('what the screen shows of an entry', () => {
     expect(page.nextLine()).toBe('');
     expect(page.positionText()).toBe('2 / 2');
     expect(page.positionLabel()).toBe('Exercise 2 of 2');
+  });
+
+  it.each([
+    // exercise just done, what the rest overlay asks
+    [15, 'calf raises, standing', 'Sit down and rest'],
+    [6, 'heel-to-toe walk, standing', 'Sit down and rest'],
+    [37, 'deep breathing, seated', ''],
+    [21, 'shoulder rolls, sitting or standing', ''],
+  ])('after exercise %i (%s) the rest overlay says "%s"', async (id, _what, advice) => {
+    const opened = await open(workout([entry('A', 3, { exercise_id: id }), entry('B', 8)]), {
+      [KEY_WORKOUT_REST_TIME]: '10',
+    });
+    const { page, services } = opened;
+    expect(page.restAdvice()).toBe('');
+    countdownDigits(opened);
+    services.ticker.tick(3);
+    expect(page.isBetween).toBe(true);
+    expect(page.restAdvice()).toBe(advice);
   });
 
   it('the picture of an entry is used only when it is a plain picture name', async () => {

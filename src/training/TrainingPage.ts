@@ -6,22 +6,20 @@ import {
   KEY_PROGRAMS,
   KEY_RUN_SNAPSHOT,
   KEY_USE_VIBRATION,
-  KEY_VOICE_GUIDANCE,
   KEY_WORKOUT_REST_TIME,
 } from '@/app/keys';
-import { DONE, HOME, INVALID, PROGRAM_DAY_TRAINING, TRAINING } from '@/app/routes';
+import { HOME, INVALID, PROGRAM_DAY_TRAINING, TRAINING } from '@/app/routes';
 import {
   positiveWhole,
   readOrNull,
   readResult,
   storedList,
   switchSetting,
-  voiceSetting,
 } from '@/app/storeValues';
 import type { ProgramRow } from '@/content/catalogue';
 import { readInstructions, type Instructions } from '@/content/howTo';
 import { getTimer } from '@/plans/time';
-import { localTime, type HistoryEntry } from '@/training/history';
+import type { HistoryEntry } from '@/training/history';
 import { announceRunEnd, runFigures, storeRunEnd } from '@/training/runSave';
 import { newRunId, parseSnapshot, removeSnapshot, writeSnapshot } from '@/training/runSnapshot';
 import { RunTexts, SpokenTexts } from '@/training/runTexts';
@@ -36,6 +34,8 @@ import {
 } from '@/training/runMachine';
 import {
   backRoute,
+  doneRoute,
+  historyOf,
   holdsDay,
   runnableSnapshot,
   sameRun,
@@ -49,7 +49,6 @@ import { openStaySafe } from '@/tabs/openStaySafe';
 
 export { DEFAULT_REST_TIME, FULL_COUNTDOWN, SHORT_COUNTDOWN } from '@/training/runMachine';
 
-const CUE_VIBRATION_MS = 800;
 /** The route parameter that continues the interrupted run kept in the store. */
 export const RESUME_PARAM = 'resume';
 const TICK: RunEvent = { kind: 'tick' };
@@ -131,8 +130,9 @@ export class TrainingPage extends RunShown {
     if (link === INVALID) return this.send({ kind: 'cannotRun' });
     const { clock, random } = this.services;
     this.held = null;
+    const tabRun = this.services.device.tabRun();
     this.begin(Object.freeze(link), newRunId(clock.now(), random.next()), null);
-    void this.findInterrupted();
+    void this.findInterrupted(tabRun);
   }
 
   mounted(): void {
@@ -159,22 +159,25 @@ export class TrainingPage extends RunShown {
   }
 
   /**
-   * A link opened again while its run's snapshot is young (the browser reloaded the page, or
-   * brought back a tab it had discarded) continues that run. Until the snapshot has been read
+   * A link opened again in the same tab while its run's snapshot is young (the browser reloaded
+   * the page, or brought back a tab it had discarded) continues that run. Until the snapshot has been read
    * the run keeps none of its own, so a reload never puts an earlier point over the one stored.
    */
-  private async findInterrupted(): Promise<void> {
+  private async findInterrupted(tabRun: string | null): Promise<void> {
     const { store, clock } = this.services;
     const snapshot = parseSnapshot(await readOrNull(store, KEY_RUN_SNAPSHOT), clock.now());
     const held = this.held;
     this.held = undefined;
     const { link, run } = this;
     const fresh = isRunning(run.phase) && run.secondsExercised === 0 && run.index === 0;
-    if (snapshot && link && fresh && sameRun(snapshot, link, this.planText)) {
+    // Only this tab's own run: another window opening the same link trains a run of its own.
+    const own = tabRun !== null && snapshot?.runId === tabRun;
+    if (snapshot && link && fresh && own && sameRun(snapshot, link, this.planText)) {
       // The program's days are checked by the run itself, as for any link.
       const runnable = runnableSnapshot(snapshot, null);
       if (runnable) {
         this.runId = snapshot.runId;
+        this.services.device.setTabRun(snapshot.runId);
         return this.send({ kind: 'continueAt', at: runnable.at });
       }
     }
@@ -183,6 +186,7 @@ export class TrainingPage extends RunShown {
 
   private begin(link: RunLink, runId: string, at: RunPoint | null): void {
     this.runId = runId;
+    this.services.device.setTabRun(runId);
     this.link = link;
     this.planText = JSON.stringify(link.exercises);
     this.readRestTime();
@@ -254,16 +258,12 @@ export class TrainingPage extends RunShown {
 
   /** The finished run as the history keeps it, with the figures of the plan that ran. */
   historyEntry(): HistoryEntry {
-    const day = this.type === PROGRAM_DAY_TRAINING;
-    return {
-      at: localTime(this.services.clock.now()),
-      kind: day ? 'day' : 'workout',
-      id: (day ? this.program_id : this.workout_id) ?? 0,
-      day: day ? (this.day ?? 0) : 0,
+    const figures = {
       seconds: this.secondsExercised,
       minutes: this.minutes,
       calories: this.calories,
     };
+    return historyOf(this.link, this.services.clock.now(), figures);
   }
 
   /**
@@ -404,53 +404,32 @@ export class TrainingPage extends RunShown {
 
   private navigate(to: 'home' | 'back' | 'done'): void {
     const { navigator } = this.services;
-    if (to === 'home') return navigator.root(HOME);
-    if (to === 'back') {
-      const back = this.link && backRoute(this.link);
-      if (!back) return navigator.root(HOME);
-      return navigator.back(back.path, back.params);
+    const route = this.link && (to === 'back' ? backRoute(this.link) : null);
+    if (to === 'done' && this.link) {
+      // The completion names the workout or program in the language on show.
+      const link = this.link;
+      const kind = link.type === PROGRAM_DAY_TRAINING ? 'program' : 'workout';
+      const id = link.type === PROGRAM_DAY_TRAINING ? link.program_id : link.workout_id;
+      const name = this.services.titles.title(kind, id, link.name);
+      const { path, params } = doneRoute({ ...link, name }, this.minutes, this.calories);
+      return navigator.replace(path, params);
     }
-    navigator.replace(
-      DONE.path,
-      DONE.build({
-        type: this.type,
-        time: this.minutes,
-        calories: this.calories,
-        name: this.name,
-        image: this.image,
-        day: this.type === PROGRAM_DAY_TRAINING ? (this.day ?? 0) : 0,
-      }),
-    );
+    if (route) return navigator.back(route.path, route.params);
+    navigator.root(HOME);
   }
 
   // ---- the ports ----
 
   private cue(id: 'start' | 'done'): void {
-    const { sounds, vibration, log } = this.services;
     if (this.setMusic) this.playSound(id);
     // Where the signal is neither heard nor felt as asked, the screen gives it.
-    const heard = this.setMusic && sounds.available();
-    const unfelt = this.setVibration && !vibration.available();
-    if (!heard || unfelt) this.flashCount += 1;
-    if (!this.setVibration) return;
-    try {
-      vibration.vibrate(CUE_VIBRATION_MS).catch((error) => log.debug('no vibration', error));
-    } catch (error) {
-      log.debug('no vibration', error);
-    }
+    if (this.device.cue(this.setMusic, this.setVibration)) this.flashCount += 1;
   }
 
   /** The voice switch and whether the device can speak the language; what waited is said then. */
   private async readVoice(): Promise<void> {
-    const { store, speech, exerciseTexts } = this.services;
-    const language = this.words.language();
-    const [value, voiceExists] = await Promise.all([
-      readOrNull(store, KEY_VOICE_GUIDANCE),
-      speech.hasVoice(language).catch(() => false),
-      // The first words name the exercise in the language on show, not as the plan does.
-      exerciseTexts.ready().catch(() => undefined),
-    ]);
-    this.coach.answered(voiceSetting(value, voiceExists), isRunning(this.run.phase));
+    const on = await this.coach.read(this.services);
+    this.coach.answered(on, isRunning(this.run.phase));
   }
 
   private readRestTime(): void {

@@ -4,6 +4,7 @@
  */
 import {
   DAY,
+  DONE,
   PROGRAM_DAY_TRAINING,
   WORKOUT,
   WORKOUT_TRAINING,
@@ -11,7 +12,9 @@ import {
   type TrainingValues,
 } from '@/app/routes';
 import { parseWhole } from '@/app/params';
+import { findRecord } from '@/app/storeValues';
 import { parsePlan, type PlanEntry } from '@/plans/PlanEntry';
+import { localTime, type HistoryEntry } from '@/training/history';
 import type { RunPoint } from '@/training/runMachine';
 import type { RunSnapshot, SnapshotPhase } from '@/training/runSnapshot';
 
@@ -75,6 +78,33 @@ export function linkOfSnapshot(snapshot: RunSnapshot): RunLink | null {
   });
 }
 
+/** The completion screen of a finished run, with the figures of the plan that ran. */
+export function doneRoute(
+  link: RunLink,
+  minutes: number,
+  calories: number,
+): { path: string; params: RouteParams } {
+  const day = link.type === PROGRAM_DAY_TRAINING ? (link.day ?? 0) : 0;
+  const values = { type: link.type, time: minutes, calories, name: link.name, image: link.image };
+  return { path: DONE.path, params: DONE.build({ ...values, day }) };
+}
+
+/** The finished run as the history keeps it. */
+export function historyOf(
+  link: RunLink | null,
+  now: number,
+  figures: Pick<HistoryEntry, 'seconds' | 'minutes' | 'calories'>,
+): HistoryEntry {
+  const day = link?.type === PROGRAM_DAY_TRAINING;
+  return {
+    at: localTime(now),
+    kind: day ? 'day' : 'workout',
+    id: (link?.type === PROGRAM_DAY_TRAINING ? link.program_id : link?.workout_id) ?? 0,
+    day: link?.type === PROGRAM_DAY_TRAINING ? (link.day ?? 0) : 0,
+    ...figures,
+  };
+}
+
 /** Where quitting leads: the workout or the program day that started the run; null for home. */
 export function backRoute(link: RunLink): { path: string; params: RouteParams } | null {
   if (link.type === WORKOUT_TRAINING) {
@@ -121,13 +151,9 @@ export function checkedPoint(
   return { index, secondsLeft, secondsExercised };
 }
 
-type Row = Record<string, unknown>;
-const isRow = (value: unknown): value is Row =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
 /** Whether the table holds the program with `day` among its days. */
 export function holdsDay(table: readonly unknown[], id: number, day: number | undefined): boolean {
-  const row = table.find((item): item is Row => isRow(item) && item.id === id);
+  const row = findRecord(table, id);
   const days = row ? parseWhole(row.days) : undefined;
   return day !== undefined && days !== undefined && day >= 1 && day <= days;
 }

@@ -1,4 +1,8 @@
+import { KEY_VOICE_GUIDANCE } from '@/app/keys';
+import { readOrNull, voiceSetting } from '@/app/storeValues';
 import type { Services, TickerHandle } from '@/platform/ports';
+
+const CUE_VIBRATION_MS = 800;
 
 /**
  * The coach's words through the speech port. Before the voice setting has answered, what is to be
@@ -15,6 +19,18 @@ export class RunCoach {
     private readonly services: Pick<Services, 'speech'>,
     private readonly language: () => string,
   ) {}
+
+  /** Whether the coach speaks: the voice switch, and a voice on the device for the language. */
+  async read(services: Pick<Services, 'store' | 'speech' | 'exerciseTexts'>): Promise<boolean> {
+    const { store, speech, exerciseTexts } = services;
+    const [value, voiceExists] = await Promise.all([
+      readOrNull(store, KEY_VOICE_GUIDANCE),
+      speech.hasVoice(this.language()).catch(() => false),
+      // The first words name the exercise in the language on show, not as the plan does.
+      exerciseTexts.ready().catch(() => undefined),
+    ]);
+    return voiceSetting(value, voiceExists);
+  }
 
   /** The voice setting answered; what waited is said now when `stillWanted`. */
   answered(on: boolean, stillWanted: boolean): void {
@@ -55,8 +71,29 @@ export class RunDevice {
   private stopHearingHidden: (() => void) | null = null;
 
   constructor(
-    private readonly services: Pick<Services, 'ticker' | 'keepAwake' | 'device' | 'log'>,
+    private readonly services: Pick<
+      Services,
+      'ticker' | 'keepAwake' | 'device' | 'log' | 'sounds' | 'vibration'
+    >,
   ) {}
+
+  /**
+   * The vibration of a cue where it is asked for; whether the screen is to flash in its place,
+   * the signal being neither heard nor felt as asked.
+   */
+  cue(music: boolean, vibrate: boolean): boolean {
+    const { sounds, vibration, log } = this.services;
+    const heard = music && sounds.available();
+    const unfelt = vibrate && !vibration.available();
+    if (vibrate) {
+      try {
+        vibration.vibrate(CUE_VIBRATION_MS).catch((error) => log.debug('no vibration', error));
+      } catch (error) {
+        log.debug('no vibration', error);
+      }
+    }
+    return !heard || unfelt;
+  }
 
   /** Starts a ticker; the one running before is stopped first, so only one ever runs. */
   startTicker(onTick: () => void): void {

@@ -22,23 +22,14 @@ import { findRecord, rowsOf, statistic, storedList } from '@/app/storeValues';
 import { planTotals } from '@/plans/PlanBuilder';
 import type { PlanEntry } from '@/plans/PlanEntry';
 import { minutesForTraining } from '@/plans/time';
-import { appendedHistory, type HistoryEntry } from '@/training/history';
+import { appendedHistory } from '@/training/history';
+import { forgetUnsaved, keepUnsaved, unsavedRun, type RunEnd } from '@/training/runEnd';
 import { snapshotRunId } from '@/training/runSnapshot';
 
 /** How many finished runs are remembered to keep a run from being counted twice. */
 const COUNTED_RUNS_KEPT = 20;
 
-/** What the end of a run stores: worked out from the plan that ran, never from a link's figures. */
-export interface RunEnd {
-  runId: string;
-  /** The program day trained, or null after a workout. */
-  programDay: { programId: number; day: number } | null;
-  entries: number;
-  minutes: number;
-  calories: number;
-  /** The run as the history keeps it, added in the same change. */
-  history?: HistoryEntry;
-}
+export type { RunEnd };
 
 export interface RunTotals {
   total: number;
@@ -153,6 +144,15 @@ export function saveRun(store: Store, run: RunEnd): Promise<RunSaveOutcome> {
   return store.update(runSaveKeys(run), (values) => applyRunEnd(values, run));
 }
 
+/** Tries again to store the run the store would not take; the outcome as `saveRun` gives it. */
+export async function saveAgain(store: Store): Promise<RunSaveOutcome | null> {
+  const run = unsavedRun();
+  if (!run) return null;
+  const outcome = await saveRun(store, run);
+  forgetUnsaved(run);
+  return outcome;
+}
+
 /**
  * Stores the end of a run; null, having stored nothing, when it failed or the stored programs do
  * not hold the day. The snapshot then still offers the run on the home tab, which hears of it.
@@ -167,6 +167,7 @@ export async function storeRunEnd(
     outcome = await saveRun(store, run);
   } catch (error) {
     log.debug('the end of the run was not stored', error);
+    keepUnsaved(run);
     bus.publish(TOPIC_RUN_CHANGED);
     return null;
   }

@@ -176,6 +176,11 @@ export abstract class RunShown {
     return this.words.nextLine(this);
   }
 
+  /** "Sit down and rest" on the rest overlay after a standing exercise; "" after a seated one. */
+  restAdvice(): string {
+    return this.words.restAdvice(this);
+  }
+
   /** "Next exercise: …" on the rest overlay: the entry after the rest, the last one too. */
   restNextLine(): string {
     return this.words.restNextLine(this);

@@ -1,3 +1,4 @@
+import { isStanding } from '@/content/exerciseFacts';
 import type { TextKey } from '@/content/textKeys';
 import { sideLabelKey, type PlanEntry } from '@/plans/PlanEntry';
 import type { ExerciseTextLookup, TextLookup } from '@/platform/ports';
@@ -40,9 +41,9 @@ export class RunTexts {
     }
   }
 
-  /** The side of a two-sided entry; exercise 6 forwards and backwards unless `directional` is off. */
-  sideText(entry: PlanEntry | null | undefined, directional = true): string {
-    const key = entry ? sideLabelKey(entry, directional) : null;
+  /** The side of a two-sided entry; exercise 6 forwards and backwards. */
+  sideText(entry: PlanEntry | null | undefined): string {
+    const key = entry ? sideLabelKey(entry) : null;
     return key ? this.text(key) : '';
   }
 
@@ -68,6 +69,15 @@ export class RunTexts {
   restNextLine(run: RunView): string {
     const entry = run.exercises[run.currentExercise];
     return entry ? `${this.text('next_exercise')}: ${this.name(entry)}` : '';
+  }
+
+  /**
+   * "Sit down and rest" on the rest overlay when the entry just done was a standing one, so that
+   * nobody stays on their feet through the rest; "" after a seated entry.
+   */
+  restAdvice(run: RunView): string {
+    const done = run.exercises[run.currentExercise - 1];
+    return done && isStanding(done.exercise_id) ? this.text('sit_down_rest') : '';
   }
 
   positionText(run: RunView): string {
@@ -114,12 +124,15 @@ export class SpokenTexts {
     return this.withSide(this.words.name(entry), this.words.sideText(entry));
   }
 
-  /** At the start of a rest: "Rest. Next exercise: …", or "Rest" where the overlay names none. */
+  /**
+   * At the start of a rest: "Rest. Next exercise: …" with the side the overlay names, or "Rest"
+   * where it names none; "Sit down and rest" instead of "Rest" after a standing exercise.
+   */
   rest(run: RunView): string {
-    const rest = this.words.text('a11y_rest');
+    const rest = this.words.restAdvice(run) || this.words.text('a11y_rest');
     const entry = run.exercises[run.currentExercise];
     if (!entry || this.words.restNextLine(run) === '') return rest;
-    const next = this.withSide(this.words.name(entry), this.words.sideText(entry, false));
+    const next = this.withSide(this.words.name(entry), this.words.sideText(entry));
     return `${rest}. ${this.words.text('next_exercise')}: ${next}`;
   }
 

@@ -9,12 +9,11 @@ import { fileURLToPath } from 'node:url';
 import { DESCRIPTIONS } from './descriptions.mjs';
 import {
   CALM_EXERCISES,
-  LIMITED_LEVELS,
-  LOW_LEVEL_LIMITS,
   PROGRAMS,
   WARM_UPS,
   WARM_UP_SECONDS,
   WORKOUTS,
+  frailtyBreaks,
   programDayRows,
   workoutRows,
 } from './plan.mjs';
@@ -201,7 +200,7 @@ function checkTimes(where, row) {
   return times.findIndex((t) => t > 0) + 1;
 }
 
-function checkGroup(where, rows, expectedJoins) {
+function checkGroup(where, rows, expectedJoins, programId) {
   const joins = rows.map((row, i) => checkTimes(`${where} row ${i + 1}`, row));
   if (JSON.stringify(joins) !== JSON.stringify(expectedJoins)) {
     fail(`${where}: rows join at levels ${joins} instead of ${expectedJoins}`);
@@ -219,21 +218,9 @@ function checkGroup(where, rows, expectedJoins) {
         `${where} row ${i + 1}: exercise ${row.exercise_id} joins at a harder level but is not calm`,
       );
     }
-    const limit = LOW_LEVEL_LIMITS[row.exercise_id];
-    for (const level of LIMITED_LEVELS) {
-      if (limit !== undefined && row[`time${level}`] > limit) {
-        fail(
-          `${where} row ${i + 1}: exercise ${row.exercise_id} over ${limit} s at level ${level}`,
-        );
-      }
-    }
   });
-  for (const level of [1, 2, 3, 4]) {
-    const last = rows.filter((row) => row[`time${level}`] > 0).at(-1);
-    if (!last || !CALM_EXERCISES.includes(last.exercise_id)) {
-      fail(`${where}: level ${level} does not end with a stretch or a breathing exercise`);
-    }
-  }
+  const breaks = frailtyBreaks(where, rows, programId);
+  if (breaks.length > 0) fail(breaks.join('; '));
 }
 
 function checkDescription(exercise) {
@@ -347,7 +334,12 @@ export function checkCatalogue(catalogue) {
       fail(`program ${p.id} has a day out of range`);
     for (let day = 1; day <= p.days; day++) {
       const dayRows = own.filter((r) => r.day === day);
-      checkGroup(`program ${p.id} day ${day}`, dayRows, expectedJoinLevels('program', p.id, day));
+      checkGroup(
+        `program ${p.id} day ${day}`,
+        dayRows,
+        expectedJoinLevels('program', p.id, day),
+        p.id,
+      );
     }
   }
   if (!programs.every((p) => rows.some((r) => r.program_id === p.id)))

@@ -6,7 +6,13 @@
 // The three warm-ups (39, 40, 41) have no text in the catalogue; the exercise-text files
 // (exercise-texts/) describe them in every language.
 
-const SIDES = 'The app times one side and then the other: when it moves on, change sides.';
+const SIDES =
+  'The app times one side and then the other: change sides when the app moves on to the other side.';
+
+// Strength exercises are counted in time, not in repetitions: the time is there to be used, not
+// filled, so nobody does twenty sit-to-stands because the clock still runs.
+const FRAME =
+  'The time is a frame, not a target: do slow repetitions at your own pace; 5 to 10 are plenty. Sit down and rest whenever you need to: doing them well matters more than doing many.';
 
 export const DESCRIPTIONS = {
   1: [
@@ -51,17 +57,19 @@ export const DESCRIPTIONS = {
   ],
   6: [
     'Starting position: Stand at the start of a clear path along a wall or a kitchen counter and put one hand on it. Keep that hand on the wall or counter all the way, in both directions. Look ahead, not at your feet.',
-    'Movement: Step forwards, placing the heel of one foot just in front of the toes of the other, as if walking on a line, and slide your hand along the wall as you go. Take ten to fifteen slow steps. In the second round the app asks you to walk backwards along the same wall: place the toes just behind the heel of the other foot, with your hand still on the wall.',
+    'Movement: Step forwards, placing the heel of one foot just in front of the toes of the other, as if walking on a line, and slide your hand along the wall as you go. Take ten to fifteen slow steps. At levels 1 and 2 both rounds go forwards: at the end, turn round slowly in small steps, change hands and walk forwards back. From level 3 the second round goes backwards along the same wall: place the toes just behind the heel of the other foot, with your hand still on the wall.',
     'Breathing: Breathe normally and keep a steady, slow rhythm.',
     'Easier: Leave a small gap between heel and toes, or take smaller steps.',
-    'Safety: Clear the floor of rugs and clutter first, and never let go of the wall or counter, least of all when walking backwards. Stop if you feel dizzy or unsteady.',
+    'Safety: Clear the floor of rugs and clutter first, and never let go of the wall or counter, least of all when walking backwards. Never do this on your own if you feel unsteady. Stop if you feel dizzy or unsteady.',
   ],
   7: [
     'Starting position: Sit near the front of a sturdy chair that stands against a wall. Feet flat on the floor, hip-width apart and slightly behind your knees.',
-    'Movement: Lean forward a little, push through your heels and stand up slowly, without using your hands if you can. Stand tall for a moment. Then bend your knees and hips and sit down slowly and gently, as if someone might have moved the chair. Repeat until the time is up.',
+    'Movement: Lean forward a little, push through your heels and stand up slowly, without using your hands if you can. Stand tall for a moment. Then bend your knees and hips and sit down slowly and gently, as if someone might have moved the chair. ' +
+      FRAME,
     'Breathing: Breathe out as you stand up, breathe in as you sit down.',
     'Easier: Push up with your hands on the armrests or your thighs, or use a higher chair or a firm cushion.',
     'Safety: Make sure the chair cannot slide away. Stop if you feel pain in your knees or hips, or if you feel dizzy when you stand up.',
+    'If you take medicine for blood pressure: stand up slowly, and stand still for a moment before you go on.',
   ],
   13: [
     'Starting position: Stand beside a sturdy chair and hold its back with the hand nearest to it. Stand tall with your feet together.',
@@ -70,6 +78,7 @@ export const DESCRIPTIONS = {
     'Breathing: Breathe out as the knee comes up, breathe in as the foot goes down.',
     'Easier: Lift the knee only a little, or hold the chair with both hands while facing it.',
     'Safety: Stop if you feel pain in the hip, knee or back, or if you feel unsteady or dizzy.',
+    'If you have a new hip: lift the knee no higher than your hip, so that the hip bends no more than a right angle (90°), and follow your surgeon’s advice.',
   ],
   14: [
     'Starting position: Stand facing a wall, about an arm’s length away, with both hands flat on the wall at shoulder height.',
@@ -81,7 +90,8 @@ export const DESCRIPTIONS = {
   ],
   15: [
     'Starting position: Stand behind a sturdy chair and hold its back with both hands. Feet hip-width apart, standing tall.',
-    'Movement: Rise slowly up onto the balls of your feet, lifting both heels as high as is comfortable. Hold for a moment, then lower your heels slowly back to the floor. Keep your body tall and your weight over the big toes. Repeat until the time is up.',
+    'Movement: Rise slowly up onto the balls of your feet, lifting both heels as high as is comfortable. Hold for a moment, then lower your heels slowly back to the floor. Keep your body tall and your weight over the big toes. ' +
+      FRAME,
     'Breathing: Breathe out as you rise, breathe in as you come down.',
     'Easier: Lift your heels only a little, or do the exercise sitting down, lifting your heels from the floor.',
     'Safety: Hold on to the chair throughout. Stop if you feel a cramp, pain in your feet or ankles, or dizziness.',
@@ -92,21 +102,22 @@ export const DESCRIPTIONS = {
       SIDES,
     'Breathing: Breathe slowly and deeply; relax the shoulder a little more each time you breathe out.',
     'Easier: Hold the arm lower, or press more lightly.',
-    'Safety: Keep your shoulders down and your back straight, and do not twist. Stop if you feel pain in the shoulder or dizziness.',
+    'Safety: If you stand, stand next to a sturdy chair; if you feel unsteady, hold on to it, or do the stretch sitting down. Keep your shoulders down and your back straight, and do not twist. Stop if you feel pain in the shoulder or dizziness.',
   ],
   17: [
     'Starting position: Stand behind a sturdy chair and hold its back with both hands. Feet hip-width apart, knees soft.',
-    'Movement: Keeping your heels on the floor, slowly lift the toes and the front of both feet, so that your weight rests on your heels. Hold for a moment, then lower the feet gently. Keep your hips over your feet and do not stick your bottom out. Repeat until the time is up.',
+    'Movement: Keeping your heels on the floor, slowly lift the toes and the front of both feet, so that your weight rests on your heels. Hold for a moment, then lower the feet gently. Keep your hips over your feet and do not stick your bottom out. ' +
+      FRAME,
     'Breathing: Breathe out as the toes lift, breathe in as they go down.',
     'Easier: Lift the toes only a little, or do the exercise sitting down.',
     'Safety: Hold on firmly, since rocking back onto the heels can tip you backwards. Stop if you feel pain in your shins or feet, or dizziness.',
   ],
   18: [
     'Starting position: Stand beside a kitchen counter or a wall, close enough to touch it with one hand. Stand tall and look ahead.',
-    'Movement: Place one foot directly in front of the other, so that the heel of the front foot touches the toes of the back foot. Let go of the support if you feel steady, and stand still in this position until the time is up. Halfway through, you may swap which foot is in front.',
+    'Movement: Keep one hand on the support all the time. Start with the half step: put one foot half a step in front of the other, its heel beside the big toe of the back foot. When you can stand like that steadily, place the front foot directly in front of the other, so that the heel touches the toes. Stand still until the time is up; halfway through, you may swap which foot is in front.',
     'Breathing: Breathe calmly and evenly; do not hold your breath.',
-    'Easier: Keep a hand on the support, or leave a small gap between your feet, or stand with one foot half a step in front of the other.',
-    'Safety: Keep the support within reach at all times. Stop if you feel unsteady or dizzy.',
+    'Easier: Stay with the half step, or leave a small gap between your feet.',
+    'Safety: At level 1 always keep your hand on the support. Only once you have held the position for 10 seconds three times without a wobble, lift the hand just above the support, ready to hold on again. Never do this on your own if you feel unsteady. Stop if you feel unsteady or dizzy.',
   ],
   19: [
     'Starting position: Sit tall near the front of a sturdy chair, feet flat on the floor and hands resting on the sides of the seat.',
@@ -117,7 +128,8 @@ export const DESCRIPTIONS = {
   ],
   20: [
     'Starting position: Stand facing a wall, a little more than an arm’s length away. Place your hands flat on the wall at shoulder height and shoulder-width apart.',
-    'Movement: Keeping your body straight from head to heels, slowly bend your elbows and lean towards the wall until your nose is close to it. Pause, then push gently back until your arms are straight. Repeat at a slow, steady pace until the time is up.',
+    'Movement: Keeping your body straight from head to heels, slowly bend your elbows and lean towards the wall until your nose is close to it. Pause, then push gently back until your arms are straight. ' +
+      FRAME,
     'Breathing: Breathe in as you lean in, breathe out as you push away.',
     'Easier: Stand closer to the wall, or bend your elbows only a little.',
     'Safety: Wear shoes that do not slip. Keep your heels on the floor and your neck in line with your back. Stop if you feel pain in your wrists, shoulders or chest, or dizziness.',
@@ -127,14 +139,14 @@ export const DESCRIPTIONS = {
     'Movement: Slowly lift both shoulders up towards your ears, then roll them back, squeezing the shoulder blades gently together, then down and forward again in one smooth circle. Do five circles, then roll them the other way. Keep going until the time is up.',
     'Breathing: Breathe in as the shoulders go up, breathe out as they roll down.',
     'Easier: Make the circles smaller, or roll one shoulder at a time.',
-    'Safety: Keep your neck relaxed and your head still. Stop if you feel pain in the neck or shoulders, or dizziness.',
+    'Safety: If you stand, stand next to a sturdy chair and hold it with one hand if you feel unsteady. Keep your neck relaxed and your head still. Stop if you feel pain in the neck or shoulders, or dizziness.',
   ],
   22: [
     'Starting position: Sit tall on a chair without armrests, or stand with your feet hip-width apart. Lift both arms out to the sides, at or below shoulder height.',
     'Movement: Draw small, slow circles with your hands, moving from the shoulders and keeping your arms straight but not stiff. After about ten circles, change direction. Lower your arms for a short rest whenever you need to, then carry on until the time is up.',
     'Breathing: Breathe calmly and evenly while you circle.',
     'Easier: Keep your arms lower, bend your elbows, or circle one arm at a time.',
-    'Safety: Keep your shoulders down, away from your ears. Stop if you feel pain in the shoulders, or if you feel dizzy or short of breath.',
+    'Safety: If you stand and feel unsteady, hold a sturdy chair with one hand and circle the other arm, or sit down. Keep your shoulders down, away from your ears. Stop if you feel pain in the shoulders, or if you feel dizzy or short of breath.',
   ],
   23: [
     'Starting position: Stand beside a sturdy chair or a kitchen counter and rest one hand on it. Stand tall, feet hip-width apart.',
@@ -214,6 +226,7 @@ export const DESCRIPTIONS = {
     'Breathing: Breathe slowly and deeply; relax into the stretch as you breathe out.',
     'Easier: Bend the knee of the outstretched leg a little, or lean forward less.',
     'Safety: A stretch should feel mild. Stop if you feel pain in the back of the knee or in your back, or dizziness.',
+    'If you have a new hip: do not lean far forward, keep the bend at the hip less than a right angle (90°), and follow your surgeon’s advice.',
   ],
   34: [
     'Starting position: Sit tall on a chair, feet flat on the floor, hip-width apart. Rest your hands on your thighs.',
@@ -236,6 +249,7 @@ export const DESCRIPTIONS = {
     'Breathing: Breathe out as you turn, breathe in as you come back to the middle.',
     'Easier: Turn only a little way, or hold the backrest lightly with one hand to guide the turn.',
     'Safety: Turn slowly, never with a jerk. Stop if you feel pain in your back or feel dizzy.',
+    'If you have osteoporosis (brittle bones): turn only a little way and gently, never hard or with a jerk, and keep your back tall.',
   ],
   37: [
     'Starting position: Sit comfortably on a chair with your back supported and your feet flat on the floor. Place one hand on your belly and the other on your chest.',
@@ -270,7 +284,8 @@ export const DESCRIPTIONS = {
   ],
   45: [
     'Starting position: Stand behind a sturdy chair and hold its back with both hands. Feet hip-width apart, toes pointing forward.',
-    'Movement: Bend your knees a little and push your bottom back, as if starting to sit down, keeping your heels on the floor and your back straight. Go down only a short way, then straighten up slowly to standing. Repeat at a slow, steady pace until the time is up.',
+    'Movement: Bend your knees a little and push your bottom back, as if starting to sit down, keeping your heels on the floor and your back straight. Go down only a short way, then straighten up slowly to standing. ' +
+      FRAME,
     'Breathing: Breathe in as you bend, breathe out as you straighten up.',
     'Easier: Bend your knees only a very little way, and lean more on the chair.',
     'Safety: Keep your knees pointing over your toes and do not let them pass your toes. Stop if you feel pain in your knees or hips, or dizziness.',
@@ -302,6 +317,7 @@ export const DESCRIPTIONS = {
     'Breathing: Breathe slowly and deeply; feel your back widen as you breathe in.',
     'Easier: Keep your arms lower, or hold a towel between your hands instead of interlacing your fingers.',
     'Safety: Stay seated firmly and do not lean too far forward. Stop if you feel pain in your back, shoulders or neck, or dizziness.',
+    'If you have osteoporosis (brittle bones): round your upper back only a little, never press hard into it, and do not bend forward from the waist.',
   ],
   50: [
     'Starting position: Sit near the front of a sturdy chair with a backrest, feet flat on the floor, hip-width apart. Cross your arms over your chest.',

@@ -14,6 +14,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { MAX_DESCRIPTION_LENGTH, PARAGRAPH_BREAK } from './catalogue.mjs';
 import { DESCRIPTIONS } from './descriptions.mjs';
 import { WARM_UPS } from './plan.mjs';
+import { CONDITION_NOTE_EXERCISES, WORDS, missingFacts } from './safetyFacts.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 export const DEFAULT_OUT_DIR = resolve(HERE, '..', '..', 'public', 'assets', 'i18n', 'exercises');
@@ -22,7 +23,8 @@ export const SOURCE_DIR = join(HERE, 'exercise-texts');
 export const LANGUAGES = ['da', 'de', 'en', 'es', 'fr', 'it', 'nl', 'no', 'pt', 'sv'];
 
 // The instructions are start position, movement and breathing, the easier version with a safety
-// note: at most three short paragraphs in a translation.
+// note: at most three short paragraphs in a translation, and a fourth where a note for a common
+// condition (osteoporosis, a new hip, blood-pressure medicines) follows.
 const MAX_PARAGRAPHS = 3;
 
 const BASE = JSON.parse(readFileSync(join(HERE, 'exercises.base.json'), 'utf8'));
@@ -122,10 +124,21 @@ export function exerciseTextsFor(code, sourceDir = SOURCE_DIR) {
     if (/[<>&\r\n]/.test(name)) throw new Error(`${where}: the name holds markup or a line break`);
     // The catalogue's English instructions give easier version and safety a paragraph each.
     const catalogueText = code === 'en' && !WARM_UPS.includes(id);
-    checkParagraphs(where, description, catalogueText ? 5 : MAX_PARAGRAPHS);
+    const noted = CONDITION_NOTE_EXERCISES.includes(id);
+    checkParagraphs(where, description, (catalogueText ? 5 : MAX_PARAGRAPHS) + (noted ? 1 : 0));
     const joined = description.join(PARAGRAPH_BREAK);
     if (joined.length > MAX_DESCRIPTION_LENGTH) {
       throw new Error(`${where}: the description has ${joined.length} characters`);
+    }
+    const missing = missingFacts(code, id, description.join(' '));
+    if (missing.length > 0) {
+      throw new Error(`${where}: the instructions do not say ${missing.join(', ')}`);
+    }
+    const last = description.at(-1);
+    if (noted && !WORDS.condition[code].every((pattern) => pattern.test(last))) {
+      throw new Error(
+        `${where}: the note for a condition is not a paragraph of its own at the end`,
+      );
     }
     texts[id] = { name, description: joined };
   }

@@ -38,12 +38,21 @@ const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => from + i);
 const EXERCISE_IDS = [...range(1, 7), ...range(13, 37), ...range(39, 52)].map(String);
 const WARM_UPS = ['39', '40', '41'];
+/** Exercises whose instructions end with a paragraph for a common condition. */
+const CONDITION_NOTES = ['7', '13', '33', '36', '49'];
 const BREAK = '<br /><br />';
 
 const shipped = (code: string) => join(OUT_DIR, `${code}.json`);
 const readRaw = (code: string) => readFileSync(shipped(code), 'utf8');
 const load = (code: string) => JSON.parse(readRaw(code)) as Texts;
 const present = LANGUAGES.filter((code) => existsSync(shipped(code)));
+
+interface SafetyFacts {
+  missingFacts(code: string, exerciseId: number, text: string): string[];
+}
+// The table of safety facts and their words per language, as the generator checks them.
+const safetyFacts = () =>
+  import(new URL('./safetyFacts.mjs', import.meta.url).href) as Promise<SafetyFacts>;
 
 const catalogueExercises = (
   JSON.parse(readFileSync(CATALOGUE, 'utf8')) as { exercises: ({ id: number } & Text)[] }[]
@@ -80,10 +89,13 @@ describe('exercise-text files', () => {
       }
     });
 
-    // The catalogue's own English instructions run to five paragraphs; the others to three.
+    // The catalogue's own English instructions run to five paragraphs; the others to three; a
+    // note for a common condition adds one.
     it('writes descriptions as paragraphs joined by two line breaks, with no other markup', () => {
       for (const [id, { description }] of Object.entries(texts)) {
-        const most = code === 'en' && !WARM_UPS.includes(id) ? 5 : 3;
+        const most =
+          (code === 'en' && !WARM_UPS.includes(id) ? 5 : 3) +
+          (CONDITION_NOTES.includes(id) ? 1 : 0);
         expect(description.split(BREAK).length, id).toBeLessThanOrEqual(most);
         expect(description.length, id).toBeLessThanOrEqual(1200);
         expect(description, id).not.toMatch(/[\r\n]/);
@@ -94,6 +106,17 @@ describe('exercise-text files', () => {
           expect(paragraph.length, id).toBeGreaterThan(0);
         }
       }
+    });
+
+    it('carries every safety fact of every exercise', async () => {
+      const { missingFacts } = await safetyFacts();
+      const missing = EXERCISE_IDS.map((id) => [
+        id,
+        missingFacts(code, Number(id), texts[id].description),
+      ])
+        .filter(([, facts]) => facts.length > 0)
+        .map(([id, facts]) => `exercise ${id}: ${(facts as string[]).join(', ')}`);
+      expect(missing).toEqual([]);
     });
 
     it.each(WARM_UPS)('describes warm-up %s', (id) => {
@@ -173,13 +196,13 @@ describe('generator', () => {
     }
   });
 
-  // A set of sources that builds: the English one, and the Danish one under every other code.
+  // A set of sources that builds: the sources as they are, one language changed.
   function fixture(change: (sources: Record<string, SourceText>) => void, code = 'sv'): string {
     const dir = mkdtempSync(join(tmp, 'src-'));
     copyFileSync(join(SOURCE_DIR, 'en.json'), join(dir, 'en.json'));
-    const danish = readFileSync(join(SOURCE_DIR, 'da.json'), 'utf8');
     for (const other of NON_ENGLISH) {
-      const sources = JSON.parse(danish) as Record<string, SourceText>;
+      const own = readFileSync(join(SOURCE_DIR, `${other}.json`), 'utf8');
+      const sources = JSON.parse(own) as Record<string, SourceText>;
       if (other === code) change(sources);
       writeFileSync(join(dir, `${other}.json`), JSON.stringify(sources));
     }
@@ -213,6 +236,23 @@ describe('generator', () => {
       'four paragraphs',
       (s) => s['24'].description.push('Stop.'),
       /exercise 24: the description must be 1 to 3/,
+    ],
+    [
+      'a balance exercise that no longer says never to practise alone',
+      (s) =>
+        (s['5'].description[2] = s['5'].description[2].replace(/Gör det aldrig ensam[^.]*\. /, '')),
+      /sv exercise 5: the instructions do not say notAlone/,
+    ],
+    [
+      'a sit-to-stand whose chair may slide',
+      (s) =>
+        (s['7'].description[2] = s['7'].description[2].replace(/Se till att stolen[^.]*\. /, '')),
+      /sv exercise 7: the instructions do not say chairCannotSlide/,
+    ],
+    [
+      'a condition note that is not the last paragraph',
+      (s) => s['36'].description.unshift(s['36'].description.pop()!),
+      /sv exercise 36: the note for a condition is not a paragraph of its own/,
     ],
     [
       'a description longer than the catalogue allows',

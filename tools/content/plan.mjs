@@ -4,8 +4,10 @@
 // A row's times are [level 1, level 2, level 3, level 4]; 0 leaves the row out at that level. Every
 // workout and every program day opens with the same three warm-ups, then its core rows (done at
 // every level), then the extra rows that join at the harder levels, in the order they join.
-// The last core row and every extra row are calm ones (a stretch or a breathing exercise), so a
-// session ends calmly at every level and a harder level adds a longer cool-down.
+// The last core row and every extra row are calm ones done sitting (a seated stretch or a
+// breathing exercise), so a session ends calmly, and seated, at every level and a harder level
+// adds a longer cool-down. At level 1 a seated row comes at least every five minutes of standing,
+// and program 1 stays mostly seated.
 //
 // Exercise ids (see exercises.base.json):
 //   legs        1 knee extension, 2 knee bend, 3 side leg raise, 4 back leg raise, 7 sit to stand,
@@ -21,19 +23,57 @@
 //   breathing   37 deep breathing, 52 breathing with arm raise
 // Exercise 42 (step-ups needs a staircase with a handrail) is in the library only.
 
+import { readFileSync } from 'node:fs';
+
 export const WARM_UPS = [39, 40, 41];
 export const WARM_UP_SECONDS = 60;
 
-/** Stretches and breathing exercises: the only ones a session may end with. */
+/** How each exercise is done: "standing", "seated", or "either" where its text offers both. */
+const BASE = JSON.parse(readFileSync(new URL('./exercises.base.json', import.meta.url), 'utf8'));
+export const POSTURE = Object.fromEntries(BASE.map((e) => [e.id, e.posture]));
+export const isStanding = (exerciseId) => POSTURE[exerciseId] === 'standing';
+/** Exercises done once on each side, or once forwards and once backwards. */
+export const TWO_SIDED = BASE.filter((e) => e.both_sides !== 0).map((e) => e.id);
+
+/** Stretches and breathing exercises: the calm rows that close a session. */
 export const CALM_EXERCISES = [14, 16, 27, 31, 33, 49, 37, 52];
 
 /**
- * Longest time per side at levels 1 and 2 for the exercises that stand on one leg, and per
- * direction for the heel-to-toe walk: longer than this tires the standing leg of a beginner
- * until the balance goes.
+ * The calm rows a session may end with at any level: breathing or a stretch done sitting, so
+ * that nobody is left standing when the training stops.
  */
-export const LOW_LEVEL_LIMITS = { 2: 45, 3: 45, 4: 45, 5: 45, 13: 45, 6: 30 };
-export const LIMITED_LEVELS = [1, 2];
+export const SEATED_ENDINGS = [27, 31, 33, 49, 37, 52];
+
+/** The exercises that stand on one leg. */
+export const SINGLE_LEG_EXERCISES = [2, 3, 4, 5, 13];
+export const HEEL_TO_TOE_WALK = 6;
+
+/**
+ * Longest time per side (per direction for the heel-to-toe walk) at levels 1 to 4. Longer than
+ * this tires the standing leg until the balance goes; the limits grow a step at a time with the
+ * level instead of jumping where the easy levels end.
+ */
+export const LEVEL_LIMITS = {
+  ...Object.fromEntries(SINGLE_LEG_EXERCISES.map((id) => [id, [30, 45, 60, 80]])),
+  [HEEL_TO_TOE_WALK]: [30, 30, 45, 60],
+};
+
+/**
+ * Below this level the heel-to-toe walk's second round is walked forwards again: walking
+ * backwards is the hardest gait task there is, and a backward fall breaks hips and wrists.
+ */
+export const BACKWARD_WALK_FROM_LEVEL = 3;
+
+/** At level 1: at most this many seconds on one leg in a session, both sides counted. */
+export const LEVEL1_SINGLE_LEG_SECONDS = 120;
+/**
+ * At level 1: the longest standing stretch of a session, its entries and the rests between them
+ * at the default rest, before a seated row lets the user sit down.
+ */
+export const LEVEL1_STANDING_BLOCK_SECONDS = 300;
+export const DEFAULT_REST_SECONDS = 30;
+/** Program 1 is the mostly seated one: at level 1 at most this share of its time is standing. */
+export const PROGRAM1_LEVEL1_STANDING_SHARE = 0.35;
 export const MAX_SECONDS = 105;
 
 const JOIN_AT_2 = [0, 40, 50, 60];
@@ -46,17 +86,17 @@ export const WORKOUTS = [
     id: 1, // strong legs
     core: { times: [30, 40, 50, 60], exercises: [19, 7, 1, 15, 3, 45, 33] },
     extras: [
-      [14, JOIN_AT_2],
+      [27, JOIN_AT_2],
       [49, JOIN_AT_3],
       [37, JOIN_AT_4],
     ],
   },
   {
     id: 2, // steady balance
-    core: { times: [30, 35, 45, 55], exercises: [47, 17, 15, 18, 24, 5, 14] },
+    core: { times: [30, 35, 45, 55], exercises: [47, 15, 34, 18, 24, 5, 33] },
     extras: [
-      [33, JOIN_AT_2],
-      [31, JOIN_AT_3],
+      [31, JOIN_AT_2],
+      [49, JOIN_AT_3],
       [37, JOIN_AT_4],
     ],
   },
@@ -64,7 +104,7 @@ export const WORKOUTS = [
     id: 3, // supple joints
     core: { times: [30, 40, 45, 55], exercises: [21, 28, 22, 51, 36, 35, 31] },
     extras: [
-      [16, JOIN_AT_2],
+      [49, JOIN_AT_2],
       [27, JOIN_AT_3],
       [52, JOIN_AT_4],
     ],
@@ -73,7 +113,7 @@ export const WORKOUTS = [
     id: 4, // stretch & relax
     core: { times: [40, 45, 50, 60], exercises: [52, 31, 16, 27, 49, 33, 37] },
     extras: [
-      [14, JOIN_AT_2],
+      [31, JOIN_AT_2],
       [49, JOIN_AT_3],
       [52, JOIN_AT_4],
     ],
@@ -105,8 +145,8 @@ export const PROGRAMS = [
         to: 10,
         extraRows: ONE_EXTRA,
         variants: [
-          { core: [19, 1, 7, 21, 26, 35, 37], extras: [31] },
-          { core: [34, 46, 7, 28, 44, 30, 52], extras: [49] },
+          { core: [19, 1, 32, 21, 26, 35, 37], extras: [31] },
+          { core: [34, 46, 43, 28, 44, 30, 52], extras: [49] },
         ],
       },
       {
@@ -114,8 +154,8 @@ export const PROGRAMS = [
         to: 20,
         extraRows: ONE_EXTRA,
         variants: [
-          { core: [19, 1, 7, 15, 21, 26, 35, 37], extras: [33] },
-          { core: [34, 46, 7, 17, 28, 44, 30, 52], extras: [27] },
+          { core: [19, 1, 7, 32, 21, 26, 35, 37], extras: [33] },
+          { core: [34, 46, 7, 43, 28, 44, 36, 52], extras: [27] },
         ],
       },
       {
@@ -123,8 +163,8 @@ export const PROGRAMS = [
         to: 30,
         extraRows: ONE_EXTRA,
         variants: [
-          { core: [19, 1, 7, 15, 20, 21, 26, 35, 37], extras: [16] },
-          { core: [34, 46, 7, 17, 47, 28, 44, 30, 52], extras: [31] },
+          { core: [19, 1, 7, 32, 15, 21, 26, 35, 37], extras: [27] },
+          { core: [34, 46, 7, 43, 47, 28, 44, 36, 52], extras: [31] },
         ],
       },
     ],
@@ -139,7 +179,7 @@ export const PROGRAMS = [
         to: 10,
         extraRows: ONE_EXTRA,
         variants: [
-          { core: [35, 47, 17, 15, 23, 24, 37], extras: [14] },
+          { core: [35, 47, 17, 15, 23, 24, 37], extras: [27] },
           { core: [34, 47, 15, 17, 19, 24, 52], extras: [33] },
         ],
       },
@@ -148,8 +188,8 @@ export const PROGRAMS = [
         to: 20,
         extraRows: ONE_EXTRA,
         variants: [
-          { core: [35, 47, 17, 15, 18, 23, 24, 14], extras: [37] },
-          { core: [34, 47, 15, 17, 18, 13, 24, 33], extras: [52] },
+          { core: [47, 17, 15, 35, 18, 23, 14, 33], extras: [37] },
+          { core: [47, 15, 17, 34, 18, 13, 24, 33], extras: [52] },
         ],
       },
       {
@@ -157,8 +197,8 @@ export const PROGRAMS = [
         to: 30,
         extraRows: ONE_EXTRA,
         variants: [
-          { core: [35, 47, 15, 17, 18, 5, 24, 25, 14], extras: [37] },
-          { core: [34, 47, 17, 15, 18, 24, 6, 14, 33], extras: [52] },
+          { core: [47, 15, 35, 18, 5, 19, 24, 25, 33], extras: [37] },
+          { core: [47, 17, 34, 15, 18, 6, 19, 14, 33], extras: [52] },
         ],
       },
     ],
@@ -174,7 +214,7 @@ export const PROGRAMS = [
         extraRows: THREE_EXTRAS,
         variants: [
           { core: [19, 1, 7, 43, 15, 44, 26, 37], extras: [33, 27, 52] },
-          { core: [34, 46, 7, 44, 17, 20, 43, 52], extras: [14, 16, 37] },
+          { core: [34, 46, 7, 44, 17, 20, 43, 52], extras: [31, 49, 37] },
         ],
       },
       {
@@ -183,7 +223,7 @@ export const PROGRAMS = [
         extraRows: THREE_EXTRAS,
         variants: [
           { core: [19, 1, 7, 43, 15, 44, 20, 26, 37], extras: [33, 27, 52] },
-          { core: [34, 46, 7, 44, 17, 13, 20, 43, 52], extras: [14, 16, 37] },
+          { core: [34, 46, 7, 44, 17, 13, 20, 43, 52], extras: [31, 49, 37] },
         ],
       },
       {
@@ -192,7 +232,7 @@ export const PROGRAMS = [
         extraRows: THREE_EXTRAS,
         variants: [
           { core: [19, 1, 7, 43, 15, 45, 44, 20, 26, 37], extras: [33, 27, 52] },
-          { core: [34, 46, 7, 44, 17, 13, 20, 43, 49, 52], extras: [14, 16, 37] },
+          { core: [34, 46, 7, 44, 17, 13, 20, 43, 49, 52], extras: [31, 27, 37] },
         ],
       },
     ],
@@ -207,7 +247,7 @@ export const PROGRAMS = [
         to: 10,
         extraRows: ONE_EXTRA,
         variants: [
-          { core: [21, 28, 29, 22, 51, 35, 37], extras: [16] },
+          { core: [21, 28, 29, 22, 51, 35, 37], extras: [27] },
           { core: [30, 21, 31, 26, 48, 34, 52], extras: [49] },
         ],
       },
@@ -241,8 +281,8 @@ export const PROGRAMS = [
         to: 10,
         extraRows: ONE_EXTRA,
         variants: [
-          { core: [19, 1, 7, 15, 17, 47, 37], extras: [14] },
-          { core: [34, 46, 45, 2, 3, 24, 52], extras: [33] },
+          { core: [19, 1, 7, 15, 17, 47, 37], extras: [31] },
+          { core: [34, 45, 2, 46, 3, 24, 52], extras: [33] },
         ],
       },
       {
@@ -250,8 +290,8 @@ export const PROGRAMS = [
         to: 20,
         extraRows: ONE_EXTRA,
         variants: [
-          { core: [19, 1, 7, 15, 17, 47, 18, 14], extras: [37] },
-          { core: [34, 46, 45, 2, 3, 13, 24, 33], extras: [52] },
+          { core: [7, 15, 17, 19, 47, 18, 1, 33], extras: [37] },
+          { core: [34, 45, 2, 46, 13, 24, 35, 33], extras: [52] },
         ],
       },
       {
@@ -259,8 +299,8 @@ export const PROGRAMS = [
         to: 30,
         extraRows: ONE_EXTRA,
         variants: [
-          { core: [19, 1, 7, 15, 17, 4, 18, 5, 14], extras: [37] },
-          { core: [34, 46, 45, 2, 24, 47, 6, 14, 33], extras: [52] },
+          { core: [7, 15, 19, 17, 4, 1, 18, 5, 33], extras: [37] },
+          { core: [34, 45, 2, 46, 24, 47, 35, 6, 33], extras: [52] },
         ],
       },
     ],
@@ -275,8 +315,8 @@ export const PROGRAMS = [
         to: 10,
         extraRows: THREE_EXTRAS,
         variants: [
-          { core: [19, 1, 7, 21, 43, 15, 36, 37], extras: [16, 33, 52] },
-          { core: [34, 46, 7, 28, 44, 17, 48, 52], extras: [31, 14, 37] },
+          { core: [19, 1, 7, 21, 43, 15, 36, 37], extras: [31, 33, 52] },
+          { core: [34, 46, 7, 28, 44, 17, 48, 52], extras: [31, 49, 37] },
         ],
       },
       {
@@ -284,8 +324,8 @@ export const PROGRAMS = [
         to: 20,
         extraRows: THREE_EXTRAS,
         variants: [
-          { core: [19, 1, 7, 21, 43, 15, 47, 36, 37], extras: [16, 33, 52] },
-          { core: [34, 46, 7, 28, 44, 17, 24, 48, 52], extras: [31, 14, 37] },
+          { core: [19, 1, 7, 21, 43, 15, 47, 36, 37], extras: [31, 33, 52] },
+          { core: [34, 46, 7, 28, 44, 17, 24, 48, 52], extras: [31, 49, 37] },
         ],
       },
       {
@@ -293,8 +333,8 @@ export const PROGRAMS = [
         to: 30,
         extraRows: THREE_EXTRAS,
         variants: [
-          { core: [19, 1, 7, 21, 43, 15, 47, 18, 36, 37], extras: [16, 33, 52] },
-          { core: [34, 46, 7, 28, 44, 17, 24, 13, 48, 52], extras: [31, 14, 37] },
+          { core: [19, 1, 7, 21, 43, 15, 47, 18, 36, 37], extras: [31, 33, 52] },
+          { core: [34, 46, 7, 28, 44, 17, 24, 13, 48, 52], extras: [31, 49, 37] },
         ],
       },
       {
@@ -302,9 +342,9 @@ export const PROGRAMS = [
         to: 60,
         extraRows: FOUR_EXTRAS,
         variants: [
-          { core: [19, 1, 7, 20, 43, 15, 18, 5, 27, 37], extras: [33, 14, 49, 52] },
-          { core: [34, 46, 45, 44, 26, 17, 24, 25, 49, 52], extras: [14, 33, 27, 37] },
-          { core: [35, 2, 46, 24, 22, 13, 47, 6, 16, 37], extras: [33, 14, 49, 52] },
+          { core: [19, 1, 7, 20, 43, 15, 18, 5, 27, 37], extras: [33, 31, 49, 52] },
+          { core: [34, 46, 45, 44, 26, 17, 24, 25, 49, 52], extras: [31, 33, 27, 37] },
+          { core: [35, 2, 46, 24, 13, 26, 47, 6, 16, 37], extras: [33, 31, 49, 52] },
         ],
       },
     ],
@@ -314,32 +354,37 @@ export const PROGRAMS = [
 const warmUpRows = () => WARM_UPS.map((exerciseId) => [exerciseId, Array(4).fill(WARM_UP_SECONDS)]);
 
 /**
- * Cuts the limited exercises among `core` to their low-level limits and shares the seconds cut
- * out over the other core rows, 5 s at a time from the cool-down backwards, so that a day keeps
- * the length of its level (and the days of a program never get shorter). Changes `core` in place.
+ * Cuts the limited exercises among `core` to their limits at each level and shares the seconds
+ * cut out over the other core rows, 5 s at a time to the shortest of them: the seated rows first
+ * (nearest the cool-down among equals), the standing ones only when every seated row is full, so
+ * that the seconds cut do not lengthen the standing. A day
+ * keeps the length of its level (and the days of a program never get shorter). Changes `core`
+ * in place.
  */
-function applyLowLevelLimits(core, where) {
-  for (const level of LIMITED_LEVELS) {
+function applyLevelLimits(core, where) {
+  for (const level of [1, 2, 3, 4]) {
     const i = level - 1;
     let cut = 0;
     for (const [exerciseId, times] of core) {
-      const limit = LOW_LEVEL_LIMITS[exerciseId];
+      const limit = LEVEL_LIMITS[exerciseId]?.[i];
       if (limit !== undefined && times[i] > limit) {
         cut += times[i] - limit;
         times[i] = limit;
       }
     }
-    const takers = core.filter(([exerciseId]) => LOW_LEVEL_LIMITS[exerciseId] === undefined);
-    takers.reverse();
-    for (let k = 0; cut > 0; k++) {
-      if (takers.every(([, times]) => times[i] >= MAX_SECONDS)) {
-        throw new Error(`${where}: ${cut} s cut at level ${level} find no row to go to`);
-      }
-      const times = takers[k % takers.length][1];
-      if (times[i] < MAX_SECONDS) {
-        times[i] += 5;
-        cut -= 5;
-      }
+    const open = core.filter(([exerciseId]) => LEVEL_LIMITS[exerciseId] === undefined).reverse();
+    const seated = open.filter(([exerciseId]) => !isStanding(exerciseId));
+    const standing = open.filter(([exerciseId]) => isStanding(exerciseId));
+    // The shortest row that can still grow, the one nearest the cool-down among equals.
+    const shortest = (rows) =>
+      rows
+        .filter(([, times]) => times[i] < MAX_SECONDS)
+        .reduce((best, row) => (best && best[1][i] <= row[1][i] ? best : row), undefined);
+    while (cut > 0) {
+      const next = shortest(seated) ?? shortest(standing);
+      if (!next) throw new Error(`${where}: ${cut} s cut at level ${level} find no row to go to`);
+      next[1][i] += 5;
+      cut -= 5;
     }
   }
   return core;
@@ -350,7 +395,7 @@ export function workoutRows(workout) {
   const core = workout.core.exercises.map((exerciseId) => [exerciseId, [...workout.core.times]]);
   return [
     ...warmUpRows(),
-    ...applyLowLevelLimits(core, `workout ${workout.id}`),
+    ...applyLevelLimits(core, `workout ${workout.id}`),
     ...workout.extras.map(([exerciseId, times]) => [exerciseId, [...times]]),
   ];
 }
@@ -378,10 +423,103 @@ export function programDayRows(program, day) {
   ]);
   return [
     ...warmUpRows(),
-    ...applyLowLevelLimits(coreRows, `program ${program.id} day ${day}`),
+    ...applyLevelLimits(coreRows, `program ${program.id} day ${day}`),
     ...variant.extras.map((exerciseId, index) => {
       const { from, offset } = phase.extraRows[index];
       return [exerciseId, core.map((t, level) => (level + 1 < from ? 0 : t + offset[level]))];
     }),
   ];
+}
+
+/**
+ * The passes a session gives at one level, as the plan builder makes them from its rows
+ * ({ exercise_id, time1..time4 }): a two-sided row gives two, and the heel-to-toe walk's second
+ * is backwards only from BACKWARD_WALK_FROM_LEVEL on.
+ */
+export function sessionPasses(rows, level) {
+  const passes = [];
+  for (const row of rows) {
+    const seconds = row[`time${level}`];
+    if (seconds === 0 && level < 4) continue;
+    const id = row.exercise_id;
+    passes.push({ exerciseId: id, seconds, backward: false });
+    if (TWO_SIDED.includes(id)) {
+      const backward = id === HEEL_TO_TOE_WALK && level >= BACKWARD_WALK_FROM_LEVEL;
+      passes.push({ exerciseId: id, seconds, backward });
+    }
+  }
+  return passes;
+}
+
+/** Longest run of standing passes, with the rests between them, in seconds. */
+export function longestStandingBlock(passes, rest = DEFAULT_REST_SECONDS) {
+  let longest = 0;
+  let block = 0;
+  let standing = false;
+  for (const { exerciseId, seconds } of passes) {
+    if (isStanding(exerciseId)) {
+      block = standing ? block + rest + seconds : seconds;
+      standing = true;
+      longest = Math.max(longest, block);
+    } else {
+      standing = false;
+      block = 0;
+    }
+  }
+  return longest;
+}
+
+/** Seconds spent on one leg in a session's passes, both sides counted. */
+export const singleLegSeconds = (passes) =>
+  passes
+    .filter(({ exerciseId }) => SINGLE_LEG_EXERCISES.includes(exerciseId))
+    .reduce((sum, { seconds }) => sum + seconds, 0);
+
+/** Share of a session's exercise seconds that is done standing. */
+export const standingShare = (passes) =>
+  passes.filter(({ exerciseId }) => isStanding(exerciseId)).reduce((s, p) => s + p.seconds, 0) /
+  passes.reduce((s, p) => s + p.seconds, 0);
+
+/**
+ * What a frail beginner's session must never ask, as messages naming the session and level:
+ * over a limit per side, a backward walk below its level, too long on one leg or on one's feet
+ * at level 1, an ending that is not seated. `where` is "workout 2" or "program 5 day 27".
+ */
+export function frailtyBreaks(where, rows, programId) {
+  const breaks = [];
+  rows.forEach((row, index) => {
+    const limits = LEVEL_LIMITS[row.exercise_id];
+    [1, 2, 3, 4].forEach((level) => {
+      const t = row[`time${level}`];
+      if (limits && t > limits[level - 1]) {
+        breaks.push(
+          `${where} row ${index + 1}: exercise ${row.exercise_id} ${t} s at level ${level}, over ${limits[level - 1]} s`,
+        );
+      }
+    });
+  });
+  for (const level of [1, 2, 3, 4]) {
+    const passes = sessionPasses(rows, level);
+    if (passes.length === 0) continue;
+    const at = `${where} level ${level}`;
+    if (level < BACKWARD_WALK_FROM_LEVEL && passes.some((p) => p.backward)) {
+      breaks.push(`${at}: the heel-to-toe walk goes backwards`);
+    }
+    const last = passes.at(-1).exerciseId;
+    if (!SEATED_ENDINGS.includes(last)) {
+      breaks.push(`${at}: ends with exercise ${last}, not seated breathing or a seated stretch`);
+    }
+    if (level !== 1) continue;
+    const block = longestStandingBlock(passes);
+    if (block > LEVEL1_STANDING_BLOCK_SECONDS) {
+      breaks.push(`${at}: ${block} s standing without a seated row`);
+    }
+    const oneLeg = singleLegSeconds(passes);
+    if (oneLeg > LEVEL1_SINGLE_LEG_SECONDS) breaks.push(`${at}: ${oneLeg} s on one leg`);
+    const share = standingShare(passes);
+    if (programId === 1 && share > PROGRAM1_LEVEL1_STANDING_SHARE) {
+      breaks.push(`${at}: ${Math.round(share * 100)} % standing in the mostly seated program`);
+    }
+  }
+  return breaks;
 }

@@ -73,7 +73,7 @@ export const PROGRAM_TITLES = {
     'Balans in 30 dagen',
     'Elke dag sterker',
     'Beweeglijk blijven',
-    'Vast op je benen',
+    'Vast op de benen',
     'In 60 dagen sterker',
   ],
   no: [

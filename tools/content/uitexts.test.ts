@@ -97,6 +97,7 @@ const EXTRA_TEXTS_EN: [key: string, english: string][] = [
   ['a11y_progress', 'Progress'],
   ['a11y_exercise_starts', 'Exercise starts'],
   ['a11y_rest', 'Rest'],
+  ['sit_down_rest', 'Sit down and rest'],
   ['a11y_seconds_left', 'seconds left'],
   ['empty_list', 'Nothing here yet. The content is still loading — please wait a moment.'],
   ['a11y_position', 'Exercise'],
@@ -196,6 +197,12 @@ const EXTRA_TEXTS_EN: [key: string, english: string][] = [
   ['resume_left', 'left'],
   ['resume_discard', 'Discard'],
   ['resume_put_aside', 'An unfinished training could not be continued and was put aside.'],
+  ['unsaved_title', 'Your last training was not saved'],
+  ['unsaved_save', 'Save again'],
+  [
+    'unsaved_still',
+    'It could not be saved yet. Please free up some space on the phone, then try again.',
+  ],
   ['update_ready', 'A new version is ready'],
   ['update_restart', 'Restart'],
   [
@@ -280,13 +287,13 @@ describe('UI text files: format', () => {
     }
   });
 
-  // The exercise texts live in their own folder beside the UI texts.
+  // The exercise texts and the workout and program titles live in folders of their own.
   it('no stray files sit beside the ten languages', () => {
     const entries = readdirSync(I18N_DIR, { withFileTypes: true });
     const files = entries.filter((e) => !e.isDirectory()).map((e) => e.name);
     const folders = entries.filter((e) => e.isDirectory()).map((e) => e.name);
     expect(files.sort()).toEqual(LANGUAGES.map((code) => `${code}.json`));
-    expect(folders).toEqual(['exercises']);
+    expect(folders.sort()).toEqual(['exercises', 'titles']);
   });
 
   // Keys are lower-case ASCII words joined by underscores; a word may hold digits after its

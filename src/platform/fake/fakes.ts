@@ -1,5 +1,6 @@
 import { Bus, type Topic, type TopicMap } from '@/app/bus';
 import { Texts } from '@/content/texts';
+import { TitleTexts } from '@/content/titleTexts';
 import { ExerciseTexts } from '@/content/exerciseTexts';
 import type { PlannedReminder } from '@/app/reminders';
 import type {
@@ -110,6 +111,20 @@ export class FakeSpeech implements Speech {
   hasVoice(language: string): Promise<boolean> {
     return Promise.resolve(this.voices.includes(language));
   }
+  private readonly voicesListeners = new Set<() => void>();
+  onVoicesChanged(listener: () => void): () => void {
+    this.voicesListeners.add(listener);
+    return () => this.voicesListeners.delete(listener);
+  }
+  /** The device's voices change, as a browser tells it with `voiceschanged`. */
+  changeVoices(voices: string[]): void {
+    this.voices = voices;
+    for (const listener of [...this.voicesListeners]) listener();
+  }
+  /** How many listeners wait for the voices to change. */
+  get voicesListenerCount(): number {
+    return this.voicesListeners.size;
+  }
   /** The texts said, without the cancels. */
   get said(): string[] {
     return this.events.filter((e) => e.startsWith('say ')).map((e) => e.slice(4));
@@ -208,6 +223,14 @@ export class FakeDevice implements Device {
     const own = () => listener();
     this.hiddenListeners.add(own);
     return () => this.hiddenListeners.delete(own);
+  }
+  /** The run this tab had under way; a test that reloads the page carries it over. */
+  tabRunId: string | null = null;
+  tabRun(): string | null {
+    return this.tabRunId;
+  }
+  setTabRun(runId: string | null): void {
+    this.tabRunId = runId;
   }
   /** The page goes out of sight, as when the app is taken to the background. */
   hide(): void {
@@ -334,6 +357,8 @@ export class FakeUpdates implements AppUpdates {
 }
 
 export type FakeServices = Services & {
+  /** The lookup itself: a test may show a language as it is, without the choice's rule. */
+  texts: Texts;
   store: FakeStore;
   files: FakeFiles;
   ticker: FakeTicker;
@@ -384,8 +409,9 @@ export function fakeServices(
   } = {},
 ): FakeServices {
   const files = new FakeFiles({ 'assets/i18n/en.json': EN_TEXTS, ...options.files });
-  const texts = new Texts(files);
-  return {
+  // The phone's language is read from the bundle, so a test that hands in another device is heard.
+  const texts = new Texts(files, undefined, undefined, null, () => services.device.languageTag());
+  const services: FakeServices = {
     store: new FakeStore(options.store),
     files,
     ticker: new FakeTicker(),
@@ -401,10 +427,14 @@ export function fakeServices(
     bus: new RecordingBus(),
     texts,
     exerciseTexts: new ExerciseTexts(files, () => texts.state.current),
+    titles: new TitleTexts(files, () => texts.state.current),
     clock: new FakeClock(),
     display: new FakeDisplay(),
     updates: new FakeUpdates(),
     reminders: new FakeReminders(),
     log: new FakeLogger(),
   };
+  // As after the app's start with nothing chosen: the phone's language on show, its file asked for.
+  void texts.choose('');
+  return services;
 }

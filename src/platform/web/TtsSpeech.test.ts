@@ -53,6 +53,33 @@ describe('TtsSpeech', () => {
     voices = list;
     expect(await new TtsSpeech().hasVoice(language)).toBe(exists);
   });
+
+  it('tells of the browser’s voices changing until stopped, and of nothing without speech', () => {
+    const synthesis = new EventTarget();
+    vi.stubGlobal('speechSynthesis', synthesis);
+    try {
+      let heard = 0;
+      const stop = new TtsSpeech().onVoicesChanged(() => (heard += 1));
+      synthesis.dispatchEvent(new Event('voiceschanged'));
+      stop();
+      synthesis.dispatchEvent(new Event('voiceschanged'));
+      expect(heard).toBe(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(() => new TtsSpeech().onVoicesChanged(() => undefined)()).not.toThrow();
+  });
+
+  it('finds a voice the browser lists after the plugin kept its first list', async () => {
+    voices = [{ lang: 'en-GB' }];
+    vi.stubGlobal('speechSynthesis', { getVoices: () => [{ lang: 'en-GB' }, { lang: 'de-DE' }] });
+    try {
+      expect(await new TtsSpeech().hasVoice('de')).toBe(true);
+      expect(await new TtsSpeech().hasVoice('fr')).toBe(false);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });
 
 describe('TtsSpeech waiting for the browser to list its voices', () => {

@@ -56,13 +56,24 @@ export class TtsSpeech implements Speech {
       if (voices.length === 0 && (await voicesArrived())) {
         ({ voices } = await tts.getSupportedVoices());
       }
+      // The plugin keeps the first list it was given; a voice the browser lists later (after a
+      // `voiceschanged`) is in the browser's own list.
+      const listed: { lang: string }[] = [...voices, ...browserVoices()];
       const wanted = VOICE_LANGUAGES[language] ?? [language];
-      return voices.some((voice) =>
+      return listed.some((voice) =>
         wanted.includes(voice.lang.toLowerCase().split(/[-_]/)[0] ?? ''),
       );
     } catch {
       return false;
     }
+  }
+
+  onVoicesChanged(listener: () => void): () => void {
+    // The phone shells' voices do not change while the app runs; the browser tells of its own.
+    const synthesis = typeof speechSynthesis === 'undefined' ? null : speechSynthesis;
+    if (!synthesis || typeof synthesis.addEventListener !== 'function') return () => undefined;
+    synthesis.addEventListener('voiceschanged', listener);
+    return () => synthesis.removeEventListener('voiceschanged', listener);
   }
 
   private box(): Promise<{ tts: TextToSpeech }> {
@@ -71,6 +82,12 @@ export class TtsSpeech implements Speech {
     }));
     return this.plugin;
   }
+}
+
+/** The browser's voices as it lists them now; none where it has no speech synthesis. */
+function browserVoices(): { lang: string }[] {
+  const synthesis = typeof speechSynthesis === 'undefined' ? null : speechSynthesis;
+  return typeof synthesis?.getVoices === 'function' ? synthesis.getVoices() : [];
 }
 
 /** Waits for the browser's list of voices; true when it changed in time. */

@@ -206,7 +206,25 @@ export class WebDevice implements Device {
       win.removeEventListener('pageshow', onPageShow);
     };
   }
+  tabRun(): string | null {
+    try {
+      return sessionStorage.getItem(TAB_RUN);
+    } catch {
+      return null;
+    }
+  }
+  setTabRun(runId: string | null): void {
+    try {
+      if (runId === null) sessionStorage.removeItem(TAB_RUN);
+      else sessionStorage.setItem(TAB_RUN, runId);
+    } catch {
+      // Without session storage a reload starts its run again, as a new window does.
+    }
+  }
 }
+
+/** Where a tab keeps the run it has under way: its session storage, which is the tab's own. */
+const TAB_RUN = 'quenrivo.tab_run';
 
 /** True inside the Android and iOS shells, whose bridge is there before the app's code runs. */
 export function inPhoneShell(): boolean {

@@ -5,7 +5,6 @@ import {
   DEFAULT_TEXT_SIZE,
   parseLanguageChoice,
   parseTextSize,
-  shownLanguage,
   type TextSize,
 } from '@/content/display';
 import type { Language } from '@/content/language';
@@ -36,10 +35,10 @@ export class DisplayChoices {
   }
 
   chooseLanguage(choice: Language | ''): void {
-    const { texts, device, display, store, log } = this.services;
+    const { texts, display, store, log } = this.services;
     this.languageChosen = true;
     this.language = choice;
-    void texts.use(shownLanguage(choice, device.languageTag()));
+    void texts.choose(choice);
     display.setLanguage(choice);
     store.write(KEY_UI_LANGUAGE, choice).catch((e) => log.debug('language not stored', e));
   }
