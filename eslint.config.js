@@ -14,11 +14,7 @@ import tseslint from 'typescript-eslint';
  * Tests sit above everything and may import any layer. Every glob reaches into subfolders: a
  * module in a new folder of src/ is a screen object unless a list below names it.
  */
-const DOMAIN = [
-  'src/app/{keys,bus,routes,params,latest,seeding,reminders}.ts',
-  'src/content/{catalogue,exerciseFacts,language,languageFiles,markup,pictures,textKeys}.ts',
-  'src/plans/{PlanEntry,planKinds,time}.ts',
-];
+const DOMAIN = ['src/domain/**'];
 const PORTS = ['src/platform/*.ts'];
 const ADAPTERS = ['src/platform/{web,fake}/**', 'src/content/{texts,exerciseTexts,titleTexts}.ts'];
 const VIEWS = ['src/**/*.vue', 'src/ui/**'];

@@ -7,7 +7,7 @@ import {
   KEY_PROGRAMS,
   KEY_WORKOUT_EXERCISES,
   KEY_WORKOUTS,
-} from '@/app/keys';
+} from '@/domain/keys';
 import { LEVELS } from '@/plans/PlanBuilder';
 import { DayPage } from '@/plans/DayPage';
 import { WorkoutPage } from '@/plans/WorkoutPage';

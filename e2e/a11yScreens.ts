@@ -4,7 +4,13 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { KEY_CURRENT_PROGRAM, KEY_RUN_SNAPSHOT, KEY_TEXT_SIZE } from '../src/app/keys';
+import {
+  KEY_CURRENT_PROGRAM,
+  KEY_HISTORY,
+  KEY_RUN_SNAPSHOT,
+  KEY_STAT_TOTAL,
+  KEY_TEXT_SIZE,
+} from '../src/domain/keys';
 import {
   axeViolations,
   brokenWords,
@@ -212,6 +218,17 @@ const SCREENS: Screen[] = [
     iconNames: () => [],
   },
   {
+    name: 'home tab offering a copy of the progress',
+    tabBar: true,
+    async open({ page }) {
+      await openSeeded(page, '/');
+      await writeStore(page, { [KEY_STAT_TOTAL]: 5 });
+      await openSeeded(page, '/');
+      await expect.poll(() => top(page).locator('.q-offer').count()).toBe(1);
+    },
+    iconNames: () => [],
+  },
+  {
     name: 'workouts tab',
     tabBar: true,
     open: tab('/tabs/tab2', '.q-card'),
@@ -332,6 +349,26 @@ const SCREENS: Screen[] = [
         return d.check === done && named === done ? [] : [`day ${i + 1}: ${JSON.stringify(d)}`];
       });
     },
+  },
+  {
+    name: 'summary for the doctor',
+    async open({ page }) {
+      await openSeeded(page, '/');
+      const at = await page.evaluate(() => {
+        const d = new Date(Date.now() - 86_400_000);
+        const pad = (n: number) => String(n).padStart(2, '0');
+        return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T10:00`;
+      });
+      await writeStore(page, {
+        [KEY_HISTORY]: JSON.stringify([
+          { at, kind: 'workout', id: 1, day: 0, seconds: 600, minutes: 11, calories: 176 },
+        ]),
+      });
+      await storeProgress(page, 1, 4);
+      await openSeeded(page, '/summary');
+      await expect.poll(() => top(page).locator('.q-sheet-table tbody tr').count()).toBe(12);
+    },
+    iconNames: (t) => [t.a11y_back],
   },
   {
     name: 'completion screen',

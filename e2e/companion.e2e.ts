@@ -2,7 +2,12 @@
 // last four weeks, the app set to the user's language and eyes, and the safety note.
 import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
-import { KEY_HISTORY, KEY_SAFETY_NOTE_SEEN, KEY_TEXT_SIZE, KEY_UI_LANGUAGE } from '../src/app/keys';
+import {
+  KEY_HISTORY,
+  KEY_SAFETY_NOTE_SEEN,
+  KEY_TEXT_SIZE,
+  KEY_UI_LANGUAGE,
+} from '../src/domain/keys';
 import { openSeeded, test, type AppPage, type Opener } from './helpers';
 import {
   catalogue,

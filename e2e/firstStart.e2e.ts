@@ -7,7 +7,7 @@ import {
   KEY_PROGRAMS,
   KEY_WORKOUT_EXERCISES,
   KEY_WORKOUTS,
-} from '../src/app/keys';
+} from '../src/domain/keys';
 import { openSeeded, test } from './helpers';
 import { storeSnapshot } from './store';
 

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
-import { KEY_SOUND_CHECKED, KEY_WORKOUT_REST_TIME } from '../src/app/keys';
+import { KEY_SOUND_CHECKED, KEY_WORKOUT_REST_TIME } from '../src/domain/keys';
 import { axeViolations, keepNativeTimers, onOwnTimers, targetProblems } from './a11yChecks';
 import { openSeeded, test, type Opener, type OpenOptions } from './helpers';
 import { clientNavigate, openTrainingPaused, storeSnapshot, writeStore } from './store';

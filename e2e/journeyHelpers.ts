@@ -7,9 +7,9 @@ import {
   KEY_STAT_EXERCISES,
   KEY_STAT_MINUTES,
   KEY_STAT_TOTAL,
-} from '../src/app/keys';
-import type { Catalogue, ExerciseTimes, ProgramRow } from '../src/content/catalogue';
-import { TWO_SIDED_EXERCISES } from '../src/content/exerciseFacts';
+} from '../src/domain/keys';
+import type { Catalogue, ExerciseTimes, ProgramRow } from '../src/domain/catalogue';
+import { TWO_SIDED_EXERCISES } from '../src/domain/exerciseFacts';
 import {
   baseURL,
   openSeeded,

@@ -10,9 +10,9 @@ import {
   KEY_PROGRAM_REST_TIME,
   KEY_WORKOUT_DIFFICULTY,
   KEY_WORKOUT_REST_TIME,
-} from '../src/app/keys';
-import type { ProgramRow } from '../src/content/catalogue';
-import { isStanding } from '../src/content/exerciseFacts';
+} from '../src/domain/keys';
+import type { ProgramRow } from '../src/domain/catalogue';
+import { isStanding } from '../src/domain/exerciseFacts';
 import { openSeeded, test, type AppPage, type Opener, type OpenOptions } from './helpers';
 import {
   catalogue,

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect } from 'vitest';
-import { isStanding } from '../src/content/exerciseFacts';
+import { isStanding } from '../src/domain/exerciseFacts';
 import { openSeeded, test } from './helpers';
 import {
   catalogue,

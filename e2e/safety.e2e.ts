@@ -12,7 +12,7 @@ import {
   KEY_STAT_MINUTES,
   KEY_STAT_TOTAL,
   KEY_WORKOUT_EXERCISES,
-} from '../src/app/keys';
+} from '../src/domain/keys';
 import {
   hidePage,
   openSeeded,
@@ -28,6 +28,7 @@ import {
   expectSane,
   homeStats,
   pauseClock,
+  planFigures,
   poll,
   runToCompletion,
   settled,
@@ -313,6 +314,110 @@ describe('the end of a run is stored at once or not at all', () => {
       await page.waitForSelector('html[data-seeded]', { state: 'attached' });
       await settled(page);
       expect(await resume.count()).toBe(0);
+    });
+  });
+});
+
+describe('an interrupted run judged soundly', () => {
+  /** A snapshot as a run keeps it, of one minute of the Warm-up in workout 1, 10 s left. */
+  const snapshotOf = (savedAt: number, over: Record<string, unknown> = {}) =>
+    JSON.stringify({
+      version: 1,
+      runId: 'kept-1',
+      savedAt,
+      type: 1,
+      exercises: JSON.stringify(ONE_MINUTE),
+      name: 'Short one',
+      image: 'workout1.jpg',
+      workoutId: 1,
+      index: 0,
+      secondsLeft: 10,
+      phase: 'exercise',
+      secondsExercised: 50,
+      ...over,
+    });
+  const resumeCard = (page: Page) => top(page).getByRole('region', { name: EN.resume_title });
+
+  /** The app started again at its start page. */
+  async function restart(page: Page): Promise<void> {
+    await page.goto('/');
+    await page.clock.resume();
+    await page.waitForSelector('html[data-seeded]', { state: 'attached' });
+    await settled(page);
+  }
+
+  test.for([
+    ['a day ahead', true, 24],
+    ['three days ahead', false, 72],
+  ] as const)(
+    'kept while the phone’s clock ran %s, it is offered once the clock is right: %s',
+    async ([, offered, hours], { open }) => {
+      await session(open, async ({ page }) => {
+        const now = await page.evaluate(() => Date.now());
+        await writeStore(page, { [KEY_RUN_SNAPSHOT]: snapshotOf(now + hours * 3600_000) });
+        await restart(page);
+        // The card, when there is one, comes with the first look at the store.
+        await poll(() => resumeCard(page).count()).toBe(offered ? 1 : 0);
+        if (!offered) return;
+        expect(await resumeCard(page).innerText()).toContain(`00:10 ${EN.resume_left}`);
+      });
+    },
+  );
+
+  test('Reset of a finished program drops its interrupted day: not offered, and the progress stays reset', async ({
+    open,
+  }) => {
+    await session(open, async ({ page }) => {
+      await storeProgress(page, 1, 30);
+      const now = await page.evaluate(() => Date.now());
+      const day30 = { type: 2, workoutId: undefined, programId: 1, day: 30, days: 30 };
+      await writeStore(page, { [KEY_RUN_SNAPSHOT]: snapshotOf(now, day30) });
+      await restart(page);
+      await poll(() => resumeCard(page).isVisible()).toBe(true);
+      const card = top(page).getByRole('button', { name: new RegExp(programTitle(1)) });
+      await tapTo(page, card, '/calendar');
+      await poll(() => footer(page).textContent()).toBe('Reset ( Day 1 )');
+      await footer(page).click();
+      await poll(() => footer(page).textContent()).toMatch(/Start Day 1$/);
+      expect(await progressOf(page, 1)).toBe(0);
+      expect((await storeSnapshot(page))[KEY_RUN_SNAPSHOT]).toBeUndefined();
+      await restart(page);
+      expect(await resumeCard(page).count()).toBe(0);
+      expect(await progressOf(page, 1)).toBe(0);
+    });
+  });
+
+  test('a forged snapshot of a hundred hour-long entries adds at most the catalogue’s plan of its workout', async ({
+    open,
+  }) => {
+    await session(open, async ({ page }) => {
+      const hour = { ...ONE_MINUTE[0], realTime: 3600 };
+      const forged = JSON.stringify(Array.from({ length: 100 }, () => hour));
+      const now = await page.evaluate(() => Date.now());
+      await writeStore(page, {
+        [KEY_RUN_SNAPSHOT]: snapshotOf(now, {
+          exercises: forged,
+          index: 99,
+          secondsLeft: 4,
+          secondsExercised: 86_400,
+        }),
+      });
+      await restart(page);
+      await poll(() => resumeCard(page).isVisible()).toBe(true);
+      await tapTo(
+        page,
+        resumeCard(page).getByRole('button', { name: EN.continue, exact: true }),
+        '/training',
+      );
+      await pauseClock(page);
+      await runToCompletion(page, 60);
+      // The most the catalogue gives workout 1, at the rest of 30 s nobody changed.
+      const rows = CATALOGUE.workout_exercises.filter((row) => row.workout_id === 1);
+      const most = [1, 2, 3, 4].map((level) => planFigures(rows, level, 30));
+      const minutes = Math.max(...most.map((f) => f.minutes));
+      const calories = Math.max(...most.map((f) => f.calories));
+      expect(minutes).toBeLessThan(100);
+      expect(await storedStats(page)).toEqual({ total: 1, minutes, calories, exercises: 100 });
     });
   });
 });

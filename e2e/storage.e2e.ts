@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { KEY_PLAY_MUSIC } from '../src/app/keys';
+import { KEY_PLAY_MUSIC } from '../src/domain/keys';
 import { newAppContext, openSeeded, useBrowser, visibleText, type AppPage } from './helpers';
 import {
   homeStats,

@@ -6,7 +6,7 @@ import {
   KEY_PLAY_MUSIC,
   KEY_STAT_MINUTES,
   KEY_USE_VIBRATION,
-} from '../src/app/keys';
+} from '../src/domain/keys';
 import { openSeeded, PHONE, test } from './helpers';
 import { routerNavigate, storeSnapshot, writeStore } from './store';
 

@@ -7,7 +7,7 @@ import {
   KEY_STAT_MINUTES,
   KEY_STAT_TOTAL,
   KEY_WORKOUT_REST_TIME,
-} from '../src/app/keys';
+} from '../src/domain/keys';
 import { openSeeded, test } from './helpers';
 import { clientNavigate, openTrainingPaused, storeSnapshot, writeStore } from './store';
 

@@ -12,18 +12,18 @@ import {
 } from 'vue-router';
 import App from '@/App.vue';
 import { AppComponent } from '@/app/AppComponent';
-import { Bus, TOPIC_STORE_CHANGED } from '@/app/bus';
+import { Bus, TOPIC_STORE_CHANGED } from '@/domain/bus';
 import { followBackButton } from '@/app/backButton';
-import { HOME, PATHS, TAB_PATHS, TAB_SHELL } from '@/app/routes';
+import { HOME, PATHS, TAB_PATHS, TAB_SHELL } from '@/domain/routes';
 import TabsView from '@/app/TabsView.vue';
 import Tab1View from '@/tabs/Tab1View.vue';
 import { dayNames, wholeNumbers } from '@/content/formats';
 import { ExerciseTexts, type ExerciseTextsState } from '@/content/exerciseTexts';
 import { Texts, type TextsState } from '@/content/texts';
 import { TitleTexts, type TitleTextsState } from '@/content/titleTexts';
-import { DEFAULT_LANGUAGE } from '@/content/language';
+import { DEFAULT_LANGUAGE } from '@/domain/language';
 import builtinTexts from '@/content/englishTexts.json';
-import { PROGRAM_DAY_PLAN, WORKOUT_PLAN, type PlanKind } from '@/plans/planKinds';
+import { PROGRAM_DAY_PLAN, WORKOUT_PLAN, type PlanKind } from '@/domain/planKinds';
 import type { Services } from '@/platform/ports';
 import {
   BrowserStorageKeeping,
@@ -43,6 +43,7 @@ import { CalendarReminders, NotificationReminders } from '@/platform/web/reminde
 import { RouterNavigator } from '@/platform/web/RouterNavigator';
 import { TtsSpeech } from '@/platform/web/TtsSpeech';
 import { WebAudioSounds } from '@/platform/web/WebAudioSounds';
+import { WebFileShare } from '@/platform/web/WebFileShare';
 import { QuietState } from '@/platform/web/quietState';
 import { PageStack } from '@/ui/pageStack';
 import { PAGE_STACK } from '@/ui/stackPlace';
@@ -90,6 +91,7 @@ const routes: RouteRecordRaw[] = [
       ),
   },
   { path: PATHS.done, component: () => import('@/training/DoneView.vue') },
+  { path: PATHS.summary, component: () => import('@/backup/SummaryView.vue') },
   { path: PATHS.safety, component: () => import('@/tabs/StaySafeView.vue') },
   // A link to a screen the app does not have leads home rather than to a blank page.
   { path: '/:unknown(.*)*', redirect: HOME },
@@ -135,6 +137,7 @@ function startApp(): void {
     speech: markRaw(new TtsSpeech()),
     vibration: markRaw(new HapticsVibration()),
     storageKeeping: markRaw(new BrowserStorageKeeping()),
+    fileShare: markRaw(new WebFileShare()),
     keepAwake: markRaw(new ScreenKeepAwake()),
     random: markRaw(new MathRandom()),
     device: markRaw(device),

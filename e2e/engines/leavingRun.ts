@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { Catalogue } from '../../src/content/catalogue';
+import type { Catalogue } from '../../src/domain/catalogue';
 import { FIND, type EngineDriver } from './walker';
 import { ERRORS_KEY, LEAVING_KEY } from './proxy';
 

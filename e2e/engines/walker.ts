@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { Catalogue } from '../../src/content/catalogue';
+import type { Catalogue } from '../../src/domain/catalogue';
 import { ERRORS_KEY, LEAVING_KEY } from './proxy';
 
 /** What a walk needs of a browser, whichever protocol drives it. */

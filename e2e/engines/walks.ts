@@ -1,5 +1,5 @@
 import { clippedTextIn, horizontalOverflowIn, overlappingTextIn, TOP_PAGE } from '../a11yChecks';
-import { isStanding } from '../../src/content/exerciseFacts';
+import { isStanding } from '../../src/domain/exerciseFacts';
 import { SHORT_PLAN } from './coreJourney';
 import { CATALOGUE, DE, EN, FIND, walker, type EngineDriver } from './walker';
 

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { AppComponent } from '@/app/AppComponent';
-import { SEEDED_TABLES } from '@/app/seeding';
-import { TOPIC_DATABASE_UPDATED } from '@/app/bus';
+import { SEEDED_TABLES } from '@/domain/seeding';
+import { TOPIC_DATABASE_UPDATED } from '@/domain/bus';
 import {
   KEY_LANGUAGE,
   KEY_PROGRAMS,
   KEY_TEXT_SIZE,
   KEY_UI_LANGUAGE,
   KEY_WORKOUTS,
-} from '@/app/keys';
+} from '@/domain/keys';
 import { settle } from '@/platform/fake/FakeStore';
 import { FakeDevice, fakeServices } from '@/platform/fake/fakes';
 

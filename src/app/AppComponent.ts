@@ -1,11 +1,11 @@
 import type { Services } from '@/platform/ports';
-import { TOPIC_DATABASE_UPDATED } from '@/app/bus';
-import { KEY_TEXT_SIZE, KEY_UI_LANGUAGE } from '@/app/keys';
-import { catalogueTables, SEEDED_TABLES, tableText } from '@/app/seeding';
+import { TOPIC_DATABASE_UPDATED } from '@/domain/bus';
+import { KEY_TEXT_SIZE, KEY_UI_LANGUAGE } from '@/domain/keys';
+import { catalogueTables, SEEDED_TABLES, tableText } from '@/domain/seeding';
 import { isPresent, readOrNull } from '@/app/storeValues';
-import { cataloguePath, type Catalogue } from '@/content/catalogue';
+import { cataloguePath, type Catalogue } from '@/domain/catalogue';
 import { parseLanguageChoice, parseTextSize } from '@/content/display';
-import { chooseLanguage, DEFAULT_LANGUAGE } from '@/content/language';
+import { chooseLanguage, DEFAULT_LANGUAGE } from '@/domain/language';
 
 /** The four cues of a training run, preloaded once the platform is ready. */
 export const SOUND_CUES = [

@@ -1,5 +1,5 @@
-import { TAB_PATHS, type Tab } from '@/app/routes';
-import type { TextKey } from '@/content/textKeys';
+import { TAB_PATHS, type Tab } from '@/domain/routes';
+import type { TextKey } from '@/domain/textKeys';
 
 /** The tab shell: five tabs in a bar at the bottom, each a screen that stays alive once shown. */
 

@@ -1,5 +1,5 @@
 import type { SystemBack } from '@/platform/ports';
-import { PATHS, TAB_SHELL } from '@/app/routes';
+import { PATHS, TAB_SHELL } from '@/domain/routes';
 
 /** What the system's back button does on the screen on show. */
 export type BackAction =

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppComponent } from '@/app/AppComponent';
-import { KEY_CURRENT_PROGRAM, KEY_PROGRAMS, KEY_UI_LANGUAGE, KEY_WORKOUTS } from '@/app/keys';
-import { DONE } from '@/app/routes';
+import { KEY_CURRENT_PROGRAM, KEY_PROGRAMS, KEY_UI_LANGUAGE, KEY_WORKOUTS } from '@/domain/keys';
+import { DONE } from '@/domain/routes';
 import { titleTextsPath } from '@/content/titleTexts';
 import { settle } from '@/platform/fake/FakeStore';
 import { fakeServices, type FakeServices } from '@/platform/fake/fakes';

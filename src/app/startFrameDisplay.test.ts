@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { runInNewContext } from 'node:vm';
 import { describe, expect, test } from 'vitest';
-import { KEY_TEXT_SIZE, KEY_UI_LANGUAGE } from '@/app/keys';
+import { KEY_TEXT_SIZE, KEY_UI_LANGUAGE } from '@/domain/keys';
 
 // The start frame's script runs before any of the app's code: it must read the copies the app
 // leaves under the store keys' own texts, and take nothing else.

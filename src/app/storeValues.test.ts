@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import * as allKeys from '@/app/keys';
+import * as allKeys from '@/domain/keys';
 import {
   KEY_CURRENT_PROGRAM,
   KEY_EXERCISES,
@@ -26,7 +26,7 @@ import {
   KEY_WORKOUT_EXERCISES,
   KEY_WORKOUT_REST_TIME,
   KEY_WORKOUTS,
-} from '@/app/keys';
+} from '@/domain/keys';
 import {
   parseTable,
   positiveWhole,
@@ -161,6 +161,12 @@ const OLD_VALUES: [ValueKey, StoredValue | null, unknown][] = [
     JSON.stringify({ ...SNAPSHOT_V1, secondsExercised: 40 }),
     { ...SNAPSHOT_V1, secondsExercised: 40 },
   ],
+  [
+    KEY_RUN_SNAPSHOT,
+    JSON.stringify({ ...SNAPSHOT_V1, secondsExercised: 40, progressFrom: 30 }),
+    { ...SNAPSHOT_V1, secondsExercised: 40, progressFrom: 30 },
+  ],
+  [KEY_RUN_SNAPSHOT, JSON.stringify({ ...SNAPSHOT_V1, progressFrom: -1 }), null],
   [KEY_RUN_SNAPSHOT, '{"version":2}', null],
   [KEY_RUN_SNAPSHOT, 'not json', null],
 ];

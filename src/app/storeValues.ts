@@ -1,8 +1,10 @@
 import * as v from 'valibot';
 import type { Store, StoredValue } from '@/platform/ports';
 import {
+  KEY_BACKUP_OFFERED_AT,
   KEY_CURRENT_PROGRAM,
   KEY_EXERCISES,
+  KEY_FOUND_COPY_DECLINED,
   KEY_HISTORY,
   KEY_PLAY_MUSIC,
   KEY_PROGRAM_DAYS,
@@ -28,10 +30,10 @@ import {
   KEY_WORKOUT_REST_TIME,
   KEY_WEEKLY_TARGET,
   KEY_WORKOUTS,
-} from '@/app/keys';
-import type { Latest } from '@/app/latest';
-import { REMINDER_CHOICE, type ReminderChoice } from '@/app/reminders';
-import { parseWhole, WHOLE_VALUE } from '@/app/params';
+} from '@/domain/keys';
+import type { Latest } from '@/domain/latest';
+import { REMINDER_CHOICE, type ReminderChoice } from '@/domain/reminders';
+import { parseWhole, WHOLE_VALUE } from '@/domain/params';
 import type {
   ExerciseRow,
   ProgramDayRow,
@@ -39,7 +41,7 @@ import type {
   ProgramRow,
   WorkoutExerciseRow,
   WorkoutRow,
-} from '@/content/catalogue';
+} from '@/domain/catalogue';
 import { DEFAULT_TEXT_SIZE, parseLanguageChoice, parseTextSize } from '@/content/display';
 
 /*
@@ -139,6 +141,11 @@ export const RUN_SNAPSHOT = v.object({
   phase: v.picklist(SNAPSHOT_PHASES),
   /** Seconds exercised before the interruption; snapshots kept before it was added lack it. */
   secondsExercised: v.optional(whole(0, 24 * 3600)),
+  /**
+   * A program day's progress as stored when the run began, so that its end can tell a reset that
+   * came meanwhile; snapshots kept before it was added lack it.
+   */
+  progressFrom: v.optional(whole(0)),
 });
 export type RunSnapshot = v.InferOutput<typeof RUN_SNAPSHOT>;
 
@@ -196,6 +203,10 @@ export const STORED_VALUES = {
   ),
   /** The weekly reminders' days and time; null until chosen (the defaults then apply). */
   [KEY_REMINDERS]: one<ReminderChoice | null>(REMINDER_CHOICE, null),
+  /** The trainings counted when the offer of a copy of the progress was last taken or put away. */
+  [KEY_BACKUP_OFFERED_AT]: one(STATISTIC, 0),
+  /** The time a kept copy was made (`exportedAt`) whose offer to restore was declined. */
+  [KEY_FOUND_COPY_DECLINED]: one(v.string(), ''),
   /** The JSON text of the run under way. */
   [KEY_RUN_SNAPSHOT]: one<RunSnapshot | null>(
     v.pipe(v.string(), v.parseJson(), RUN_SNAPSHOT),

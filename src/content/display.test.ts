@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { LANGUAGES } from '@/content/language';
+import { LANGUAGES } from '@/domain/language';
 import { LANGUAGE_NAMES, parseLanguageChoice, parseTextSize } from '@/content/display';
 
 describe('stored display choices', () => {

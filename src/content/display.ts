@@ -1,4 +1,4 @@
-import { LANGUAGES, type Language } from '@/content/language';
+import { LANGUAGES, type Language } from '@/domain/language';
 
 /** The text sizes the settings offer, in percent of the phone's own size. */
 export const TEXT_SIZES = [100, 125, 150] as const;

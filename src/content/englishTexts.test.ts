@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import builtinTexts from '@/content/englishTexts.json';
-import { TEXT_KEYS } from '@/content/textKeys';
+import { TEXT_KEYS } from '@/domain/textKeys';
 
 const shipped = JSON.parse(
   readFileSync(new URL('../../public/assets/i18n/en.json', import.meta.url), 'utf8'),

@@ -1,4 +1,4 @@
-import { LanguageFiles } from '@/content/languageFiles';
+import { LanguageFiles } from '@/domain/languageFiles';
 import type { ExerciseTextLookup, PackagedFiles } from '@/platform/ports';
 
 /** An exercise's name and instructions in one language; the instructions may carry `<br />`. */

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { runInNewContext } from 'node:vm';
 import { describe, expect, test } from 'vitest';
 import { FORMAT_OPTIONS } from '@/content/formats';
-import { LANGUAGES } from '@/content/language';
+import { LANGUAGES } from '@/domain/language';
 
 // The worker the start frame starts must make the very formatters the home screen makes (same
 // languages, same options), or the main thread would still load their data itself.

@@ -1,9 +1,9 @@
-import { KEY_EXERCISES } from '@/app/keys';
-import { parseWhole } from '@/app/params';
+import { KEY_EXERCISES } from '@/domain/keys';
+import { parseWhole } from '@/domain/params';
 import { parseTable, readOrNull } from '@/app/storeValues';
-import { picturePath, type ExerciseRow } from '@/content/catalogue';
-import { entryPicture, isMirrored, secondPhaseOf } from '@/content/pictures';
-import type { PlanEntry } from '@/plans/PlanEntry';
+import { picturePath, type ExerciseRow } from '@/domain/catalogue';
+import { entryPicture, isMirrored, secondPhaseOf } from '@/domain/pictures';
+import type { PlanEntry } from '@/domain/PlanEntry';
 import type { ExerciseTextLookup, Store } from '@/platform/ports';
 
 /** What the how-to of one exercise shows. */

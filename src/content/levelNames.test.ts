@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
-import { LANGUAGES } from '@/content/language';
+import { LANGUAGES } from '@/domain/language';
 import { LEVEL_NAME_KEYS, levelNameKey } from '@/content/levelNames';
 
 describe('level names', () => {

@@ -1,4 +1,4 @@
-import type { TextKey } from '@/content/textKeys';
+import type { TextKey } from '@/domain/textKeys';
 
 /** The UI text keys of the four levels' names, level 1 first. */
 export const LEVEL_NAME_KEYS: readonly TextKey[] = ['easy', 'medium', 'hard', 'very_hard'];

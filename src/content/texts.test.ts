@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { TextKey } from '@/content/textKeys';
+import type { TextKey } from '@/domain/textKeys';
 import { Texts } from '@/content/texts';
 
 /** Keys the lookup's fallback is tested with; the app itself has no such keys. */

@@ -1,6 +1,6 @@
 import type { PackagedFiles, TextLookup } from '@/platform/ports';
-import { DEFAULT_LANGUAGE, shownLanguage, type Language } from '@/content/language';
-import type { TextKey } from '@/content/textKeys';
+import { DEFAULT_LANGUAGE, shownLanguage, type Language } from '@/domain/language';
+import type { TextKey } from '@/domain/textKeys';
 
 export type Dictionary = Record<string, string>;
 

@@ -1,4 +1,4 @@
-import { LanguageFiles } from '@/content/languageFiles';
+import { LanguageFiles } from '@/domain/languageFiles';
 import type { PackagedFiles, TitleKind, TitleLookup } from '@/platform/ports';
 
 /** A workout's or program's title in one language, and a program's description where it has one. */

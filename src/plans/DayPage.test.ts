@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { TOPIC_HOME_UPDATED, TOPIC_PROGRAM_UPDATED } from '@/app/bus';
-import { KEY_CURRENT_PROGRAM, KEY_PROGRAM_EXERCISES, KEY_PROGRAMS } from '@/app/keys';
+import { TOPIC_HOME_UPDATED, TOPIC_PROGRAM_UPDATED } from '@/domain/bus';
+import { KEY_CURRENT_PROGRAM, KEY_PROGRAM_EXERCISES, KEY_PROGRAMS } from '@/domain/keys';
 import type { StoredValue } from '@/platform/ports';
 import { exerciseRow, type LevelTimes } from '@/platform/fake/exerciseRows';
 import { settle } from '@/platform/fake/FakeStore';
 import { fakeServices } from '@/platform/fake/fakes';
 import { DayPage } from '@/plans/DayPage';
-import type { PlanEntry } from '@/plans/PlanEntry';
+import type { PlanEntry } from '@/domain/PlanEntry';
 
 const PROGRAMS = [
   {

@@ -1,13 +1,13 @@
 import type { RouteParams, Services } from '@/platform/ports';
-import { TOPIC_HOME_UPDATED, TOPIC_PROGRAM_UPDATED } from '@/app/bus';
-import { KEY_CURRENT_PROGRAM, KEY_PROGRAMS } from '@/app/keys';
-import { latest } from '@/app/latest';
-import { DAY, PROGRAM_DAY_TRAINING, TRAINING } from '@/app/routes';
+import { TOPIC_HOME_UPDATED, TOPIC_PROGRAM_UPDATED } from '@/domain/bus';
+import { KEY_CURRENT_PROGRAM, KEY_PROGRAMS } from '@/domain/keys';
+import { latest } from '@/domain/latest';
+import { DAY, PROGRAM_DAY_TRAINING, TRAINING } from '@/domain/routes';
 import { readRows } from '@/app/storeValues';
-import { pictureOf, pictureUrl, widePicture } from '@/content/catalogue';
+import { pictureOf, pictureUrl, widePicture } from '@/domain/catalogue';
 import { PlanBuilder, type RawRow } from '@/plans/PlanBuilder';
-import { PROGRAM_DAY_PLAN, programDayGroup } from '@/plans/planKinds';
-import { sideLabelKey, type PlanEntry } from '@/plans/PlanEntry';
+import { PROGRAM_DAY_PLAN, programDayGroup, programDayRows } from '@/domain/planKinds';
+import { sideLabelKey, type PlanEntry } from '@/domain/PlanEntry';
 
 /** One row of the day's list: every text it shows, made once per plan and language. */
 export interface DayLine {
@@ -74,13 +74,7 @@ export class DayPage extends PlanBuilder {
   }
 
   protected override rowSelector(): (row: RawRow) => boolean {
-    const programId = this.program_id;
-    const day = this.day;
-    return (row) =>
-      programId !== undefined &&
-      day !== undefined &&
-      row.program_id === programId &&
-      row.day === day;
+    return programDayRows(this.program_id, this.day);
   }
 
   protected override rowGroup(): string | null {

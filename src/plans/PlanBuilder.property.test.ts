@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { TWO_SIDED_EXERCISES } from '@/content/exerciseFacts';
+import { TWO_SIDED_EXERCISES } from '@/domain/exerciseFacts';
 import { planEntries, planTotals } from '@/plans/PlanBuilder';
-import { getTimer } from '@/plans/time';
+import { getTimer } from '@/domain/time';
 
 const time = fc.oneof(
   fc.constant(0),

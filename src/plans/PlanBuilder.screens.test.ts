@@ -8,16 +8,16 @@ import {
   KEY_WORKOUT_EXERCISES,
   KEY_WORKOUT_REST_TIME,
   KEY_WORKOUTS,
-} from '@/app/keys';
-import { INVALID, TRAINING } from '@/app/routes';
+} from '@/domain/keys';
+import { INVALID, TRAINING } from '@/domain/routes';
 import { Texts } from '@/content/texts';
 import type { PackagedFiles, RouteParams, Services, StoredValue } from '@/platform/ports';
 import { exerciseRow, type LevelTimes } from '@/platform/fake/exerciseRows';
 import { settle, type FakeStore } from '@/platform/fake/FakeStore';
 import { EN_TEXTS, fakeServices, type FakeServices } from '@/platform/fake/fakes';
 import { DayPage } from '@/plans/DayPage';
-import { parsePlan } from '@/plans/PlanEntry';
-import { PROGRAM_DAY_PLAN, WORKOUT_PLAN, type PlanKind } from '@/plans/planKinds';
+import { parsePlan } from '@/domain/PlanEntry';
+import { PROGRAM_DAY_PLAN, WORKOUT_PLAN, type PlanKind } from '@/domain/planKinds';
 import { WorkoutPage } from '@/plans/WorkoutPage';
 
 type Rows = [exercise: number, times: LevelTimes][];

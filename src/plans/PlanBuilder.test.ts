@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { getTime, getTimer, minutesForTraining } from '@/plans/time';
+import { getTime, getTimer, minutesForTraining } from '@/domain/time';
 import { exerciseRow } from '@/platform/fake/exerciseRows';
 import { planEntries, planTotals, rowsInGroup, storedRows, type RawRow } from '@/plans/PlanBuilder';
-import { PROGRAM_DAY_PLAN, WORKOUT_PLAN, programDayGroup } from '@/plans/planKinds';
+import { PROGRAM_DAY_PLAN, WORKOUT_PLAN, programDayGroup } from '@/domain/planKinds';
 
 const EN = { minute: 'minute', minutes: 'minutes', seconds: 'seconds' };
 const text = (s: number) => getTime(s, EN);

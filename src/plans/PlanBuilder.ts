@@ -1,12 +1,12 @@
 import type { Services, StoredValue } from '@/platform/ports';
-import { latest } from '@/app/latest';
-import { parseWholeIn } from '@/app/params';
+import { latest } from '@/domain/latest';
+import { parseWholeIn } from '@/domain/params';
 import { isPresent, positiveWhole, readOrNull, storedList } from '@/app/storeValues';
-import { passesOf } from '@/content/exerciseFacts';
+import { passesOf } from '@/domain/exerciseFacts';
 import { howToOf, readInstructions, type HowTo, type Instructions } from '@/content/howTo';
-import type { PlanEntry } from '@/plans/PlanEntry';
-import type { PlanKind } from '@/plans/planKinds';
-import { getTime, getTimer, minutesForTraining, type UnitWords } from '@/plans/time';
+import type { PlanEntry } from '@/domain/PlanEntry';
+import type { PlanKind } from '@/domain/planKinds';
+import { getTime, getTimer, minutesForTraining, type UnitWords } from '@/domain/time';
 
 export const LEVELS = [1, 2, 3, 4] as const;
 export const LEVEL_COUNT = LEVELS.length;

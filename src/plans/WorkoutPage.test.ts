@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { KEY_WORKOUT_EXERCISES, KEY_WORKOUTS } from '@/app/keys';
+import { KEY_WORKOUT_EXERCISES, KEY_WORKOUTS } from '@/domain/keys';
 import type { StoredValue } from '@/platform/ports';
 import { exerciseRow, type LevelTimes } from '@/platform/fake/exerciseRows';
 import { settle } from '@/platform/fake/FakeStore';
 import { EN_TEXTS, fakeServices } from '@/platform/fake/fakes';
-import type { PlanEntry } from '@/plans/PlanEntry';
+import type { PlanEntry } from '@/domain/PlanEntry';
 import { WorkoutPage } from '@/plans/WorkoutPage';
 
 const WORKOUTS = [

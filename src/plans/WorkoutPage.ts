@@ -1,12 +1,12 @@
 import type { RouteParams, Services } from '@/platform/ports';
-import { KEY_WORKOUTS } from '@/app/keys';
-import { latest } from '@/app/latest';
-import { TRAINING, WORKOUT, WORKOUT_TRAINING } from '@/app/routes';
+import { KEY_WORKOUTS } from '@/domain/keys';
+import { latest } from '@/domain/latest';
+import { TRAINING, WORKOUT, WORKOUT_TRAINING } from '@/domain/routes';
 import { readRows } from '@/app/storeValues';
-import { pictureOf, picturePath, pictureUrl } from '@/content/catalogue';
+import { pictureOf, picturePath, pictureUrl } from '@/domain/catalogue';
 import { PlanBuilder, type RawRow } from '@/plans/PlanBuilder';
-import { isSecondPass } from '@/plans/PlanEntry';
-import { WORKOUT_PLAN } from '@/plans/planKinds';
+import { isSecondPass } from '@/domain/PlanEntry';
+import { WORKOUT_PLAN, workoutRows } from '@/domain/planKinds';
 
 /** One line of the exercise list; the second side of a two-sided exercise has none. */
 export interface WorkoutLine {
@@ -75,8 +75,7 @@ export class WorkoutPage extends PlanBuilder {
   }
 
   protected override rowSelector(): (row: RawRow) => boolean {
-    const id = this.workoutID;
-    return (row) => id !== undefined && row.workout_id === id;
+    return workoutRows(this.workoutID);
   }
 
   protected override countRows(rows: number): void {

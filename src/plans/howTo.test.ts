@@ -4,10 +4,10 @@ import {
   KEY_PROGRAM_EXERCISES,
   KEY_WORKOUT_EXERCISES,
   KEY_WORKOUTS,
-} from '@/app/keys';
+} from '@/domain/keys';
 import { exerciseTextsPath } from '@/content/exerciseTexts';
 import { howToOf } from '@/content/howTo';
-import type { PlanEntry } from '@/plans/PlanEntry';
+import type { PlanEntry } from '@/domain/PlanEntry';
 import type { StoredValue } from '@/platform/ports';
 import { settle } from '@/platform/fake/FakeStore';
 import { EN_TEXTS, fakeServices } from '@/platform/fake/fakes';

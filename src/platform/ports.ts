@@ -2,11 +2,11 @@
  * The outside world as the screen objects see it. Every port has a browser/Capacitor adapter in
  * `web/` and a test double in `fake/`; screen objects depend on nothing else.
  */
-import type { Handler, Topic, TopicMap, Unsubscribe } from '@/app/bus';
-import type { PlannedReminder } from '@/app/reminders';
-import type { RouteParams } from '@/app/routes';
-import type { Language } from '@/content/language';
-import type { TextKey } from '@/content/textKeys';
+import type { Handler, Topic, TopicMap, Unsubscribe } from '@/domain/bus';
+import type { PlannedReminder } from '@/domain/reminders';
+import type { RouteParams } from '@/domain/routes';
+import type { Language } from '@/domain/language';
+import type { TextKey } from '@/domain/textKeys';
 
 export type { RouteParams };
 
@@ -138,6 +138,52 @@ export interface StorageKeeping {
    * clears the data of a site not visited for some days unless it is.
    */
   clearedUnlessOnHomeScreen(): boolean;
+}
+
+/** A file the app hands to the person: a copy of the progress, a summary for the doctor. */
+export interface OutgoingFile {
+  name: string;
+  mimeType: string;
+  /** Text (written as UTF-8) or bytes. */
+  data: string | Uint8Array;
+  /** The title the share sheet shows. */
+  title: string;
+}
+
+/**
+ * How a file left the app: handed to the share sheet and sent or saved there, saved as a download,
+ * or the sheet was closed without choosing anything.
+ */
+export type ShareOutcome = 'shared' | 'downloaded' | 'dismissed';
+
+/** A file the person picked, not read yet. */
+export interface PickedFile {
+  name: string;
+  /** Its size in bytes, known before it is read. */
+  size: number;
+  text(): Promise<string>;
+}
+
+/** Files going out of the app and coming in, only when the person asks. */
+export interface FileShare {
+  /**
+   * Offers the file through the share sheet where there is one, else saves it as a download.
+   * Resolves "dismissed" when the person closes the sheet; rejects when it cannot be offered.
+   */
+  share(file: OutgoingFile): Promise<ShareOutcome>;
+  /** Opens the file picker; resolves with the file, or null when the picker is closed. */
+  pick(accept: string): Promise<PickedFile | null>;
+  /** True inside the phone shells, which have a share sheet for files but no printing. */
+  inPhoneShell(): boolean;
+  /** Opens the browser's print dialog for the page on show. */
+  print(): void;
+  /**
+   * Keeps `text` in the app's own files, in place of the one kept before: in the phone shells that
+   * outlives the web view's storage. Elsewhere it keeps nothing. Rejects when it cannot be kept.
+   */
+  keepCopy(text: string): Promise<void>;
+  /** The text kept by `keepCopy`, or null when there is none (or nowhere to keep one). */
+  readKeptCopy(): Promise<string | null>;
 }
 
 export interface KeepAwake {
@@ -313,6 +359,7 @@ export interface Services {
   speech: Speech;
   vibration: Vibration;
   storageKeeping: StorageKeeping;
+  fileShare: FileShare;
   keepAwake: KeepAwake;
   random: RandomSource;
   device: Device;

@@ -1,11 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { TOPIC_HOMETRAINING_UPDATED, TOPIC_PROGRAM_UPDATED, TOPIC_STORE_CHANGED } from '@/app/bus';
-import { KEY_PROGRAM_DAYS, KEY_PROGRAMS } from '@/app/keys';
-import type { ProgramDayRow, ProgramRow } from '@/content/catalogue';
+import {
+  TOPIC_HOMETRAINING_UPDATED,
+  TOPIC_PROGRAM_UPDATED,
+  TOPIC_RUN_CHANGED,
+  TOPIC_STORE_CHANGED,
+} from '@/domain/bus';
+import { KEY_PROGRAM_DAYS, KEY_PROGRAMS, KEY_RUN_SNAPSHOT } from '@/domain/keys';
+import type { ProgramDayRow, ProgramRow } from '@/domain/catalogue';
 import type { RouteParams, StoredValue } from '@/platform/ports';
 import { settle } from '@/platform/fake/FakeStore';
 import { EN_TEXTS, FakeDevice, fakeServices, type FakeServices } from '@/platform/fake/fakes';
-import { HOME } from '@/app/routes';
+import { HOME } from '@/domain/routes';
 import { CalendarPage, type DayEntry } from '@/programs/CalendarPage';
 
 const record = (id: number, days: number, progress: number): ProgramRow => ({
@@ -267,7 +272,7 @@ describe('CalendarPage reset', () => {
     page.startDay(entry(page, 1));
     await settle();
     expect(store.pending.map((op) => `${op.kind} ${[...op.keys].sort().join(' ')}`)).toEqual([
-      `update ${[KEY_PROGRAM_DAYS, KEY_PROGRAMS].sort().join(' ')}`,
+      `update ${[KEY_PROGRAM_DAYS, KEY_PROGRAMS, KEY_RUN_SNAPSHOT].sort().join(' ')}`,
     ]);
     expect(page.footerLabel()).toBe('Reset ( Day 1 )');
     expect(page.progress).toBe('100%');
@@ -296,6 +301,66 @@ describe('CalendarPage reset', () => {
     ]);
     expect(page.programs[0].progress).toBe(0);
     expect(services.navigator.navigations).toEqual([]);
+  });
+
+  /** A run interrupted as an old app kept it: no seconds exercised counted. */
+  const snapshot = (over: Record<string, unknown>) =>
+    JSON.stringify({
+      version: 1,
+      runId: 'r1',
+      savedAt: 0,
+      type: 2,
+      exercises: '[{"realTime":30}]',
+      name: 'Program 1',
+      image: 'program1.jpg',
+      programId: 1,
+      day: 30,
+      days: 30,
+      index: 0,
+      secondsLeft: 12,
+      phase: 'exercise',
+      ...over,
+    });
+
+  it.each<{ what: string; stored: StoredValue; dropped: boolean }>([
+    { what: 'a day of this program', stored: snapshot({}), dropped: true },
+    { what: 'an earlier day of this program', stored: snapshot({ day: 3 }), dropped: true },
+    { what: 'a day of another program', stored: snapshot({ programId: 2 }), dropped: false },
+    {
+      what: 'a workout',
+      stored: snapshot({ type: 1, programId: undefined, day: undefined, workoutId: 1 }),
+      dropped: false,
+    },
+    { what: 'nothing readable', stored: '{"version":1', dropped: false },
+  ])(
+    'drops an interrupted run of $what in the same update, so it cannot be continued after: $dropped',
+    async ({ stored, dropped }) => {
+      const { services, page } = await open(complete, {
+        store: { ...bothTables, [KEY_RUN_SNAPSHOT]: stored },
+      });
+      await page.reset();
+      await settle();
+      expect(services.store.updates).toHaveLength(1);
+      expect(services.store.data.get(KEY_RUN_SNAPSHOT)).toBe(dropped ? undefined : stored);
+      expect(storedTable<ProgramRow>(services, KEY_PROGRAMS)[0].progress).toBe(0);
+      // The home tab hears that its offer to continue is gone.
+      const runNews = services.bus.topics().filter((t) => t === TOPIC_RUN_CHANGED);
+      expect(runNews).toHaveLength(dropped ? 1 : 0);
+      expect(topicCount(services)).toBe(1);
+    },
+  );
+
+  it('leaves the interrupted run alone when the store finds nothing to reset', async () => {
+    const stored = snapshot({ day: 3 });
+    const { services, page } = await open(complete, {
+      store: { ...bothTables, [KEY_RUN_SNAPSHOT]: stored },
+    });
+    // Another window reset the program and trained two days since.
+    services.store.data.set(KEY_PROGRAMS, JSON.stringify([record(1, 30, 2)]));
+    await page.reset();
+    await settle();
+    expect(services.store.writes).toEqual([]);
+    expect(services.store.data.get(KEY_RUN_SNAPSHOT)).toBe(stored);
   });
 
   it('with nothing under the program days it writes back an empty list and goes on', async () => {

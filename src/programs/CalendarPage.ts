@@ -2,21 +2,23 @@ import type { RouteParams, Services, StoredValues, StoreUpdate } from '@/platfor
 import {
   TOPIC_HOMETRAINING_UPDATED,
   TOPIC_PROGRAM_UPDATED,
+  TOPIC_RUN_CHANGED,
   TOPIC_STORE_CHANGED,
   type Unsubscribe,
-} from '@/app/bus';
-import { KEY_PROGRAM_DAYS, KEY_PROGRAMS } from '@/app/keys';
-import { latest } from '@/app/latest';
-import { parseWhole } from '@/app/params';
+} from '@/domain/bus';
+import { KEY_PROGRAM_DAYS, KEY_PROGRAMS, KEY_RUN_SNAPSHOT } from '@/domain/keys';
+import { latest } from '@/domain/latest';
+import { parseWhole } from '@/domain/params';
 import {
   CALENDAR,
   DAY,
   HOME,
   INVALID,
   MAX_PROGRAM_DAYS,
+  PROGRAM_DAY_TRAINING,
   programValues,
   type ProgramValues,
-} from '@/app/routes';
+} from '@/domain/routes';
 import {
   findRecord,
   isPresent,
@@ -24,8 +26,9 @@ import {
   parseTable,
   readResult,
   storedList,
+  storedValue,
 } from '@/app/storeValues';
-import { pictureUrl, type ProgramDayRow, type ProgramRow } from '@/content/catalogue';
+import { pictureUrl, type ProgramDayRow, type ProgramRow } from '@/domain/catalogue';
 
 /** One circle of the calendar: `done` is 1 for every day below the next day to train. */
 export interface DayEntry {
@@ -329,7 +332,7 @@ export class CalendarPage {
     const id = this.programID;
     let outcome: ResetOutcome;
     try {
-      outcome = await store.update([KEY_PROGRAMS, KEY_PROGRAM_DAYS], (values) =>
+      outcome = await store.update([KEY_PROGRAMS, KEY_PROGRAM_DAYS, KEY_RUN_SNAPSHOT], (values) =>
         resetChange(values, id),
       );
     } catch (error) {
@@ -337,7 +340,7 @@ export class CalendarPage {
       this.refresh();
       return;
     }
-    if (outcome !== 'reset') {
+    if (outcome !== 'reset' && outcome !== 'reset, its run dropped') {
       // The store knows better than the screen (another window trained, or reset already).
       log.debug(`nothing reset: ${outcome}`);
       this.refresh();
@@ -349,16 +352,23 @@ export class CalendarPage {
     this.getProgramDays();
     void this.getProgramData();
     bus.publish(TOPIC_PROGRAM_UPDATED);
+    if (outcome === 'reset, its run dropped') bus.publish(TOPIC_RUN_CHANGED);
   }
 }
 
-type ResetOutcome = 'reset' | 'no table' | 'no record' | 'not every day done';
+type ResetOutcome =
+  'reset' | 'reset, its run dropped' | 'no table' | 'no record' | 'not every day done';
 
 /**
  * The reset as one change of the store: the program's progress back to 0 and its program-day
  * rows to not done, decided on the progress stored at that moment. Every other row and field
  * is written back exactly as it was read; program-day rows that cannot be read are left alone,
  * and where none are stored an empty list is written.
+ *
+ * An interrupted run of one of the program's days is dropped with it: continued after the reset,
+ * its end would raise the progress straight back to that day (day 30 of 30 again), undoing the
+ * reset. Days trained after the reset count as usual. A snapshot of anything else, or one that
+ * cannot be read, stays as it was.
  */
 export function resetChange(values: StoredValues, id: number): StoreUpdate<ResetOutcome> {
   const programs = storedList(values[KEY_PROGRAMS]);
@@ -371,12 +381,17 @@ export function resetChange(values: StoredValues, id: number): StoreUpdate<Reset
     return { writes: {}, result: 'not every day done' };
   }
   record.progress = 0;
-  const writes: Record<string, string> = { [KEY_PROGRAMS]: JSON.stringify(programs) };
+  const writes: Record<string, string | null> = { [KEY_PROGRAMS]: JSON.stringify(programs) };
   const stored = values[KEY_PROGRAM_DAYS] ?? null;
   const rows = isPresent(stored) ? storedList(stored) : [];
   if (rows) {
     for (const row of rows) if (isRecord(row) && row.program_id === id) row.done = 0;
     writes[KEY_PROGRAM_DAYS] = JSON.stringify(rows);
+  }
+  const run = storedValue(KEY_RUN_SNAPSHOT, values[KEY_RUN_SNAPSHOT]);
+  if (run?.type === PROGRAM_DAY_TRAINING && run.programId === id) {
+    writes[KEY_RUN_SNAPSHOT] = null;
+    return { writes, result: 'reset, its run dropped' };
   }
   return { writes, result: 'reset' };
 }

@@ -5,9 +5,9 @@ import {
   TOPIC_HOMETRAINING_UPDATED,
   TOPIC_PROGRAM_UPDATED,
   TOPIC_STORE_CHANGED,
-} from '@/app/bus';
-import { KEY_CURRENT_PROGRAM, KEY_PROGRAMS } from '@/app/keys';
-import type { ProgramRow } from '@/content/catalogue';
+} from '@/domain/bus';
+import { KEY_CURRENT_PROGRAM, KEY_PROGRAMS } from '@/domain/keys';
+import type { ProgramRow } from '@/domain/catalogue';
 import type { StoredValue } from '@/platform/ports';
 import { settle, type FakeStore } from '@/platform/fake/FakeStore';
 import { fakeServices } from '@/platform/fake/fakes';

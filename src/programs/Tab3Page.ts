@@ -5,13 +5,13 @@ import {
   TOPIC_PROGRAM_UPDATED,
   TOPIC_STORE_CHANGED,
   type Unsubscribe,
-} from '@/app/bus';
-import { KEY_CURRENT_PROGRAM, KEY_PROGRAMS } from '@/app/keys';
-import { latest } from '@/app/latest';
-import { CALENDAR } from '@/app/routes';
-import { catalogueReady } from '@/app/seeding';
+} from '@/domain/bus';
+import { KEY_CURRENT_PROGRAM, KEY_PROGRAMS } from '@/domain/keys';
+import { latest } from '@/domain/latest';
+import { CALENDAR } from '@/domain/routes';
+import { catalogueReady } from '@/domain/seeding';
 import { readCurrentProgram } from '@/app/storeValues';
-import { pictureUrl, shownProgram, type ProgramRow } from '@/content/catalogue';
+import { pictureUrl, shownProgram, type ProgramRow } from '@/domain/catalogue';
 import { readPrograms } from '@/programs/programList';
 import { programTag, type CardTag } from '@/programs/programTag';
 

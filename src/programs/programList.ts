@@ -1,8 +1,8 @@
 import type { Store } from '@/platform/ports';
-import { KEY_PROGRAMS } from '@/app/keys';
-import type { Latest } from '@/app/latest';
+import { KEY_PROGRAMS } from '@/domain/keys';
+import type { Latest } from '@/domain/latest';
 import { parseTable, readLatest } from '@/app/storeValues';
-import type { ProgramRow } from '@/content/catalogue';
+import type { ProgramRow } from '@/domain/catalogue';
 import { MAX_PROGRAM_CARDS } from '@/programs/programTag';
 
 /**

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { TOPIC_SOUND_CHECKED } from '@/app/bus';
-import { KEY_SOUND_CHECKED, KEY_VOICE_GUIDANCE } from '@/app/keys';
+import { TOPIC_SOUND_CHECKED } from '@/domain/bus';
+import { KEY_SOUND_CHECKED, KEY_VOICE_GUIDANCE } from '@/domain/keys';
 import type { StoredValue } from '@/platform/ports';
 import { settle } from '@/platform/fake/FakeStore';
 import { EN_TEXTS, fakeServices } from '@/platform/fake/fakes';

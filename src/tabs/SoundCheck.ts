@@ -1,6 +1,6 @@
 import type { Services } from '@/platform/ports';
-import { TOPIC_SOUND_CHECKED, type Unsubscribe } from '@/app/bus';
-import { KEY_SOUND_CHECKED, KEY_VOICE_GUIDANCE } from '@/app/keys';
+import { TOPIC_SOUND_CHECKED, type Unsubscribe } from '@/domain/bus';
+import { KEY_SOUND_CHECKED, KEY_VOICE_GUIDANCE } from '@/domain/keys';
 import { readOrNull, switchSetting, voiceSetting } from '@/app/storeValues';
 
 /**

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { KEY_SAFETY_NOTE_SEEN } from '@/app/keys';
-import { PATHS } from '@/app/routes';
-import { LANGUAGES } from '@/content/language';
+import { KEY_SAFETY_NOTE_SEEN } from '@/domain/keys';
+import { PATHS } from '@/domain/routes';
+import { LANGUAGES } from '@/domain/language';
 import { settle } from '@/platform/fake/FakeStore';
 import { fakeServices } from '@/platform/fake/fakes';
 import { SafetyNote } from '@/tabs/home/SafetyNote';

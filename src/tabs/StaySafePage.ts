@@ -1,4 +1,4 @@
-import type { TextKey } from '@/content/textKeys';
+import type { TextKey } from '@/domain/textKeys';
 
 /** The emergency number of every country whose language the app speaks (and of all Europe). */
 export const EMERGENCY_NUMBER = '112';

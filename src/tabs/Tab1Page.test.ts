@@ -7,7 +7,7 @@ import {
   TOPIC_RUN_CHANGED,
   TOPIC_STATISTICS_UPDATED,
   TOPIC_STORE_CHANGED,
-} from '@/app/bus';
+} from '@/domain/bus';
 import {
   KEY_CURRENT_PROGRAM,
   KEY_HISTORY,
@@ -19,8 +19,8 @@ import {
   KEY_STAT_MINUTES,
   KEY_STAT_TOTAL,
   KEY_WORKOUTS,
-} from '@/app/keys';
-import type { ProgramRow, WorkoutRow } from '@/content/catalogue';
+} from '@/domain/keys';
+import type { ProgramRow, WorkoutRow } from '@/domain/catalogue';
 import type { StoredValue } from '@/platform/ports';
 import { settle, type FakeStore } from '@/platform/fake/FakeStore';
 import { fakeServices } from '@/platform/fake/fakes';

@@ -8,18 +8,20 @@ import {
   TOPIC_STATISTICS_UPDATED,
   TOPIC_STORE_CHANGED,
   type Unsubscribe,
-} from '@/app/bus';
+} from '@/domain/bus';
 import {
+  KEY_BACKUP_OFFERED_AT,
   KEY_CURRENT_PROGRAM,
+  KEY_HISTORY,
   KEY_PROGRAMS,
   KEY_RUN_SNAPSHOT,
   KEY_STAT_CALORIES,
   KEY_STAT_MINUTES,
   KEY_STAT_TOTAL,
-} from '@/app/keys';
-import { latest } from '@/app/latest';
-import { CALENDAR, DAY, PATHS, PROGRAM_DAY_TRAINING } from '@/app/routes';
-import { catalogueReady } from '@/app/seeding';
+} from '@/domain/keys';
+import { latest } from '@/domain/latest';
+import { CALENDAR, DAY, PATHS, PROGRAM_DAY_TRAINING } from '@/domain/routes';
+import { catalogueReady } from '@/domain/seeding';
 import {
   isPresent,
   readCurrentProgram,
@@ -35,8 +37,8 @@ import {
   widePicture,
   type ProgramRow,
   type WorkoutRow,
-} from '@/content/catalogue';
-import { getTimer } from '@/plans/time';
+} from '@/domain/catalogue';
+import { getTimer } from '@/domain/time';
 import { MAX_PROGRAM_CARDS, programTag, type CardTag } from '@/programs/programTag';
 import { dayOfText, nextDayOf, type NextDay } from '@/tabs/home/nextDay';
 import type { ProgramCard } from '@/tabs/home/programCard';
@@ -45,6 +47,8 @@ import { SafetyNote } from '@/tabs/home/SafetyNote';
 import { WeekHistory } from '@/tabs/home/WeekHistory';
 import { openWorkout, readWorkouts } from '@/tabs/workoutList';
 import { SoundCheck } from '@/tabs/SoundCheck';
+import { BackupOffer } from '@/backup/BackupOffer';
+import { FoundCopy } from '@/backup/FoundCopy';
 import { unsavedRun } from '@/training/runEnd';
 import {
   parseSnapshot,
@@ -102,6 +106,10 @@ export class Tab1Page {
   readonly safety: SafetyNote;
   /** Minutes per day over the last four weeks, and this week's figures, below the statistics. */
   readonly history: WeekHistory;
+  /** The offer to save a copy of the progress, after every fifth training. */
+  readonly backupOffer: BackupOffer;
+  /** In the phone shells: the copy kept in the app's own files, found by a fresh install. */
+  readonly foundCopy: FoundCopy;
   /** An interrupted run that can be continued, or null. */
   resume: ResumeOffer | null = null;
   /** An interrupted run that could never be continued was found and put aside. */
@@ -136,6 +144,8 @@ export class Tab1Page {
   constructor(private readonly services: Services) {
     this.safety = new SafetyNote(services);
     this.history = new WeekHistory(services);
+    this.backupOffer = new BackupOffer(services);
+    this.foundCopy = new FoundCopy(services);
     this.soundCheck = new SoundCheck(services);
     this.ready = new Promise<void>((done) => (this.firstReadsIn = done));
   }
@@ -146,6 +156,8 @@ export class Tab1Page {
       this.safety.created(),
       this.history.created(),
       this.soundCheck.created(),
+      this.backupOffer.created(),
+      this.foundCopy.created(),
       this.init(),
     ];
     this.subscriptions.push(
@@ -182,6 +194,8 @@ export class Tab1Page {
     if (keys.includes(KEY_PROGRAMS) || keys.includes(KEY_CURRENT_PROGRAM)) this.init();
     if (keys.some((key) => STATISTIC_KEYS.includes(key))) this.getStats();
     if (keys.includes(KEY_RUN_SNAPSHOT)) this.getResume();
+    if (keys.includes(KEY_HISTORY)) void this.history.load();
+    if (keys.includes(KEY_BACKUP_OFFERED_AT)) void this.backupOffer.load();
   }
 
   /** Looks for an interrupted run younger than twelve hours. */
@@ -286,6 +300,7 @@ export class Tab1Page {
     for (const unsubscribe of this.subscriptions.splice(0)) unsubscribe();
     this.history.destroyed();
     this.soundCheck.destroyed();
+    this.foundCopy.destroyed();
   }
 
   init(): Promise<unknown> {

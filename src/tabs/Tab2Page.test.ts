@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { TOPIC_DATABASE_UPDATED } from '@/app/bus';
-import { KEY_WORKOUTS } from '@/app/keys';
-import type { WorkoutRow } from '@/content/catalogue';
+import { TOPIC_DATABASE_UPDATED } from '@/domain/bus';
+import { KEY_WORKOUTS } from '@/domain/keys';
+import type { WorkoutRow } from '@/domain/catalogue';
 import type { StoredValue } from '@/platform/ports';
 import { settle } from '@/platform/fake/FakeStore';
 import { fakeServices } from '@/platform/fake/fakes';

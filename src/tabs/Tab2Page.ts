@@ -1,8 +1,8 @@
 import type { Services } from '@/platform/ports';
-import { TOPIC_DATABASE_UPDATED, type Unsubscribe } from '@/app/bus';
-import { latest } from '@/app/latest';
-import { catalogueReady } from '@/app/seeding';
-import { isPlainPicture, shownWorkout, type WorkoutRow } from '@/content/catalogue';
+import { TOPIC_DATABASE_UPDATED, type Unsubscribe } from '@/domain/bus';
+import { latest } from '@/domain/latest';
+import { catalogueReady } from '@/domain/seeding';
+import { isPlainPicture, shownWorkout, type WorkoutRow } from '@/domain/catalogue';
 import { openWorkout, readWorkouts } from '@/tabs/workoutList';
 
 /** A workout row as the workouts tab shows it. */

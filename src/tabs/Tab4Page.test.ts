@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { TOPIC_DATABASE_UPDATED } from '@/app/bus';
-import { KEY_EXERCISES } from '@/app/keys';
-import type { ExerciseRow } from '@/content/catalogue';
+import { TOPIC_DATABASE_UPDATED } from '@/domain/bus';
+import { KEY_EXERCISES } from '@/domain/keys';
+import type { ExerciseRow } from '@/domain/catalogue';
 import type { StoredValue } from '@/platform/ports';
 import { settle } from '@/platform/fake/FakeStore';
 import { fakeServices } from '@/platform/fake/fakes';

@@ -1,12 +1,12 @@
 import type { Services } from '@/platform/ports';
-import { TOPIC_DATABASE_UPDATED, type Unsubscribe } from '@/app/bus';
-import { KEY_EXERCISES } from '@/app/keys';
-import { latest } from '@/app/latest';
-import { parseWhole } from '@/app/params';
-import { catalogueReady } from '@/app/seeding';
+import { TOPIC_DATABASE_UPDATED, type Unsubscribe } from '@/domain/bus';
+import { KEY_EXERCISES } from '@/domain/keys';
+import { latest } from '@/domain/latest';
+import { parseWhole } from '@/domain/params';
+import { catalogueReady } from '@/domain/seeding';
 import { readRows } from '@/app/storeValues';
-import { picturePath, type ExerciseRow } from '@/content/catalogue';
-import { phaseTurns, secondPhaseOf } from '@/content/pictures';
+import { picturePath, type ExerciseRow } from '@/domain/catalogue';
+import { phaseTurns, secondPhaseOf } from '@/domain/pictures';
 
 /** The exercise library: every exercise with its picture, name and instructions, read-only. */
 export class Tab4Page {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { KEY_PLAY_MUSIC, KEY_USE_VIBRATION } from '@/app/keys';
+import { KEY_PLAY_MUSIC, KEY_USE_VIBRATION } from '@/domain/keys';
 import type { StoredValue } from '@/platform/ports';
 import { settle } from '@/platform/fake/FakeStore';
 import { fakeServices } from '@/platform/fake/fakes';

@@ -1,13 +1,22 @@
-import type { TextKey } from '@/content/textKeys';
+import type { TextKey } from '@/domain/textKeys';
 import type { Services } from '@/platform/ports';
-import { KEY_PLAY_MUSIC, KEY_USE_VIBRATION, KEY_VOICE_GUIDANCE } from '@/app/keys';
-import { latest } from '@/app/latest';
+import { PATHS } from '@/domain/routes';
+import {
+  KEY_PLAY_MUSIC,
+  KEY_TEXT_SIZE,
+  KEY_UI_LANGUAGE,
+  KEY_USE_VIBRATION,
+  KEY_VOICE_GUIDANCE,
+} from '@/domain/keys';
+import { parseLanguageChoice, parseTextSize } from '@/content/display';
+import { latest } from '@/domain/latest';
 import { readOrNull, switchSetting } from '@/app/storeValues';
-import type { Language } from '@/content/language';
+import type { Language } from '@/domain/language';
 import { DisplayChoices } from '@/tabs/settings/DisplayChoices';
 import { ReminderChoices } from '@/tabs/settings/ReminderChoices';
 import { WeeklyTarget } from '@/tabs/settings/WeeklyTarget';
 import { SoundCheck } from '@/tabs/SoundCheck';
+import { BackupLines } from '@/backup/BackupLines';
 import { openStaySafe } from '@/tabs/openStaySafe';
 
 /** The version label of the settings tab. */
@@ -49,6 +58,8 @@ export class Tab5Page {
   /** Whether the device has a voice for the language on show; null until it has answered. */
   voiceAvailable: boolean | null = null;
   soundCheck: SoundCheck;
+  /** Save a copy of the progress, restore from one. */
+  readonly backup: BackupLines;
   /** Sound cues can be heard right now. */
   canPlaySound = true;
   canVibrate = true;
@@ -71,6 +82,7 @@ export class Tab5Page {
     this.reminders = new ReminderChoices(services);
     this.weeklyTarget = new WeeklyTarget(services);
     this.soundCheck = new SoundCheck(services);
+    this.backup = new BackupLines(services, (keys) => this.choicesRestored(keys));
   }
 
   created(): void {
@@ -154,6 +166,11 @@ export class Tab5Page {
     else this.setOn(which);
   }
 
+  /** Opens the summary for the doctor, to print or share. */
+  openSummary(): void {
+    this.services.navigator.forward(PATHS.summary);
+  }
+
   versionLabel(): string {
     return `v${VERSION}`;
   }
@@ -161,6 +178,24 @@ export class Tab5Page {
   /** The version as a screen reader should say it. */
   versionName(): string {
     return `${this.services.texts.instant('version')} ${VERSION}`;
+  }
+
+  /**
+   * A restored copy brought a language or a text size where the phone had none: it applies at
+   * once, as a choice made here does, and the lists show it chosen.
+   */
+  private choicesRestored(keys: readonly string[]): void {
+    if (!keys.includes(KEY_TEXT_SIZE) && !keys.includes(KEY_UI_LANGUAGE)) return;
+    const { store, texts, display } = this.services;
+    void Promise.all([readOrNull(store, KEY_UI_LANGUAGE), readOrNull(store, KEY_TEXT_SIZE)]).then(
+      ([language, size]) => {
+        const choice = parseLanguageChoice(language);
+        display.setTextSize(parseTextSize(size));
+        display.setLanguage(choice);
+        void texts.choose(choice);
+        this.display.created();
+      },
+    );
   }
 
   /**

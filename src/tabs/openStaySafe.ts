@@ -1,5 +1,5 @@
 import type { Services } from '@/platform/ports';
-import { PATHS } from '@/app/routes';
+import { PATHS } from '@/domain/routes';
 
 /**
  * Opens the "Stay safe" page over the screen on show, which stays as it is below it: back

@@ -5,8 +5,8 @@ import {
   TOPIC_HOMETRAINING_UPDATED,
   TOPIC_PROGRAM_UPDATED,
   TOPIC_STATISTICS_UPDATED,
-} from '@/app/bus';
-import { SEEDED_TABLES } from '@/app/seeding';
+} from '@/domain/bus';
+import { SEEDED_TABLES } from '@/domain/seeding';
 import type { Services } from '@/platform/ports';
 import { settle } from '@/platform/fake/FakeStore';
 import { fakeServices, type FakeServices } from '@/platform/fake/fakes';

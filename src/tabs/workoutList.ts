@@ -1,10 +1,10 @@
 import type { Navigator, Store } from '@/platform/ports';
-import { KEY_WORKOUTS } from '@/app/keys';
-import type { Latest } from '@/app/latest';
-import { parseWhole } from '@/app/params';
-import { WORKOUT } from '@/app/routes';
+import { KEY_WORKOUTS } from '@/domain/keys';
+import type { Latest } from '@/domain/latest';
+import { parseWhole } from '@/domain/params';
+import { WORKOUT } from '@/domain/routes';
 import { parseTable, readLatest } from '@/app/storeValues';
-import type { WorkoutRow } from '@/content/catalogue';
+import type { WorkoutRow } from '@/domain/catalogue';
 
 /**
  * Reads the workouts for the home and workouts tabs. `take` runs once the latest read of

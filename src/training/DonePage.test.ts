@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { RouteParams } from '@/platform/ports';
 import { EN_TEXTS, fakeServices } from '@/platform/fake/fakes';
-import { HOME } from '@/app/routes';
+import { HOME } from '@/domain/routes';
 import { DonePage } from '@/training/DonePage';
 
 async function open(params: RouteParams) {

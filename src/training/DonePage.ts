@@ -1,6 +1,6 @@
 import type { RouteParams, Services } from '@/platform/ports';
-import { DONE, HOME, PROGRAM_DAY_TRAINING } from '@/app/routes';
-import { pictureUrl, widePicture } from '@/content/catalogue';
+import { DONE, HOME, PROGRAM_DAY_TRAINING } from '@/domain/routes';
+import { pictureUrl, widePicture } from '@/domain/catalogue';
 
 /**
  * The completion screen: what was trained, its planned minutes and calories, a trophy and a word of

@@ -4,9 +4,9 @@ import {
   KEY_USE_VIBRATION,
   KEY_VOICE_GUIDANCE,
   KEY_WORKOUT_REST_TIME,
-} from '@/app/keys';
+} from '@/domain/keys';
 import { exerciseTextsPath } from '@/content/exerciseTexts';
-import type { PlanEntry } from '@/plans/PlanEntry';
+import type { PlanEntry } from '@/domain/PlanEntry';
 import type { StoredValue } from '@/platform/ports';
 import { settle } from '@/platform/fake/FakeStore';
 import { EN_TEXTS, fakeServices, type FakeServices } from '@/platform/fake/fakes';

@@ -5,9 +5,9 @@ import {
   KEY_RUN_SNAPSHOT,
   KEY_RUNS_COUNTED,
   KEY_STAT_TOTAL,
-} from '@/app/keys';
-import { HOME } from '@/app/routes';
-import type { PlanEntry } from '@/plans/PlanEntry';
+} from '@/domain/keys';
+import { HOME } from '@/domain/routes';
+import type { PlanEntry } from '@/domain/PlanEntry';
 import type { RouteParams, StoredValue } from '@/platform/ports';
 import { settle } from '@/platform/fake/FakeStore';
 import { EN_TEXTS, fakeServices, type FakeServices } from '@/platform/fake/fakes';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { KEY_RUN_SNAPSHOT } from '@/app/keys';
-import { PATHS } from '@/app/routes';
-import type { PlanEntry } from '@/plans/PlanEntry';
+import { KEY_RUN_SNAPSHOT } from '@/domain/keys';
+import { PATHS } from '@/domain/routes';
+import type { PlanEntry } from '@/domain/PlanEntry';
 import type { RouteParams } from '@/platform/ports';
 import { settle } from '@/platform/fake/FakeStore';
 import { fakeServices } from '@/platform/fake/fakes';

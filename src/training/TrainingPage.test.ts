@@ -5,7 +5,7 @@ import {
   TOPIC_RUN_CHANGED,
   TOPIC_STATISTICS_UPDATED,
   TOPIC_TRAINING_UPDATED,
-} from '@/app/bus';
+} from '@/domain/bus';
 import {
   KEY_HISTORY,
   KEY_PLAY_MUSIC,
@@ -18,15 +18,16 @@ import {
   KEY_STAT_MINUTES,
   KEY_STAT_TOTAL,
   KEY_USE_VIBRATION,
+  KEY_WORKOUT_EXERCISES,
   KEY_WORKOUT_REST_TIME,
-} from '@/app/keys';
-import type { ProgramRow } from '@/content/catalogue';
-import type { PlanEntry } from '@/plans/PlanEntry';
+} from '@/domain/keys';
+import type { ProgramRow } from '@/domain/catalogue';
+import type { PlanEntry } from '@/domain/PlanEntry';
 import type { RouteParams, StoredValue } from '@/platform/ports';
 import { settle } from '@/platform/fake/FakeStore';
 import { EN_TEXTS, fakeServices, type FakeServices } from '@/platform/fake/fakes';
-import { HOME } from '@/app/routes';
-import { parsePlan } from '@/plans/PlanEntry';
+import { HOME } from '@/domain/routes';
+import { parsePlan } from '@/domain/PlanEntry';
 import { TrainingPage } from '@/training/TrainingPage';
 import type { RunSeconds } from '@/training/runSeconds';
 
@@ -818,13 +819,62 @@ describe('the end of a run', () => {
     expect(stored(opened.services, KEY_STAT_CALORIES)).toBe(16);
   });
 
+  /** Catalogue rows of workout 3, each with these seconds at levels 1 to 4. */
+  const rowsOfWorkout3 = (n: number, times: number[]) =>
+    JSON.stringify(
+      Array.from({ length: n }, (_, i) => ({
+        workout_id: 3,
+        exercise_id: 7,
+        name: `E${i + 1}`,
+        image: 'ex7.jpg',
+        ...Object.fromEntries(times.map((t, level) => [`time${level + 1}`, t])),
+      })),
+    );
+
   it('the planned figures count, whatever was stepped over', async () => {
-    const opened = await open(workout(plan(5, 30)), STATS);
+    const opened = await open(workout(plan(5, 30)), {
+      ...STATS,
+      [KEY_WORKOUT_EXERCISES]: rowsOfWorkout3(5, [30, 30, 30, 30]),
+    });
     for (let i = 0; i < 4; i++) opened.page.next();
     await finish(opened);
     expect(stored(opened.services, KEY_STAT_MINUTES)).toBe(125);
     expect(stored(opened.services, KEY_STAT_EXERCISES)).toBe(55);
   });
+
+  it('a forged link of a hundred hour-long entries adds no more than the catalogue’s plan of its workout', async () => {
+    // At the longest level the catalogue gives 2 × 90 s: 4 minutes and 48 calories at rest 30.
+    const opened = await open(workout(plan(100, 3600)), {
+      ...STATS,
+      [KEY_WORKOUT_EXERCISES]: rowsOfWorkout3(2, [20, 40, 60, 90]),
+    });
+    for (let i = 0; i < 99; i++) opened.page.next();
+    await finish(opened);
+    const { services } = opened;
+    expect(stored(services, KEY_STAT_MINUTES)).toBe(124);
+    expect(stored(services, KEY_STAT_CALORIES)).toBe(348);
+    expect(services.navigator.last?.params).toMatchObject({ time: '4', calories: '48' });
+  });
+
+  it.each([
+    ['no catalogue is stored', {}],
+    ['the catalogue lacks its workout', { [KEY_WORKOUT_EXERCISES]: '[]' }],
+  ])(
+    'a forged link of a hundred hour-long entries where %s adds only what its run exercised',
+    async (_, catalogue) => {
+      const opened = await open(workout(plan(100, 3600)), { ...STATS, ...catalogue });
+      for (let i = 0; i < 99; i++) opened.page.next();
+      await finish(opened);
+      const { services } = opened;
+      // The last hour, and its countdown: 60 minutes and 960 calories, not 6,050 and 96,000.
+      expect(stored(services, KEY_STAT_MINUTES)).toBe(180);
+      expect(stored(services, KEY_STAT_CALORIES)).toBe(1260);
+      expect(JSON.parse(String(stored(services, KEY_HISTORY)))).toEqual([
+        expect.objectContaining({ seconds: 3600, minutes: 60, calories: 960 }),
+      ]);
+      expect(services.navigator.last?.params).toMatchObject({ time: '60', calories: '960' });
+    },
+  );
 
   it('two runs ending together in two windows add up, whichever commits first', async () => {
     for (const first of [0, 1]) {
@@ -1160,6 +1210,66 @@ describe('program progress at the end of a program day', () => {
     expect(programsStored(services)).toEqual([program(1, 1), program(2, 2)]);
   });
 
+  it.each([
+    // day, progress when the run began, progress stored at its end, progress after
+    ['a reset meanwhile: day 30 does not put the 30 days back', 30, 30, 0, 0],
+    ['a reset meanwhile: day 1 counts as day 1', 1, 30, 0, 1],
+    ['a reset and 4 days trained since: day 5 counts', 5, 30, 4, 5],
+    ['a reset and 4 days trained since: day 9 does not', 9, 30, 4, 4],
+    ['no reset, another window trained on: raised as ever', 9, 3, 5, 9],
+  ])('%s', async (_, day, from, atEnd, after) => {
+    const opened = await open(programDay(plan(1, 3), { day: String(day) }), {
+      [KEY_PROGRAMS]: JSON.stringify([program(2, from)]),
+      [KEY_STAT_TOTAL]: 4,
+    });
+    const { services } = opened;
+    expect(snapshotOf(services)).toMatchObject({ progressFrom: from });
+    services.store.data.set(KEY_PROGRAMS, JSON.stringify([program(2, atEnd)]));
+    services.ticker.tick(8);
+    await settle();
+    expect(programsStored(services)).toEqual([program(2, after)]);
+    // It was trained: the statistics count it either way.
+    expect(stored(services, KEY_STAT_TOTAL)).toBe(5);
+    expect(services.navigator.last?.path).toBe('/done');
+  });
+
+  it.each([
+    ['the progress its run began from', { progressFrom: 30 }, 0],
+    // Kept before runs knew it: a reset drops such a snapshot, so none is left to continue.
+    ['no progress (an older snapshot)', {}, 30],
+  ])('a continued program day whose snapshot names %s, after a reset', async (_, over, after) => {
+    const opened = await open(
+      { resume: '1' },
+      { [KEY_PROGRAMS]: JSON.stringify([program(2, 0)]) },
+      (s) =>
+        s.store.data.set(
+          KEY_RUN_SNAPSHOT,
+          JSON.stringify({
+            version: 1,
+            runId: 'r-day30',
+            savedAt: s.clock.now(),
+            type: 2,
+            exercises: JSON.stringify(plan(1, 10)),
+            name: 'Getting started',
+            image: 'program2.jpg',
+            programId: 2,
+            day: 30,
+            days: 30,
+            index: 0,
+            secondsLeft: 4,
+            phase: 'exercise',
+            secondsExercised: 6,
+            ...over,
+          }),
+        ),
+    );
+    const { services } = opened;
+    expect(opened.page.runId).toBe('r-day30');
+    for (let i = 0; i < 100 && services.ticker.active > 0; i++) services.ticker.tick();
+    await settle();
+    expect(programsStored(services)).toEqual([program(2, after)]);
+  });
+
   it('a workout never reads or writes the programs table and hands day 0 on', async () => {
     const opened = await open(workout(plan(2, 3), { day: '9', program_id: '2' }), {
       [KEY_PROGRAMS]: JSON.stringify([program(2, 3)]),
@@ -1328,6 +1438,35 @@ describe('an interrupted run', () => {
     expect(run.seconds).toBe((before ? Number(kept) : 0) + 15 + 30);
   });
 
+  it('a forged snapshot at the end of a hundred hour-long entries adds what the run exercised', async () => {
+    const exercises = JSON.stringify(plan(100, 3600));
+    // An old snapshot's form: it claims no seconds exercised before.
+    const { next } = await interrupted(60_000, {
+      exercises,
+      index: 99,
+      secondsLeft: 4,
+      secondsExercised: undefined,
+    });
+    const { services } = next;
+    for (let i = 0; i < 1000 && services.ticker.active > 0; i++) services.ticker.tick();
+    await settle();
+    expect(stored(services, KEY_STAT_TOTAL)).toBe(5);
+    expect(stored(services, KEY_STAT_MINUTES)).toBe(0);
+    expect(stored(services, KEY_STAT_CALORIES)).toBe(1);
+    expect(JSON.parse(String(stored(services, KEY_HISTORY)))).toEqual([
+      expect.objectContaining({ seconds: 4, minutes: 0, calories: 1 }),
+    ]);
+  });
+
+  it.each([
+    ['a day ahead', -24 * 3600_000],
+    ['just under two days ahead', -48 * 3600_000],
+  ])('kept while the clock ran %s, it is continued once the clock is set right', async (_, age) => {
+    const { first, next } = await interrupted(age);
+    expect(next.page.runId).toBe(first.page.runId);
+    expect([next.page.currentExercise, next.page.timer]).toEqual([1, 15]);
+  });
+
   it('continued in two windows at once, it is counted by the first to end only', async () => {
     const { next } = await interrupted(60_000);
     const other = await open({ resume: '1' }, {}, (s) => {
@@ -1347,6 +1486,7 @@ describe('an interrupted run', () => {
 
   it.each([
     ['older than 12 hours', 12 * 3600_000 + 1, {}],
+    ['from more than two days ahead', -48 * 3600_000 - 1, {}],
     ['of an unknown version', 60_000, { version: 2 }],
     ['with a plan that cannot run', 60_000, { exercises: '[{"realTime":1e400}]' }],
     ['with an index of text', 60_000, { index: '1' }],

@@ -1,5 +1,5 @@
 import type { RouteParams, Services } from '@/platform/ports';
-import { TOPIC_RUN_CHANGED } from '@/app/bus';
+import { TOPIC_RUN_CHANGED } from '@/domain/bus';
 import {
   KEY_PLAY_MUSIC,
   KEY_PROGRAM_REST_TIME,
@@ -7,20 +7,24 @@ import {
   KEY_RUN_SNAPSHOT,
   KEY_USE_VIBRATION,
   KEY_WORKOUT_REST_TIME,
-} from '@/app/keys';
-import { HOME, INVALID, PROGRAM_DAY_TRAINING, TRAINING } from '@/app/routes';
+} from '@/domain/keys';
+import { HOME, INVALID, PROGRAM_DAY_TRAINING, TRAINING } from '@/domain/routes';
+import { parseWhole } from '@/domain/params';
 import {
+  findRecord,
   positiveWhole,
   readOrNull,
   readResult,
   storedList,
   switchSetting,
 } from '@/app/storeValues';
-import type { ProgramRow } from '@/content/catalogue';
+import type { ProgramRow } from '@/domain/catalogue';
 import { readInstructions, type Instructions } from '@/content/howTo';
-import { getTimer } from '@/plans/time';
+import { getTimer } from '@/domain/time';
 import type { HistoryEntry } from '@/training/history';
-import { announceRunEnd, runFigures, storeRunEnd } from '@/training/runSave';
+import { storedRows } from '@/plans/PlanBuilder';
+import { PROGRAM_DAY_PLAN, WORKOUT_PLAN } from '@/domain/planKinds';
+import { announceRunEnd, endFigures, runFigures, storeRunEnd } from '@/training/runSave';
 import { newRunId, parseSnapshot, removeSnapshot, writeSnapshot } from '@/training/runSnapshot';
 import { RunTexts, SpokenTexts } from '@/training/runTexts';
 import {
@@ -78,6 +82,13 @@ export class TrainingPage extends RunShown {
   /** The machine's state: frozen, so the reactive proxy hands it out as it is. */
   private run: RunState = CLOSED;
   private opened = false;
+  /**
+   * A program day's progress as stored when the run began (kept in its snapshot when continued):
+   * its end tells by it whether the program was reset meanwhile. Unknown until read.
+   */
+  private progressFrom: number | undefined = undefined;
+  /** The catalogue rows the run's figures are checked against, once read; null until then. */
+  private catalogueRows: readonly unknown[] | null = null;
   /** The plan as the snapshot keeps it; it never changes within a run, so it is made once. */
   private planText = '';
   private saving: Promise<void> | null = null;
@@ -155,6 +166,7 @@ export class TrainingPage extends RunShown {
     // One that can never run goes home, where it is put aside with a word.
     const runnable = snapshot && runnableSnapshot(snapshot, storedList(programs));
     if (!runnable) return this.send({ kind: 'cannotRun' });
+    this.progressFrom = runnable.snapshot.progressFrom;
     this.begin(runnable.link, runnable.snapshot.runId, runnable.at);
   }
 
@@ -177,6 +189,7 @@ export class TrainingPage extends RunShown {
       const runnable = runnableSnapshot(snapshot, null);
       if (runnable) {
         this.runId = snapshot.runId;
+        this.progressFrom = snapshot.progressFrom ?? this.progressFrom;
         this.services.device.setTabRun(snapshot.runId);
         return this.send({ kind: 'continueAt', at: runnable.at });
       }
@@ -191,6 +204,7 @@ export class TrainingPage extends RunShown {
     this.planText = JSON.stringify(link.exercises);
     this.readRestTime();
     if (link.type === PROGRAM_DAY_TRAINING) void this.getProgramData();
+    void this.readCatalogue(link);
     const figures = runFigures(link.exercises, this.restTime);
     this.minutes = figures.minutes;
     this.calories = figures.calories;
@@ -277,7 +291,19 @@ export class TrainingPage extends RunShown {
     const table = result.ok ? storedList<ProgramRow>(result.value) : null;
     if (!table) return this.services.log.debug('programs not read at opening');
     this.programArray = table;
-    if (!holdsDay(table, this.program_id, this.day)) this.send({ kind: 'cannotRun' });
+    if (!holdsDay(table, this.program_id, this.day)) return this.send({ kind: 'cannotRun' });
+    // A continued run keeps the progress its snapshot began from.
+    this.progressFrom ??= parseWhole(findRecord(table, this.program_id)?.progress);
+  }
+
+  /**
+   * The catalogue rows of the run's kind, read at opening so that the end need not wait for them:
+   * the end adds no more than the catalogue's own plan of that workout or day would.
+   */
+  private async readCatalogue(link: RunLink): Promise<void> {
+    const kind = link.type === PROGRAM_DAY_TRAINING ? PROGRAM_DAY_PLAN : WORKOUT_PLAN;
+    const value = await readOrNull(this.services.store, kind.rowsKey);
+    if (this.link === link) this.catalogueRows = storedRows(value);
   }
 
   /** The first countdown, then the sound and vibration switches, which apply once they answer. */
@@ -368,7 +394,13 @@ export class TrainingPage extends RunShown {
   }
 
   private async storeEnd(): Promise<void> {
-    const figures = runFigures(this.exercises, this.restTime);
+    const figures = endFigures(this.exercises, this.restTime, this.secondsExercised, {
+      rows: this.catalogueRows,
+      run:
+        this.type === PROGRAM_DAY_TRAINING
+          ? { kind: 'day', programId: this.program_id, day: this.day }
+          : { kind: 'workout', workoutId: this.workout_id },
+    });
     this.minutes = figures.minutes;
     this.calories = figures.calories;
     let programDay = null;
@@ -376,7 +408,7 @@ export class TrainingPage extends RunShown {
       if (this.program_id === undefined || this.day === undefined) {
         return this.send({ kind: 'cannotRun' });
       }
-      programDay = { programId: this.program_id, day: this.day };
+      programDay = { programId: this.program_id, day: this.day, from: this.progressFrom };
     }
     const history = this.historyEntry();
     const entries = this.exercises.length;
@@ -449,7 +481,8 @@ export class TrainingPage extends RunShown {
       return;
     }
     const { store, clock, log } = this.services;
-    const snapshot = snapshotOf(link, this.planText, runId, Math.floor(clock.now()), at);
+    const savedAt = Math.floor(clock.now());
+    const snapshot = snapshotOf(link, this.planText, runId, savedAt, at, this.progressFrom);
     writeSnapshot(store, snapshot).catch((error) => log.debug('run not kept', error));
   }
 

@@ -1,5 +1,5 @@
 import type { StoredValue } from '@/platform/ports';
-import { KEY_HISTORY } from '@/app/keys';
+import { KEY_HISTORY } from '@/domain/keys';
 import { isPresent, rowsOf, storedList, type HistoryEntry } from '@/app/storeValues';
 import { cappedFigure, STATISTIC_CAP } from '@/tabs/home/figures';
 

@@ -3,8 +3,11 @@ import type { HistoryEntry } from '@/app/storeValues';
 /** What the end of a run stores: worked out from the plan that ran, never from a link's figures. */
 export interface RunEnd {
   runId: string;
-  /** The program day trained, or null after a workout. */
-  programDay: { programId: number; day: number } | null;
+  /**
+   * The program day trained, or null after a workout; `from` is the program's progress as stored
+   * when the run began, when it was read.
+   */
+  programDay: { programId: number; day: number; from?: number } | null;
   entries: number;
   minutes: number;
   calories: number;

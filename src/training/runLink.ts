@@ -10,10 +10,10 @@ import {
   WORKOUT_TRAINING,
   type RouteParams,
   type TrainingValues,
-} from '@/app/routes';
-import { parseWhole } from '@/app/params';
+} from '@/domain/routes';
+import { parseWhole } from '@/domain/params';
 import { findRecord } from '@/app/storeValues';
-import { parsePlan, type PlanEntry } from '@/plans/PlanEntry';
+import { parsePlan, type PlanEntry } from '@/domain/PlanEntry';
 import { localTime, type HistoryEntry } from '@/training/history';
 import type { RunPoint } from '@/training/runMachine';
 import type { RunSnapshot, SnapshotPhase } from '@/training/runSnapshot';
@@ -34,14 +34,20 @@ function ids(link: RunLink): Pick<RunSnapshot, 'workoutId' | 'programId' | 'day'
   return out;
 }
 
-/** The snapshot of a run at `at`; `planText` is the plan as text, made once per run. */
+/**
+ * The snapshot of a run at `at`; `planText` is the plan as text, made once per run;
+ * `progressFrom`, for a program day, the progress stored when the run began, once known.
+ */
 export function snapshotOf(
   link: RunLink,
   planText: string,
   runId: string,
   savedAt: number,
   at: SnapshotPoint,
+  progressFrom?: number,
 ): RunSnapshot {
+  const from =
+    link.type === PROGRAM_DAY_TRAINING && progressFrom !== undefined ? { progressFrom } : {};
   return {
     version: 1,
     runId,
@@ -55,6 +61,7 @@ export function snapshotOf(
     secondsLeft: at.secondsLeft,
     phase: at.phase,
     secondsExercised: at.secondsExercised,
+    ...from,
   };
 }
 

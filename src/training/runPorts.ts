@@ -1,4 +1,4 @@
-import { KEY_VOICE_GUIDANCE } from '@/app/keys';
+import { KEY_VOICE_GUIDANCE } from '@/domain/keys';
 import { readOrNull, voiceSetting } from '@/app/storeValues';
 import type { Services, TickerHandle } from '@/platform/ports';
 

@@ -8,10 +8,13 @@ import {
   KEY_STAT_EXERCISES,
   KEY_STAT_MINUTES,
   KEY_STAT_TOTAL,
-} from '@/app/keys';
+} from '@/domain/keys';
 import type { StoredValue } from '@/platform/ports';
 import {
   applyRunEnd,
+  catalogueFigures,
+  creditedFigures,
+  endFigures,
   raisedProgress,
   runFigures,
   runSaveKeys,
@@ -32,6 +35,96 @@ describe('runFigures', () => {
     [[], 30, 0, 0],
   ])('entries %j at rest %d: %d minutes, %d calories', (seconds, rest, minutes, calories) => {
     expect(runFigures(entries(...seconds), rest)).toEqual({ minutes, calories });
+  });
+});
+
+describe('creditedFigures', () => {
+  const thirteen = Array.from({ length: 13 }, () => 10);
+  const forged = Array.from({ length: 100 }, () => 3600);
+  it.each([
+    // seconds of the entries, rest, seconds exercised, minutes, calories
+    ['a full run: what the plan gives', thirteen, 30, 130, 8, 34],
+    ['a full run with an entry done again', thirteen, 30, 140, 8, 34],
+    ['two hours in full', [3600, 3600], 5, 7200, 120, 1920],
+    ['nothing exercised', thirteen, 30, 0, 0, 0],
+    ['the first two entries and half of the third', thirteen, 30, 25, 2, 6],
+    ['100 hour-long entries, 4 s exercised', forged, 30, 4, 0, 1],
+    ['100 hour-long entries, the last one done', forged, 30, 3600, 60, 960],
+    ['100 hour-long entries, a day claimed', forged, 30, 86_400, 1452, 23_040],
+  ])('%s', (_, seconds, rest, exercised, minutes, calories) => {
+    const figures = creditedFigures(entries(...seconds), rest, exercised);
+    expect(figures).toEqual({ minutes, calories });
+    // Never more than the plan gives.
+    const planned = runFigures(entries(...seconds), rest);
+    expect(figures.minutes).toBeLessThanOrEqual(planned.minutes);
+    expect(figures.calories).toBeLessThanOrEqual(planned.calories);
+  });
+});
+
+describe('catalogueFigures and endFigures', () => {
+  const row = (over: Record<string, unknown>, times: (number | null)[]) => ({
+    exercise_id: 7,
+    name: 'E',
+    image: 'e.jpg',
+    ...Object.fromEntries(times.map((t, level) => [`time${level + 1}`, t])),
+    ...over,
+  });
+  const ROWS = [
+    row({ workout_id: 3 }, [20, 40, 60, 90]),
+    row({ workout_id: 3 }, [null, 40, 60, 90]),
+    row({ workout_id: 4 }, [600, 600, 600, 600]),
+    row({ program_id: 2, day: 6 }, [30, 30, 30, 30]),
+    row({ program_id: 2, day: 6 }, [30, 45, 60, 75]),
+    row({ program_id: 2, day: 7 }, [900, 900, 900, 900]),
+  ];
+  const workout3 = { kind: 'workout', workoutId: 3 } as const;
+  const day6 = { kind: 'day', programId: 2, day: 6 } as const;
+
+  it.each([
+    // At rest 30 the longest level of workout 3 is 2 × 90 s; of day 6 of program 2, 30 + 75 s.
+    ['workout 3', workout3, { minutes: 4, calories: 48 }],
+    ['day 6 of program 2', day6, { minutes: 2, calories: 28 }],
+    ['a workout the catalogue lacks', { kind: 'workout', workoutId: 9 } as const, null],
+    ['a workout without id', { kind: 'workout', workoutId: undefined } as const, null],
+    ['a day the program lacks', { kind: 'day', programId: 2, day: 8 } as const, null],
+  ])('the most the catalogue gives %s', (_, run, figures) => {
+    expect(catalogueFigures(ROWS, run, 30)).toEqual(figures);
+  });
+
+  it.each([
+    [
+      'a plan the catalogue built (level 2)',
+      entries(40, 40),
+      80,
+      workout3,
+      { minutes: 2, calories: 21 },
+    ],
+    [
+      'a plan the catalogue built, stepped over',
+      entries(40, 40),
+      5,
+      workout3,
+      { minutes: 2, calories: 21 },
+    ],
+    ['a forged plan', entries(3600, 3600, 3600), 10_800, workout3, { minutes: 4, calories: 48 }],
+    ['a forged day', entries(3600, 3600), 7200, day6, { minutes: 2, calories: 28 }],
+    // Nothing of it in the catalogue: what the run exercised is the bound.
+    [
+      'a forged plan of no workout',
+      entries(3600, 3600),
+      4,
+      { kind: 'workout', workoutId: 9 } as const,
+      { minutes: 0, calories: 1 },
+    ],
+  ])('%s adds %j', (_, plan, exercised, run, figures) => {
+    expect(endFigures(plan, 30, exercised, { rows: ROWS, run })).toEqual(figures);
+  });
+
+  it('with no catalogue read, a full run adds its plan and a short one what it exercised', () => {
+    const plan = entries(...Array.from({ length: 13 }, () => 10));
+    const run = { rows: null, run: workout3 };
+    expect(endFigures(plan, 30, 130, run)).toEqual({ minutes: 8, calories: 34 });
+    expect(endFigures(plan, 30, 25, run)).toEqual({ minutes: 2, calories: 6 });
   });
 });
 
@@ -58,6 +151,21 @@ describe('raisedProgress', () => {
     if (progress === null) return expect(out).toBeNull();
     const rows = JSON.parse(String(out));
     expect(rows[0]).toEqual({ ...table[0], progress });
+  });
+
+  it.each([
+    // progress stored, day, progress when the run began, progress after
+    ['no reset since the run began', 3, 6, 3, 6],
+    ['raised by another window since', 5, 6, 3, 6],
+    ['reset since: a later day is not counted', 0, 30, 30, 0],
+    ['reset since: the next day is', 0, 1, 30, 1],
+    ['reset and trained since: the next day', 4, 5, 30, 5],
+    ['reset and trained since: a day already done', 4, 2, 30, 4],
+    ['reset and trained since: a later day', 4, 9, 30, 4],
+    ['from not known', 0, 30, undefined, 30],
+  ])('%s', (_, progress, day, from, after) => {
+    const out = raisedProgress(JSON.stringify([program(2, 30, progress)]), 2, day, from);
+    expect(JSON.parse(String(out))[0].progress).toBe(after);
   });
 
   it.each([null, '', 'not json', '{"id":2}', 7])('%j holds no table', (value) => {

@@ -5,7 +5,7 @@ import {
   TOPIC_RUN_CHANGED,
   TOPIC_STATISTICS_UPDATED,
   TOPIC_TRAINING_UPDATED,
-} from '@/app/bus';
+} from '@/domain/bus';
 import { askToKeepProgress } from '@/app/keepProgress';
 import {
   KEY_HISTORY,
@@ -16,12 +16,19 @@ import {
   KEY_STAT_EXERCISES,
   KEY_STAT_MINUTES,
   KEY_STAT_TOTAL,
-} from '@/app/keys';
-import { parseWhole } from '@/app/params';
+} from '@/domain/keys';
+import { parseWhole } from '@/domain/params';
 import { findRecord, rowsOf, statistic, storedList } from '@/app/storeValues';
-import { planTotals } from '@/plans/PlanBuilder';
-import type { PlanEntry } from '@/plans/PlanEntry';
-import { minutesForTraining } from '@/plans/time';
+import { LEVELS, planEntries, planTotals, rowsInGroup } from '@/plans/PlanBuilder';
+import {
+  PROGRAM_DAY_PLAN,
+  programDayGroup,
+  programDayRows,
+  WORKOUT_PLAN,
+  workoutRows,
+} from '@/domain/planKinds';
+import type { PlanEntry } from '@/domain/PlanEntry';
+import { minutesForTraining } from '@/domain/time';
 import { appendedHistory } from '@/training/history';
 import { forgetUnsaved, keepUnsaved, unsavedRun, type RunEnd } from '@/training/runEnd';
 import { snapshotRunId } from '@/training/runSnapshot';
@@ -69,6 +76,89 @@ export function runFigures(
   return { minutes: minutesForTraining(totals.totalTimeNumber), calories: totals.calories };
 }
 
+type Figures = { minutes: number; calories: number };
+
+/**
+ * The minutes and calories of the part of a plan that `secondsExercised` covers, laid over the
+ * plan from its start (its first entries in full, then part of the next) and figured by the same
+ * rules, so the rests and the countdown count only as far as that part reaches. A run done in
+ * full (every second exercised, or more when an entry was done again) gives exactly its plan's
+ * figures.
+ */
+export function creditedFigures(
+  plan: readonly Pick<PlanEntry, 'realTime'>[],
+  restTime: number,
+  secondsExercised: number,
+): Figures {
+  const done: Pick<PlanEntry, 'realTime'>[] = [];
+  let left = Math.max(0, secondsExercised);
+  for (const entry of plan) {
+    if (left <= 0) break;
+    const seconds = Math.min(entry.realTime, left);
+    done.push({ realTime: seconds });
+    left -= seconds;
+  }
+  return runFigures(done, restTime);
+}
+
+/** What a run was a training of, as the catalogue knows it. */
+export type CatalogueRun =
+  | { kind: 'workout'; workoutId: number | undefined }
+  | { kind: 'day'; programId: number | undefined; day: number | undefined };
+
+/**
+ * The most minutes and calories the stored catalogue rows give a plan of this workout or program
+ * day at this rest, at whichever level; null when they give it no entry at all.
+ */
+export function catalogueFigures(
+  rows: readonly unknown[],
+  run: CatalogueRun,
+  restTime: number,
+): Figures | null {
+  const workout = run.kind === 'workout';
+  const kind = workout ? WORKOUT_PLAN : PROGRAM_DAY_PLAN;
+  const group = workout ? null : programDayGroup(run.programId, run.day);
+  const selects = workout ? workoutRows(run.workoutId) : programDayRows(run.programId, run.day);
+  const ofGroup = rowsInGroup(rows, kind, group);
+  let most: Figures | null = null;
+  for (const level of LEVELS) {
+    const pass = planEntries(ofGroup, selects, level, kind.numbered, () => '');
+    if (pass.entries.length === 0) continue;
+    const figures = runFigures(pass.entries, restTime);
+    most = most
+      ? {
+          minutes: Math.max(most.minutes, figures.minutes),
+          calories: Math.max(most.calories, figures.calories),
+        }
+      : figures;
+  }
+  return most;
+}
+
+/**
+ * The minutes and calories a finished run adds: those of the plan that ran, but never more than
+ * the stored catalogue gives this workout or program day at any level. A link or snapshot is a
+ * request: one that names many hour-long entries adds what the catalogue's own plan would, not
+ * what it names. Where the catalogue cannot be read or holds nothing of it, the bound is what the
+ * run exercised (`creditedFigures`; a continued run's seconds include those its snapshot kept,
+ * at most the plan's up to its point). A plan the catalogue built adds exactly its figures.
+ */
+export function endFigures(
+  plan: readonly Pick<PlanEntry, 'realTime'>[],
+  restTime: number,
+  secondsExercised: number,
+  catalogue: { rows: readonly unknown[] | null; run: CatalogueRun },
+): Figures {
+  const planned = runFigures(plan, restTime);
+  const bound =
+    (catalogue.rows && catalogueFigures(catalogue.rows, catalogue.run, restTime)) ??
+    creditedFigures(plan, restTime, secondsExercised);
+  return {
+    minutes: Math.min(planned.minutes, bound.minutes),
+    calories: Math.min(planned.calories, bound.calories),
+  };
+}
+
 /** The keys the end of a run reads and writes, all in one transaction. */
 export function runSaveKeys(run: RunEnd): string[] {
   const keys: string[] = STATISTICS.map(([key]) => key);
@@ -82,11 +172,20 @@ export function runSaveKeys(run: RunEnd): string[] {
  * The programs table with the program's progress raised to the day trained (never lowered), or
  * null when the table does not hold that program or the day lies outside 1..its days. Every
  * other row and field is written back exactly as it was read.
+ *
+ * `from` is the progress stored when the run began. Progress only ever goes down by a reset, so
+ * a stored progress below it means the program was reset while the run went on (or while it lay
+ * interrupted). The day then counts only as the next day after what the reset left (or one
+ * already done since): the progress becomes the day when the day is at most the stored progress
+ * plus one, and stays otherwise. So day 30 of a run begun before the reset never puts back the
+ * 30 days the reset took away, while day 1 of it counts as day 1. The run itself is still counted
+ * in the statistics: it was trained.
  */
 export function raisedProgress(
   value: StoredValue | null,
   programId: number,
   day: number,
+  from?: number,
 ): string | null {
   const table = storedList(value);
   const row = table && findRecord(table, programId);
@@ -94,6 +193,8 @@ export function raisedProgress(
   const days = parseWhole(row.days);
   if (days === undefined || day < 1 || day > days) return null;
   const progress = parseWhole(row.progress);
+  const resetSince = progress !== undefined && from !== undefined && progress < from;
+  if (resetSince && day > progress + 1) return JSON.stringify(table);
   if (progress === undefined || progress <= day) row.progress = day;
   return JSON.stringify(table);
 }
@@ -112,8 +213,8 @@ export function applyRunEnd(values: StoredValues, run: RunEnd): StoreUpdate<RunS
   if (counted.includes(run.runId)) return { writes, result: { kind: 'counted-before' } };
 
   if (run.programDay) {
-    const { programId, day } = run.programDay;
-    const table = raisedProgress(values[KEY_PROGRAMS] ?? null, programId, day);
+    const { programId, day, from } = run.programDay;
+    const table = raisedProgress(values[KEY_PROGRAMS] ?? null, programId, day, from);
     // A run that can never be stored is not offered again either.
     if (table === null) return { writes, result: { kind: 'refused' } };
     writes[KEY_PROGRAMS] = table;

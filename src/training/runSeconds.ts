@@ -1,4 +1,4 @@
-import { getTimer } from '@/plans/time';
+import { getTimer } from '@/domain/time';
 import type { RunState } from '@/training/runMachine';
 
 /** Hundredths of a percent as "25.00%". */

@@ -1,10 +1,10 @@
-import { picturePath } from '@/content/catalogue';
+import { picturePath } from '@/domain/catalogue';
 import { howToOf, isMirrored, pictureSrc, type HowTo, type Instructions } from '@/content/howTo';
-import { secondPhaseOf } from '@/content/pictures';
-import { TEXT_KEYS } from '@/content/textKeys';
-import type { PlanEntry } from '@/plans/PlanEntry';
+import { secondPhaseOf } from '@/domain/pictures';
+import { TEXT_KEYS } from '@/domain/textKeys';
+import type { PlanEntry } from '@/domain/PlanEntry';
 import type { ExerciseTextLookup } from '@/platform/ports';
-import { PROGRAM_DAY_TRAINING, WORKOUT_TRAINING, type TrainingType } from '@/app/routes';
+import { PROGRAM_DAY_TRAINING, WORKOUT_TRAINING, type TrainingType } from '@/domain/routes';
 import { CLOSED, type LiveWords, type PhaseName, type RunState } from '@/training/runMachine';
 import type { RunLink } from '@/training/runLink';
 import { RunSeconds } from '@/training/runSeconds';

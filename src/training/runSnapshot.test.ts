@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { KEY_RUN_SNAPSHOT } from '@/app/keys';
+import { KEY_RUN_SNAPSHOT } from '@/domain/keys';
 import { FakeStore } from '@/platform/fake/FakeStore';
 import {
   newRunId,
   parseSnapshot,
   removeSnapshot,
   SNAPSHOT_MAX_AGE_MS,
+  SNAPSHOT_MAX_AHEAD_MS,
   snapshotRunId,
   type RunSnapshot,
 } from '@/training/runSnapshot';
@@ -35,7 +36,12 @@ describe('parseSnapshot', () => {
     ['saved just under 12 hours ago', {}, SNAPSHOT_MAX_AGE_MS, true],
     ['older than 12 hours', {}, SNAPSHOT_MAX_AGE_MS + 1, false],
     ['from a clock a minute ahead', { savedAt: NOW + 60_000 }, 0, true],
-    ['from a clock a day ahead', { savedAt: NOW + 86_400_000 }, 0, false],
+    // Kept while the phone's clock ran a day ahead, read once it has been set right.
+    ['from a clock a day ahead', { savedAt: NOW + 86_400_000 }, 0, true],
+    ['from a clock just under two days ahead', { savedAt: NOW + SNAPSHOT_MAX_AHEAD_MS }, 0, true],
+    ['from a clock over two days ahead', { savedAt: NOW + SNAPSHOT_MAX_AHEAD_MS + 1 }, 0, false],
+    ['from a clock a year ahead', { savedAt: NOW + 365 * 86_400_000 }, 0, false],
+    ['saved at the epoch', { savedAt: 0 }, 0, false],
     ['of another version', { version: 2 }, 0, false],
     ['of an unknown phase', { phase: 'finished' }, 0, false],
     ['with a negative index', { index: -1 }, 0, false],

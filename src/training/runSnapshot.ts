@@ -1,13 +1,18 @@
 import type { Store, StoredValue } from '@/platform/ports';
-import { KEY_RUN_SNAPSHOT } from '@/app/keys';
+import { KEY_RUN_SNAPSHOT } from '@/domain/keys';
 import { SNAPSHOT_PHASES, storedList, storedValue, type RunSnapshot } from '@/app/storeValues';
 
 export type { RunSnapshot };
 
 /** A snapshot older than this is not offered any more: the user has moved on. */
 export const SNAPSHOT_MAX_AGE_MS = 12 * 60 * 60 * 1000;
-/** A clock set back a little (a phone that corrected its time) still finds its snapshot. */
-const CLOCK_SKEW_MS = 5 * 60 * 1000;
+/**
+ * A snapshot that seems to come from the future was kept while the phone's clock ran ahead (a
+ * wrong time zone or date, set right since): up to two days ahead it counts as just kept, since
+ * how long ago it really was cannot be told. A time further ahead than that is no clock error
+ * but a broken or forged value, and is not offered.
+ */
+export const SNAPSHOT_MAX_AHEAD_MS = 48 * 60 * 60 * 1000;
 /**
  * Besides every change of phase and whenever the page goes out of sight, the run is kept every
  * this many seconds: what is lost to a sudden end without either (a crash, a flat battery).
@@ -24,7 +29,7 @@ export function parseSnapshot(value: StoredValue | null, now: number): RunSnapsh
   const snapshot = decode(value);
   if (!snapshot) return null;
   const age = now - snapshot.savedAt;
-  return age >= -CLOCK_SKEW_MS && age <= SNAPSHOT_MAX_AGE_MS ? snapshot : null;
+  return age >= -SNAPSHOT_MAX_AHEAD_MS && age <= SNAPSHOT_MAX_AGE_MS ? snapshot : null;
 }
 
 /** The run a stored snapshot belongs to, whatever its age. */

@@ -1,6 +1,6 @@
-import { isStanding } from '@/content/exerciseFacts';
-import type { TextKey } from '@/content/textKeys';
-import { sideLabelKey, type PlanEntry } from '@/plans/PlanEntry';
+import { isStanding } from '@/domain/exerciseFacts';
+import type { TextKey } from '@/domain/textKeys';
+import { sideLabelKey, type PlanEntry } from '@/domain/PlanEntry';
 import type { ExerciseTextLookup, TextLookup } from '@/platform/ports';
 
 /** What the texts of the training screen are made from: the plan and where the run stands in it. */

@@ -1,7 +1,7 @@
 import { inject, markRaw, onMounted, onUnmounted, reactive, watch, type InjectionKey } from 'vue';
 import { useRoute } from 'vue-router';
 import type { RouteParams, Services } from '@/platform/ports';
-import { toRouteParams } from '@/app/routes';
+import { toRouteParams } from '@/domain/routes';
 
 export const SERVICES: InjectionKey<Services> = Symbol('services');
 

@@ -1,4 +1,4 @@
-import type { TextKey } from '@/content/textKeys';
+import type { TextKey } from '@/domain/textKeys';
 import { useServices } from '@/ui/usePage';
 
 /** The UI text lookup for templates; it follows the current language and late-loading files. */

@@ -2,7 +2,7 @@
 // UI texts of the app, one flat key -> text JSON source per language in uitexts/<code>.json (keys
 // sorted), and the generator that writes them to public/assets/i18n/<code>.json.
 // Run: node tools/content/uitexts.mjs [outDir [keysFile]]; with no outDir it also writes the
-// code's text keys, src/content/textKeys.ts.
+// code's text keys, src/domain/textKeys.ts.
 //
 // Texts are plain: no markup and no placeholders. Where a screen shows a number with a word it
 // puts them side by side with a space, so words like "days" or "seconds" stand on their own.
@@ -220,6 +220,53 @@ export const KEYS = [
   'unsaved_still',
   'update_ready',
   'update_restart',
+  'backup_heading',
+  'backup_save',
+  'backup_save_hint',
+  'backup_restore',
+  'backup_restore_hint',
+  'backup_file_title',
+  'backup_saved',
+  'backup_save_failed',
+  'backup_training',
+  'backup_trainings',
+  'backup_from',
+  'backup_to',
+  'backup_on',
+  'backup_made_on',
+  'backup_no_trainings',
+  'restore_title',
+  'restore_question',
+  'restore_confirm',
+  'cancel',
+  'restore_done',
+  'restore_failed',
+  'restore_too_large',
+  'restore_not_ours',
+  'restore_newer',
+  'restore_damaged',
+  'restore_run',
+  'backup_offer_title',
+  'backup_offer_text',
+  'backup_offer_safari',
+  'backup_offer_later',
+  'summary_share',
+  'summary_header',
+  'summary_hint',
+  'summary_title',
+  'summary_weeks',
+  'summary_week',
+  'summary_days',
+  'summary_minutes',
+  'summary_total',
+  'summary_programs',
+  'summary_no_programs',
+  'summary_self_checks',
+  'summary_made_on',
+  'summary_print',
+  'summary_failed',
+  'found_copy',
+  'found_copy_question',
   'reminders',
   'reminders_switch',
   'reminders_days',
@@ -286,7 +333,7 @@ export function buildUiTexts(outDir = DEFAULT_OUT_DIR) {
   });
 }
 
-export const DEFAULT_KEYS_FILE = join(ROOT, 'src', 'content', 'textKeys.ts');
+export const DEFAULT_KEYS_FILE = join(ROOT, 'src', 'domain', 'textKeys.ts');
 
 /** The keys the app's code may look up: every key but the carried ones, in the order of KEYS. */
 export function textKeys() {

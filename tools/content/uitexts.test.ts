@@ -10,7 +10,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 const HERE = dirname(fileURLToPath(import.meta.url));
 const I18N_DIR = resolve(HERE, '../../public/assets/i18n');
 const GENERATOR = join(HERE, 'uitexts.mjs');
-const TEXT_KEYS_FILE = resolve(HERE, '../../src/content/textKeys.ts');
+const TEXT_KEYS_FILE = resolve(HERE, '../../src/domain/textKeys.ts');
 const LANGUAGES = ['da', 'de', 'en', 'es', 'fr', 'it', 'nl', 'no', 'pt', 'sv'];
 
 // Keys the screens look up, with their English text. "start", "forward_side" and
@@ -251,6 +251,77 @@ const EXTRA_TEXTS_EN: [key: string, english: string][] = [
     'reminder_body',
     'A few gentle minutes keep you steady on your feet. Open the app when you are ready.',
   ],
+  ['backup_heading', 'Keep your progress safe'],
+  ['backup_save', 'Save a copy of my progress'],
+  [
+    'backup_save_hint',
+    'Keep the copy somewhere safe, for example in your e-mail. With it you can carry on on a new phone.',
+  ],
+  ['backup_restore', 'Restore from a copy'],
+  [
+    'backup_restore_hint',
+    'For a new phone: choose a copy you saved before. Nothing on this phone is deleted.',
+  ],
+  ['backup_file_title', 'Copy of my Quenrivo progress'],
+  ['backup_saved', 'Your copy is ready. Keep it somewhere safe.'],
+  ['backup_save_failed', 'The copy could not be made. Please try again.'],
+  ['backup_training', 'training'],
+  ['backup_trainings', 'trainings'],
+  ['backup_from', 'from'],
+  ['backup_to', 'to'],
+  ['backup_on', 'on'],
+  ['backup_made_on', 'Copy made on'],
+  ['backup_no_trainings', 'No trainings yet'],
+  ['restore_title', 'This copy holds'],
+  ['restore_question', 'Add it to the progress on this phone? Nothing is deleted.'],
+  ['restore_confirm', 'Restore'],
+  ['cancel', 'Cancel'],
+  ['restore_done', 'Your progress has been restored.'],
+  ['restore_failed', 'The copy could not be restored. Nothing was changed. Please try again.'],
+  [
+    'restore_too_large',
+    'This file is too large to be a copy of your progress. Nothing was changed.',
+  ],
+  [
+    'restore_not_ours',
+    'This file is not a copy of your progress from this app. Nothing was changed.',
+  ],
+  ['restore_newer', 'This copy was made by a newer version: update the app first'],
+  [
+    'restore_damaged',
+    'This copy is damaged or incomplete and cannot be used. Nothing was changed.',
+  ],
+  [
+    'restore_run',
+    'A training is not finished yet. Please finish it, or discard it on the home screen, and then restore the copy.',
+  ],
+  ['backup_offer_title', 'Keep a copy of your progress'],
+  [
+    'backup_offer_text',
+    'If this phone is lost or replaced, a copy lets you carry on where you left off.',
+  ],
+  [
+    'backup_offer_safari',
+    'Safari deletes the progress of a website that has not been used for 7 days. A copy keeps it safe.',
+  ],
+  ['backup_offer_later', 'Not now'],
+  ['summary_share', 'Share a summary'],
+  ['summary_header', 'Summary'],
+  ['summary_hint', 'One page for your doctor or physiotherapist: the last 12 weeks.'],
+  ['summary_title', 'Exercise summary'],
+  ['summary_weeks', 'The last 12 weeks'],
+  ['summary_week', 'Week from'],
+  ['summary_days', 'Days'],
+  ['summary_minutes', 'Minutes'],
+  ['summary_total', 'All 12 weeks'],
+  ['summary_programs', 'Programs'],
+  ['summary_no_programs', 'No program begun yet.'],
+  ['summary_self_checks', 'Self-checks'],
+  ['summary_made_on', 'Made with the Quenrivo app on'],
+  ['summary_print', 'Print'],
+  ['summary_failed', 'The summary could not be made. Please try again.'],
+  ['found_copy', 'We found your progress from'],
+  ['found_copy_question', 'Restore it?'],
 ];
 
 const TAB_KEYS = ['dashboard', 'workouts', 'programs', 'exercises', 'more'];

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FORWARD_BACKWARD_EXERCISE, TWO_SIDED_EXERCISES } from '@/app/keys';
-import { entryPicture, isMirrored, secondPhaseOf } from '@/content/pictures';
+import { FORWARD_BACKWARD_EXERCISE, TWO_SIDED_EXERCISES } from '@/domain/keys';
+import { entryPicture, isMirrored, secondPhaseOf } from '@/domain/pictures';
 
 type Scene = { scene: { svg: () => string }; opts: { box: number[] } };
 const { ROUNDS, WORKING_LIMB, exerciseScene, workingSide } = (await import(

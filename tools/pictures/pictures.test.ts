@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { secondPhaseOf, webpOf } from '@/content/pictures';
+import { secondPhaseOf, webpOf } from '@/domain/pictures';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const IMGS = join(ROOT, 'public', 'assets', 'imgs');

@@ -1,8 +1,8 @@
-import { Bus, type Topic, type TopicMap } from '@/app/bus';
+import { Bus, type Topic, type TopicMap } from '@/domain/bus';
 import { Texts } from '@/content/texts';
 import { TitleTexts } from '@/content/titleTexts';
 import { ExerciseTexts } from '@/content/exerciseTexts';
-import type { PlannedReminder } from '@/app/reminders';
+import type { PlannedReminder } from '@/domain/reminders';
 import type {
   ReminderPlanning,
   Reminders,
@@ -10,13 +10,17 @@ import type {
   Clock,
   Device,
   Display,
+  FileShare,
   KeepAwake,
   Logger,
   Navigator,
+  OutgoingFile,
   PackagedFiles,
+  PickedFile,
   RandomSource,
   RouteParams,
   Services,
+  ShareOutcome,
   Sounds,
   Speech,
   StorageKeeping,
@@ -167,6 +171,60 @@ export class FakeStorageKeeping implements StorageKeeping {
   }
   clearedUnlessOnHomeScreen(): boolean {
     return this.homeScreenOnly;
+  }
+}
+
+/**
+ * Files out and in as the test decides: `outcome` is what the next share answers ("dismissed" as
+ * a closed sheet, an Error to fail), `picked` what the next pick gives (null: picker closed).
+ */
+export class FakeFileShare implements FileShare {
+  readonly shared: OutgoingFile[] = [];
+  outcome: ShareOutcome | Error = 'downloaded';
+  picked: PickedFile | null = null;
+  picks = 0;
+  printed = 0;
+  constructor(public shell = false) {}
+  share(file: OutgoingFile): Promise<ShareOutcome> {
+    if (this.outcome instanceof Error) return Promise.reject(this.outcome);
+    this.shared.push(file);
+    return Promise.resolve(this.outcome);
+  }
+  pick(): Promise<PickedFile | null> {
+    this.picks += 1;
+    return Promise.resolve(this.picked);
+  }
+  inPhoneShell(): boolean {
+    return this.shell;
+  }
+  print(): void {
+    this.printed += 1;
+  }
+  /** The copy kept in the app's own files; `keepFails` makes keeping reject. */
+  kept: string | null = null;
+  keepFails = false;
+  keepCopy(text: string): Promise<void> {
+    if (this.keepFails) return Promise.reject(new Error('not kept'));
+    if (this.shell) this.kept = text;
+    return Promise.resolve();
+  }
+  readKeptCopy(): Promise<string | null> {
+    return Promise.resolve(this.shell ? this.kept : null);
+  }
+  /** A picked file holding `text`; `size` as the picker reports it. */
+  static file(text: string, size = new TextEncoder().encode(text).length): PickedFile {
+    let reads = 0;
+    return {
+      name: 'copy.json',
+      size,
+      text: () => {
+        reads += 1;
+        return Promise.resolve(text);
+      },
+      get reads() {
+        return reads;
+      },
+    } as PickedFile;
   }
 }
 
@@ -366,6 +424,7 @@ export type FakeServices = Services & {
   speech: FakeSpeech;
   vibration: FakeVibration;
   storageKeeping: FakeStorageKeeping;
+  fileShare: FakeFileShare;
   keepAwake: FakeKeepAwake;
   random: FakeRandom;
   device: FakeDevice;
@@ -419,6 +478,7 @@ export function fakeServices(
     speech: new FakeSpeech(),
     vibration: new FakeVibration(),
     storageKeeping: new FakeStorageKeeping(),
+    fileShare: new FakeFileShare(),
     keepAwake: new FakeKeepAwake(),
     random: new FakeRandom(),
     device: new FakeDevice(options.tag, options.width),

@@ -1,4 +1,4 @@
-import { KEY_TEXT_SIZE, KEY_UI_LANGUAGE } from '@/app/keys';
+import { KEY_TEXT_SIZE, KEY_UI_LANGUAGE } from '@/domain/keys';
 import type {
   Clock,
   Device,

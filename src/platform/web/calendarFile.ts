@@ -1,5 +1,5 @@
 import { createEvents, type DateArray, type EventAttributes } from 'ics';
-import type { IsoWeekday, PlannedReminder } from '@/app/reminders';
+import type { IsoWeekday, PlannedReminder } from '@/domain/reminders';
 
 const BYDAY: Record<IsoWeekday, string> = {
   1: 'MO',

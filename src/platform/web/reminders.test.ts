@@ -1,7 +1,7 @@
 import ICAL from 'ical.js';
 import { describe, expect, it } from 'vitest';
 import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
-import { reminderPlan } from '@/app/reminders';
+import { reminderPlan } from '@/domain/reminders';
 import { calendarText, firstDay } from '@/platform/web/calendarFile';
 import { NotificationReminders, pluginWeekday } from '@/platform/web/reminders';
 

@@ -1,6 +1,6 @@
 import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
-import { REMINDER_IDS, type IsoWeekday, type PlannedReminder } from '@/app/reminders';
-import { HOME } from '@/app/routes';
+import { REMINDER_IDS, type IsoWeekday, type PlannedReminder } from '@/domain/reminders';
+import { HOME } from '@/domain/routes';
 import type { ReminderPlanning, Reminders } from '@/platform/ports';
 
 /** The plugin counts the week from Sunday (1) to Saturday (7). */

@@ -1,4 +1,4 @@
-import { seedTexts } from '@/app/seeding';
+import { seedTexts } from '@/domain/seeding';
 
 /**
  * The seeded tables as the store keeps them, made from the catalogue file at `url`; null when

@@ -1,5 +1,5 @@
-import { cataloguePath } from '@/content/catalogue';
-import { chooseLanguage } from '@/content/language';
+import { cataloguePath } from '@/domain/catalogue';
+import { chooseLanguage } from '@/domain/language';
 import { FetchFiles, likelyFirstStart } from '@/platform/web/adapters';
 import { KEPT_FILES } from '@/platform/web/offlineFiles';
 import { isSeedTexts } from '@/platform/web/seedTexts';

@@ -1,4 +1,5 @@
 import {
+  KEY_BACKUP_OFFERED_AT,
   KEY_CURRENT_PROGRAM,
   KEY_EXERCISES,
   KEY_HISTORY,
@@ -14,11 +15,11 @@ import {
   KEY_UI_LANGUAGE,
   KEY_WORKOUT_EXERCISES,
   KEY_WORKOUTS,
-} from '@/app/keys';
-import { PROGRAM_DAY_PLAN, WORKOUT_PLAN } from '@/plans/planKinds';
+} from '@/domain/keys';
+import { PROGRAM_DAY_PLAN, WORKOUT_PLAN } from '@/domain/planKinds';
 import { IdbStore } from '@/platform/web/IdbStore';
 import { startTables } from '@/platform/web/startFiles';
-import { SEEDED_TABLES } from '@/app/seeding';
+import { SEEDED_TABLES } from '@/domain/seeding';
 
 /**
  * The app's store, made as the very first thing the code does: the entry imports this module
@@ -55,10 +56,12 @@ export const startTablesFilled: Promise<void> = startTables
     )
   : Promise.resolve();
 
-// The cards that stand above others (the safety note, the sound check, an interrupted run) are
-// read here too: answered only after the first frame, each would push the rows below it down.
+// The cards that stand above others (the safety note, the sound check, an interrupted run, the
+// offer of a copy) are read here too: answered only after the first frame, each would push the
+// rows below it down.
 startStore.warm([
   KEY_UI_LANGUAGE,
+  KEY_BACKUP_OFFERED_AT,
   KEY_TEXT_SIZE,
   KEY_SAFETY_NOTE_SEEN,
   KEY_SOUND_CHECKED,

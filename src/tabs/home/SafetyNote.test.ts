@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { KEY_SAFETY_NOTE_SEEN } from '@/app/keys';
+import { KEY_SAFETY_NOTE_SEEN } from '@/domain/keys';
 import type { StoredValue } from '@/platform/ports';
 import { settle } from '@/platform/fake/FakeStore';
 import { fakeServices } from '@/platform/fake/fakes';

@@ -1,5 +1,5 @@
 import type { Services } from '@/platform/ports';
-import { KEY_SAFETY_NOTE_SEEN } from '@/app/keys';
+import { KEY_SAFETY_NOTE_SEEN } from '@/domain/keys';
 import { readResult } from '@/app/storeValues';
 import { openStaySafe } from '@/tabs/openStaySafe';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { TOPIC_HISTORY_UPDATED, TOPIC_STORE_CHANGED } from '@/app/bus';
-import { KEY_HISTORY, KEY_WEEKLY_TARGET } from '@/app/keys';
+import { TOPIC_HISTORY_UPDATED, TOPIC_STORE_CHANGED } from '@/domain/bus';
+import { KEY_HISTORY, KEY_WEEKLY_TARGET } from '@/domain/keys';
 import type { StoredValue } from '@/platform/ports';
 import { settle } from '@/platform/fake/FakeStore';
 import { fakeServices } from '@/platform/fake/fakes';

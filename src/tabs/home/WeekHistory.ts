@@ -1,14 +1,14 @@
 import type { Services } from '@/platform/ports';
-import type { TextKey } from '@/content/textKeys';
+import type { TextKey } from '@/domain/textKeys';
 import {
   TOPIC_HISTORY_UPDATED,
   TOPIC_HOMETRAINING_UPDATED,
   TOPIC_STORE_CHANGED,
   type Unsubscribe,
-} from '@/app/bus';
-import { KEY_HISTORY, KEY_WEEKLY_TARGET } from '@/app/keys';
+} from '@/domain/bus';
+import { KEY_HISTORY, KEY_WEEKLY_TARGET } from '@/domain/keys';
 import { dayNames, weekdayNames } from '@/content/formats';
-import { latest } from '@/app/latest';
+import { latest } from '@/domain/latest';
 import { DEFAULT_WEEKLY_TARGET, readLatest, valueOf } from '@/app/storeValues';
 import { statisticText } from '@/tabs/home/figures';
 import {

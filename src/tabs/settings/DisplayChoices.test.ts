@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ExerciseTexts } from '@/content/exerciseTexts';
-import { KEY_TEXT_SIZE, KEY_UI_LANGUAGE } from '@/app/keys';
+import { KEY_TEXT_SIZE, KEY_UI_LANGUAGE } from '@/domain/keys';
 import type { StoredValue } from '@/platform/ports';
 import { settle } from '@/platform/fake/FakeStore';
 import { fakeServices } from '@/platform/fake/fakes';

@@ -1,5 +1,5 @@
 import type { Services } from '@/platform/ports';
-import { KEY_TEXT_SIZE, KEY_UI_LANGUAGE } from '@/app/keys';
+import { KEY_TEXT_SIZE, KEY_UI_LANGUAGE } from '@/domain/keys';
 import { readOrNull } from '@/app/storeValues';
 import {
   DEFAULT_TEXT_SIZE,
@@ -7,7 +7,7 @@ import {
   parseTextSize,
   type TextSize,
 } from '@/content/display';
-import type { Language } from '@/content/language';
+import type { Language } from '@/domain/language';
 
 /**
  * The settings' language and text size choices. A choice applies at once on every screen, is

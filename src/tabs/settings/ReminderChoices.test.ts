@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { KEY_REMINDERS } from '@/app/keys';
+import { KEY_REMINDERS } from '@/domain/keys';
 import type { StoredValue } from '@/platform/ports';
 import { settle } from '@/platform/fake/FakeStore';
 import { EN_TEXTS, FakeReminders, fakeServices } from '@/platform/fake/fakes';

@@ -1,6 +1,6 @@
-import type { TextKey } from '@/content/textKeys';
+import type { TextKey } from '@/domain/textKeys';
 import type { Services } from '@/platform/ports';
-import { KEY_REMINDERS } from '@/app/keys';
+import { KEY_REMINDERS } from '@/domain/keys';
 import {
   DEFAULT_REMINDERS,
   ISO_WEEK,
@@ -9,7 +9,7 @@ import {
   reminderPlan,
   type IsoWeekday,
   type ReminderChoice,
-} from '@/app/reminders';
+} from '@/domain/reminders';
 import { readValue } from '@/app/storeValues';
 import { weekdayNames } from '@/content/formats';
 

@@ -1,6 +1,6 @@
 import type { Services } from '@/platform/ports';
-import { TOPIC_STORE_CHANGED } from '@/app/bus';
-import { KEY_WEEKLY_TARGET } from '@/app/keys';
+import { TOPIC_STORE_CHANGED } from '@/domain/bus';
+import { KEY_WEEKLY_TARGET } from '@/domain/keys';
 import { DEFAULT_WEEKLY_TARGET, readValue } from '@/app/storeValues';
 
 /** The days a week one can aim for. */
