@@ -41,7 +41,8 @@ export class RunLockScreen {
       port.onAction((action) => (action === 'pause' ? page.pause() : page.continueTraining()));
     }
     const rest = state.phase === 'rest';
-    const wordsOf = `${rest ? 'rest' : 'entry'} ${state.index}`;
+    // Put together again at each change of phase: exercise names that load late then show.
+    const wordsOf = `${state.phase} ${state.index}`;
     if (this.words === null || wordsOf !== this.wordsOf) {
       this.words = this.describe(rest, page);
       this.wordsOf = wordsOf;
