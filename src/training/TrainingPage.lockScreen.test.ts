@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { KEY_WORKOUT_REST_TIME } from '@/domain/keys';
+import { exerciseTextsPath } from '@/content/exerciseTexts';
+import { titleTextsPath } from '@/content/titleTexts';
 import type { PlanEntry } from '@/domain/PlanEntry';
 import type { LockScreenState, RouteParams, StoredValue } from '@/platform/ports';
 import { settle } from '@/platform/fake/FakeStore';
@@ -41,10 +43,23 @@ const workout = (exercises: PlanEntry[]): RouteParams => ({
   image: 'workout1.jpg',
 });
 
-async function open(store: Record<string, StoredValue> = { [KEY_WORKOUT_REST_TIME]: 10 }) {
-  const services = fakeServices({ store, files: { 'assets/i18n/en.json': TEXTS } });
+const GERMAN = {
+  'assets/i18n/de.json': {
+    a11y_rest: 'Erholung',
+    next_exercise: 'Nächste Übung',
+    left_side: 'Linke Seite',
+  },
+  [exerciseTextsPath('de')]: { 3: { name: 'Armkreisen' }, 9: { name: 'Knieheben' } },
+  [titleTextsPath('de')]: { workouts: { '3': { title: 'Starke Beine' } } },
+};
+
+async function open(
+  store: Record<string, StoredValue> = { [KEY_WORKOUT_REST_TIME]: 10 },
+  language: 'en' | 'de' = 'en',
+) {
+  const services = fakeServices({ store, files: { 'assets/i18n/en.json': TEXTS, ...GERMAN } });
   await services.texts.setDefaultLang('en');
-  await services.texts.use('en');
+  await services.texts.use(language);
   const page = new TrainingPage(services);
   page.created();
   page.paramsArrived(workout(PLAN));
@@ -136,6 +151,19 @@ describe('the run on the lock screen', () => {
       expect(shown(services)).toEqual(state);
     }
     expect(page.isPaused).toBe(true);
+  });
+
+  it('speaks the language on show: the exercise, its side and the workout', async () => {
+    const { services } = await open(undefined, 'de');
+    await services.exerciseTexts.ready();
+    await services.titles.ready();
+    services.ticker.tick(5 + 20 + 2);
+    expect(shown(services)).toMatchObject({
+      title: 'Erholung · Nächste Übung: Knieheben (Linke Seite)',
+      artist: 'Starke Beine',
+    });
+    services.ticker.tick(3 + 5);
+    expect(shown(services)).toMatchObject({ title: 'Knieheben (Linke Seite)' });
   });
 
   it('hands over one state a second and none when nothing changed', async () => {
