@@ -154,6 +154,7 @@ class Rules {
   private placeAt(at: RunPoint): void {
     const s = this.s;
     s.secondsExercised = at.secondsExercised;
+    s.secondsRun = at.secondsRun ?? at.secondsExercised;
     this.selectEntry(at.index);
     if (at.secondsLeft >= 1 && at.secondsLeft <= s.length) s.timer = at.secondsLeft;
     s.bar = barAt(s.index, s.length - s.timer, s.length, s.times.length);
@@ -191,6 +192,7 @@ class Rules {
 
   private tick(): void {
     const s = this.s;
+    if (s.phase === 'countdown' || s.phase === 'exercise' || s.phase === 'rest') s.secondsRun += 1;
     if (s.phase === 'countdown') return this.countdownTick();
     if (s.phase === 'exercise') return this.exerciseTick();
     if (s.phase === 'rest') return this.restTick();
@@ -353,6 +355,7 @@ class Rules {
       index: s.index,
       secondsLeft: Math.max(0, s.timer),
       secondsExercised: s.secondsExercised,
+      secondsRun: s.secondsRun,
       phase,
     };
     this.fx.push({ kind: 'snapshot', at });
