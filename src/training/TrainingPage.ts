@@ -42,6 +42,7 @@ import {
   type SnapshotPoint,
 } from '@/training/runLink';
 import { RunCoach, RunDevice } from '@/training/runPorts';
+import { RunLockScreen } from '@/training/runLockScreen';
 import { phaseView, RunShown, showsPhase } from '@/training/runShown';
 import { openStaySafe } from '@/tabs/openStaySafe';
 
@@ -95,12 +96,14 @@ export class TrainingPage extends RunShown {
   private readonly spoken: SpokenTexts;
   private readonly coach: RunCoach;
   private readonly device: RunDevice;
+  private readonly lockScreen: RunLockScreen;
 
   constructor(private readonly services: Services) {
     super(new RunTexts(services.texts, services.exerciseTexts), services.exerciseTexts);
     this.spoken = new SpokenTexts(this.words);
     this.coach = new RunCoach(services, () => this.words.language());
     this.device = new RunDevice(services);
+    this.lockScreen = new RunLockScreen(services);
   }
 
   // ---- the link's values and the run's, as the screen and its peers read them ----
@@ -345,6 +348,7 @@ export class TrainingPage extends RunShown {
     if (now.index !== before.index) this.currentExercise = now.index;
     if (!showsPhase(this.phase, now)) this.phase = phaseView(now);
     this.seconds.show(before, now);
+    this.lockScreen.show(now, this);
   }
 
   private apply(effect: RunEffect): void {
