@@ -162,7 +162,14 @@ export default defineConfig({
         // in the background so that an update's better wording reaches the user.
         // Every picture is precached as its WebP twin, a third of the JPEG's size; the JPEGs are
         // not (see the picture route below).
-        globIgnores: ['assets/json/**', 'assets/i18n/exercises/**', 'assets/imgs/*.jpg'],
+        // The summary's PDF writer (about 420 kB) runs only in the phone shells, which carry their
+        // files themselves: a browser prints the summary instead, so the worker need not keep it.
+        globIgnores: [
+          'assets/json/**',
+          'assets/i18n/exercises/**',
+          'assets/imgs/*.jpg',
+          'app/summaryPdf-*.js',
+        ],
         runtimeCaching: [
           {
             // A picture asked for by its JPEG name (a screen showing the catalogue's `image`, a

@@ -11,6 +11,7 @@ import {
 import { openSeeded, test, type AppPage, type Opener } from './helpers';
 import {
   catalogue,
+  homeStats,
   pauseClock,
   poll,
   runToCompletion,
@@ -98,10 +99,14 @@ describe('the next day of the program last trained', () => {
       await tapTo(page, top(page).getByRole('button', { name: EN.continue }), '/tabs/tab1');
 
       const history = JSON.parse(String((await storeSnapshot(page))[KEY_HISTORY])) as {
-        seconds: number;
+        runSeconds: number;
+        minutes: number;
       }[];
       expect(history).toHaveLength(1);
-      const minutes = Math.round(history[0].seconds / 60);
+      // The day counts the time the run took, as the totals count its minutes.
+      const minutes = Math.round(history[0].runSeconds / 60);
+      expect(minutes).toBe(history[0].minutes);
+      await poll(async () => (await homeStats(page, EN)).minutes).toBe(String(minutes));
       expect(minutes).toBeGreaterThan(0);
       await poll(() => todayRow(page)).toEqual([
         expect.stringContaining(EN.today),

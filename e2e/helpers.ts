@@ -116,6 +116,8 @@ export interface OpenOptions {
   /** Service workers are blocked unless a test is about offline use. */
   serviceWorkers?: 'allow' | 'block';
   reducedMotion?: 'reduce' | 'no-preference';
+  /** Device pixels per CSS pixel: with a viewport divided by it, the browser's zoom. */
+  deviceScaleFactor?: number;
 }
 
 export async function newAppContext(browser: Browser, options: OpenOptions = {}): Promise<AppPage> {
@@ -125,6 +127,7 @@ export async function newAppContext(browser: Browser, options: OpenOptions = {})
     viewport: options.viewport ?? PHONE,
     serviceWorkers: options.serviceWorkers ?? 'block',
     reducedMotion: options.reducedMotion ?? 'no-preference',
+    deviceScaleFactor: options.deviceScaleFactor ?? 1,
     hasTouch: true,
   });
   await context.tracing.start({ snapshots: true, screenshots: false });

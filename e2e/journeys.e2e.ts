@@ -123,7 +123,7 @@ async function startWorkoutFromHome(page: Page, index: number): Promise<[PlanFig
   return [plan, workout.title];
 }
 
-/** The completion screen: the name, the day line of a program day, the planned figures. */
+/** The completion screen: the name, the day line of a program day, the figures the run added. */
 async function expectCompletion(
   page: Page,
   name: string,
@@ -150,12 +150,23 @@ async function continueHome(page: Page): Promise<void> {
   expect(await top(page).locator('.q-home-stats').isVisible()).toBe(true);
 }
 
+/** What a run adds to the statistics, worked out from the seconds it ran and exercised. */
+interface Done {
+  secondsRun: number;
+  secondsExercised: number;
+}
+
 /**
  * Through a running training with the clock stopped: the countdown, the first exercise, a pause
  * that stops the clock, the short countdown after it, the rest naming the next entry, a skip of
- * that rest, and a step on to the third entry.
+ * that rest, and a step on to the third entry. Gives the seconds the run will have taken and
+ * exercised once the rest of it (at `restTime` seconds between entries) runs out.
  */
-async function stepThroughTraining(page: Page, entries: TrainingRoute['entries']): Promise<void> {
+async function stepThroughTraining(
+  page: Page,
+  entries: TrainingRoute['entries'],
+  restTime: number,
+): Promise<Done> {
   const screen = top(page);
   const clock = screen.locator('.q-clock');
   const countdown = screen.locator('.q-countdown');
@@ -201,16 +212,38 @@ async function stepThroughTraining(page: Page, entries: TrainingRoute['entries']
   await poll(() => countdown.isVisible()).toBe(true);
   expect(seconds(await clock.innerText())).toBe(entries[2].realTime);
   await expectSane(page);
+  // The first entry in full, two seconds of the second, the others in full; the countdowns of
+  // 5 s at the start, 3 s after the pause, the skip and the step, each rest left in full.
+  const later = entries.slice(2).reduce((sum, entry) => sum + entry.realTime, 0);
+  const secondsExercised = entries[0].realTime + 2 + later;
+  return {
+    secondsExercised,
+    secondsRun: secondsExercised + 5 + 3 + 3 + 3 + restTime * (entries.length - 3),
+  };
+}
+
+/** A plan's figures as a run that did `done` of it adds them: never more than the plan. */
+function figuresDone(plan: PlanFigures, done: Done, exercise: number): PlanFigures {
+  return {
+    ...plan,
+    minutes: Math.floor(Math.min(done.secondsRun, plan.seconds) / 60 + 0.5),
+    calories: Math.floor((Math.min(done.secondsExercised, exercise) * 16) / 60),
+  };
 }
 
 /** Journey 2: two workouts from the home tab, the first one tapped through, the second run out. */
 async function workoutRoad({ page }: AppPage): Promise<void> {
   await poll(() => homeStats(page, EN)).toEqual({ minutes: '0', calories: '0', total: '0' });
 
-  const [first, firstName] = await startWorkoutFromHome(page, 0);
+  const [planned, firstName] = await startWorkoutFromHome(page, 0);
   await pauseClock(page);
-  await stepThroughTraining(page, trainingRoute(page).entries);
-  await runToCompletion(page, first.seconds);
+  const { entries } = trainingRoute(page);
+  const done = await stepThroughTraining(page, entries, DEFAULT_REST);
+  await runToCompletion(page, planned.seconds);
+  // What was done, not the plan: the rest cut short and the stepped-over seconds count nothing.
+  const exercise = entries.reduce((sum, entry) => sum + entry.realTime, 0);
+  const first = figuresDone(planned, done, exercise);
+  expect(first.calories).toBeLessThan(planned.calories);
   await expectCompletion(page, firstName, first, null);
   await continueHome(page);
   const once = { minutes: first.minutes, calories: first.calories, total: 1 };
@@ -651,11 +684,14 @@ describe.concurrent('journeys', () => {
 
         await pauseClock(page);
         await runToCompletion(page, plan.seconds);
-        await expectCompletion(page, name, plan, kind === 'workout' ? null : 1);
+        // Every exercise was done; the rest the reload came in was not: the run went on after a
+        // 3-second countdown in its place.
+        const done = { ...plan, minutes: Math.floor((plan.seconds - DEFAULT_REST + 3) / 60 + 0.5) };
+        await expectCompletion(page, name, done, kind === 'workout' ? null : 1);
         const once = {
           total: 1,
-          minutes: plan.minutes,
-          calories: plan.calories,
+          minutes: done.minutes,
+          calories: done.calories,
           exercises: plan.entries,
         };
         await poll(() => storedStats(page)).toEqual(once);
@@ -676,7 +712,7 @@ describe.concurrent('journeys', () => {
         // The clock's pause carries over into the new page; the reloaded app needs time to flow.
         await page.clock.resume();
         await settled(page);
-        await expectCompletion(page, name, plan, kind === 'workout' ? null : 1);
+        await expectCompletion(page, name, done, kind === 'workout' ? null : 1);
         await page.clock.runFor(60_000);
         expect(await storedStats(page)).toEqual(once);
       });

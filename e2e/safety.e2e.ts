@@ -301,10 +301,10 @@ describe('the end of a run is stored at once or not at all', () => {
       await settled(page);
       const resume = top(page).getByRole('region', { name: EN.resume_title });
       await poll(() => resume.isVisible()).toBe(true);
-      // 20 s of the 60 were done.
+      // 20 s of the 60 were done: 40 s are left, after the 3-second countdown it goes on with.
       const offer = await resume.innerText();
       expect(offer).toContain('Warm-up');
-      expect(offer).toContain(`00:40 ${EN.resume_left}`);
+      expect(offer).toContain(`00:${3 + 40} ${EN.resume_left}`);
       await resume.getByRole('button', { name: EN.resume_discard, exact: true }).click();
       await poll(() => resume.count()).toBe(0);
       expect((await storeSnapshot(page))[KEY_RUN_SNAPSHOT]).toBeUndefined();
@@ -359,7 +359,8 @@ describe('an interrupted run judged soundly', () => {
         // The card, when there is one, comes with the first look at the store.
         await poll(() => resumeCard(page).count()).toBe(offered ? 1 : 0);
         if (!offered) return;
-        expect(await resumeCard(page).innerText()).toContain(`00:10 ${EN.resume_left}`);
+        // Its 10 s left, after the 3-second countdown it goes on with.
+        expect(await resumeCard(page).innerText()).toContain(`00:${3 + 10} ${EN.resume_left}`);
       });
     },
   );

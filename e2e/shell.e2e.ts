@@ -91,7 +91,10 @@ test("a later screen's own script opens with the hint as well, a library's does 
 test('a later start in a new tab throws nothing on its way to the home cards, not even an error it catches', async ({
   open,
 }) => {
-  const { page, context } = await open();
+  // Service workers as a phone's browser has them: where the test blocks them, registering one
+  // hands the app nothing, and the service worker library stumbles over that (an error it
+  // catches, which would count here whenever the registration comes before the cards).
+  const { page, context } = await open({ serviceWorkers: 'allow' });
   await openSeeded(page, '/tabs/tab1');
   await page.close();
   // A new tab, as the app's icon opens: its session storage is empty.

@@ -205,6 +205,59 @@ describe('guided training', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a run with all but its last entry stepped over adds what was done, and the home agrees', async ({
+    open,
+  }) => {
+    const { page, errors } = await open();
+    await page.clock.install();
+    await openSeeded(page, '/');
+    await writeStore(page, { ...STATS, [KEY_WORKOUT_REST_TIME]: '10' });
+    await openSeeded(page, '/');
+    const screen = page.locator('.q-training');
+    const digit = page.locator('.q-page:not(.q-page-hidden) .q-countdown');
+    await openTrainingPaused(page, trainingUrl(JSON.stringify(PLAN)));
+
+    // One second of the first countdown, then the two arrows on to the last entry.
+    await page.clock.runFor(1000);
+    await expect.poll(() => digit.textContent()).toBe('4');
+    for (const position of ['2 / 3', '3 / 3']) {
+      await screen.getByRole('button', { name: EN.a11y_next, exact: true }).click();
+      await expect.poll(() => screen.getByText(position).isVisible()).toBe(true);
+    }
+    await expect.poll(() => digit.textContent()).toBe('5');
+    const last = PLAN[2].realTime;
+    await page.clock.runFor((5 + last) * 1000);
+    await page.clock.resume();
+    await page.waitForURL('**/done?**');
+
+    // The run took 1 + 5 + 25 s and exercised 25 s; in full it would have given 2 and 21.
+    const minutes = Math.round((1 + 5 + last) / 60);
+    const calories = Math.floor((last * 16) / 60);
+    const done = page.locator('.q-page:not(.q-page-hidden)').last();
+    await expect.poll(() => done.getByText(EN.well_done).isVisible()).toBe(true);
+    const figures = await done.locator('.q-figure').allInnerTexts();
+    expect(figures.map((f) => f.replace(/\s+/g, ' ').trim())).toEqual([
+      `${minutes} ${EN.minutes}`,
+      `${calories} ${EN.calories}`,
+    ]);
+
+    await page.getByRole('button', { name: EN.continue }).click();
+    await page.waitForURL('**/tabs/tab1');
+    expect(await readKeys(page, Object.keys(STATS))).toEqual({
+      [KEY_STAT_TOTAL]: 5,
+      [KEY_STAT_MINUTES]: 120 + minutes,
+      [KEY_STAT_CALORIES]: 300 + calories,
+      [KEY_STAT_EXERCISES]: 53,
+    });
+    // The week counts this run as the totals did: its first and only run of the week.
+    const unit = minutes === 1 ? EN.minute : EN.minutes_small;
+    const home = page.locator('.q-page:not(.q-page-hidden)').last();
+    await expect
+      .poll(() => home.locator('.q-week-line').innerText())
+      .toContain(`${EN.this_week} ${minutes} ${unit}`);
+    expect(errors).toEqual([]);
+  });
+
   test('with less motion asked for, the rest layer comes and goes at once, and the focus with it', async ({
     open,
   }) => {

@@ -43,6 +43,7 @@ import { CalendarReminders, NotificationReminders } from '@/platform/web/reminde
 import { RouterNavigator } from '@/platform/web/RouterNavigator';
 import { TtsSpeech } from '@/platform/web/TtsSpeech';
 import { WebAudioSounds } from '@/platform/web/WebAudioSounds';
+import { MediaSessionLockScreen } from '@/platform/web/MediaSessionLockScreen';
 import { WebFileShare } from '@/platform/web/WebFileShare';
 import { QuietState } from '@/platform/web/quietState';
 import { PageStack } from '@/ui/pageStack';
@@ -167,6 +168,7 @@ function startApp(): void {
           )
         : new CalendarReminders(),
     ),
+    lockScreen: markRaw(new MediaSessionLockScreen()),
     log: markRaw(log),
   });
 

@@ -8,10 +8,12 @@ import { describe, expect, it } from 'vitest';
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
 /**
- * Not checked yet, and why: their folders are being reworked, and are checked once that work has
- * landed.
+ * Not checked yet, and why: the drawing scripts pass option objects whose JSDoc-less defaults
+ * (`= {}`) the checker reads as empty, and checking them turned up a pose in scenes.mjs whose
+ * leg positions a later spread overwrites; typing them, and deciding that pose, belongs with a
+ * change to the drawings (the pictures' test compares every one).
  */
-const NOT_YET = ['tools/content/', 'tools/pictures/'];
+const NOT_YET = ['tools/pictures/'];
 
 function scripts(folder: string): string[] {
   return readdirSync(join(ROOT, folder), { recursive: true, withFileTypes: true })

@@ -115,9 +115,17 @@ export const HISTORY_ENTRY = v.object({
   day: count,
   /** Seconds actually exercised: counted by the run, a skipped remainder not counted. */
   seconds: count,
-  /** The plan's minutes and calories, as the statistics count them. */
+  /**
+   * The minutes and calories the statistics added: of what was done. Entries kept before the
+   * run's own seconds were counted hold the plan's.
+   */
   minutes: count,
   calories: count,
+  /**
+   * Seconds the run took, rests and countdowns included, pauses and skipped parts not, at most
+   * the plan's time: its minutes are these. Entries kept before they were counted lack them.
+   */
+  runSeconds: v.optional(count),
 });
 export type HistoryEntry = v.InferOutput<typeof HISTORY_ENTRY>;
 
@@ -141,6 +149,8 @@ export const RUN_SNAPSHOT = v.object({
   phase: v.picklist(SNAPSHOT_PHASES),
   /** Seconds exercised before the interruption; snapshots kept before it was added lack it. */
   secondsExercised: v.optional(whole(0, 24 * 3600)),
+  /** Seconds the run's clock ran before the interruption; snapshots kept before lack them. */
+  secondsRun: v.optional(whole(0, 24 * 3600)),
   /**
    * A program day's progress as stored when the run began, so that its end can tell a reset that
    * came meanwhile; snapshots kept before it was added lack it.

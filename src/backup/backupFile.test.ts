@@ -59,6 +59,13 @@ describe('readBackup', () => {
     expect(reading.backup.settings).toEqual({ playMusic: '0', textSize: 150, workoutRest: 25 });
   });
 
+  it('keeps the time a run took where its entry has it, which the week counts', () => {
+    const file = good();
+    file.history[1] = entry('2026-06-14T09:00', { runSeconds: 755 });
+    const reading = readBackup(text(file));
+    expect(reading.ok && reading.backup.history.map((e) => e.runSeconds)).toEqual([undefined, 755]);
+  });
+
   it('reads a file of an earlier layout that lacks sections: they count as empty', () => {
     const reading = readBackup(
       text({ app: 'quenrivo', format: 1, exportedAt: '2026-06-14T09:05:00.000Z' }),

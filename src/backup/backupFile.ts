@@ -78,6 +78,8 @@ export const HistoryEntrySchema = v.object({
   calories: whole(MAX_RUN_CALORIES),
   /** Where the history keeps it, the run's id joins the same run on two phones. */
   runId: v.optional(RUN_ID),
+  /** Where the history keeps it, the time the run took, which the week and the chart count. */
+  runSeconds: v.optional(whole(24 * 3600)),
 });
 
 const ProgramProgressSchema = v.object({

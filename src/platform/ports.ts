@@ -350,6 +350,37 @@ export interface Reminders {
   addToCalendar(reminders: readonly PlannedReminder[], calendarName: string): Promise<void>;
 }
 
+/** What the phone's lock screen and media controls show of a run under way. */
+export interface LockScreenState {
+  /** The exercise and its side, or the rest and what follows it, in the language on show. */
+  title: string;
+  /** The workout's or the program's name. */
+  artist: string;
+  /** The picture's path inside the app ("/assets/imgs/..."), "" for none. */
+  artwork: string;
+  /** Time runs (a pause shows the play control instead of the pause control). */
+  playing: boolean;
+  /** Whole seconds of the phase on show, and how many of them have passed. */
+  duration: number;
+  position: number;
+}
+
+/** A control pressed on the lock screen, a headset or the media keys. */
+export type LockScreenAction = 'play' | 'pause';
+
+/**
+ * The run on the lock screen and in the system's media controls (the Media Session in a
+ * browser). Where the platform has none, nothing shows and nothing fails.
+ */
+export interface LockScreen {
+  /** Shows `state`; cheap when only the position changed, so it may follow every second. */
+  show(state: LockScreenState): void;
+  /** Nothing shows any more, and no control is heard. */
+  clear(): void;
+  /** From now on each control pressed calls `handler`; null stops hearing them. */
+  onAction(handler: ((action: LockScreenAction) => void) | null): void;
+}
+
 /** Everything a screen object may use. The bundle and its members are never made reactive. */
 export interface Services {
   store: Store;
@@ -373,5 +404,6 @@ export interface Services {
   display: Display;
   updates: AppUpdates;
   reminders: Reminders;
+  lockScreen: LockScreen;
   log: Logger;
 }

@@ -11,6 +11,7 @@ import {
 import {
   KEY_CURRENT_PROGRAM,
   KEY_HISTORY,
+  KEY_PROGRAM_REST_TIME,
   KEY_PROGRAMS,
   KEY_RUN_SNAPSHOT,
   KEY_SAFETY_NOTE_SEEN,
@@ -18,6 +19,7 @@ import {
   KEY_STAT_CALORIES,
   KEY_STAT_MINUTES,
   KEY_STAT_TOTAL,
+  KEY_WORKOUT_REST_TIME,
   KEY_WORKOUTS,
 } from '@/domain/keys';
 import type { ProgramRow, WorkoutRow } from '@/domain/catalogue';
@@ -528,20 +530,47 @@ describe('an interrupted run', () => {
       ...over,
     });
 
-  it.each([
-    ['a minute ago', {}, { title: 'Heel raises', timeLeft: '01:20' }],
+  // Left when continued: a 3-second countdown, the exercise seconds left and a rest before each
+  // later entry, at the rest the run will read (30 s when none was chosen).
+  it.each<[string, Record<string, unknown>, Record<string, StoredValue>, object | null]>([
+    ['a minute ago', {}, {}, { title: 'Heel raises', timeLeft: '01:53' }],
     [
       'in a rest before the last entry',
       { index: 2, secondsLeft: 60 },
-      { title: 'Arm circles', timeLeft: '01:00' },
+      {},
+      { title: 'Arm circles', timeLeft: '01:03' },
     ],
-    ['12 hours ago and a bit', { savedAt: NOW - 12 * 3600_000 - 1 }, null],
-    ['of a broken shape', { index: 'one' }, null],
-    ['beyond its plan', { index: 3 }, null],
-  ])('saved %s: offered %j', async (_, over, offer) => {
-    const { page } = await createHome({ ...SEEDED, [KEY_RUN_SNAPSHOT]: snapshot(over) });
+    ['with a rest of 10 s chosen', {}, { [KEY_WORKOUT_REST_TIME]: '10' }, { timeLeft: '01:33' }],
+    [
+      'on a program day, at the day screen’s rest',
+      { type: 2, workoutId: undefined, programId: 2, day: 6, days: 30 },
+      { [KEY_WORKOUT_REST_TIME]: '10', [KEY_PROGRAM_REST_TIME]: 45 },
+      { timeLeft: '02:08' },
+    ],
+    ['12 hours ago and a bit', { savedAt: NOW - 12 * 3600_000 - 1 }, {}, null],
+    ['of a broken shape', { index: 'one' }, {}, null],
+    ['beyond its plan', { index: 3 }, {}, null],
+  ])('saved %s: offered %j', async (_, over, store, offer) => {
+    const { page } = await createHome({ ...SEEDED, ...store, [KEY_RUN_SNAPSHOT]: snapshot(over) });
     if (offer === null) expect(page.resume).toBeNull();
     else expect(page.resume).toMatchObject(offer);
+  });
+
+  it('names the exercise in the language on show, also once its names arrive after the offer', async () => {
+    const services = fakeServices({
+      store: { ...SEEDED, [KEY_RUN_SNAPSHOT]: snapshot() },
+      files: {
+        'assets/i18n/de.json': {},
+        'assets/i18n/exercises/de.json': { 8: { name: 'Fersen heben', description: '' } },
+      },
+    });
+    await services.texts.use('de');
+    const page = new Tab1Page(services);
+    page.created();
+    await settle();
+    expect(page.resumeTitle(page.resume!)).toBe('Fersen heben');
+    await services.texts.use('en');
+    expect(page.resumeTitle(page.resume!)).toBe('Heel raises');
   });
 
   const day = (over: Record<string, unknown>) =>

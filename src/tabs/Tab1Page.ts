@@ -24,6 +24,7 @@ import { CALENDAR, DAY, PATHS, PROGRAM_DAY_TRAINING } from '@/domain/routes';
 import { catalogueReady } from '@/domain/seeding';
 import {
   isPresent,
+  positiveWhole,
   readCurrentProgram,
   readLatest,
   readOrNull,
@@ -56,7 +57,9 @@ import {
   resumeSummary,
   type ResumeSummary,
 } from '@/training/runSnapshot';
-import { runnableSnapshot } from '@/training/runLink';
+import { restKeyOf, runnableSnapshot } from '@/training/runLink';
+import { DEFAULT_REST_TIME } from '@/training/runState';
+import { secondsToEnd } from '@/training/runTime';
 
 export { STATISTIC_CAP, statisticText };
 const STATISTIC_KEYS = [KEY_STAT_TOTAL, KEY_STAT_CALORIES, KEY_STAT_MINUTES];
@@ -65,7 +68,7 @@ const STATISTIC_KEYS = [KEY_STAT_TOTAL, KEY_STAT_CALORIES, KEY_STAT_MINUTES];
 export interface ResumeOffer extends ResumeSummary {
   /** The exercise's name in the language on show. */
   title: string;
-  /** "12:30" of exercise left. */
+  /** "12:30" left until the end when it is continued now, its rests included. */
   timeLeft: string;
 }
 
@@ -208,8 +211,11 @@ export class Tab1Page {
       let snapshot = parseSnapshot(value, clock.now());
       // Checked as a link is, a program day against the stored program: one that could never
       // run is not offered, and is put aside.
-      const programs =
-        snapshot?.type === PROGRAM_DAY_TRAINING ? await readOrNull(store, KEY_PROGRAMS) : null;
+      // The rest it will take between its entries, read as the run reads it.
+      const [programs, rest] = await Promise.all([
+        snapshot?.type === PROGRAM_DAY_TRAINING ? readOrNull(store, KEY_PROGRAMS) : null,
+        snapshot ? readOrNull(store, restKeyOf(snapshot.type)) : null,
+      ]);
       if (!current()) return;
       // A run that has ended is offered to be saved, never to be continued once more.
       if (snapshot && snapshot.runId === unsaved?.runId) snapshot = null;
@@ -221,7 +227,13 @@ export class Tab1Page {
       this.resume = summary && {
         ...summary,
         title: exerciseTexts.name(summary.exerciseId, summary.name),
-        timeLeft: getTimer(summary.secondsLeft),
+        timeLeft: getTimer(
+          secondsToEnd(
+            summary.secondsLeft,
+            summary.entriesAfter,
+            positiveWhole(rest) ?? DEFAULT_REST_TIME,
+          ),
+        ),
       };
     });
   }
@@ -231,6 +243,14 @@ export class Tab1Page {
     removeSnapshot(this.services.store, runId).catch((error) =>
       this.services.log.debug('interrupted run not put aside', error),
     );
+  }
+
+  /**
+   * The name of the exercise the offer stopped at, in the language on show as it is drawn: the
+   * exercise names arrive after the first screen, and the language may change while it is offered.
+   */
+  resumeTitle(offer: ResumeOffer): string {
+    return this.services.exerciseTexts.name(offer.exerciseId, offer.name);
   }
 
   /** Opens the training at the entry where it stopped; the run is read from the store there. */

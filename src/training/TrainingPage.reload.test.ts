@@ -89,7 +89,8 @@ async function interrupted(params: RouteParams, store: Record<string, StoredValu
   first.services.ticker.tick(5 + 12 + 25 + 5 + 5);
   first.services.device.hide();
   await settle();
-  expect(snapshotIn(first.services)).toMatchObject({ index: 1, secondsLeft: 15 });
+  // Every second of the run so far is kept with it: the countdown, 12 s, the rest, 5 s.
+  expect(snapshotIn(first.services)).toMatchObject({ index: 1, secondsLeft: 15, secondsRun: 52 });
   const kept = Object.fromEntries(first.services.store.data) as Record<string, StoredValue>;
   return { first, kept };
 }
@@ -125,7 +126,11 @@ describe('a link opened again while its run was interrupted', () => {
     expect(JSON.parse(String(services.store.data.get(KEY_RUNS_COUNTED)))).toEqual([
       first.page.runId,
     ]);
-    expect(JSON.parse(String(services.store.data.get(KEY_HISTORY)))).toHaveLength(1);
+    const history = JSON.parse(String(services.store.data.get(KEY_HISTORY)));
+    expect(history).toHaveLength(1);
+    // 52 s before, then a 3-second countdown, 15 s, a rest of 30 and 30 s: 130 s, which is more
+    // than the plan's 62 + 30 × 2 + 5 = 127 s only by the countdown of the continuation.
+    expect(history[0]).toMatchObject({ seconds: 62, runSeconds: 127, minutes: 2 });
     expect(services.navigator.last?.path).toBe('/done');
   });
 

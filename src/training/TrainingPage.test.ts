@@ -837,16 +837,87 @@ describe('the end of a run', () => {
       })),
     );
 
-  it('the planned minutes count, whatever was stepped over; only entries done count as exercises', async () => {
-    const opened = await open(workout(plan(5, 30)), {
-      ...STATS,
-      [KEY_WORKOUT_EXERCISES]: rowsOfWorkout3(5, [30, 30, 30, 30]),
-    });
-    for (let i = 0; i < 4; i++) opened.page.next();
+  // 11 entries of 36 s, one of 44 and one of 40: 480 s of exercise, which in full at a rest of
+  // 30 s give 480 + 30 × 12 + 5 = 845 s, 14 minutes, and 128 calories.
+  const LONG = [...plan(11, 36), entry('E12', 44), entry('E13', 40)];
+  const ran = (opened: Opened) => JSON.parse(String(stored(opened.services, KEY_HISTORY)))[0];
+  // The last figure: the entries done, which alone count as exercises; one stepped over is not.
+  it.each<[string, (opened: Opened) => void, number, number, number]>([
+    ['in full', () => {}, 845, 480, 13],
+    [
+      // Three countdown seconds spent stepping over 12 entries, then the last one in full.
+      'with 12 of its 13 entries stepped over',
+      ({ page, services }) => {
+        for (let i = 0; i < 12; i++) {
+          if (i < 3) services.ticker.tick();
+          page.next();
+        }
+      },
+      3 + 5 + 40,
+      40,
+      1,
+    ],
+    [
+      'with every rest cut short at once',
+      ({ page, services }) => {
+        for (let i = 0; i < 20000 && services.ticker.active > 0; i++) {
+          if (page.isBetween) page.skip();
+          services.ticker.tick();
+        }
+      },
+      5 + 480 + 3 * 12,
+      480,
+      13,
+    ],
+  ])('a run %s adds what was done', async (_, act, secondsRun, secondsExercised, done) => {
+    const opened = await open(workout(LONG), STATS);
+    act(opened);
     await finish(opened);
-    expect(stored(opened.services, KEY_STAT_MINUTES)).toBe(125);
-    // Four entries stepped over, the last one done: 50 + 1.
-    expect(stored(opened.services, KEY_STAT_EXERCISES)).toBe(51);
+    const minutes = Math.round(secondsRun / 60);
+    const calories = Math.floor((secondsExercised * 16) / 60);
+    const { services } = opened;
+    expect(
+      [KEY_STAT_MINUTES, KEY_STAT_CALORIES, KEY_STAT_EXERCISES].map((key) => stored(services, key)),
+    ).toEqual([120 + minutes, 300 + calories, 50 + done]);
+    expect(ran(opened)).toMatchObject({
+      seconds: secondsExercised,
+      runSeconds: secondsRun,
+      minutes,
+      calories,
+    });
+    // The completion shows what was added.
+    expect(services.navigator.last?.params).toMatchObject({
+      time: String(minutes),
+      calories: String(calories),
+    });
+  });
+
+  it.each([
+    // A pause adds its 3-second countdown, yet never more than the plan: 84 + 5 = 89 s, 1 minute.
+    ['a pause', 1],
+    // Two arrows back and forth repeat an entry: the plan's figures at most.
+    ['an entry repeated', 2],
+  ])('a run with %s adds no more than its plan', async (_, kind) => {
+    const opened = await open(workout(kind === 1 ? [entry('A', 84)] : plan(2, 30)), STATS);
+    const { page, services } = opened;
+    countdownDigits(opened);
+    services.ticker.tick(10);
+    if (kind === 1) {
+      page.pause();
+      page.continueTraining();
+    } else {
+      page.next();
+      countdownDigits(opened);
+      services.ticker.tick(10);
+      page.previous();
+    }
+    await finish(opened);
+    const planned = kind === 1 ? [1, 22, 89] : [2, 16, 95];
+    expect([stored(services, KEY_STAT_MINUTES), stored(services, KEY_STAT_CALORIES)]).toEqual([
+      120 + planned[0],
+      300 + planned[1],
+    ]);
+    expect(ran(opened).runSeconds).toBe(planned[2]);
   });
 
   it('a forged link of a hundred hour-long entries adds no more than the catalogue’s plan of its workout', async () => {

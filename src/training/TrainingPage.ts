@@ -1,13 +1,6 @@
 import type { RouteParams, Services } from '@/platform/ports';
 import { TOPIC_RUN_CHANGED } from '@/domain/bus';
-import {
-  KEY_PLAY_MUSIC,
-  KEY_PROGRAM_REST_TIME,
-  KEY_PROGRAMS,
-  KEY_RUN_SNAPSHOT,
-  KEY_USE_VIBRATION,
-  KEY_WORKOUT_REST_TIME,
-} from '@/domain/keys';
+import { KEY_PLAY_MUSIC, KEY_PROGRAMS, KEY_RUN_SNAPSHOT, KEY_USE_VIBRATION } from '@/domain/keys';
 import { HOME, INVALID, PATHS, PROGRAM_DAY_TRAINING, TRAINING } from '@/domain/routes';
 import { MAX_REST_TIME, restTimeOf } from '@/domain/restTime';
 import { parseWhole } from '@/domain/params';
@@ -25,7 +18,7 @@ import { getTimer } from '@/domain/time';
 import type { HistoryEntry } from '@/training/history';
 import { storedRows } from '@/plans/PlanBuilder';
 import { PROGRAM_DAY_PLAN, WORKOUT_PLAN } from '@/domain/planKinds';
-import { announceRunEnd, endFigures, runFigures, storeRunEnd } from '@/training/runSave';
+import { addedFigures, announceRunEnd, runFigures, storeRunEnd } from '@/training/runSave';
 import { newRunId, parseSnapshot, writeSnapshot } from '@/training/runSnapshot';
 import type { Arrow } from '@/training/runState';
 import { RunTexts, SpokenTexts } from '@/training/runTexts';
@@ -43,6 +36,7 @@ import {
   doneRoute,
   historyOf,
   holdsDay,
+  restKeyOf,
   runnableSnapshot,
   sameRun,
   snapshotOf,
@@ -50,6 +44,7 @@ import {
   type SnapshotPoint,
 } from '@/training/runLink';
 import { RunCoach, RunDevice } from '@/training/runPorts';
+import { RunLockScreen } from '@/training/runLockScreen';
 import { phaseView, RunShown, showsPhase } from '@/training/runShown';
 import { openStaySafe } from '@/tabs/openStaySafe';
 
@@ -66,9 +61,13 @@ const TICK: RunEvent = { kind: 'tick' };
  * program progress, the events and the completion screen. Exactly one ticker runs at a time.
  */
 export class TrainingPage extends RunShown {
-  /** Worked out from the plan that ran, never taken from a link. */
+  /**
+   * Worked out from the plan that ran, never taken from a link: at the end, of what was done
+   * (`doneFigures`), with the seconds the run took.
+   */
   minutes = 0;
   calories = 0;
+  runSeconds = 0;
   setMusic = true;
   setVibration = false;
   /** How often the screen flashed in place of a cue that is not heard; the view replays it. */
@@ -99,12 +98,14 @@ export class TrainingPage extends RunShown {
   private readonly spoken: SpokenTexts;
   private readonly coach: RunCoach;
   private readonly device: RunDevice;
+  private readonly lockScreen: RunLockScreen;
 
   constructor(private readonly services: Services) {
     super(new RunTexts(services.texts, services.exerciseTexts), services.exerciseTexts);
     this.spoken = new SpokenTexts(this.words);
     this.coach = new RunCoach(services, () => this.words.language());
     this.device = new RunDevice(services);
+    this.lockScreen = new RunLockScreen(services);
   }
 
   // ---- the link's values and the run's, as the screen and its peers read them ----
@@ -327,12 +328,13 @@ export class TrainingPage extends RunShown {
     this.send({ kind: 'stored', saved });
   }
 
-  /** The finished run as the history keeps it, with the figures of the plan that ran. */
+  /** The finished run as the history keeps it, with the figures of what was done. */
   historyEntry(): HistoryEntry {
     const figures = {
       seconds: this.secondsExercised,
       minutes: this.minutes,
       calories: this.calories,
+      runSeconds: this.runSeconds,
     };
     return historyOf(this.link, this.services.clock.now(), figures);
   }
@@ -403,6 +405,7 @@ export class TrainingPage extends RunShown {
     if (now.index !== before.index) this.currentExercise = now.index;
     if (!showsPhase(this.phase, now)) this.phase = phaseView(now);
     this.seconds.show(before, now);
+    this.lockScreen.show(now, this);
   }
 
   private apply(effect: RunEffect): void {
@@ -449,15 +452,23 @@ export class TrainingPage extends RunShown {
   }
 
   private async storeEnd(): Promise<void> {
-    const figures = endFigures(this.exercises, this.restTime, this.secondsExercised, {
-      rows: this.catalogueRows,
-      run:
-        this.type === PROGRAM_DAY_TRAINING
-          ? { kind: 'day', programId: this.program_id, day: this.day }
-          : { kind: 'workout', workoutId: this.workout_id },
-    });
+    const { secondsRun, secondsExercised } = this.run;
+    const done = addedFigures(
+      this.exercises,
+      this.restTime,
+      { secondsRun, secondsExercised },
+      {
+        rows: this.catalogueRows,
+        run:
+          this.type === PROGRAM_DAY_TRAINING
+            ? { kind: 'day', programId: this.program_id, day: this.day }
+            : { kind: 'workout', workoutId: this.workout_id },
+      },
+    );
+    const figures = { minutes: done.minutes, calories: done.calories };
     this.minutes = figures.minutes;
     this.calories = figures.calories;
+    this.runSeconds = done.seconds;
     let programDay = null;
     if (this.type === PROGRAM_DAY_TRAINING) {
       if (this.program_id === undefined || this.day === undefined) {
@@ -521,8 +532,7 @@ export class TrainingPage extends RunShown {
   }
 
   private readRestTime(): void {
-    const key = this.type === PROGRAM_DAY_TRAINING ? KEY_PROGRAM_REST_TIME : KEY_WORKOUT_REST_TIME;
-    void readOrNull(this.services.store, key).then((value) => {
+    void readOrNull(this.services.store, restKeyOf(this.type)).then((value) => {
       const rest = positiveWhole(value);
       if (rest !== undefined) this.send({ kind: 'restTime', seconds: restTimeOf(rest) });
     });

@@ -74,6 +74,13 @@ describe('dailyMinutes', () => {
     expect(days.filter((d) => d.today)).toHaveLength(1);
   });
 
+  test('a day counts the time its runs took where it was counted', () => {
+    const now = at(2026, 3, 10, 18);
+    const runs = [run(at(2026, 3, 10, 8), 390, { runSeconds: 755 }), run(at(2026, 3, 9), 150)];
+    const days = dailyMinutes(runs, now);
+    expect(days.slice(-2).map((d) => d.minutes)).toEqual([3, 13]);
+  });
+
   test('a run older than four weeks is not shown', () => {
     const days = dailyMinutes([run(at(2026, 2, 10), 600)], at(2026, 3, 10));
     expect(days.every((d) => d.minutes === 0)).toBe(true);
@@ -103,6 +110,18 @@ describe('weekFigures', () => {
         run(at(2026, 3, 9, 6, 30), 90),
       ],
       want: { minutes: 3, days: 1 },
+    },
+    {
+      // The time a run took where it was counted, as the statistics count it; an entry from
+      // before has its seconds exercised only.
+      name: 'by the time each run took, rests included, where it was counted',
+      now: at(2026, 3, 10),
+      runs: [
+        run(at(2026, 3, 9), 390, { runSeconds: 755 }),
+        run(at(2026, 3, 10), 40, { runSeconds: 48 }),
+        run(at(2026, 3, 10, 12), 150),
+      ],
+      want: { minutes: 13 + 3, days: 2 },
     },
     { name: 'nothing trained', now: at(2026, 3, 9), runs: [], want: { minutes: 0, days: 0 } },
   ])('$name', ({ now, runs, want }) => {

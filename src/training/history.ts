@@ -39,7 +39,15 @@ export function appendedHistory(value: StoredValue | null, entry: HistoryEntry):
 }
 
 /**
- * Whole minutes of a number of seconds exercised: the one rounding of the chart's bars and the
+ * The seconds a run counts for in the chart and the week: the time it took, as the statistics
+ * count its minutes. An entry kept before that was counted has only its seconds exercised.
+ */
+export function secondsOf(entry: HistoryEntry): number {
+  return entry.runSeconds ?? entry.seconds;
+}
+
+/**
+ * Whole minutes of a number of seconds trained: the one rounding of the chart's bars and the
  * week's line, so that the line is the sum of its days' bars. A half minute counts whole; the
  * figure is capped as the statistics are, so an absurd stored value stays a number.
  */
@@ -47,7 +55,7 @@ export function minutesOf(seconds: number): number {
   return cappedFigure(Math.round(Math.min(seconds, STATISTIC_CAP * 60) / 60));
 }
 
-/** Minutes exercised on one day, from the seconds counted, rounded to whole minutes. */
+/** Minutes trained on one day, from the seconds counted, rounded to whole minutes. */
 export interface DayMinutes {
   day: string;
   minutes: number;
@@ -58,7 +66,7 @@ function secondsByDay(entries: readonly HistoryEntry[]): Map<string, number> {
   const byDay = new Map<string, number>();
   for (const e of entries) {
     const day = e.at.slice(0, 10);
-    byDay.set(day, (byDay.get(day) ?? 0) + e.seconds);
+    byDay.set(day, (byDay.get(day) ?? 0) + secondsOf(e));
   }
   return byDay;
 }
@@ -112,7 +120,7 @@ export function weekMarks(entries: readonly HistoryEntry[], now: number): WeekMa
   });
 }
 
-/** This week, Monday to today: minutes exercised (the sum of its days') and the days with a run. */
+/** This week, Monday to today: minutes trained (the sum of its days') and the days with a run. */
 export function weekFigures(
   entries: readonly HistoryEntry[],
   now: number,

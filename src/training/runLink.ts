@@ -12,6 +12,7 @@ import {
   type TrainingValues,
 } from '@/domain/routes';
 import { parseWhole } from '@/domain/params';
+import { PROGRAM_DAY_PLAN, WORKOUT_PLAN } from '@/domain/planKinds';
 import { findRecord } from '@/app/storeValues';
 import { parsePlan, type PlanEntry } from '@/domain/PlanEntry';
 import { localTime, type HistoryEntry } from '@/training/history';
@@ -61,6 +62,7 @@ export function snapshotOf(
     secondsLeft: at.secondsLeft,
     phase: at.phase,
     secondsExercised: at.secondsExercised,
+    ...(at.secondsRun === undefined ? {} : { secondsRun: at.secondsRun }),
     ...from,
   };
 }
@@ -100,7 +102,7 @@ export function doneRoute(
 export function historyOf(
   link: RunLink | null,
   now: number,
-  figures: Pick<HistoryEntry, 'seconds' | 'minutes' | 'calories'>,
+  figures: Pick<HistoryEntry, 'seconds' | 'minutes' | 'calories' | 'runSeconds'>,
 ): HistoryEntry {
   const day = link?.type === PROGRAM_DAY_TRAINING;
   return {
@@ -110,6 +112,14 @@ export function historyOf(
     day: link?.type === PROGRAM_DAY_TRAINING ? (link.day ?? 0) : 0,
     ...figures,
   };
+}
+
+/**
+ * The stored rest time a run reads: a program day's the day screen's choice, a workout's the
+ * workout screen's.
+ */
+export function restKeyOf(type: number): string {
+  return (type === PROGRAM_DAY_TRAINING ? PROGRAM_DAY_PLAN : WORKOUT_PLAN).restKey;
 }
 
 /** Where quitting leads: the workout or the program day that started the run; null for home. */
@@ -142,7 +152,8 @@ export function sameRun(snapshot: RunSnapshot, link: RunLink, planText: string):
  * Where a snapshot's run stood, checked against its plan as a link is: an entry the plan has,
  * seconds left within that entry, and no more seconds exercised than the plan holds up to that
  * point. Null for a point that cannot have been reached. Snapshots kept before the seconds
- * exercised were counted lack them: they count from 0.
+ * exercised were counted lack them: they count from 0; those kept before the run's clock was
+ * counted take its seconds exercised for it.
  */
 export function checkedPoint(
   snapshot: RunSnapshot,
@@ -155,7 +166,9 @@ export function checkedPoint(
   const reached = before + entry.realTime - secondsLeft;
   const secondsExercised = snapshot.secondsExercised ?? 0;
   if (secondsExercised > reached) return null;
-  return { index, secondsLeft, secondsExercised };
+  // The clock ran at least while the run exercised; one kept before it was counted starts there.
+  const secondsRun = Math.max(snapshot.secondsRun ?? 0, secondsExercised);
+  return { index, secondsLeft, secondsExercised, secondsRun };
 }
 
 /** Whether the table holds the program with `day` among its days. */

@@ -27,9 +27,16 @@ const started = (rest = 30, times = [10, 10, 10]): RunEvent[] => [
   { kind: 'countdown' },
 ];
 
-const snap = (phase: string, index: number, secondsLeft: number, secondsExercised: number) => ({
+/** A snapshot effect; `secondsRun` counts every second of a countdown, exercise or rest. */
+const snap = (
+  phase: string,
+  index: number,
+  secondsLeft: number,
+  secondsExercised: number,
+  secondsRun: number,
+) => ({
   kind: 'snapshot',
-  at: { phase, index, secondsLeft, secondsExercised },
+  at: { phase, index, secondsLeft, secondsExercised, secondsRun },
 });
 const tickerOn = { kind: 'ticker', run: true };
 const tickerOff = { kind: 'ticker', run: false };
@@ -75,7 +82,7 @@ describe('the run machine, event by event', () => {
       started(),
       { phase: 'countdown', count: 5 },
       [
-        snap('countdown', 0, 10, 0),
+        snap('countdown', 0, 10, 0, 0),
         { kind: 'live', words: { kind: 'digit', digit: 5 } },
         { kind: 'say', words: 'countdown' },
         tickerOn,
@@ -95,7 +102,7 @@ describe('the run machine, event by event', () => {
         { kind: 'live', words: { kind: 'start' } },
         { kind: 'silence' },
         { kind: 'cue', id: 'start' },
-        snap('exercise', 0, 10, 0),
+        snap('exercise', 0, 10, 0, 5),
         tickerOn,
       ],
     ],
@@ -120,7 +127,7 @@ describe('the run machine, event by event', () => {
         { kind: 'cue', id: 'done' },
         { kind: 'live', words: { kind: 'rest', seconds: 30 } },
         { kind: 'say', words: 'rest' },
-        snap('rest', 1, 10, 10),
+        snap('rest', 1, 10, 10, 15),
         tickerOn,
       ],
     ],
@@ -131,7 +138,7 @@ describe('the run machine, event by event', () => {
       [
         tickerOff,
         { kind: 'cue', id: 'done' },
-        snap('countdown', 1, 10, 10),
+        snap('countdown', 1, 10, 10, 15),
         { kind: 'live', words: { kind: 'digit', digit: 5 } },
         { kind: 'say', words: 'countdown' },
         tickerOn,
@@ -149,7 +156,7 @@ describe('the run machine, event by event', () => {
       { phase: 'countdown', rest: 5, count: 5 },
       [
         tickerOff,
-        snap('countdown', 1, 10, 10),
+        snap('countdown', 1, 10, 10, 19),
         { kind: 'live', words: { kind: 'digit', digit: 5 } },
         { kind: 'say', words: 'countdown' },
         tickerOn,
@@ -159,20 +166,20 @@ describe('the run machine, event by event', () => {
       'pause in an exercise: stopped, kept, and a short countdown next',
       [...started(), ...ticks(5 + 3), { kind: 'pause' }],
       { phase: 'paused', count: 0, go: false, countdownTime: 3, timer: 7 },
-      [tickerOff, { kind: 'silence' }, snap('paused', 0, 7, 3)],
+      [tickerOff, { kind: 'silence' }, snap('paused', 0, 7, 3, 8)],
     ],
     [
       'pause in the go second turns the go signal off',
       [...started(), ...ticks(5), { kind: 'pause' }],
       { phase: 'paused', go: false },
-      [tickerOff, { kind: 'silence' }, snap('paused', 0, 10, 0)],
+      [tickerOff, { kind: 'silence' }, snap('paused', 0, 10, 0, 5)],
     ],
     [
       'continue: a 3-second countdown of the same entry',
       [...started(), ...ticks(5 + 3), { kind: 'pause' }, { kind: 'continue' }],
       { phase: 'countdown', count: 3, timer: 7 },
       [
-        snap('countdown', 0, 7, 3),
+        snap('countdown', 0, 7, 3, 8),
         { kind: 'live', words: { kind: 'digit', digit: 3 } },
         { kind: 'say', words: 'countdown' },
         tickerOn,
@@ -184,7 +191,7 @@ describe('the run machine, event by event', () => {
       { phase: 'countdown', count: 3, countdownTime: 3, index: 1 },
       [
         tickerOff,
-        snap('countdown', 1, 10, 10),
+        snap('countdown', 1, 10, 10, 17),
         { kind: 'live', words: { kind: 'digit', digit: 3 } },
         { kind: 'say', words: 'countdown' },
         tickerOn,
@@ -196,7 +203,7 @@ describe('the run machine, event by event', () => {
       { phase: 'countdown', index: 1, timer: 10, dial: 0, bar: 0, entriesDone: [] },
       [
         tickerOff,
-        snap('countdown', 1, 10, 4),
+        snap('countdown', 1, 10, 4, 9),
         { kind: 'live', words: { kind: 'digit', digit: 5 } },
         { kind: 'say', words: 'countdown' },
         tickerOn,
@@ -208,7 +215,7 @@ describe('the run machine, event by event', () => {
       { index: 0, timer: 10, bar: barAt(0, 4, 10, 3) },
       [
         tickerOff,
-        snap('countdown', 0, 10, 4),
+        snap('countdown', 0, 10, 4, 9),
         { kind: 'live', words: { kind: 'digit', digit: 5 } },
         { kind: 'say', words: 'countdown' },
         tickerOn,
@@ -220,7 +227,7 @@ describe('the run machine, event by event', () => {
       { phase: 'left', asking: false },
       [
         tickerOff,
-        { ...snap('paused', 0, 7, 3), tell: true },
+        { ...snap('paused', 0, 7, 3, 8), tell: true },
         { kind: 'silence' },
         { kind: 'navigate', to: 'back' },
       ],
@@ -261,7 +268,7 @@ describe('the run machine, event by event', () => {
       { phase: 'left', gone: true },
       [
         tickerOff,
-        { ...snap('exercise', 0, 8, 2), tell: true },
+        { ...snap('exercise', 0, 8, 2, 7), tell: true },
         { kind: 'silence' },
         { kind: 'awake', on: false },
         { kind: 'watchHidden', on: false },
@@ -288,7 +295,7 @@ describe('the run machine, event by event', () => {
       'a page hidden mid-run keeps the run',
       [...started(), ...ticks(7), { kind: 'hidden' }],
       { phase: 'exercise' },
-      [snap('exercise', 0, 8, 2)],
+      [snap('exercise', 0, 8, 2, 7)],
     ],
     [
       'a run continued at a point goes on from there',
@@ -299,7 +306,7 @@ describe('the run machine, event by event', () => {
       { phase: 'countdown', index: 2, timer: 4, count: 3, secondsExercised: 26 },
       [
         tickerOff,
-        snap('countdown', 2, 4, 26),
+        snap('countdown', 2, 4, 26, 26),
         { kind: 'live', words: { kind: 'digit', digit: 3 } },
         { kind: 'say', words: 'countdown' },
         tickerOn,
@@ -398,6 +405,46 @@ describe('the run machine, event by event', () => {
     expect([state.phase, running]).toEqual(['finished', 0]);
   });
 
+  /** Ticks until the run has finished (or `limit` seconds), the events of `at` after their second. */
+  function runOut(events: RunEvent[], at: Record<number, RunEvent[]> = {}, limit = 1000): RunState {
+    let { state } = run(events);
+    for (let second = 1; second <= limit && state.phase !== 'finished'; second++) {
+      ({ state } = step(state, tick));
+      for (const event of at[second] ?? []) ({ state } = step(state, event));
+    }
+    return state;
+  }
+
+  const next: RunEvent = { kind: 'next' };
+  it.each<[string, number, number[], Record<number, RunEvent[]>, number, number]>([
+    // What the run's clock ran, and the seconds exercised.
+    // In full: 5 + 10 + 30 + 10 + 30 + 10, the plan's total time.
+    ['in full', 30, [10, 10, 10], {}, 95, 30],
+    ['in full at a rest of 5 s: the countdown is the whole gap', 5, [10, 10], {}, 30, 20],
+    // The first rest cut short after 2 s: 3 s of countdown in place of its last 28 s.
+    ['with a rest cut short', 30, [10, 10, 10], { 17: [{ kind: 'skip' }] }, 70, 30],
+    // Stepped on 4 s into the first exercise: its 6 s left and its rest never come to pass.
+    ['with an exercise stepped over', 30, [10, 10, 10], { 9: [next] }, 64, 24],
+    // Two arrows in the first countdown: the last entry alone, after its countdown.
+    ['with all but the last stepped over', 30, [10, 10, 10], { 1: [next], 2: [next] }, 17, 10],
+    // Paused after 3 s of exercise: the pause does not count, its 3-second countdown does.
+    ['with a pause', 30, [10, 10], { 8: [{ kind: 'pause' }, { kind: 'continue' }] }, 58, 20],
+  ])('the seconds of a run %s', (_, rest, times, at, secondsRun, secondsExercised) => {
+    const state = runOut(started(rest, times), at);
+    expect(state.phase).toBe('finished');
+    expect([state.secondsRun, state.secondsExercised]).toEqual([secondsRun, secondsExercised]);
+  });
+
+  it.each([
+    ['counted', { index: 1, secondsLeft: 6, secondsExercised: 14, secondsRun: 50 }, 50 + 3 + 6],
+    // A snapshot kept before the run's seconds were counted: its seconds exercised stand in.
+    ['not counted', { index: 1, secondsLeft: 6, secondsExercised: 14 }, 14 + 3 + 6],
+  ])('a continued run whose seconds were %s goes on counting from them', (_, at, secondsRun) => {
+    const state = runOut([{ kind: 'open', times: [10, 10], at }, { kind: 'countdown' }]);
+    expect(state.phase).toBe('finished');
+    expect(state.secondsRun).toBe(secondsRun);
+  });
+
   it('a state is never changed in place', () => {
     const { state } = run(started());
     const copy = structuredClone(state);
@@ -434,7 +481,7 @@ describe('the rest: pause, continue and more time', () => {
         tickerOff,
         { kind: 'silence' },
         { kind: 'live', words: { kind: 'restPaused' } },
-        snap('rest', 1, 10, 10),
+        snap('rest', 1, 10, 10, 19),
       ],
     ],
     [
@@ -473,7 +520,7 @@ describe('the rest: pause, continue and more time', () => {
       { phase: 'countdown', count: 3, restPaused: false },
       [
         tickerOff,
-        snap('countdown', 1, 10, 10),
+        snap('countdown', 1, 10, 10, 19),
         { kind: 'live', words: { kind: 'digit', digit: 3 } },
         { kind: 'say', words: 'countdown' },
         tickerOn,

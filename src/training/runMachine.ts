@@ -156,6 +156,7 @@ class Rules {
   private placeAt(at: RunPoint): void {
     const s = this.s;
     s.secondsExercised = at.secondsExercised;
+    s.secondsRun = at.secondsRun ?? at.secondsExercised;
     this.selectEntry(at.index);
     if (at.secondsLeft >= 1 && at.secondsLeft <= s.length) s.timer = at.secondsLeft;
     // Which earlier entries ran to their end is not kept with the run: those are taken as done.
@@ -279,6 +280,9 @@ class Rules {
   private tick(): void {
     const s = this.s;
     if (s.armed !== null && (s.armedTicks += 1) >= ARROW_TICKS) s.armed = null;
+    // A paused rest has no ticker; a tick that still arrives is not a second of the run.
+    const restRuns = s.phase === 'rest' && !s.restPaused;
+    if (s.phase === 'countdown' || s.phase === 'exercise' || restRuns) s.secondsRun += 1;
     if (s.phase === 'countdown') return this.countdownTick();
     if (s.phase === 'exercise') return this.exerciseTick();
     if (s.phase === 'rest' && !s.restPaused) return this.restTick();
@@ -483,6 +487,7 @@ class Rules {
       index: s.index,
       secondsLeft: Math.max(0, s.timer),
       secondsExercised: s.secondsExercised,
+      secondsRun: s.secondsRun,
       phase,
     };
     this.fx.push(tell ? { kind: 'snapshot', at, tell: true } : { kind: 'snapshot', at });

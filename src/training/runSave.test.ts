@@ -14,6 +14,7 @@ import {
   applyRunEnd,
   catalogueFigures,
   creditedFigures,
+  doneFigures,
   endFigures,
   raisedProgress,
   runFigures,
@@ -125,6 +126,41 @@ describe('catalogueFigures and endFigures', () => {
     const run = { rows: null, run: workout3 };
     expect(endFigures(plan, 30, 130, run)).toEqual({ minutes: 8, calories: 34 });
     expect(endFigures(plan, 30, 25, run)).toEqual({ minutes: 2, calories: 6 });
+  });
+});
+
+describe('doneFigures', () => {
+  // 13 entries of 30 s at a rest of 30: 390 + 360 + 5 = 755 s, 13 minutes, 104 calories.
+  const thirteen = entries(...Array.from({ length: 13 }, () => 30));
+  it.each([
+    // the run's seconds and the seconds exercised; minutes, calories, seconds counted
+    ['done in full', 755, 390, 13, 104, 755],
+    ['a 48-second run, 12 of 13 entries stepped over', 48, 30, 1, 8, 48],
+    ['quit in the first countdown, had it ended', 2, 0, 0, 0, 2],
+    ['with every rest cut short', 5 + 390 + 3 * 12, 390, 7, 104, 431],
+    // Pauses add their countdowns and an entry may be repeated: never beyond the plan.
+    ['with more seconds than the plan', 800, 420, 13, 104, 755],
+  ])('%s', (_, secondsRun, secondsExercised, minutes, calories, seconds) => {
+    expect(doneFigures(thirteen, 30, { secondsRun, secondsExercised })).toEqual({
+      minutes,
+      calories,
+      seconds,
+    });
+  });
+
+  it('a run done in full adds what the plan gives, at any plan and rest', () => {
+    for (const [times, rest] of [
+      [[60, 30, 30, 45], 30],
+      [[40, 40], 30],
+      [[25, 30, 25], 10],
+      [[3600, 3600], 5],
+    ] as const) {
+      const plan = entries(...times);
+      const sum = times.reduce((a, b) => a + b, 0);
+      const secondsRun = sum + rest * (times.length - 1) + 5;
+      const done = doneFigures(plan, rest, { secondsRun, secondsExercised: sum });
+      expect({ minutes: done.minutes, calories: done.calories }).toEqual(runFigures(plan, rest));
+    }
   });
 });
 

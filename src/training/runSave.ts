@@ -159,6 +159,57 @@ export function endFigures(
   };
 }
 
+/** What a run did: its clock's seconds and the seconds exercised, as the run counted them. */
+export interface RunDone {
+  secondsRun: number;
+  secondsExercised: number;
+}
+
+/**
+ * What a finished run adds: the minutes of the seconds it took (countdowns, exercise and rests;
+ * a pause, a rest cut short and a stepped-over remainder do not count), the calories of the
+ * seconds exercised at the plan builder's rate. A run done straight through adds exactly the
+ * plan's figures, and no run adds more than they: an entry repeated or a pause's countdown is
+ * not counted beyond the plan. `seconds` is the run's time as counted.
+ */
+export function doneFigures(
+  plan: readonly Pick<PlanEntry, 'realTime'>[],
+  restTime: number,
+  done: RunDone,
+): { minutes: number; calories: number; seconds: number } {
+  if (plan.length === 0) return { minutes: 0, calories: 0, seconds: 0 };
+  const sum = plan.reduce((total, entry) => total + entry.realTime, 0);
+  const planned = planTotals(sum, restTime, plan.length);
+  const seconds = Math.max(0, Math.min(done.secondsRun, planned.totalTimeNumber));
+  const exercised = Math.max(0, Math.min(done.secondsExercised, sum));
+  return {
+    minutes: minutesForTraining(seconds),
+    calories: planTotals(exercised, restTime, plan.length).calories,
+    seconds,
+  };
+}
+
+/**
+ * What a finished run adds and its history keeps: what was done (`doneFigures`), never more
+ * than the catalogue gives (`endFigures`). Where the catalogue's bound is the lower, the seconds
+ * kept are those of the minutes added, so the week counts the run as the totals do.
+ */
+export function addedFigures(
+  plan: readonly Pick<PlanEntry, 'realTime'>[],
+  restTime: number,
+  done: RunDone,
+  catalogue: { rows: readonly unknown[] | null; run: CatalogueRun },
+): { minutes: number; calories: number; seconds: number } {
+  const bound = endFigures(plan, restTime, done.secondsExercised, catalogue);
+  const own = doneFigures(plan, restTime, done);
+  const minutes = Math.min(own.minutes, bound.minutes);
+  return {
+    minutes,
+    calories: Math.min(own.calories, bound.calories),
+    seconds: minutes < own.minutes ? minutes * 60 : own.seconds,
+  };
+}
+
 /** The keys the end of a run reads and writes, all in one transaction. */
 export function runSaveKeys(run: RunEnd): string[] {
   const keys: string[] = STATISTICS.map(([key]) => key);

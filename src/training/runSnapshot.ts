@@ -67,6 +67,8 @@ export interface ResumeSummary {
   exerciseId: number;
   /** Exercise seconds left: the rest of the entry it stopped in and every entry after it. */
   secondsLeft: number;
+  /** The entries after the one it stopped in: a rest comes before each. */
+  entriesAfter: number;
 }
 
 export function resumeSummary(snapshot: RunSnapshot): ResumeSummary | null {
@@ -83,5 +85,6 @@ export function resumeSummary(snapshot: RunSnapshot): ResumeSummary | null {
     name: typeof current?.name === 'string' ? current.name : '',
     exerciseId: typeof current?.exercise_id === 'number' ? current.exercise_id : 0,
     secondsLeft: Math.min(snapshot.secondsLeft, times[snapshot.index]) + later,
+    entriesAfter: times.length - snapshot.index - 1,
   };
 }

@@ -40,6 +40,11 @@ export interface RunPoint {
   index: number;
   secondsLeft: number;
   secondsExercised: number;
+  /**
+   * Seconds the run's clock ran before the point (countdowns, exercise, rests); a snapshot kept
+   * before they were counted lacks them.
+   */
+  secondsRun?: number;
 }
 
 export interface RunState {
@@ -70,6 +75,11 @@ export interface RunState {
   readonly bar: number | null;
   /** Seconds of exercise that ran: a skipped or stepped-over remainder is not counted. */
   readonly secondsExercised: number;
+  /**
+   * Seconds the run's clock ran: every second of a countdown, an exercise or a rest. A pause does
+   * not run it, and a skipped rest or a stepped-over remainder never comes to pass.
+   */
+  readonly secondsRun: number;
   readonly sinceSnapshot: number;
   /** The screen is in the page; until then a decision to leave waits. */
   readonly inPage: boolean;
@@ -110,6 +120,7 @@ export const CLOSED: RunState = Object.freeze({
   dial: 0,
   bar: null,
   secondsExercised: 0,
+  secondsRun: 0,
   sinceSnapshot: 0,
   inPage: false,
   leaveWhenInPage: false,

@@ -1,3 +1,4 @@
+// @ts-check
 // Builds the ten catalogue files public/assets/json/<code>.json from the readable sources beside
 // this file, and checks every file it makes before writing it: a content edit that breaks the
 // catalogue's shape or its invariants throws here instead of reaching the app.
@@ -378,7 +379,7 @@ export function buildCatalogues({ outDir = CATALOGUE_DIR } = {}) {
   for (const [code, catalogue] of catalogues) {
     try {
       checkCatalogue(catalogue);
-    } catch (error) {
+    } catch (/** @type {any} */ error) {
       throw new Error(`${code}.json: ${error.message}`);
     }
   }

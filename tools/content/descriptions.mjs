@@ -1,3 +1,4 @@
+// @ts-check
 // English instructions for the exercise library, one entry per exercise id.
 //
 // Each entry is a list of paragraphs; the catalogue joins them with "<br /><br />", the only line

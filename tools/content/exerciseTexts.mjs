@@ -1,3 +1,4 @@
+// @ts-check
 // Exercise names and instructions in every language, looked up by exercise id at display time.
 // Sources: exercise-texts/<code>.json, an object keyed by exercise id (numeric order) holding
 // { "name": text, "description": [paragraph, ...] } for each of the catalogue's 46 exercises.

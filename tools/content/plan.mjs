@@ -1,3 +1,4 @@
+// @ts-check
 // The day-by-day structure of the four workouts and six programs: which exercises each one uses,
 // in which order, and for how many seconds at each of the four difficulty levels.
 //
@@ -505,7 +506,7 @@ export function frailtyBreaks(where, rows, programId) {
     if (level < BACKWARD_WALK_FROM_LEVEL && passes.some((p) => p.backward)) {
       breaks.push(`${at}: the heel-to-toe walk goes backwards`);
     }
-    const last = passes.at(-1).exerciseId;
+    const last = passes[passes.length - 1].exerciseId;
     if (!SEATED_ENDINGS.includes(last)) {
       breaks.push(`${at}: ends with exercise ${last}, not seated breathing or a seated stretch`);
     }

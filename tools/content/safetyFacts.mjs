@@ -1,3 +1,4 @@
+// @ts-check
 // The safety facts each exercise's instructions must carry, in every language alike: a reader of
 // any of the ten languages is told the same things about holding on, stopping, breathing, never
 // practising alone when unsteady and a chair that cannot slide away.

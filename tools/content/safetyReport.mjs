@@ -1,3 +1,4 @@
+// @ts-check
 // Measures how hard and how safe the shipped plans are for a frail beginner, over every
 // session-level: the four workouts and the 210 program days, each at levels 1 to 4, built the way
 // the plan builder builds them (a two-sided row gives two passes; the heel-to-toe walk goes

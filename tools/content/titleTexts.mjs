@@ -1,3 +1,4 @@
+// @ts-check
 // Workout and program titles (and descriptions, where a program has one) in every language, looked
 // up by id at display time: the store keeps the catalogue of the language it was seeded in, and
 // the screens show the titles of the language on show.

@@ -1,3 +1,4 @@
+// @ts-check
 // Workout and program titles per language. They are printed on picture cards, so they stay short.
 // The exercise names and instructions are English in every catalogue; only these titles differ.
 

@@ -1,3 +1,4 @@
+// @ts-check
 // UI texts of the app, one flat key -> text JSON source per language in uitexts/<code>.json (keys
 // sorted), and the generator that writes them to public/assets/i18n/<code>.json.
 // Run: node tools/content/uitexts.mjs [outDir [keysFile]]; with no outDir it also writes the

@@ -12,6 +12,9 @@ import type {
   Display,
   FileShare,
   KeepAwake,
+  LockScreen,
+  LockScreenAction,
+  LockScreenState,
   Logger,
   Navigator,
   OutgoingFile,
@@ -435,6 +438,7 @@ export type FakeServices = Services & {
   display: FakeDisplay;
   updates: FakeUpdates;
   reminders: FakeReminders;
+  lockScreen: FakeLockScreen;
   log: FakeLogger;
 };
 
@@ -456,6 +460,38 @@ export class FakeReminders implements Reminders {
 
   async addToCalendar(reminders: readonly PlannedReminder[], name: string): Promise<void> {
     this.calendars.push({ reminders: [...reminders], name });
+  }
+}
+
+/** A lock screen that records what it was asked to show; `press` is a control pressed there. */
+export class FakeLockScreen implements LockScreen {
+  /** Every state shown, in order. */
+  readonly shown: LockScreenState[] = [];
+  /** Nothing shows: cleared, or never shown. */
+  showing = false;
+  clears = 0;
+  private handler: ((action: LockScreenAction) => void) | null = null;
+
+  show(state: LockScreenState): void {
+    this.shown.push({ ...state });
+    this.showing = true;
+  }
+  clear(): void {
+    this.showing = false;
+    this.clears += 1;
+  }
+  onAction(handler: ((action: LockScreenAction) => void) | null): void {
+    this.handler = handler;
+  }
+  /** What shows now; null when nothing does. */
+  get current(): LockScreenState | null {
+    return this.showing ? (this.shown.at(-1) ?? null) : null;
+  }
+  get hearing(): boolean {
+    return this.handler !== null;
+  }
+  press(action: LockScreenAction): void {
+    this.handler?.(action);
   }
 }
 
@@ -492,6 +528,7 @@ export function fakeServices(
     display: new FakeDisplay(),
     updates: new FakeUpdates(),
     reminders: new FakeReminders(),
+    lockScreen: new FakeLockScreen(),
     log: new FakeLogger(),
   };
   // As after the app's start with nothing chosen: the phone's language on show, its file asked for.

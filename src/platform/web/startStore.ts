@@ -66,6 +66,9 @@ startStore.warm([
   KEY_SAFETY_NOTE_SEEN,
   KEY_SOUND_CHECKED,
   KEY_RUN_SNAPSHOT,
+  // What an interrupted run's card says is left counts its rests.
+  WORKOUT_PLAN.restKey,
+  PROGRAM_DAY_PLAN.restKey,
   KEY_HISTORY,
   KEY_WORKOUTS,
   KEY_PROGRAMS,
