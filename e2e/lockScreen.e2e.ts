@@ -172,6 +172,7 @@ describe('the run on the lock screen', () => {
     // Quit: nothing of the run stays on the lock screen, and its controls are not heard.
     await page.getByRole('button', { name: EN.a11y_pause }).click();
     await overlay.getByRole('button', { name: EN.stop_training }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: EN.end_training }).click();
     await page.waitForURL((url) => url.pathname === '/workout');
     await expect.poll(async () => (await session(page)).title).toBeNull();
     expect(await session(page)).toMatchObject({ playback: 'none', position: null, actions: [] });
