@@ -1,5 +1,4 @@
 import type { Locator, Page } from 'playwright-core';
-import { expect } from 'vitest';
 
 /**
  * Steps with an arrow as the run asks it to be done, on a page whose clock the test drives: a
@@ -14,8 +13,8 @@ export async function confirmArrow(
 ): Promise<void> {
   await scope.getByRole('button', { name, exact: true }).click();
   const armed = scope.getByRole('button', { name: armedName, exact: true });
-  await expect.poll(() => armed.isVisible()).toBe(true);
+  await armed.waitFor({ state: 'visible' });
   await page.clock.runFor(1000);
   await armed.click();
-  await expect.poll(() => armed.count()).toBe(0);
+  await armed.waitFor({ state: 'detached' });
 }

@@ -212,10 +212,11 @@ async function stepThroughTraining(
   await poll(() => countdown.isVisible()).toBe(true);
   expect(seconds(await clock.innerText())).toBe(entries[2].realTime);
   await expectSane(page);
-  // The first entry in full, two seconds of the second, the others in full; the countdowns of
-  // 5 s at the start, 3 s after the pause, the skip and the step, each rest left in full.
+  // The first entry in full, three seconds of the second (the last one between the two taps of
+  // the step), the others in full; the countdowns of 5 s at the start, 3 s after the pause, the
+  // skip and the step, each rest left in full.
   const later = entries.slice(2).reduce((sum, entry) => sum + entry.realTime, 0);
-  const secondsExercised = entries[0].realTime + 2 + later;
+  const secondsExercised = entries[0].realTime + 3 + later;
   return {
     secondsExercised,
     secondsRun: secondsExercised + 5 + 3 + 3 + 3 + restTime * (entries.length - 3),
@@ -252,7 +253,8 @@ async function workoutRoad({ page }: AppPage): Promise<void> {
     calories: String(once.calories),
     total: '1',
   });
-  expect(await storedStats(page)).toEqual({ ...once, exercises: first.entries });
+  // The entry stepped over is not an exercise done.
+  expect(await storedStats(page)).toEqual({ ...once, exercises: first.entries - 1 });
 
   const [second, secondName] = await startWorkoutFromHome(page, 1);
   await pauseClock(page);
@@ -270,7 +272,10 @@ async function workoutRoad({ page }: AppPage): Promise<void> {
     total: '2',
   });
   // Stored as numbers: added, never joined as texts.
-  expect(await storedStats(page)).toEqual({ ...twice, exercises: first.entries + second.entries });
+  expect(await storedStats(page)).toEqual({
+    ...twice,
+    exercises: first.entries - 1 + second.entries,
+  });
 }
 
 async function openProgramsTab(page: Page): Promise<void> {

@@ -196,9 +196,11 @@ describe('the run on the lock screen', () => {
       artwork: ['/assets/imgs/ex15.jpg'],
       position: { duration: 10, position: 2 },
     });
-    // A pause pressed in a rest does nothing, as the screen offers none there.
+    // A pause pressed in a rest stops the rest's clock, as the rest's own Pause does; play goes on.
     await press(page, 'pause');
-    expect((await session(page)).playback).toBe('playing');
+    await expect.poll(async () => (await session(page)).playback).toBe('paused');
+    await press(page, 'play');
+    await expect.poll(async () => (await session(page)).playback).toBe('playing');
     await page.clock.runFor(1000 * (8 + 20));
     await page.clock.resume();
     await page.waitForURL((url) => url.pathname === '/done');

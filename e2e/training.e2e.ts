@@ -8,6 +8,7 @@ import {
   KEY_STAT_TOTAL,
   KEY_WORKOUT_REST_TIME,
 } from '../src/domain/keys';
+import { confirmArrow } from './arrows';
 import { openSeeded, test } from './helpers';
 import { clientNavigate, openTrainingPaused, storeSnapshot, writeStore } from './store';
 
@@ -217,11 +218,12 @@ describe('guided training', () => {
     const digit = page.locator('.q-page:not(.q-page-hidden) .q-countdown');
     await openTrainingPaused(page, trainingUrl(JSON.stringify(PLAN)));
 
-    // One second of the first countdown, then the two arrows on to the last entry.
+    // One second of the first countdown, then the two arrows on to the last entry, each
+    // confirmed by a second tap a second after the first.
     await page.clock.runFor(1000);
     await expect.poll(() => digit.textContent()).toBe('4');
     for (const position of ['2 / 3', '3 / 3']) {
-      await screen.getByRole('button', { name: EN.a11y_next, exact: true }).click();
+      await confirmArrow(page, screen, EN.a11y_next, EN.tap_again_skip);
       await expect.poll(() => screen.getByText(position).isVisible()).toBe(true);
     }
     await expect.poll(() => digit.textContent()).toBe('5');
@@ -230,8 +232,8 @@ describe('guided training', () => {
     await page.clock.resume();
     await page.waitForURL('**/done?**');
 
-    // The run took 1 + 5 + 25 s and exercised 25 s; in full it would have given 2 and 21.
-    const minutes = Math.round((1 + 5 + last) / 60);
+    // The run took 1 + 1 + 1 + 5 + 25 s and exercised 25 s; in full it would have given 2 and 21.
+    const minutes = Math.round((1 + 1 + 1 + 5 + last) / 60);
     const calories = Math.floor((last * 16) / 60);
     const done = page.locator('.q-page:not(.q-page-hidden)').last();
     await expect.poll(() => done.getByText(EN.well_done).isVisible()).toBe(true);
@@ -247,7 +249,8 @@ describe('guided training', () => {
       [KEY_STAT_TOTAL]: 5,
       [KEY_STAT_MINUTES]: 120 + minutes,
       [KEY_STAT_CALORIES]: 300 + calories,
-      [KEY_STAT_EXERCISES]: 53,
+      // The two entries stepped over are not exercises done.
+      [KEY_STAT_EXERCISES]: 51,
     });
     // The week counts this run as the totals did: its first and only run of the week.
     const unit = minutes === 1 ? EN.minute : EN.minutes_small;

@@ -42,7 +42,8 @@ export class RunLockScreen {
     }
     const rest = state.phase === 'rest';
     // Put together again at each change of phase: exercise names that load late then show.
-    const wordsOf = `${state.phase} ${state.index}`;
+    // A rest that stops or goes on again changes what the play control shows.
+    const wordsOf = `${state.phase} ${state.index} ${state.restPaused}`;
     if (this.words === null || wordsOf !== this.wordsOf) {
       this.words = this.describe(rest, page);
       this.wordsOf = wordsOf;
