@@ -264,4 +264,28 @@ describe.each(['en', 'de'])('the controls at the largest text size, %s', (code) 
     await shot('rest-paused');
     expect(errors).toEqual([]);
   });
+
+  test('the rest stepper at its longest: its limits and its end said', async ({ open }) => {
+    const { page, errors } = await open();
+    await openSeeded(page, '/');
+    await writeStore(page, {
+      [KEY_UI_LANGUAGE]: code,
+      [KEY_TEXT_SIZE]: 150,
+      [KEY_WORKOUT_REST_TIME]: '180',
+    });
+    await openSeeded(page, '/');
+    await clientNavigate(page, '/workout?id=1&name=Strong%20legs');
+    const screen = page.locator('.q-page:not(.q-page-hidden)').last();
+    const stepper = screen.locator('.q-rest');
+    await expect.poll(() => stepper.getByText(T.rest_longest).isVisible()).toBe(true);
+    await stepper.scrollIntoViewIfNeeded();
+    const box = await stepper.boundingBox();
+    expect(box!.x + box!.width).toBeLessThanOrEqual(360);
+    expect(await stepper.getByText(T.rest_limits).isVisible()).toBe(true);
+    if (SHOTS) {
+      mkdirSync(SHOTS, { recursive: true });
+      await page.screenshot({ path: `${SHOTS}/${code}-stepper.png` });
+    }
+    expect(errors).toEqual([]);
+  });
 });

@@ -329,7 +329,7 @@ const EXTRA_TEXTS_EN: [key: string, english: string][] = [
   ['rest_paused', 'The rest is paused'],
   ['rest_more', '+15 s'],
   ['a11y_rest_add', '15 seconds more rest'],
-  ['rest_limits', 'From 5 seconds to 3 minutes'],
+  ['rest_limits', 'From 5\u00a0seconds to 3\u00a0minutes'],
   ['rest_shortest', 'This is the shortest rest.'],
   ['rest_longest', 'This is the longest rest.'],
 ];
