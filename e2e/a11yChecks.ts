@@ -313,22 +313,39 @@ export async function horizontalOverflow(page: Page): Promise<string[]> {
 
 /**
  * Figures and headings on the page on top whose boxes overlap one another (one inside the other
- * does not count): enlarged text must push its neighbours away, not run into them.
+ * does not count): enlarged text must push its neighbours away, not run into them. What a
+ * scroller has scrolled out of its view (a heading gone up under the title bar) is not on show,
+ * and only the part of a box its scrollers show counts.
  */
 /** In the page (it refers to nothing outside itself, so any engine can run it). */
 export function overlappingTextIn(top: string): string[] {
   const root = [...document.querySelectorAll(top)].pop() ?? document.body;
+  /** The part of the element's box that the boxes around it that cut their content show. */
+  const visible = (el: HTMLElement): DOMRect => {
+    const box = el.getBoundingClientRect();
+    let [left, top, right, bottom] = [box.left, box.top, box.right, box.bottom];
+    for (let up = el.parentElement; up; up = up.parentElement) {
+      const style = getComputedStyle(up);
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+      const c = up.getBoundingClientRect();
+      [left, top] = [Math.max(left, c.left), Math.max(top, c.top)];
+      [right, bottom] = [Math.min(right, c.right), Math.min(bottom, c.bottom)];
+    }
+    return new DOMRect(left, top, Math.max(0, right - left), Math.max(0, bottom - top));
+  };
   const shown = [...root.querySelectorAll<HTMLElement>('.q-number, h1, h2, h3')].filter(
     (el) =>
       !el.closest('[aria-hidden="true"], [inert], .q-visually-hidden') &&
-      el.getClientRects().length > 0,
+      el.getClientRects().length > 0 &&
+      visible(el).width > 0 &&
+      visible(el).height > 0,
   );
   const out: string[] = [];
   shown.forEach((a, i) => {
-    const r = a.getBoundingClientRect();
+    const r = visible(a);
     for (const b of shown.slice(i + 1)) {
       if (a.contains(b) || b.contains(a)) continue;
-      const s = b.getBoundingClientRect();
+      const s = visible(b);
       const x = Math.min(r.right, s.right) - Math.max(r.left, s.left);
       const y = Math.min(r.bottom, s.bottom) - Math.max(r.top, s.top);
       if (x > 1 && y > 1) out.push(`"${a.innerText.trim()}" overlaps "${b.innerText.trim()}"`);

@@ -51,10 +51,15 @@ function grantingStorage(): void {
   });
 }
 
-/** The line a switch names as its description. */
+/**
+ * The note a switch names in its description, after the line that says what it does: why this
+ * device cannot give that cue; "" for none.
+ */
 async function noteOf(page: Page, name: string): Promise<string> {
-  const id = await top(page).getByRole('switch', { name }).getAttribute('aria-describedby');
-  return id ? page.locator(`#${id}`).innerText() : '';
+  const ids = await top(page).getByRole('switch', { name }).getAttribute('aria-describedby');
+  const notes = (ids ?? '').split(' ').filter((id) => id.startsWith('q-note-'));
+  const texts = await Promise.all(notes.map((id) => page.locator(`#${id}`).innerText()));
+  return texts.join(' ');
 }
 
 describe('settings tab on a device that cannot give every cue', () => {

@@ -21,9 +21,10 @@ const catalogue = (code: string): Record<string, Row[]> =>
   JSON.parse(readFileSync(`public/assets/json/${code}.json`, 'utf8'))[0];
 
 const TOP = '.q-page:not(.q-page-hidden)';
+// Headless Chromium has no voices: the card asks about the signals alone.
 const SOUND_CHECK = (
   JSON.parse(readFileSync('public/assets/i18n/en.json', 'utf8')) as Record<string, string>
-).sound_check_title;
+).sound_check_title_signals;
 
 /** The three figures of the home tab (minutes, calories, trainings), shown or hidden. */
 const homeFigures = (page: Page) =>
@@ -284,8 +285,8 @@ describe('settings tab', () => {
   test('a changed switch is stored and survives a reload', async ({ open }) => {
     const { page, errors } = await open();
     await openSeeded(page, '/tabs/tab5');
-    const sound = page.getByRole('switch', { name: 'Play music' });
-    const vibration = page.getByRole('switch', { name: 'Use vibration' });
+    const sound = page.getByRole('switch', { name: 'Signals' });
+    const vibration = page.getByRole('switch', { name: 'Vibration' });
     await expect.poll(() => sound.getAttribute('aria-checked')).toBe('true');
     expect(await vibration.getAttribute('aria-checked')).toBe('false');
     for (const row of [sound, vibration]) {

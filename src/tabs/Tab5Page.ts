@@ -1,6 +1,7 @@
 import type { TextKey } from '@/domain/textKeys';
 import type { Services } from '@/platform/ports';
 import { PATHS } from '@/domain/routes';
+import { TOPIC_STORE_CHANGED } from '@/domain/bus';
 import {
   KEY_PLAY_MUSIC,
   KEY_TEXT_SIZE,
@@ -41,10 +42,16 @@ const KEYS: Record<Which, string> = {
 };
 
 /**
- * The settings tab: the app's name and version, the switches for sound cues and vibration with a
- * line under each when this device cannot give that cue, and whether the progress is kept safely.
+ * The settings tab: the app's name and version, one switch per thing a training gives (Signals:
+ * every beep and the music; Voice guidance: the coach's words; Vibration), each with a line
+ * saying what it does and a note when this device cannot give it, and whether the progress is
+ * kept safely.
  */
 export class Tab5Page {
+  /**
+   * The Signals switch: every beep of a training (start, tick, end) and its music. Stored under
+   * the "Play music" key it always had, with the values it always had.
+   */
   playMusic = true;
   useVibration = false;
   /** The language and text size, set apart from the training's switches. */
@@ -129,6 +136,11 @@ export class Tab5Page {
     return this.canVibrate ? '' : 'no_vibration';
   }
 
+  /** Text key of the line under the voice switch, "" for none. */
+  voiceNote(): TextKey | '' {
+    return this.voiceAvailable === false ? 'voice_none' : '';
+  }
+
   /** Text keys of the lines about the stored progress; none until the browser has answered. */
   storageNotes(): TextKey[] {
     if (this.progressKept === null) return [];
@@ -149,17 +161,17 @@ export class Tab5Page {
     this.change('voiceGuidance', !this.voiceGuidance);
   }
 
-  /** Switches sound cues (1) or vibration (anything else) on and stores "1". */
+  /** Switches the signals (1: beeps and music) or vibration (anything else) on and stores "1". */
   setOn(which: number): void {
     this.change(which === 1 ? 'playMusic' : 'useVibration', true);
   }
 
-  /** Switches sound cues (1) or vibration (anything else) off and stores "0". */
+  /** Switches the signals (1: beeps and music) or vibration (anything else) off and stores "0". */
   setOff(which: number): void {
     this.change(which === 1 ? 'playMusic' : 'useVibration', false);
   }
 
-  /** A change of switch 1 (sound cues) or 2 (vibration): it flips the setting. */
+  /** A change of switch 1 (signals) or 2 (vibration): it flips the setting. */
   flip(which: number): void {
     const on = which === 1 ? this.playMusic : this.useVibration;
     if (on) this.setOff(which);
@@ -251,8 +263,13 @@ export class Tab5Page {
       // is not shown as a success.
       if (state.pending === 0) this[which] = state.stored;
     };
-    this.services.store.write(KEYS[which], on ? '1' : '0').then(
-      () => settled(true),
+    const { store, bus } = this.services;
+    store.write(KEYS[which], on ? '1' : '0').then(
+      () => {
+        settled(true);
+        // The sound check, here and on the home tab, asks only about what is switched on.
+        bus.publish(TOPIC_STORE_CHANGED, [KEYS[which]]);
+      },
       () => settled(false),
     );
   }

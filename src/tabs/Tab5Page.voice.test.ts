@@ -41,6 +41,14 @@ describe('the voice guidance switch', () => {
     expect(services.store.data.get(KEY_PLAY_MUSIC)).toBe('0');
   });
 
+  it.each([
+    ['a voice', undefined, ''],
+    ['no voice', ['da'], 'voice_none'],
+  ])('%s: the note under the voice switch is "%s"', async (_, voices, note) => {
+    const { page } = await settings({}, voices);
+    expect(page.voiceNote()).toBe(note);
+  });
+
   it('where there is no voice a tap stores nothing and the switch stays off', async () => {
     const { services, page } = await settings({}, []);
     page.flipVoice();
@@ -67,15 +75,18 @@ describe('the voice guidance switch', () => {
 
   it('an answer for a language no longer on show is dropped', async () => {
     const { services, page } = await settings({}, ['en']);
-    const answers: ((exists: boolean) => void)[] = [];
-    services.speech.hasVoice = () => new Promise((answer) => answers.push(answer));
+    // The switch and the sound check each ask, per language shown.
+    const answers: { language: string; answer: (exists: boolean) => void }[] = [];
+    services.speech.hasVoice = (language) =>
+      new Promise((answer) => answers.push({ language, answer }));
     page.display.chooseLanguage('de');
     page.display.chooseLanguage('en');
-    answers[1]?.(true);
-    answers[0]?.(false);
+    for (const { language, answer } of answers) if (language === 'en') answer(true);
+    for (const { language, answer } of answers) if (language === 'de') answer(false);
     await settle();
-    expect(answers).toHaveLength(2);
+    expect(answers.map((a) => a.language)).toEqual(['de', 'de', 'en', 'en']);
     expect(page.voiceAvailable).toBe(true);
+    expect(page.soundCheck.voiceAvailable).toBe(true);
   });
 
   it('asks again when the device’s voices change, and stops listening when gone', async () => {

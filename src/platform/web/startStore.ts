@@ -3,6 +3,7 @@ import {
   KEY_CURRENT_PROGRAM,
   KEY_EXERCISES,
   KEY_HISTORY,
+  KEY_PLAY_MUSIC,
   KEY_PROGRAM_EXERCISES,
   KEY_PROGRAMS,
   KEY_RUN_SNAPSHOT,
@@ -13,6 +14,7 @@ import {
   KEY_STAT_TOTAL,
   KEY_TEXT_SIZE,
   KEY_UI_LANGUAGE,
+  KEY_VOICE_GUIDANCE,
   KEY_WORKOUT_EXERCISES,
   KEY_WORKOUTS,
 } from '@/domain/keys';
@@ -58,13 +60,15 @@ export const startTablesFilled: Promise<void> = startTables
 
 // The cards that stand above others (the safety note, the sound check, an interrupted run, the
 // offer of a copy) are read here too: answered only after the first frame, each would push the
-// rows below it down.
+// rows below it down. The sound check's words follow the two sound switches.
 startStore.warm([
   KEY_UI_LANGUAGE,
   KEY_BACKUP_OFFERED_AT,
   KEY_TEXT_SIZE,
   KEY_SAFETY_NOTE_SEEN,
   KEY_SOUND_CHECKED,
+  KEY_PLAY_MUSIC,
+  KEY_VOICE_GUIDANCE,
   KEY_RUN_SNAPSHOT,
   // What an interrupted run's card says is left counts its rests.
   WORKOUT_PLAN.restKey,
