@@ -78,7 +78,16 @@ describe('settings tab on a device that cannot give every cue', () => {
     await poll(() => vibration.getAttribute('aria-checked')).toBe('true');
     // The lines are readable at a glance and tie up with their switches for a screen reader.
     expect(await axeViolations(page)).toEqual([]);
-    expect(await enhancedContrastViolations(page, ['.q-note'])).toEqual([]);
+    // Each line is measured standing still in sight: one left partly under the tab bar or the
+    // header by the last scroll cannot be measured at all.
+    const ids = await top(page)
+      .locator('.q-note')
+      .evaluateAll((notes) => notes.map((note) => note.id));
+    expect(ids).toEqual(expect.arrayContaining(['q-note-signals', 'q-note-vibration']));
+    for (const id of ids) {
+      await scrollIntoSight(page.locator(`#${id}`));
+      expect(await enhancedContrastViolations(page, [`#${id}`])).toEqual([]);
+    }
     // Below the voice switch and its line the storage note may start under the tab bar.
     await scrollIntoSight(top(page).locator('.q-storage'));
     expect(await enhancedContrastViolations(page, ['.q-storage'])).toEqual([]);
