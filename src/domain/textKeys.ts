@@ -224,6 +224,7 @@ export const TEXT_KEYS = [
   'reminders_no_days',
   'reminder_title',
   'reminder_body',
+  'screen_may_sleep',
   'weekly_target',
   'weekly_target_hint',
   'week_target_met',

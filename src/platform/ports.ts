@@ -189,6 +189,11 @@ export interface FileShare {
 export interface KeepAwake {
   keepAwake(): Promise<void>;
   allowSleep(): Promise<void>;
+  /**
+   * Whether this device can keep the screen on during a training; where it cannot, the screen
+   * turns off after the phone's own timeout.
+   */
+  available(): boolean;
 }
 
 export interface RandomSource {

@@ -190,6 +190,18 @@ describe('Tab5Page lines about what this device can do', () => {
     expect([page.soundNote(), page.vibrationNote()]).toEqual([soundNote, vibrationNote]);
   });
 
+  it.each([
+    ['a device that keeps the screen on', true, false],
+    ['a browser without a wake lock', false, true],
+  ])('on %s says whether the screen may turn off in a training', async (_, keeps, note) => {
+    const services = fakeServices();
+    services.keepAwake.supported = keeps;
+    const page = new Tab5Page(services);
+    page.created();
+    await settle();
+    expect(page.screenMaySleep()).toBe(note);
+  });
+
   it('keeps the vibration switch working where the device cannot vibrate', async () => {
     const services = fakeServices();
     services.vibration.canVibrate = false;

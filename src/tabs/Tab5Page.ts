@@ -141,6 +141,11 @@ export class Tab5Page {
     return this.voiceAvailable === false ? 'voice_none' : '';
   }
 
+  /** Whether the screen may turn off during a training here: the settings then say so. */
+  screenMaySleep(): boolean {
+    return !this.services.keepAwake.available();
+  }
+
   /** Text keys of the lines about the stored progress; none until the browser has answered. */
   storageNotes(): TextKey[] {
     if (this.progressKept === null) return [];

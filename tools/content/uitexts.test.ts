@@ -236,6 +236,10 @@ const EXTRA_TEXTS_EN: [key: string, english: string][] = [
   ['week_marks', 'Days this week'],
   ['week_mark_done', 'exercised'],
   ['week_mark_open', 'not yet'],
+  [
+    'screen_may_sleep',
+    "This browser cannot keep the screen on during a training, so it turns off as the phone's settings say. Tap the screen now and then, or choose a longer screen timeout in the phone's settings.",
+  ],
   ['reminders', 'Reminders'],
   ['reminders_switch', 'Remind me to exercise'],
   ['reminders_days', 'On these days'],

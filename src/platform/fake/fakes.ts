@@ -234,6 +234,11 @@ export class FakeFileShare implements FileShare {
 export class FakeKeepAwake implements KeepAwake {
   awake = false;
   calls: string[] = [];
+  /** Whether the device can keep the screen on at all. */
+  supported = true;
+  available(): boolean {
+    return this.supported;
+  }
   keepAwake(): Promise<void> {
     this.awake = true;
     this.calls.push('keep');

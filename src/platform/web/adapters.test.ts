@@ -343,3 +343,15 @@ describe('ScreenKeepAwake in a browser', () => {
     expect(asked()).toBe(2);
   });
 });
+
+describe('ScreenKeepAwake, what it can do', () => {
+  const doc = { visibilityState: 'visible', addEventListener() {}, removeEventListener() {} };
+  const gestures = { addEventListener() {}, removeEventListener() {} };
+  it.each([
+    ['a browser with the Wake Lock API', { request: () => Promise.reject(new Error('no')) }, true],
+    ['a browser without it', undefined, false],
+  ])('%s: can keep the screen on %s', (_, wakeLock, can) => {
+    const keep = new ScreenKeepAwake({ wakeLock, document: doc, gestures } as never);
+    expect(keep.available()).toBe(can);
+  });
+});

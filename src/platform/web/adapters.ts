@@ -345,6 +345,11 @@ export class ScreenKeepAwake implements KeepAwake {
     private readonly page: WakeLockPage | null = inPhoneShell() ? null : browserWakeLockPage(),
   ) {}
 
+  available(): boolean {
+    // The shells' plugin keeps the screen on wherever the phone allows; a browser needs the API.
+    return !this.page || this.page.wakeLock !== undefined;
+  }
+
   async keepAwake(): Promise<void> {
     if (!this.page) {
       const { KeepAwake } = await import('@capacitor-community/keep-awake');
