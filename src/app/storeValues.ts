@@ -29,6 +29,7 @@ import {
   KEY_WORKOUT_EXERCISES,
   KEY_WORKOUT_REST_TIME,
   KEY_WEEKLY_TARGET,
+  KEY_SEATED_WAY,
   KEY_WORKOUTS,
 } from '@/domain/keys';
 import type { Latest } from '@/domain/latest';
@@ -186,6 +187,8 @@ export const STORED_VALUES = {
   [KEY_VOICE_GUIDANCE]: one(SWITCH, true),
   [KEY_SOUND_CHECKED]: one(SWITCH, false),
   [KEY_SAFETY_NOTE_SEEN]: one(SWITCH, false),
+  /** Standing parts done seated; off until chosen in settings or after the self-check. */
+  [KEY_SEATED_WAY]: one(SWITCH, false),
   [KEY_STAT_TOTAL]: one(STATISTIC, 0),
   [KEY_STAT_CALORIES]: one(STATISTIC, 0),
   [KEY_STAT_MINUTES]: one(STATISTIC, 0),

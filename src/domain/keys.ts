@@ -59,3 +59,5 @@ export const KEY_FOUND_COPY_DECLINED = 'quenrivo.found_copy_declined';
 export const KEY_REMINDERS = 'quenrivo.reminders';
 /** Days of exercise a week the user aims for: a whole number 1..7 (3 when nothing is stored). */
 export const KEY_WEEKLY_TARGET = 'quenrivo.weekly_target';
+/** Whether every standing part of a plan is done in its seated form: "true" or "false". */
+export const KEY_SEATED_WAY = 'quenrivo.seated_way';
