@@ -241,6 +241,13 @@ export const TEXT_KEYS = [
   'rest_limits',
   'rest_shortest',
   'rest_longest',
+  'plan_exercise',
+  'plan_exercises',
+  'plan_part',
+  'plan_parts',
+  'about',
+  'day_ahead',
+  'all_days_done',
 ] as const;
 
 export type TextKey = (typeof TEXT_KEYS)[number];

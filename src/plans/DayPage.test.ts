@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { TOPIC_HOME_UPDATED, TOPIC_PROGRAM_UPDATED } from '@/domain/bus';
-import { KEY_CURRENT_PROGRAM, KEY_PROGRAM_EXERCISES, KEY_PROGRAMS } from '@/domain/keys';
+import { TOPIC_HOME_UPDATED, TOPIC_PLAN_CHOSEN, TOPIC_PROGRAM_UPDATED } from '@/domain/bus';
+import {
+  KEY_CURRENT_PROGRAM,
+  KEY_PROGRAM_DIFFICULTY,
+  KEY_PROGRAM_EXERCISES,
+  KEY_PROGRAM_REST_TIME,
+  KEY_PROGRAMS,
+} from '@/domain/keys';
 import type { StoredValue } from '@/platform/ports';
 import { exerciseRow, type LevelTimes } from '@/platform/fake/exerciseRows';
 import { settle } from '@/platform/fake/FakeStore';
@@ -85,7 +91,9 @@ describe('DayPage opening', () => {
       '5. Exercise 7 45 seconds',
     ]);
     expect(page.exercises.every((e) => e.day === 1)).toBe(true);
-    expect('totalExercises' in page).toBe(false);
+    // Four exercises, two of them on two lines each: six parts, as the run counts them.
+    expect(page.totalExercises).toBe(4);
+    expect(page.exercises).toHaveLength(6);
     expect(
       page
         .listLines()
@@ -148,6 +156,8 @@ describe('start', () => {
       ['write', KEY_CURRENT_PROGRAM, 1],
     ]);
     expect(services.bus.published).toEqual([
+      { topic: TOPIC_PLAN_CHOSEN, args: [KEY_PROGRAM_DIFFICULTY] },
+      { topic: TOPIC_PLAN_CHOSEN, args: [KEY_PROGRAM_REST_TIME] },
       { topic: TOPIC_PROGRAM_UPDATED, args: [] },
       { topic: TOPIC_HOME_UPDATED, args: [1] },
     ]);

@@ -308,6 +308,13 @@ export const KEYS = [
   'rest_limits',
   'rest_shortest',
   'rest_longest',
+  'plan_exercise',
+  'plan_exercises',
+  'plan_part',
+  'plan_parts',
+  'about',
+  'day_ahead',
+  'all_days_done',
 ];
 
 /** @type {Record<string, Record<string, string>>} */

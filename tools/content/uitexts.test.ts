@@ -345,6 +345,13 @@ const EXTRA_TEXTS_EN: [key: string, english: string][] = [
   ['rest_limits', 'From 5\u00a0seconds to 3\u00a0minutes'],
   ['rest_shortest', 'This is the shortest rest.'],
   ['rest_longest', 'This is the longest rest.'],
+  ['plan_exercise', 'exercise'],
+  ['plan_exercises', 'exercises'],
+  ['plan_part', 'part'],
+  ['plan_parts', 'parts'],
+  ['about', 'About'],
+  ['day_ahead', 'This day is ahead of your plan. You can still do it.'],
+  ['all_days_done', 'Every day is done'],
 ];
 
 const TAB_KEYS = ['dashboard', 'workouts', 'programs', 'exercises', 'more'];
