@@ -246,6 +246,7 @@ export const TEXT_KEYS = [
   'plan_part',
   'plan_parts',
   'about',
+  'at_level',
   'day_ahead',
   'all_days_done',
 ] as const;

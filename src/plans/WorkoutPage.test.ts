@@ -69,7 +69,7 @@ describe('WorkoutPage opening', () => {
       workoutImage: 'url(assets/imgs/workout1.jpg)',
       totalExercises: 3,
     });
-    expect(page.countText()).toBe('3 exercises, 4 parts');
+    expect(page.countText()).toBe('3\u00a0exercises, 4\u00a0parts');
     expect(lineTexts(page)).toEqual([
       'Exercise 39: 1 minute',
       'Exercise 1: 2 x 30 seconds',
@@ -115,7 +115,7 @@ describe('level and rows', () => {
     await settle();
     expect(page.totalExercises).toBe(count);
     // The two-sided exercise 1 is two parts of the run.
-    expect(page.countText()).toBe(`${count} exercises, ${count + 1} parts`);
+    expect(page.countText()).toBe(`${count}\u00a0exercises, ${count + 1}\u00a0parts`);
     expect(lineTexts(page)).toEqual(lines);
   });
 

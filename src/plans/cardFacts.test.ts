@@ -32,7 +32,7 @@ const TABLES: Record<string, StoredValue> = {
 const TEXTS = {
   ...EN_TEXTS,
   about: 'About',
-  a11y_level: 'Level',
+  at_level: 'at level',
   easy: 'Easy',
   medium: 'Medium',
   hard: 'Hard',
@@ -79,7 +79,7 @@ describe('CardFacts', () => {
     await settle();
     for (const id of [1, 2, 3, 4]) {
       const minutes = await workoutMinutes(services, id);
-      expect(facts.workoutLine(id)).toBe(`About ${minutes} minutes · Level: Medium`);
+      expect(facts.workoutLine(id)).toBe(`About ${minutes}\u00a0minutes at level Medium`);
     }
     // No row belongs to workout 9: its card shows no line rather than "0 minutes".
     expect(facts.workoutLine(9)).toBe('');
@@ -90,7 +90,7 @@ describe('CardFacts', () => {
     await facts.showWorkouts([1]);
     await settle();
     const easy = facts.workoutLine(1);
-    expect(easy).toMatch(/· Level: Easy$/);
+    expect(easy).toMatch(/at level Easy$/);
     const page = new WorkoutPage(services);
     page.created();
     page.paramsArrived({ id: '1', name: 'workout' });
@@ -98,7 +98,9 @@ describe('CardFacts', () => {
     page.changeDifficulty('4');
     page.changeRestTime(true);
     await settle();
-    expect(facts.workoutLine(1)).toBe(`About ${page.trainingMinutes()} minutes · Level: Very hard`);
+    expect(facts.workoutLine(1)).toBe(
+      `About ${page.trainingMinutes()}\u00a0minutes at level Very hard`,
+    );
     expect(facts.workoutLine(1)).not.toBe(easy);
   });
 
@@ -109,12 +111,12 @@ describe('CardFacts', () => {
     await services.store.write(KEY_WORKOUT_DIFFICULTY, 3);
     services.bus.publish(TOPIC_STORE_CHANGED, [KEY_WORKOUT_DIFFICULTY]);
     await settle();
-    expect(facts.workoutLine(1)).toMatch(/· Level: Hard$/);
+    expect(facts.workoutLine(1)).toMatch(/at level Hard$/);
     facts.destroyed();
     await services.store.write(KEY_WORKOUT_DIFFICULTY, 1);
     services.bus.publish(TOPIC_STORE_CHANGED, [KEY_WORKOUT_DIFFICULTY]);
     await settle();
-    expect(facts.workoutLine(1)).toMatch(/· Level: Hard$/);
+    expect(facts.workoutLine(1)).toMatch(/at level Hard$/);
   });
 
   it('tells each program’s next day; a finished program has none', async () => {
@@ -126,10 +128,10 @@ describe('CardFacts', () => {
     ]);
     await settle();
     expect(facts.programLine(1)).toBe(
-      `About ${await dayMinutes(services, 1, 5)} minutes · Level: Hard`,
+      `About ${await dayMinutes(services, 1, 5)}\u00a0minutes at level Hard`,
     );
     expect(facts.programLine(6)).toBe(
-      `About ${await dayMinutes(services, 6, 1)} minutes · Level: Hard`,
+      `About ${await dayMinutes(services, 6, 1)}\u00a0minutes at level Hard`,
     );
     expect(facts.programLine(2)).toBe('');
   });

@@ -171,27 +171,27 @@ describe('the texts of the counts and the card line', () => {
   }
 
   it.each([
-    ['en', 10, 13, '10 exercises, 13 parts'],
-    ['en', 1, 2, '1 exercise, 2 parts'],
-    ['en', 10, 10, '10 exercises'],
-    ['de', 10, 13, '10 Übungen, 13 Teile'],
-    ['de', 1, 1, '1 Übung'],
-    ['pt', 10, 13, '10 exercícios, 13 partes'],
-    ['pt', 1, 2, '1 exercício, 2 partes'],
+    ['en', 10, 13, '10\u00a0exercises, 13\u00a0parts'],
+    ['en', 1, 2, '1\u00a0exercise, 2\u00a0parts'],
+    ['en', 10, 10, '10\u00a0exercises'],
+    ['de', 10, 13, '10\u00a0Übungen, 13\u00a0Teile'],
+    ['de', 1, 1, '1\u00a0Übung'],
+    ['pt', 10, 13, '10\u00a0exercícios, 13\u00a0partes'],
+    ['pt', 1, 2, '1\u00a0exercício, 2\u00a0partes'],
     // French counts 0 and 1 in the singular.
-    ['fr', 0, 0, '0 exercice'],
-    ['fr', 2, 3, '2 exercices, 3 parties'],
-    ['it', 10, 13, '10 esercizi, 13 parti'],
-    ['sv', 1, 2, '1 övning, 2 delar'],
+    ['fr', 0, 0, '0\u00a0exercice'],
+    ['fr', 2, 3, '2\u00a0exercices, 3\u00a0parties'],
+    ['it', 10, 13, '10\u00a0esercizi, 13\u00a0parti'],
+    ['sv', 1, 2, '1\u00a0övning, 2\u00a0delar'],
   ] as const)('in %s, %i exercises in %i parts read %j', async (code, exercises, parts, text) => {
     expect(countText(await texts(code), { exercises, parts })).toBe(text);
   });
 
   it.each([
-    ['en', 14, 1, 'About 14 minutes · Level: Easy'],
-    ['en', 1, 4, 'About 1 minute · Level: Very hard'],
-    ['pt', 14, 2, 'Cerca de 14 minutos · Nível: Médio'],
-    ['de', 22, 3, 'Etwa 22 Minuten · Stufe: Schwer'],
+    ['en', 14, 1, 'About 14\u00a0minutes at level Easy'],
+    ['en', 1, 4, 'About 1\u00a0minute at level Very hard'],
+    ['pt', 14, 2, 'Cerca de 14\u00a0minutos no nível Médio'],
+    ['de', 22, 3, 'Etwa 22\u00a0Minuten auf Stufe Schwer'],
   ] as const)('in %s, %i minutes at level %i read %j', async (code, minutes, level, text) => {
     expect(cardFactsText(await texts(code), minutes, level)).toBe(text);
   });

@@ -23,17 +23,21 @@ export function countWord(texts: TextLookup, count: number, one: TextKey, other:
 
 /**
  * "10 exercises, 13 parts" where some exercise is done on each side, so the count agrees with the
- * run's "1 / 13"; "10 exercises" where every exercise is one part.
+ * run's "1 / 13"; "10 exercises" where every exercise is one part. A number keeps to its word on
+ * one line.
  */
 export function countText(texts: TextLookup, counts: PlanCounts): string {
-  const exercises = `${counts.exercises} ${countWord(texts, counts.exercises, 'plan_exercise', 'plan_exercises')}`;
+  const exercises = `${counts.exercises}\u00a0${countWord(texts, counts.exercises, 'plan_exercise', 'plan_exercises')}`;
   if (counts.parts === counts.exercises) return exercises;
-  return `${exercises}, ${counts.parts} ${countWord(texts, counts.parts, 'plan_part', 'plan_parts')}`;
+  return `${exercises}, ${counts.parts}\u00a0${countWord(texts, counts.parts, 'plan_part', 'plan_parts')}`;
 }
 
-/** "About 14 minutes · Level: Easy": a plan's length at the chosen rest, and the chosen level. */
+/**
+ * "About 14 minutes at level Easy": a plan's length at the chosen rest, and the chosen level. The
+ * number keeps to its unit on one line.
+ */
 export function cardFactsText(texts: TextLookup, minutes: number, level: number): string {
-  const length = `${texts.instant('about')} ${minutes} ${countWord(texts, minutes, 'minute', 'minutes_small')}`;
+  const length = `${texts.instant('about')} ${minutes}\u00a0${countWord(texts, minutes, 'minute', 'minutes_small')}`;
   const name = levelNameKey(level);
-  return name ? `${length} · ${texts.instant('a11y_level')}: ${texts.instant(name)}` : length;
+  return name ? `${length} ${texts.instant('at_level')} ${texts.instant(name)}` : length;
 }

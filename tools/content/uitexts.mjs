@@ -313,6 +313,7 @@ export const KEYS = [
   'plan_part',
   'plan_parts',
   'about',
+  'at_level',
   'day_ahead',
   'all_days_done',
 ];

@@ -350,6 +350,7 @@ const EXTRA_TEXTS_EN: [key: string, english: string][] = [
   ['plan_part', 'part'],
   ['plan_parts', 'parts'],
   ['about', 'About'],
+  ['at_level', 'at level'],
   ['day_ahead', 'This day is ahead of your plan. You can still do it.'],
   ['all_days_done', 'Every day is done'],
 ];
