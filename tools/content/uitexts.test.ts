@@ -353,6 +353,27 @@ const EXTRA_TEXTS_EN: [key: string, english: string][] = [
   ['at_level', 'at level'],
   ['day_ahead', 'This day is ahead of your plan. You can still do it.'],
   ['all_days_done', 'Every day is done'],
+  ['library_search', 'Find an exercise'],
+  ['library_search_hint', 'Type a part of its name.'],
+  ['library_clear', 'Clear'],
+  ['library_no_match', 'No exercise matches:'],
+  ['library_try_shorter', 'Try a shorter word.'],
+  ['library_kind_warmup', 'Warm-up'],
+  ['library_kind_strength', 'Strength'],
+  ['library_kind_balance', 'Balance'],
+  ['library_kind_stretch', 'Stretching'],
+  ['library_kind_breathing', 'Breathing'],
+  ['library_seated', 'Seated'],
+  ['library_standing', 'Standing'],
+  ['library_not_found', 'This exercise cannot be found.'],
+  ['library_back', 'Back to the exercises'],
+  ['library_how_to', 'How to do it'],
+  ['library_note_alone', 'Never do this on your own if you feel unsteady.'],
+  [
+    'library_note_chair',
+    'Put the chair with its back against a wall, so that it cannot slide away.',
+  ],
+  ['library_note_breathing', 'If you feel light-headed, go back to your usual breathing.'],
 ];
 
 const TAB_KEYS = ['dashboard', 'workouts', 'programs', 'exercises', 'more'];
