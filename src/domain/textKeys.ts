@@ -241,6 +241,8 @@ export const TEXT_KEYS = [
   'rest_limits',
   'rest_shortest',
   'rest_longest',
+  'seated_way',
+  'seated_way_line',
 ] as const;
 
 export type TextKey = (typeof TEXT_KEYS)[number];

@@ -308,6 +308,8 @@ export const KEYS = [
   'rest_limits',
   'rest_shortest',
   'rest_longest',
+  'seated_way',
+  'seated_way_line',
 ];
 
 /** @type {Record<string, Record<string, string>>} */

@@ -345,6 +345,11 @@ const EXTRA_TEXTS_EN: [key: string, english: string][] = [
   ['rest_limits', 'From 5\u00a0seconds to 3\u00a0minutes'],
   ['rest_shortest', 'This is the shortest rest.'],
   ['rest_longest', 'This is the longest rest.'],
+  ['seated_way', 'Seated'],
+  [
+    'seated_way_line',
+    'Every standing exercise is done sitting on a chair instead, for the same time.',
+  ],
 ];
 
 const TAB_KEYS = ['dashboard', 'workouts', 'programs', 'exercises', 'more'];
