@@ -182,6 +182,8 @@ describe.each([WORKOUT_SCREEN, DAY_SCREEN])('the plan builder of $name', (screen
       expect(levelSums(page)).toEqual([165, 0, 0, 0]);
       expect(page.caloriesText()).toBe('44');
       expect(sides(page)).toEqual(['39', '1L', '1R', '7']);
+      // Nothing stored for the seated way: the plan stands, and no tag says otherwise.
+      expect([page.seated, page.seatedTag()]).toEqual([false, false]);
       expect(page.exercises.map((e) => e.time)).toEqual([
         '1 minute',
         '30 seconds',
