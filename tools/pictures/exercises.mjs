@@ -214,9 +214,9 @@ const SEATED_WAY = {
     const down = sit({ ...holdSeat, near: { leg: { to: [118, -11] }, ...holdSeat.near } });
     side(s, pick(p, lifted, down));
     shadow(s, 118, 52);
-    closeUp(s, `lift${p}`, [-196, -318], 96, [120, -30], 2.4, (g) => {
+    closeUp(s, `lift${p}`, [-196, -318], 96, [128, -22], 2.4, (g) => {
       side(g, pick(p, lifted, down), { parts: ['nearLeg'] });
-      arrow(g, [84, -4], [84, -46], { head: 14, width: 6 });
+      arrow(g, [102, -4], [102, -46], { head: 14, width: 6 });
     });
   },
   // Seated heel-to-toe: one foot set straight in front of the other, heel against toe. The
@@ -282,21 +282,23 @@ const SEATED_WAY = {
     arrowP(s, p, [x, -20], [x, -190], { head: 30, width: 14 });
     hipLine(s, 60, 220, SIT_Y - 10);
   },
-  // Seated heel raises: both heels lift, the front of the feet on the floor. The close-up shows
-  // the heel, big.
+  // Seated heel raises: both heels lift, the front of the feet on the floor, the knees rising a
+  // little with them. The close-up shows the heel, big.
   59: (s, p) => {
     seatChair(s);
     const up = sit({
-      near: { leg: { to: [104, -42], foot: 24 } },
-      far: { leg: { to: [98, -42], foot: 24 } },
+      near: { leg: { a: [104, 0], foot: 24 } },
+      far: { leg: { a: [100, -4], foot: 24 } },
     });
-    const flat = sit({ near: { leg: { to: [104, -11] } }, far: { leg: { to: [98, -11] } } });
+    const flat = sit({ near: { leg: { a: [88, 2] } } });
     between(s, p, side, up, flat, ['nearLeg']);
-    const x = sideJoints(up).near.leg.heel[0] - 36;
-    arrowP(s, p, [x, -4], [x, -120], { head: 30, width: 14 });
-    closeUp(s, `sheel${p}`, [220, -318], 92, [104, -26], 2.3, (g) => {
+    const heel = sideJoints(up).near.leg.heel;
+    // Short enough to stay under the seat.
+    const x = heel[0] - 40;
+    arrowP(s, p, [x, -4], [x, -84], { head: 28, width: 13 });
+    closeUp(s, `sheel${p}`, [250, -318], 92, [heel[0] + 6, -24], 2.3, (g) => {
       between(g, p, side, up, flat, ['nearLeg']);
-      arrowP(g, p, [80, -2], [80, -44], { head: 14, width: 6 });
+      arrowP(g, p, [heel[0] - 16, -2], [heel[0] - 16, -44], { head: 14, width: 6 });
     });
   },
   // Sitting tall, held: away from the backrest, hands on the thighs, the head drawn up (the
