@@ -347,6 +347,44 @@ describe('the training screen at every text size', () => {
   );
 });
 
+describe('the training screen with less motion asked for', () => {
+  test.for([
+    ['a phone at 200 %', PHONE, 200],
+    ['a tablet at 150 %', TABLET, 150],
+  ] as const)(
+    'on %s nothing the screen draws moves, and nothing overlaps',
+    async ([, viewport, size], { open }) => {
+      const { page, errors } = await open({ viewport, reducedMotion: 'reduce' });
+      await page.clock.install();
+      await openAt(page, 'en', size);
+      await openTrainingPaused(page, trainingUrl('en'));
+      const top = page.locator(TOP_PAGE).last();
+      // Every animation on the screen that lasts longer than a millisecond, by the element it
+      // runs on. (With less motion asked for, the app cuts every animation and transition to a
+      // hundredth of a millisecond: one that is just changing lasts no longer than that.)
+      const moving = () =>
+        top.evaluate((root) =>
+          [...root.querySelectorAll<HTMLElement>('*')]
+            .filter((el) =>
+              el.getAnimations().some((a) => {
+                const timing = a.effect?.getComputedTiming();
+                const length = Number(timing?.duration) * Number(timing?.iterations);
+                return !(length <= 1);
+              }),
+            )
+            .map((el) => String(el.className)),
+        );
+      expect(await moving()).toEqual([]);
+      await page.clock.runFor(5000);
+      await expect.poll(() => top.locator('.q-go').count()).toBe(1);
+      expect(await moving()).toEqual([]);
+      const found = await boxes(page, RUN_PARTS);
+      expect(overlaps(without(found, 'pause'))).toEqual([]);
+      expect(errors).toEqual([]);
+    },
+  );
+});
+
 describe('the tab bar at every text size', () => {
   test.for([100, 125, 150, 200] as const)(
     'at %d % on a phone the labels grow with the text and no word is broken',
