@@ -264,6 +264,23 @@ describe('the training screen at every text size', () => {
       await page.clock.runFor(5000);
       await expect.poll(() => top.locator('.q-go').count()).toBe(1);
       await checkRun('go');
+      // A first tap on the next arrow: it asks in words for a second one, on the screen, clear of
+      // the picture, the dial and the counter.
+      await top.getByRole('button', { name: t.a11y_next, exact: true }).click();
+      const armed = top.getByRole('button', { name: t.tap_again_skip, exact: true });
+      await armed.waitFor({ state: 'visible' });
+      const asking = await boxes(page, {
+        armed: '.q-arrow-armed',
+        clock: '.q-clock',
+        title: '.q-title',
+        picture: '.q-picture',
+        dial: '.q-dial',
+        counter: '.q-counter',
+      });
+      expect([...overlaps(asking), ...outside(asking, viewport, ['armed'])]).toEqual([]);
+      // Its words lie inside it, unbroken.
+      expect(await armed.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+      expect(await brokenWords(page, `${TOP_PAGE} .q-arrow-armed`)).toEqual([]);
 
       // The rest: an opaque layer; under it the run is inert and unheard, and the one line that
       // names the next exercise is the layer's own.
