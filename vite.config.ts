@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig, type Plugin } from 'vite';
@@ -118,6 +119,37 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+/**
+ * The start scripts of public/ go into the page itself: each was a request of its own before the
+ * first frame (through the service worker, a trip through its router). The development server
+ * keeps them as files. Runs before the policy above hashes the page's inline scripts.
+ */
+const START_SCRIPTS = ['display.js', 'start-copy.js'];
+
+function inlineStartScripts(): Plugin {
+  return {
+    name: 'quenrivo:inline-start-scripts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        let page = html;
+        for (const name of START_SCRIPTS) {
+          const tag = `<script src="/${name}"></script>`;
+          if (!page.includes(tag)) throw new Error(`index.html no longer loads /${name}`);
+          const code = readFileSync(
+            fileURLToPath(new URL(`./public/${name}`, import.meta.url)),
+            'utf8',
+          );
+          if (code.includes('</script')) throw new Error(`${name} cannot be put inline`);
+          page = page.replace(tag, () => `<script>\n${code}</script>`);
+        }
+        return page;
+      },
+    },
+  };
+}
+
 export default defineConfig({
   // Packaged content lives in public/assets/, so the build's own files go elsewhere.
   base: '/',
@@ -125,6 +157,7 @@ export default defineConfig({
     vue(),
     routerReadsScrollWithoutThrowing(),
     compileFirstChunkEagerly(),
+    inlineStartScripts(),
     contentSecurityPolicy(),
     VitePWA({
       // A new version waits until the user restarts into it from the home tab's banner.
