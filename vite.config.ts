@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig, type Plugin } from 'vite';
@@ -150,6 +150,43 @@ function inlineStartScripts(): Plugin {
   };
 }
 
+/** The precache's entries as the worker's build listed them: the lean start below needs their keys. */
+let precached: readonly { url: string; revision: string | null }[] = [];
+
+/**
+ * The service worker answers every file of its precache (the page, the start's code and styles,
+ * the pictures named by their WebP names) with one lookup of its own, ahead of Workbox's router,
+ * which ran a dozen requests of a start through its routes, URL variants and strategy first. The
+ * keys are Workbox's own (the revision in the query of a file whose name carries no hash), so a
+ * worker answers with the version it installed, also while a newer one waits; a miss goes on to
+ * the network, as Workbox's precache does. Anything else (other queries, other methods, the
+ * runtime caches' routes) is left to Workbox.
+ */
+function leanWorkerStart(): Plugin {
+  return {
+    name: 'quenrivo:lean-worker-start',
+    apply: 'build',
+    closeBundle: {
+      // After the worker has been written.
+      order: 'post',
+      sequential: true,
+      handler() {
+        const file = fileURLToPath(new URL('./dist/sw.js', import.meta.url));
+        if (!existsSync(file)) return;
+        const keys = Object.fromEntries(
+          precached.map(({ url, revision }) => [
+            `/${url}`,
+            revision ? `${url}?__WB_REVISION__=${encodeURIComponent(revision)}` : url,
+          ]),
+        );
+        if (!keys['/index.html']) throw new Error('the precache holds no index.html');
+        const code = `(()=>{const k=${JSON.stringify(keys)};const n="workbox-precache-v2-"+self.registration.scope;let c=null;self.addEventListener("fetch",e=>{const r=e.request;if(r.method!=="GET")return;const u=new URL(r.url);const v=r.mode==="navigate";if(u.origin!==self.location.origin||(u.search&&!v))return;const p=v?"/index.html":u.pathname;const key=k[p];if(!key)return;e.stopImmediatePropagation();c=c||caches.open(n);e.respondWith(c.then(x=>x.match(new URL(key,self.location.href).href)).then(m=>m||fetch(r)))})})();\n`;
+        writeFileSync(file, code + readFileSync(file, 'utf8'));
+      },
+    },
+  };
+}
+
 export default defineConfig({
   // Packaged content lives in public/assets/, so the build's own files go elsewhere.
   base: '/',
@@ -159,6 +196,7 @@ export default defineConfig({
     compileFirstChunkEagerly(),
     inlineStartScripts(),
     contentSecurityPolicy(),
+    leanWorkerStart(),
     VitePWA({
       // A new version waits until the user restarts into it from the home tab's banner.
       registerType: 'prompt',
@@ -237,6 +275,12 @@ export default defineConfig({
           },
         ],
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+        manifestTransforms: [
+          (entries) => {
+            precached = entries.map(({ url, revision }) => ({ url, revision }));
+            return { manifest: entries };
+          },
+        ],
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
       },
