@@ -519,6 +519,19 @@ const SCREENS: Screen[] = [
     },
     iconNames: (t) => [t.stop_training, t.continue],
   },
+  {
+    name: 'training: the question whether to end it',
+    paused: true,
+    async open({ page, lang }) {
+      // Follows the pause screen: its Quit asks before anything ends.
+      await page
+        .getByRole('dialog')
+        .getByRole('button', { name: lang.texts.stop_training })
+        .click();
+      await expect.poll(() => page.getByRole('alertdialog').count()).toBe(1);
+    },
+    iconNames: () => [],
+  },
 ];
 
 /**

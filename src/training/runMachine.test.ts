@@ -34,9 +34,10 @@ const snap = (
   secondsLeft: number,
   secondsExercised: number,
   secondsRun: number,
+  entriesDone: number[] = [],
 ) => ({
   kind: 'snapshot',
-  at: { phase, index, secondsLeft, secondsExercised, secondsRun },
+  at: { phase, index, secondsLeft, secondsExercised, secondsRun, entriesDone },
 });
 const tickerOn = { kind: 'ticker', run: true };
 const tickerOff = { kind: 'ticker', run: false };
@@ -127,7 +128,7 @@ describe('the run machine, event by event', () => {
         { kind: 'cue', id: 'done' },
         { kind: 'live', words: { kind: 'rest', seconds: 30 } },
         { kind: 'say', words: 'rest' },
-        snap('rest', 1, 10, 10, 15),
+        snap('rest', 1, 10, 10, 15, [0]),
         tickerOn,
       ],
     ],
@@ -138,7 +139,7 @@ describe('the run machine, event by event', () => {
       [
         tickerOff,
         { kind: 'cue', id: 'done' },
-        snap('countdown', 1, 10, 10, 15),
+        snap('countdown', 1, 10, 10, 15, [0]),
         { kind: 'live', words: { kind: 'digit', digit: 5 } },
         { kind: 'say', words: 'countdown' },
         tickerOn,
@@ -156,7 +157,7 @@ describe('the run machine, event by event', () => {
       { phase: 'countdown', rest: 5, count: 5 },
       [
         tickerOff,
-        snap('countdown', 1, 10, 10, 19),
+        snap('countdown', 1, 10, 10, 19, [0]),
         { kind: 'live', words: { kind: 'digit', digit: 5 } },
         { kind: 'say', words: 'countdown' },
         tickerOn,
@@ -191,7 +192,7 @@ describe('the run machine, event by event', () => {
       { phase: 'countdown', count: 3, countdownTime: 3, index: 1 },
       [
         tickerOff,
-        snap('countdown', 1, 10, 10, 17),
+        snap('countdown', 1, 10, 10, 17, [0]),
         { kind: 'live', words: { kind: 'digit', digit: 3 } },
         { kind: 'say', words: 'countdown' },
         tickerOn,
@@ -306,7 +307,7 @@ describe('the run machine, event by event', () => {
       { phase: 'countdown', index: 2, timer: 4, count: 3, secondsExercised: 26 },
       [
         tickerOff,
-        snap('countdown', 2, 4, 26, 26),
+        snap('countdown', 2, 4, 26, 26, [0, 1]),
         { kind: 'live', words: { kind: 'digit', digit: 3 } },
         { kind: 'say', words: 'countdown' },
         tickerOn,
@@ -481,7 +482,7 @@ describe('the rest: pause, continue and more time', () => {
         tickerOff,
         { kind: 'silence' },
         { kind: 'live', words: { kind: 'restPaused' } },
-        snap('rest', 1, 10, 10, 19),
+        snap('rest', 1, 10, 10, 19, [0]),
       ],
     ],
     [
@@ -520,7 +521,7 @@ describe('the rest: pause, continue and more time', () => {
       { phase: 'countdown', count: 3, restPaused: false },
       [
         tickerOff,
-        snap('countdown', 1, 10, 10, 19),
+        snap('countdown', 1, 10, 10, 19, [0]),
         { kind: 'live', words: { kind: 'digit', digit: 3 } },
         { kind: 'say', words: 'countdown' },
         tickerOn,
@@ -693,5 +694,23 @@ describe('the entries done', () => {
       },
     ]);
     expect(state.entriesDone).toEqual([0, 1]);
+  });
+
+  it('a run continued at a point that kept its entries done counts only those', () => {
+    const { state } = run([
+      {
+        kind: 'open',
+        times: [10, 10, 10],
+        at: { index: 2, secondsLeft: 10, secondsExercised: 10, entriesDone: [1] },
+      },
+    ]);
+    expect(state.entriesDone).toEqual([1]);
+  });
+
+  it('the snapshot keeps the entries done, a skipped one not among them', () => {
+    const { state } = run([...started(5), ...ticks(5 + 2), { kind: 'next' }, ...ticks(5 + 10)]);
+    const { effects } = step(state, { kind: 'pause' });
+    const kept = effects.find((effect) => effect.kind === 'snapshot');
+    expect(kept && 'at' in kept ? kept.at.entriesDone : undefined).toEqual([1]);
   });
 });
