@@ -240,6 +240,12 @@ export default defineConfig({
           'assets/i18n/exercises/**',
           'assets/imgs/*.jpg',
           'app/summaryPdf-*.js',
+          // The start scripts are inline in the page; the install icons are fetched by the
+          // browser when the app is installed, online, and never by the app itself.
+          'display.js',
+          'start-copy.js',
+          'icons/icon-*.png',
+          'icons/apple-touch-icon-*.png',
         ],
         runtimeCaching: [
           {
