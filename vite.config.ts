@@ -150,6 +150,65 @@ function inlineStartScripts(): Plugin {
   };
 }
 
+/**
+ * Each icon of the icon package becomes a module of its own. The package is one module of all its
+ * icons, and the bundler keeps a module whole in one chunk: as the first screen uses a few icons,
+ * every icon any screen uses went into the first screen's chunk. Now an icon goes with the screens
+ * that draw it, and only the first screen's icons load at the start.
+ */
+const ICON_PACKAGE = 'ionicons/icons';
+const ICON_MODULE = '\0quenrivo-icon:';
+
+function iconsPerScreen(): Plugin {
+  const importLine = /import\s*\{([^}]*)\}\s*from\s*['"]ionicons\/icons['"];?/g;
+  let icons: Map<string, string> | null = null;
+  const iconData = (name: string): string => {
+    if (!icons) {
+      const file = fileURLToPath(
+        new URL(`./node_modules/${ICON_PACKAGE}/index.mjs`, import.meta.url),
+      );
+      icons = new Map(
+        [...readFileSync(file, 'utf8').matchAll(/^export const (\w+) = ("[^"\n]*");?$/gm)].map(
+          ([, name, data]) => [name, data],
+        ),
+      );
+    }
+    const data = icons.get(name);
+    if (data === undefined) throw new Error(`the icon package has no icon "${name}"`);
+    return data;
+  };
+  return {
+    name: 'quenrivo:icons-per-screen',
+    apply: 'build',
+    enforce: 'post',
+    transform(code, id) {
+      if (id.includes('/node_modules/') || !id.includes('/src/') || !code.includes(ICON_PACKAGE)) {
+        return null;
+      }
+      const changed = code.replace(importLine, (_line, names: string) =>
+        names
+          .split(',')
+          .map((part) => part.trim())
+          .filter(Boolean)
+          .map((part) => {
+            const [name, local = name] = part.split(/\s+as\s+/);
+            return `import ${local} from ${JSON.stringify(ICON_MODULE + name)};`;
+          })
+          .join(''),
+      );
+      return changed === code ? null : { code: changed, map: null };
+    },
+    resolveId(source) {
+      return source.startsWith(ICON_MODULE) ? source : null;
+    },
+    load(id) {
+      return id.startsWith(ICON_MODULE)
+        ? `export default ${iconData(id.slice(ICON_MODULE.length))};`
+        : null;
+    },
+  };
+}
+
 /** The precache's entries as the worker's build listed them: the lean start below needs their keys. */
 let precached: readonly { url: string; revision: string | null }[] = [];
 
@@ -193,6 +252,7 @@ export default defineConfig({
   plugins: [
     vue(),
     routerReadsScrollWithoutThrowing(),
+    iconsPerScreen(),
     compileFirstChunkEagerly(),
     inlineStartScripts(),
     contentSecurityPolicy(),
