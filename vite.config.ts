@@ -4,7 +4,7 @@ import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { EXERCISE_TEXTS_CACHE } from './src/platform/web/offlineFiles';
+import { EXERCISE_TEXTS_CACHE, LANGUAGE_TEXTS_CACHE } from './src/platform/web/offlineFiles';
 
 /**
  * Marks the first chunk for eager compilation. It runs almost all of its code at the start, so
@@ -261,7 +261,10 @@ export default defineConfig({
       // A new version waits until the user restarts into it from the home tab's banner.
       registerType: 'prompt',
       injectRegister: false,
-      includeAssets: ['favicon.svg', 'icons/*.png'],
+      // The page's own icons; the install icons are fetched by the browser as it installs the app,
+      // online, and are left out of the precache (see globIgnores).
+      includeAssets: ['favicon.svg', 'icons/favicon-64.png'],
+      includeManifestIcons: false,
       manifest: {
         name: 'Quenrivo',
         short_name: 'Quenrivo',
@@ -298,6 +301,9 @@ export default defineConfig({
         globIgnores: [
           'assets/json/**',
           'assets/i18n/exercises/**',
+          // The screen texts and titles of the languages but English: kept at their first use.
+          'assets/i18n/!(en).json',
+          'assets/i18n/titles/!(en).json',
           'assets/imgs/*.jpg',
           'app/summaryPdf-*.js',
           // The start scripts are inline in the page; the install icons are fetched by the
@@ -328,6 +334,13 @@ export default defineConfig({
               if (response.ok) await jpegs.put(request, response.clone());
               return response;
             },
+          },
+          {
+            // The files of isLanguageTexts, spelled out: the route runs inside the service worker.
+            urlPattern: ({ url }) =>
+              /^\/assets\/i18n\/(?:titles\/)?(?!en\.json$)[a-z]{2}\.json$/.test(url.pathname),
+            handler: 'StaleWhileRevalidate',
+            options: { cacheName: LANGUAGE_TEXTS_CACHE, expiration: { maxEntries: 20 } },
           },
           {
             urlPattern: ({ url }) => url.pathname.startsWith('/assets/i18n/exercises/'),
