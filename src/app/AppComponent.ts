@@ -1,9 +1,9 @@
 import type { Services } from '@/platform/ports';
 import { TOPIC_DATABASE_UPDATED } from '@/domain/bus';
 import { KEY_TEXT_SIZE, KEY_UI_LANGUAGE } from '@/domain/keys';
-import { catalogueTables, SEEDED_TABLES, tableText } from '@/domain/seeding';
+import { catalogueTables, readCatalogueFile, SEEDED_TABLES, tableText } from '@/domain/seeding';
 import { isPresent, readOrNull } from '@/app/storeValues';
-import { cataloguePath, type Catalogue } from '@/domain/catalogue';
+import type { Catalogue } from '@/domain/catalogue';
 import { parseLanguageChoice, parseTextSize } from '@/content/display';
 import { chooseLanguage, DEFAULT_LANGUAGE } from '@/domain/language';
 
@@ -114,7 +114,9 @@ export class AppComponent {
   private async readCatalogue(): Promise<Partial<Catalogue> | null> {
     const { files, log } = this.services;
     try {
-      const tables = catalogueTables(await files.readJson(cataloguePath(this.lang)));
+      const tables = catalogueTables(
+        await readCatalogueFile((path) => files.readJson(path), this.lang),
+      );
       if (tables) return tables;
       log.debug('catalogue has no tables: nothing seeded');
     } catch (error) {

@@ -1,5 +1,16 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { catalogueReady, seedTexts, SEEDED_TABLES } from '@/domain/seeding';
+import { titleTextsPath } from '@/content/titleTexts';
+import { cataloguePath } from '@/domain/catalogue';
+import { LANGUAGES } from '@/domain/language';
+import {
+  catalogueReady,
+  catalogueTitlesPath,
+  composeCatalogue,
+  readCatalogueFile,
+  seedTexts,
+  SEEDED_TABLES,
+} from '@/domain/seeding';
 
 const workouts = [{ id: 1, title: 'Chair', image: 'workout1.jpg' }];
 const programs = [{ id: 2, title: 'Thirty days', image: 'program1.jpg', days: 30 }];
@@ -36,5 +47,91 @@ describe('seedTexts', () => {
       'quenrivo.exercises',
     ]);
     expect([4, 5, 6].map(catalogueReady)).toEqual([false, true, false]);
+  });
+});
+
+const publicFile = (path: string): unknown =>
+  JSON.parse(readFileSync(new URL(`../../public/${path}`, import.meta.url), 'utf8'));
+
+describe('composeCatalogue', () => {
+  it.each(LANGUAGES)(
+    'makes the catalogue file of %s from the English one and its titles',
+    (code) => {
+      const composed = composeCatalogue(
+        publicFile(cataloguePath('en')),
+        publicFile(catalogueTitlesPath(code)),
+      );
+      expect(composed).toEqual(publicFile(cataloguePath(code)));
+      // Stored as the language's own file would be: the same texts, key for key.
+      expect(seedTexts(composed)).toEqual(seedTexts(publicFile(cataloguePath(code))));
+    },
+  );
+
+  it('reads the titles where the screens read them', () => {
+    expect(catalogueTitlesPath('da')).toBe(titleTextsPath('da'));
+  });
+
+  it('keeps a row whose title is missing as the English file has it, and needs the English tables', () => {
+    const english = [
+      {
+        workouts: [
+          { id: 1, title: 'Chair' },
+          { id: 2, title: 'Walk' },
+        ],
+        programs: [],
+      },
+    ];
+    expect(composeCatalogue(english, { workouts: { '2': { title: 'Gå' } } })).toEqual([
+      {
+        workouts: [
+          { id: 1, title: 'Chair' },
+          { id: 2, title: 'Gå' },
+        ],
+        programs: [],
+      },
+    ]);
+    expect(composeCatalogue({ workouts: [] }, {})).toBeNull();
+  });
+});
+
+describe('readCatalogueFile', () => {
+  const english = [{ workouts: [{ id: 1, title: 'Chair' }], programs: [] }];
+  const reader = (files: Record<string, unknown>, asked: string[]) => (path: string) => {
+    asked.push(path);
+    return path in files ? Promise.resolve(files[path]) : Promise.reject(new Error(`${path}: 404`));
+  };
+
+  it("reads the language's own file where it is there", async () => {
+    const asked: string[] = [];
+    const own = [{ workouts: [{ id: 1, title: 'Stol' }] }];
+    const read = reader({ 'assets/json/da.json': own, 'assets/json/en.json': english }, asked);
+    expect(await readCatalogueFile(read, 'da')).toBe(own);
+    expect(asked).toEqual(['assets/json/da.json']);
+  });
+
+  it('makes it from the English file and the titles where it is not', async () => {
+    const asked: string[] = [];
+    const read = reader(
+      {
+        'assets/json/en.json': english,
+        'assets/i18n/titles/da.json': { workouts: { '1': { title: 'Stol' } } },
+      },
+      asked,
+    );
+    expect(await readCatalogueFile(read, 'da')).toEqual([
+      { workouts: [{ id: 1, title: 'Stol' }], programs: [] },
+    ]);
+    expect(asked.sort()).toEqual([
+      'assets/i18n/titles/da.json',
+      'assets/json/da.json',
+      'assets/json/en.json',
+    ]);
+  });
+
+  it.each([
+    ['English itself is missing', 'en', {}],
+    ['the titles are missing too', 'da', { 'assets/json/en.json': english }],
+  ])('fails when %s', async (_, code, files) => {
+    await expect(readCatalogueFile(reader(files, []), code)).rejects.toThrow('404');
   });
 });

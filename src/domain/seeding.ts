@@ -5,7 +5,7 @@ import {
   KEY_WORKOUT_EXERCISES,
   KEY_WORKOUTS,
 } from '@/domain/keys';
-import type { Catalogue } from '@/domain/catalogue';
+import { cataloguePath, type Catalogue } from '@/domain/catalogue';
 
 /** The catalogue tables in the order the seeding issues them, with their store keys. */
 export const SEEDED_TABLES: readonly (readonly [keyof Catalogue, string])[] = [
@@ -45,4 +45,64 @@ export function seedTexts(data: unknown): Record<string, string> | null {
     if (text !== null) texts[key] = text;
   }
   return texts;
+}
+
+/** The language whose catalogue every packaged copy of the app carries. */
+export const BASE_CATALOGUE_LANGUAGE = 'en';
+
+/** The titles of a language's workouts and programs by id (the titles file the screens read). */
+export const catalogueTitlesPath = (code: string): string => `assets/i18n/titles/${code}.json`;
+
+type TitlesById = Record<string, { title?: unknown } | undefined>;
+
+const titledRows = (rows: unknown, byId: unknown): unknown => {
+  if (!Array.isArray(rows) || typeof byId !== 'object' || byId === null) return rows;
+  return rows.map((row: unknown) => {
+    if (typeof row !== 'object' || row === null) return row;
+    const title = (byId as TitlesById)[String((row as { id?: unknown }).id)]?.title;
+    return typeof title === 'string' ? { ...row, title } : row;
+  });
+};
+
+/**
+ * A language's catalogue file made from the English one and the language's titles: the ten
+ * catalogues differ only in the titles of the workouts and programs, so the phone shells carry the
+ * English one alone and the seeding makes the language's from it. The tables come out as the
+ * language's own file has them. Null when the English file has no tables.
+ */
+export function composeCatalogue(english: unknown, titles: unknown): unknown[] | null {
+  const tables = catalogueTables(english);
+  if (!tables) return null;
+  const byTable = (typeof titles === 'object' && titles !== null ? titles : {}) as Record<
+    string,
+    unknown
+  >;
+  return [
+    {
+      ...tables,
+      workouts: titledRows(tables.workouts, byTable.workouts),
+      programs: titledRows(tables.programs, byTable.programs),
+    },
+  ];
+}
+
+/**
+ * The catalogue file of `code`, read by `read` (which rejects for a file that is not there): the
+ * language's own file where the app carries it (the web app), else made from the English one and
+ * the language's titles (the phone shells).
+ */
+export async function readCatalogueFile(
+  read: (path: string) => Promise<unknown>,
+  code: string,
+): Promise<unknown> {
+  try {
+    return await read(cataloguePath(code));
+  } catch (error) {
+    if (code === BASE_CATALOGUE_LANGUAGE) throw error;
+    const [english, titles] = await Promise.all([
+      read(cataloguePath(BASE_CATALOGUE_LANGUAGE)),
+      read(catalogueTitlesPath(code)),
+    ]);
+    return composeCatalogue(english, titles);
+  }
 }

@@ -5,7 +5,7 @@
 // committed, so a change to the packaged content that did not reach the shells shows up in git.
 // The build's own chunks are not listed: their names change with every code change.
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { capacitor, ROOT } from './cap.mjs';
@@ -51,13 +51,35 @@ export function packagedFiles(webDir) {
   return lines.map(([, line]) => `${line}\n`).join('');
 }
 
+/**
+ * What a shell need not carry of the web build: the catalogues but the English one. The ten differ
+ * only in the titles of the workouts and programs, and the seeding makes a language's catalogue
+ * from the English one and the language's titles (assets/i18n/titles/) where its own file is not
+ * there; the tables it stores are those of the language's own file.
+ */
+const CATALOGUES = join('assets', 'json');
+const KEPT_CATALOGUE = 'en.json';
+
+function leaveOutUnneeded(webDir) {
+  const catalogues = join(webDir, CATALOGUES);
+  if (!existsSync(join(catalogues, KEPT_CATALOGUE))) {
+    throw new Error(`${catalogues} holds no ${KEPT_CATALOGUE}: the shell could seed no catalogue`);
+  }
+  for (const name of readdirSync(catalogues)) {
+    if (name !== KEPT_CATALOGUE) rmSync(join(catalogues, name));
+  }
+}
+
 /** `cap sync` from the existing dist/, then the lists of packaged files. */
 export function syncShells({ quiet = false } = {}) {
   if (!existsSync(join(ROOT, 'dist', 'index.html'))) {
     throw new Error('dist/ holds no web build: run `npm run build` first');
   }
   const output = capacitor(['sync'], { quiet });
-  for (const { web, list } of Object.values(PLATFORMS)) writeFileSync(list, packagedFiles(web));
+  for (const { web, list } of Object.values(PLATFORMS)) {
+    leaveOutUnneeded(web);
+    writeFileSync(list, packagedFiles(web));
+  }
   return output;
 }
 

@@ -19,6 +19,24 @@ describe('fetchSeedTexts', () => {
     expect(texts).toEqual({ 'quenrivo.workouts': JSON.stringify(workouts) });
   });
 
+  it('makes the tables from the English file and the titles where the language has no file', async () => {
+    const files: Record<string, string> = {
+      'http://app/assets/json/en.json': JSON.stringify([{ workouts, programs: [] }]),
+      'http://app/assets/i18n/titles/da.json': JSON.stringify({
+        workouts: { '1': { title: 'Stol' } },
+      }),
+    };
+    const texts = await fetchSeedTexts('http://app/assets/json/da.json', (url) =>
+      Promise.resolve(
+        new Response(files[url] ?? 'not found', { status: url in files ? 200 : 404 }),
+      ),
+    );
+    expect(texts).toEqual({
+      'quenrivo.workouts': JSON.stringify([{ id: 1, title: 'Stol' }]),
+      'quenrivo.programs': '[]',
+    });
+  });
+
   it.each([
     ['the file is missing', answer('not found', 404)],
     ['the text is not JSON', answer('[{"workouts": [')],
@@ -26,6 +44,7 @@ describe('fetchSeedTexts', () => {
     ['the network fails', () => Promise.reject(new TypeError('offline'))],
   ])('gives null when %s', async (_, fetcher) => {
     expect(await fetchSeedTexts('http://app/x.json', fetcher)).toBeNull();
+    expect(await fetchSeedTexts('http://app/assets/json/da.json', fetcher)).toBeNull();
   });
 });
 
