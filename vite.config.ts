@@ -365,6 +365,9 @@ export default defineConfig({
       },
     }),
   ],
+  // Every component is written with `setup` alone: the framework's options API (data, methods,
+  // mixins...) is left out of the first screen's code.
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',

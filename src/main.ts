@@ -43,7 +43,7 @@ import { CalendarReminders, NotificationReminders } from '@/platform/web/reminde
 import { RouterNavigator } from '@/platform/web/RouterNavigator';
 import { TtsSpeech } from '@/platform/web/TtsSpeech';
 import { WebAudioSounds } from '@/platform/web/WebAudioSounds';
-import { MediaSessionLockScreen } from '@/platform/web/MediaSessionLockScreen';
+import { LazyLockScreen } from '@/platform/web/LazyLockScreen';
 import { WebFileShare } from '@/platform/web/WebFileShare';
 import { QuietState } from '@/platform/web/quietState';
 import { PageStack } from '@/ui/pageStack';
@@ -180,7 +180,11 @@ function startApp(): void {
           )
         : new CalendarReminders(),
     ),
-    lockScreen: markRaw(new MediaSessionLockScreen()),
+    lockScreen: markRaw(
+      new LazyLockScreen(() =>
+        import('@/platform/web/MediaSessionLockScreen').then((m) => new m.MediaSessionLockScreen()),
+      ),
+    ),
     log: markRaw(log),
   });
 
