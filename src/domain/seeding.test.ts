@@ -121,17 +121,26 @@ describe('readCatalogueFile', () => {
     expect(await readCatalogueFile(read, 'da')).toEqual([
       { workouts: [{ id: 1, title: 'Stol' }], programs: [] },
     ]);
-    expect(asked.sort()).toEqual([
-      'assets/i18n/titles/da.json',
+    expect(asked).toEqual([
       'assets/json/da.json',
       'assets/json/en.json',
+      'assets/i18n/titles/da.json',
     ]);
   });
 
   it.each([
-    ['English itself is missing', 'en', {}],
-    ['the titles are missing too', 'da', { 'assets/json/en.json': english }],
-  ])('fails when %s', async (_, code, files) => {
-    await expect(readCatalogueFile(reader(files, []), code)).rejects.toThrow('404');
+    ['English itself is missing', 'en', {}, ['assets/json/en.json']],
+    [
+      'the titles are missing too',
+      'da',
+      { 'assets/json/en.json': english },
+      ['assets/json/da.json', 'assets/json/en.json', 'assets/i18n/titles/da.json'],
+    ],
+    // No catalogue to put titles in: they are not asked for.
+    ['the English file is missing too', 'da', {}, ['assets/json/da.json', 'assets/json/en.json']],
+  ])('fails when %s', async (_, code, files, expected) => {
+    const asked: string[] = [];
+    await expect(readCatalogueFile(reader(files, asked), code)).rejects.toThrow('404');
+    expect(asked).toEqual(expected);
   });
 });

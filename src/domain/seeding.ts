@@ -99,10 +99,8 @@ export async function readCatalogueFile(
     return await read(cataloguePath(code));
   } catch (error) {
     if (code === BASE_CATALOGUE_LANGUAGE) throw error;
-    const [english, titles] = await Promise.all([
-      read(cataloguePath(BASE_CATALOGUE_LANGUAGE)),
-      read(catalogueTitlesPath(code)),
-    ]);
-    return composeCatalogue(english, titles);
+    // The titles only once there is a catalogue to put them in.
+    const english = await read(cataloguePath(BASE_CATALOGUE_LANGUAGE));
+    return composeCatalogue(english, await read(catalogueTitlesPath(code)));
   }
 }

@@ -230,7 +230,10 @@ describe('the files kept for offline use', () => {
   it.each([
     [exerciseTextsPath('de'), true],
     [`/${exerciseTextsPath('en')}`, true],
-    ['assets/i18n/de.json', false],
+    // A language's screen texts and titles are kept at their first use, but English, precached.
+    ['assets/i18n/de.json', true],
+    ['/assets/i18n/titles/de.json', true],
+    ['assets/i18n/en.json', false],
     ['assets/json/de.json', false],
   ])('%s kept: %s', (path, kept) => {
     expect(KEPT_FILES.some((rule) => rule.matches(path))).toBe(kept);
