@@ -1,5 +1,8 @@
 import { expect } from 'vitest';
 import { openSeeded, test } from './helpers';
+import { catalogue, uiTexts } from './journeyHelpers';
+
+const DA = uiTexts('da');
 
 test('first start lands on the home tab with the first tab selected, and each tab button selects its tab', async ({
   open,
@@ -152,6 +155,27 @@ test('after one visit the app reloads with the network off', async ({ open }) =>
   await page.waitForURL('**/tabs/tab1');
   await expect.poll(() => page.getByRole('tab').count()).toBe(5);
   await openSeeded(page, '/tabs/tab4');
+  expect(errors).toEqual([]);
+});
+
+test('after one visit in Danish the app reloads with the network off in Danish, texts and titles', async ({
+  open,
+}) => {
+  const { page, context, errors } = await open({ locale: 'da-DK', serviceWorkers: 'allow' });
+  await openSeeded(page, '/');
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await context.setOffline(true);
+  await page.reload();
+  await page.waitForURL('**/tabs/tab1');
+  // Only English is precached: Danish was kept when the first visit read it.
+  await expect.poll(() => page.getByRole('tab', { name: DA.workouts }).count()).toBe(1);
+  const title = catalogue('da').workouts[0].title;
+  expect(title).not.toBe(catalogue('en').workouts[0].title);
+  await expect.poll(() => page.getByText(title, { exact: true }).first().isVisible()).toBe(true);
   expect(errors).toEqual([]);
 });
 
