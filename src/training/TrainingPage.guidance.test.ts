@@ -70,7 +70,7 @@ const PLAN: PlanEntry[] = [
 ];
 
 /** The lengths of the shipped cues, in milliseconds. */
-const CUE_MS: Record<string, number> = { tick: 120, start: 500, done: 1050, complete: 1828 };
+const CUE_MS: Record<string, number> = { tick: 120, start: 500, done: 1050, complete: 1645 };
 /** About the pace of a voice at the coach's rate: 75 ms a character. */
 const wordsMs = (text: string) => 75 * text.replace(/^\w+: /, '').length;
 
@@ -241,8 +241,8 @@ describe('the coach over a whole run', () => {
       '65.00–65.12 tick',
       // The end signal, then the music, then the praise.
       '66.00–67.05 done',
-      '67.05–68.88 complete',
-      '68.88–69.63 say en: Well done!',
+      '67.05–68.69 complete',
+      '68.69–69.44 say en: Well done!',
     ]);
   });
 });
