@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { markRaw, reactive } from 'vue';
 import {
   KEY_PLAY_MUSIC,
   KEY_USE_VIBRATION,
@@ -81,6 +82,8 @@ interface Options {
   /** The length of each clip and line on the stage; null: it never ends. */
   lengthOf?: (kind: StageEntry['kind'], what: string) => number | null;
   prepare?: (services: FakeServices) => void;
+  /** The screen as its view holds it: a reactive proxy over raw services. */
+  reactive?: boolean;
 }
 
 interface Run {
@@ -118,7 +121,9 @@ async function startRun(language: 'en' | 'da', options: Options = {}): Promise<R
   options.prepare?.(services);
   await services.texts.setDefaultLang('en');
   await services.texts.use(language);
-  const page = new TrainingPage(services);
+  const page = options.reactive
+    ? (reactive(new TrainingPage(markRaw(services))) as TrainingPage)
+    : new TrainingPage(services);
   page.created();
   page.paramsArrived({
     type: '1',
@@ -248,6 +253,20 @@ describe('the coach over a whole run', () => {
 });
 
 describe('what the coach says', () => {
+  it('as the view holds the screen, reactive: words that ended leave the ticks and digits free', async () => {
+    // What the coach reads back through the proxy is a proxy of what it stored: it tells its
+    // words apart by their number, so their end is heard.
+    const r = await startRun('en', { reactive: true });
+    await r.run(5);
+    expect(r.heard().slice(0, 5)).toEqual([
+      '0.00–1.88 say en: Knee extension, left side',
+      '2.00–2.12 tick',
+      '2.12–2.19 say en: 3',
+      '3.00–3.12 tick',
+      '3.12–3.19 say en: 2',
+    ]);
+  });
+
   it('speaks Danish with the exercise texts of the language', async () => {
     const r = await startRun('da');
     await r.run(4 * (5 + 4) + 3 * 10);

@@ -29,6 +29,7 @@ interface Said {
 }
 
 interface Cue {
+  token: number;
   /** Resolves once the cue has been heard to its end, or the bound is over. */
   ended: Promise<void>;
   release: () => void;
@@ -54,6 +55,7 @@ export class RunCoach {
   private said: Said | null = null;
   /** Counts every request and every silence: words left behind by a newer one are not said. */
   private token = 0;
+  private cues = 0;
 
   constructor(
     private readonly services: Pick<Services, 'speech' | 'sounds'>,
@@ -99,10 +101,12 @@ export class RunCoach {
     let release = () => {};
     const bound = new Promise<void>((resolve) => (release = resolve));
     const heard = before ? before.then(start) : start();
-    const cue: Cue = { ended: Promise.race([heard, bound]), release, seconds: 0 };
+    const token = (this.cues += 1);
+    const cue: Cue = { token, ended: Promise.race([heard, bound]), release, seconds: 0 };
     this.cue = cue;
+    // By token, not by the object: the screen is reactive, and what it reads back is a proxy.
     void cue.ended.then(() => {
-      if (this.cue === cue) this.cue = null;
+      if (this.cue?.token === token) this.cue = null;
     });
   }
 
@@ -133,7 +137,7 @@ export class RunCoach {
         .speak(text, this.language())
         .catch(() => undefined)
         .then(() => {
-          if (this.said === said) this.said = null;
+          if (this.said?.token === token) this.said = null;
         });
     };
     const cue = this.cue;
