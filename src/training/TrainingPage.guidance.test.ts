@@ -1,3 +1,4 @@
+import { readFileSync, writeFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { markRaw, reactive } from 'vue';
 import {
@@ -84,6 +85,8 @@ interface Options {
   prepare?: (services: FakeServices) => void;
   /** The screen as its view holds it: a reactive proxy over raw services. */
   reactive?: boolean;
+  /** Packaged files in place of the small ones above (the shipped texts). */
+  files?: Record<string, unknown>;
 }
 
 interface Run {
@@ -103,10 +106,10 @@ interface Run {
 
 const seconds = (ms: number) => (ms / 1000).toFixed(2);
 
-async function startRun(language: 'en' | 'da', options: Options = {}): Promise<Run> {
+async function startRun(language: string, options: Options = {}): Promise<Run> {
   const services = fakeServices({
     store: { [KEY_WORKOUT_REST_TIME]: '15', ...options.store },
-    files: {
+    files: options.files ?? {
       'assets/i18n/en.json': EN,
       'assets/i18n/da.json': DA,
       [exerciseTextsPath('da')]: DA_EXERCISES,
@@ -233,8 +236,9 @@ describe('the coach over a whole run', () => {
       // After a standing exercise the coach asks the user to sit down.
       '48.05–53.08 say en: Sit down and rest for 15 seconds. Next: Heel-to-toe walk, backwards',
       '57.00–59.02 say en: Heel-to-toe walk, backwards',
-      // A name that takes longer than the two seconds before the ticks: its tick and its "3"
-      // give way to it.
+      // A name that takes longer than the two seconds before the ticks: its tick gives way to
+      // it, and its "3" follows it.
+      '59.02–59.10 say en: 3',
       '60.00–60.12 tick',
       '60.12–60.20 say en: 2',
       '61.00–61.12 tick',
@@ -317,14 +321,14 @@ describe('what the coach says', () => {
     await r.run(5 + 4 + 5 + 4);
     expect(r.heard().slice(12, 19)).toEqual([
       '9.00–10.05 done',
-      // No rest is shown: the change of sides comes with the name.
-      // The ticks and digits give way to it.
-      '10.05–13.05 say en: Change sides. Knee extension, right side',
-      '14.00–14.50 start',
-      '14.50–14.72 say en: Go!',
-      '15.00–15.12 tick',
-      '16.00–16.12 tick',
-      '17.00–17.12 tick',
+      // No rest is shown: the change of sides comes at the start of the countdown, without the
+      // name of the exercise that goes on; the first tick gives way to it, its "3" follows it.
+      '10.05–11.85 say en: Change sides. Right side',
+      '11.85–11.93 say en: 3',
+      '12.00–12.12 tick',
+      '12.12–12.20 say en: 2',
+      '13.00–13.12 tick',
+      '13.12–13.20 say en: 1',
     ]);
   });
 });
@@ -582,4 +586,53 @@ describe('ticks at 3, 2 and 1', () => {
     await r.run(20);
     expect(ticks()).toEqual([2, 3, 4, 6, 7, 8, 36, 37, 38, 56, 57, 58]);
   });
+});
+
+/** A shipped file of `public/`. */
+const shipped = (path: string): unknown =>
+  JSON.parse(readFileSync(new URL(`../../public/${path}`, import.meta.url), 'utf8'));
+
+/**
+ * The lengths of the spoken lines as a voice renders them (`tools/audio/timeline.mjs` measures
+ * them with espeak-ng and hands them in), else the pace above.
+ */
+const measured: Record<string, number> | null = process.env.COACH_LENGTHS
+  ? JSON.parse(readFileSync(process.env.COACH_LENGTHS, 'utf8'))
+  : null;
+
+describe('a recorded timeline of a two-sided exercise and a rest, with the shipped texts', () => {
+  // Exercise 2 (a knee bend, standing), 30 s each side, 30 s of rest between them.
+  const plan = [1, 2].map((side) => entry(2, 'Knee bend, standing', side, 30));
+  const timelines: Record<string, StageEntry[]> = {};
+
+  it.for(['en', 'de'])(
+    '%s: every line in its gap, after its cue, none cut short',
+    async (language) => {
+      const files = {
+        [`assets/i18n/${language}.json`]: shipped(`assets/i18n/${language}.json`),
+        'assets/i18n/en.json': shipped('assets/i18n/en.json'),
+        [exerciseTextsPath(language)]: shipped(exerciseTextsPath(language)),
+      };
+      const r = await startRun(language, {
+        plan,
+        files,
+        store: { [KEY_WORKOUT_REST_TIME]: '30' },
+        lengthOf: (kind, what) =>
+          kind === 'cue' ? (CUE_MS[what] ?? 0) : (measured?.[what] ?? wordsMs(what)),
+      });
+      await r.run(5 + 30 + 25 + 5 + 30);
+      await r.finish();
+      timelines[language] = r.stage.log;
+      if (process.env.COACH_TIMELINE) {
+        writeFileSync(process.env.COACH_TIMELINE, JSON.stringify(timelines, null, 1));
+      }
+      const said = r.stage.log.filter((e) => e.kind === 'say').map((e) => e.what);
+      expect(said.some((line) => line.endsWith(language === 'en' ? 'Halfway.' : 'Halbzeit.'))).toBe(
+        true,
+      );
+      expect(wordsOverCues(r.stage.log)).toEqual([]);
+      expect(ticksOverWords(r.stage.log)).toEqual([]);
+      expect(r.stage.log.filter((e) => e.cut).map((e) => e.what)).toEqual([]);
+    },
+  );
 });

@@ -5,8 +5,9 @@ import type { Services, TickerHandle } from '@/platform/ports';
 const CUE_VIBRATION_MS = 800;
 
 /**
- * When words may be said: `cut` ones cut off what is still being said; `free` ones are said
- * only when nothing is (a digit of the countdown, "halfway"), so they never cut a sentence short.
+ * When words may be said: `cut` ones cut off what is still being said; `free` ones (a digit of
+ * the countdown, "halfway") never cut a sentence short: they wait for it to end, and are left
+ * out when it runs into the run's next second.
  */
 export type Timing = 'cut' | 'free';
 
@@ -53,6 +54,8 @@ export class RunCoach {
   private cue: Cue | null = null;
   /** The words being said or waiting for a cue, until said or bounded. */
   private said: Said | null = null;
+  /** A `free` line that waits for the words being said, within its second. */
+  private pending: string | null = null;
   /** Counts every request and every silence: words left behind by a newer one are not said. */
   private token = 0;
   private cues = 0;
@@ -112,21 +115,26 @@ export class RunCoach {
 
   /** A second of the run went by: waits that were never answered end at their bounds. */
   second(): void {
+    this.pending = null;
     const { cue, said } = this;
     if (cue && (cue.seconds += 1) >= CUE_BOUND_SECONDS) cue.release();
     if (said && (said.seconds += 1) >= said.bound) this.said = null;
   }
 
-  /** Says the words once the cue that plays has ended; `free` ones only when nothing is said. */
+  /** Says the words once the cue that plays has ended; `free` ones after the words being said. */
   say(words: () => string, timing: Timing = 'cut'): void {
     if (!this.known) {
       if (timing === 'cut') this.unsaid = words;
       return;
     }
     if (!this.on) return;
-    if (timing === 'free' && this.said !== null) return;
     const text = words();
     if (text === '') return;
+    if (timing === 'free' && this.said !== null) {
+      this.pending = text;
+      return;
+    }
+    this.pending = null;
     const token = (this.token += 1);
     if (this.said !== null) this.services.speech.cancel().catch(() => undefined);
     const said: Said = { token, seconds: 0, bound: wordsBoundSeconds(text) };
@@ -137,7 +145,11 @@ export class RunCoach {
         .speak(text, this.language())
         .catch(() => undefined)
         .then(() => {
-          if (this.said?.token === token) this.said = null;
+          if (this.said?.token !== token) return;
+          this.said = null;
+          const pending = this.pending;
+          this.pending = null;
+          if (pending !== null) this.say(() => pending, 'free');
         });
     };
     const cue = this.cue;
@@ -148,6 +160,7 @@ export class RunCoach {
   /** Stops what is being said, and what was waiting to be said. */
   silence(): void {
     this.unsaid = null;
+    this.pending = null;
     this.token += 1;
     this.said = null;
     if (!this.known || !this.on) return;

@@ -129,14 +129,16 @@ export class SpokenTexts {
   constructor(private readonly words: RunTexts) {}
 
   /**
-   * At the start of a countdown: the exercise and its side as the title names them, after
-   * "Change sides." where the countdown follows the first side at once.
+   * At the start of a countdown: the exercise and its side as the title names them. Where the
+   * countdown follows the first side at once, after the end signal, the exercise goes on: "Change
+   * sides. Right side", short enough for the seconds left before the start.
    */
   countdown(run: RunView, afterEnd = false): string {
-    const named = this.entryName(run.exercises[run.currentExercise]);
-    return afterEnd && changesSides(run)
-      ? `${this.words.text('say_change_sides')} ${named}`
-      : named;
+    const entry = run.exercises[run.currentExercise];
+    if (afterEnd && changesSides(run)) {
+      return `${this.words.text('say_change_sides')} ${this.words.sideText(entry)}`;
+    }
+    return this.entryName(entry);
   }
 
   /** A digit of the countdown, read out by the voice in its own language. */
