@@ -166,6 +166,13 @@ const OLD_VALUES: [ValueKey, StoredValue | null, unknown][] = [
     JSON.stringify({ ...SNAPSHOT_V1, secondsExercised: 40, progressFrom: 30 }),
     { ...SNAPSHOT_V1, secondsExercised: 40, progressFrom: 30 },
   ],
+  [
+    KEY_RUN_SNAPSHOT,
+    JSON.stringify({ ...SNAPSHOT_V1, entriesDone: [0, 2] }),
+    { ...SNAPSHOT_V1, entriesDone: [0, 2] },
+  ],
+  // A garbled list of entries done costs only that list: the run is still offered.
+  [KEY_RUN_SNAPSHOT, JSON.stringify({ ...SNAPSHOT_V1, entriesDone: 'x' }), SNAPSHOT_V1],
   [KEY_RUN_SNAPSHOT, JSON.stringify({ ...SNAPSHOT_V1, progressFrom: -1 }), null],
   [KEY_RUN_SNAPSHOT, '{"version":2}', null],
   [KEY_RUN_SNAPSHOT, 'not json', null],

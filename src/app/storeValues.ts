@@ -157,6 +157,8 @@ export const RUN_SNAPSHOT = v.object({
    * came meanwhile; snapshots kept before it was added lack it.
    */
   progressFrom: v.optional(whole(0)),
+  /** The entries that ran to their end before the interruption; snapshots kept before lack it. */
+  entriesDone: v.fallback(v.optional(v.pipe(v.array(whole(0)), v.maxLength(10_000))), undefined),
 });
 export type RunSnapshot = v.InferOutput<typeof RUN_SNAPSHOT>;
 

@@ -4,6 +4,7 @@ import {
   KEY_PROGRAMS,
   KEY_RUN_SNAPSHOT,
   KEY_RUNS_COUNTED,
+  KEY_STAT_EXERCISES,
   KEY_STAT_TOTAL,
 } from '@/domain/keys';
 import { HOME } from '@/domain/routes';
@@ -226,5 +227,23 @@ describe('a snapshot that cannot be continued', () => {
     await finish(next);
     expect(next.services.navigator.navigations).toEqual([{ kind: 'root', path: HOME }]);
     expect(next.services.store.data.get(KEY_STAT_TOTAL)).toBeUndefined();
+  });
+});
+
+describe('a run continued after a skipped entry', () => {
+  it('counts the skipped entry as not done, as an uninterrupted run would', async () => {
+    const first = await open(workout(), { [KEY_STAT_EXERCISES]: 0 });
+    // A's countdown and 2 s of it, then A skipped with the next arrow: B is the one under way.
+    first.services.ticker.tick(5 + 2);
+    first.page.next();
+    first.services.ticker.tick(5 + 5);
+    first.services.device.hide();
+    await settle();
+    expect(snapshotIn(first.services)).toMatchObject({ index: 1, entriesDone: [] });
+    const kept = Object.fromEntries(first.services.store.data) as Record<string, StoredValue>;
+    const next = await open(workout(), kept, (s) => reloaded(s, first));
+    await finish(next);
+    // B and C ran to their end; A did not.
+    expect(next.services.store.data.get(KEY_STAT_EXERCISES)).toBe(2);
   });
 });

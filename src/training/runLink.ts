@@ -63,6 +63,7 @@ export function snapshotOf(
     phase: at.phase,
     secondsExercised: at.secondsExercised,
     ...(at.secondsRun === undefined ? {} : { secondsRun: at.secondsRun }),
+    ...(at.entriesDone === undefined ? {} : { entriesDone: [...at.entriesDone] }),
     ...from,
   };
 }
@@ -168,7 +169,14 @@ export function checkedPoint(
   if (secondsExercised > reached) return null;
   // The clock ran at least while the run exercised; one kept before it was counted starts there.
   const secondsRun = Math.max(snapshot.secondsRun ?? 0, secondsExercised);
-  return { index, secondsLeft, secondsExercised, secondsRun };
+  const entriesDone = snapshot.entriesDone?.filter((i) => i < index);
+  return {
+    index,
+    secondsLeft,
+    secondsExercised,
+    secondsRun,
+    ...(entriesDone ? { entriesDone } : {}),
+  };
 }
 
 /** Whether the table holds the program with `day` among its days. */

@@ -34,9 +34,10 @@ const snap = (
   secondsLeft: number,
   secondsExercised: number,
   secondsRun: number,
+  entriesDone: number[] = [],
 ) => ({
   kind: 'snapshot',
-  at: { phase, index, secondsLeft, secondsExercised, secondsRun },
+  at: { phase, index, secondsLeft, secondsExercised, secondsRun, entriesDone },
 });
 const tickerOn = { kind: 'ticker', run: true };
 const named = (afterEnd = false) => ({ kind: 'say', words: { kind: 'countdown', afterEnd } });
@@ -131,7 +132,7 @@ describe('the run machine, event by event', () => {
         { kind: 'cue', id: 'done' },
         { kind: 'live', words: { kind: 'rest', seconds: 30 } },
         { kind: 'say', words: { kind: 'rest', seconds: 30, room: 25 } },
-        snap('rest', 1, 10, 10, 15),
+        snap('rest', 1, 10, 10, 15, [0]),
         tickerOn,
       ],
     ],
@@ -142,7 +143,7 @@ describe('the run machine, event by event', () => {
       [
         tickerOff,
         { kind: 'cue', id: 'done' },
-        snap('countdown', 1, 10, 10, 15),
+        snap('countdown', 1, 10, 10, 15, [0]),
         { kind: 'live', words: { kind: 'digit', digit: 5 } },
         named(true),
         tickerOn,
@@ -213,7 +214,7 @@ describe('the run machine, event by event', () => {
         { kind: 'cue', id: 'done' },
         { kind: 'live', words: { kind: 'rest', seconds: 12 } },
         say({ kind: 'rest', seconds: 12, room: 7 }),
-        snap('rest', 1, 4, 4, 9),
+        snap('rest', 1, 4, 4, 9, [0]),
         tickerOn,
       ],
     ],
@@ -223,7 +224,7 @@ describe('the run machine, event by event', () => {
       { phase: 'countdown', rest: 5, count: 5 },
       [
         tickerOff,
-        snap('countdown', 1, 10, 10, 19),
+        snap('countdown', 1, 10, 10, 19, [0]),
         { kind: 'live', words: { kind: 'digit', digit: 5 } },
         named(),
         tickerOn,
@@ -259,7 +260,7 @@ describe('the run machine, event by event', () => {
       { phase: 'countdown', count: 3, countdownTime: 3, index: 1 },
       [
         tickerOff,
-        snap('countdown', 1, 10, 10, 17),
+        snap('countdown', 1, 10, 10, 17, [0]),
         { kind: 'live', words: { kind: 'digit', digit: 3 } },
         tickSound,
         named(),
@@ -375,7 +376,7 @@ describe('the run machine, event by event', () => {
       { phase: 'countdown', index: 2, timer: 4, count: 3, secondsExercised: 26 },
       [
         tickerOff,
-        snap('countdown', 2, 4, 26, 26),
+        snap('countdown', 2, 4, 26, 26, [0, 1]),
         { kind: 'live', words: { kind: 'digit', digit: 3 } },
         tickSound,
         named(),
@@ -551,7 +552,7 @@ describe('the rest: pause, continue and more time', () => {
         tickerOff,
         { kind: 'silence' },
         { kind: 'live', words: { kind: 'restPaused' } },
-        snap('rest', 1, 10, 10, 19),
+        snap('rest', 1, 10, 10, 19, [0]),
       ],
     ],
     [
@@ -590,7 +591,7 @@ describe('the rest: pause, continue and more time', () => {
       { phase: 'countdown', count: 3, restPaused: false },
       [
         tickerOff,
-        snap('countdown', 1, 10, 10, 19),
+        snap('countdown', 1, 10, 10, 19, [0]),
         { kind: 'live', words: { kind: 'digit', digit: 3 } },
         tickSound,
         named(),
@@ -764,5 +765,23 @@ describe('the entries done', () => {
       },
     ]);
     expect(state.entriesDone).toEqual([0, 1]);
+  });
+
+  it('a run continued at a point that kept its entries done counts only those', () => {
+    const { state } = run([
+      {
+        kind: 'open',
+        times: [10, 10, 10],
+        at: { index: 2, secondsLeft: 10, secondsExercised: 10, entriesDone: [1] },
+      },
+    ]);
+    expect(state.entriesDone).toEqual([1]);
+  });
+
+  it('the snapshot keeps the entries done, a skipped one not among them', () => {
+    const { state } = run([...started(5), ...ticks(5 + 2), { kind: 'next' }, ...ticks(5 + 10)]);
+    const { effects } = step(state, { kind: 'pause' });
+    const kept = effects.find((effect) => effect.kind === 'snapshot');
+    expect(kept && 'at' in kept ? kept.at.entriesDone : undefined).toEqual([1]);
   });
 });

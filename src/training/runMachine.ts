@@ -164,8 +164,9 @@ class Rules {
     s.secondsRun = at.secondsRun ?? at.secondsExercised;
     this.selectEntry(at.index);
     if (at.secondsLeft >= 1 && at.secondsLeft <= s.length) s.timer = at.secondsLeft;
-    // Which earlier entries ran to their end is not kept with the run: those are taken as done.
-    s.entriesDone = Array.from({ length: at.index }, (_, i) => i);
+    s.entriesDone = at.entriesDone
+      ? [...new Set(at.entriesDone.filter((i) => i < at.index))].sort((a, b) => a - b)
+      : Array.from({ length: at.index }, (_, i) => i);
     s.bar = this.barNow(s.length - s.timer);
     s.countdownTime = SHORT_COUNTDOWN;
   }
@@ -507,6 +508,7 @@ class Rules {
       secondsLeft: Math.max(0, s.timer),
       secondsExercised: s.secondsExercised,
       secondsRun: s.secondsRun,
+      entriesDone: s.entriesDone,
       phase,
     };
     this.fx.push(tell ? { kind: 'snapshot', at, tell: true } : { kind: 'snapshot', at });

@@ -45,6 +45,11 @@ export interface RunPoint {
    * before they were counted lacks them.
    */
   secondsRun?: number;
+  /**
+   * The entries before the point that ran to their end; a snapshot kept before they were kept
+   * lacks them, and then every entry before the point is taken as done.
+   */
+  entriesDone?: readonly number[];
 }
 
 export interface RunState {
