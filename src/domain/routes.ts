@@ -45,6 +45,8 @@ export const PATHS = {
   done: '/done',
   /** One page about the last weeks, to print or share with a doctor. */
   summary: '/summary',
+  /** The guided balance-and-strength self-check; it takes no parameter. */
+  selfCheck: '/self-check',
 } as const;
 
 /** The home tab, where the app opens and where a link it cannot follow leads. */
