@@ -4,7 +4,15 @@
  * every path as a table. Nothing of a check is kept until it reaches its result: a check left at
  * any step leaves nothing behind.
  */
-import type { AgeBand, Sex } from '@/domain/selfCheckNorms';
+import {
+  MAX_STANDS,
+  QUESTIONS,
+  type AgeBand,
+  type Question,
+  type Sex,
+} from '@/domain/selfCheckFacts';
+
+export { MAX_STANDS, QUESTIONS, type Question };
 
 /** The countdown before a timed part, in seconds. */
 export const COUNTDOWN_SECONDS = 5;
@@ -12,11 +20,6 @@ export const COUNTDOWN_SECONDS = 5;
 export const CHAIR_SECONDS = 30;
 /** Each stage of the balance test is held this long. */
 export const STAGE_SECONDS = 10;
-/** Nobody stands up more often in 30 seconds: a higher count was mistyped or tapped twice. */
-export const MAX_STANDS = 40;
-
-export const QUESTIONS = ['fallen', 'unsteady', 'worried'] as const;
-export type Question = (typeof QUESTIONS)[number];
 
 /** The four stances, each harder than the one before. */
 export const STAGES = [1, 2, 3, 4] as const;

@@ -3,11 +3,9 @@
  * below average for the age band and sex. Only used to compare; the check works without them.
  */
 
-export const AGE_BANDS = ['60-64', '65-69', '70-74', '75-79', '80-84', '85-89', '90-94'] as const;
-export type AgeBand = (typeof AGE_BANDS)[number];
+import { AGE_BANDS, SEXES, type AgeBand, type Sex } from '@/domain/selfCheckFacts';
 
-export const SEXES = ['man', 'woman'] as const;
-export type Sex = (typeof SEXES)[number];
+export { AGE_BANDS, SEXES, type AgeBand, type Sex };
 
 /** Fewer stands than this is below average: men, women. */
 const BELOW_AVERAGE: Record<AgeBand, Record<Sex, number>> = {

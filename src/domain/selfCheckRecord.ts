@@ -4,8 +4,8 @@
  * cannot read are kept as they are and passed over.
  */
 import * as v from 'valibot';
-import { QUESTIONS, MAX_STANDS, type CheckData } from '@/domain/selfCheck';
-import { AGE_BANDS, SEXES } from '@/domain/selfCheckNorms';
+import type { CheckData } from '@/domain/selfCheck';
+import { AGE_BANDS, MAX_STANDS, QUESTIONS, SEXES } from '@/domain/selfCheckFacts';
 import type { Advice } from '@/domain/selfCheckAdvice';
 
 /** About ten years of a check every four weeks, with room to spare. */
