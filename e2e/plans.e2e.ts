@@ -39,6 +39,16 @@ async function figure(screen: Locator, label: string): Promise<string> {
   ).trim();
 }
 
+/** The count above a plan's list, its no-break spaces read as spaces. */
+async function countLine(screen: Locator): Promise<string> {
+  return (await screen.locator('.q-count').innerText()).replace(/\u00a0/g, ' ').trim();
+}
+
+/** "About 14 minutes at level Easy" under a card's title, its no-break spaces read as spaces. */
+async function cardLine(card: Locator): Promise<string> {
+  return (await card.locator('.q-card-description').innerText()).replace(/\u00a0/g, ' ').trim();
+}
+
 async function trainingQuery(page: Page): Promise<URLSearchParams> {
   await page.waitForURL((url) => url.pathname === '/training', { timeout: 15_000 });
   return new URL(page.url()).searchParams;
@@ -66,7 +76,8 @@ test('a workout: change level and rest, see the list and totals follow, and star
 
   // Level 1 leaves out the rows that first appear at harder levels.
   await expect.poll(() => screen.getByRole('listitem').count()).toBe(10);
-  await expect.poll(() => screen.getByText('10 Exercises').isVisible()).toBe(true);
+  // Counted as the run counts them: each side of a two-sided exercise is a part of its own.
+  await expect.poll(() => countLine(screen)).toBe('10 exercises, 13 parts');
   const level1 = await lineTexts(screen);
   expect(level1.some((line) => line.includes('2 x '))).toBe(true);
   const time1 = await figure(screen, 'Minutes');
@@ -82,7 +93,7 @@ test('a workout: change level and rest, see the list and totals follow, and star
 
   await screen.getByRole('button', { name: 'Level 4 of 4' }).click();
   await expect.poll(() => screen.getByRole('listitem').count()).toBe(13);
-  await expect.poll(() => screen.getByText('13 Exercises').isVisible()).toBe(true);
+  await expect.poll(() => countLine(screen)).toBe('13 exercises, 16 parts');
   expect(
     await screen.getByRole('button', { name: 'Level 4 of 4' }).getAttribute('aria-pressed'),
   ).toBe('true');
@@ -120,6 +131,7 @@ test('a workout: change level and rest, see the list and totals follow, and star
     calories: shownCalories,
   });
   const plan = JSON.parse(query.get('exercises')!) as Entry[];
+  expect(plan).toHaveLength(16);
   // The plan holds both sides of a two-sided exercise; the list shows it once with "2 x ".
   expect(
     plan
@@ -210,5 +222,46 @@ test('a program day: numbered list with sides, level gaps, and the start', async
       ? ['', ' (Forwards)', ' (Backwards)']
       : ['', ' (Left side)', ' (Right side)'];
   expect(plan.map((e) => `${e.key}. ${e.name}${sides(e)[e.double]} ${e.time}`)).toEqual(lines);
+  expect(errors).toEqual([]);
+});
+
+test('a workout card tells the length and level that its screen builds and the run is handed', async ({
+  open,
+}) => {
+  const { page, errors } = await open();
+  await openSeeded(page, '/');
+  await page.getByRole('tab', { name: 'Workouts' }).click();
+  await page.waitForURL('**/tabs/tab2');
+  const card = top(page).getByRole('button', { name: 'Strong legs' });
+  await expect.poll(() => cardLine(card)).toMatch(/^About \d+ minutes at level Easy$/);
+  // The line is read with the card's name, by a screen reader as on screen.
+  expect(await card.getAttribute('aria-describedby')).toBeTruthy();
+  const easy = await cardLine(card);
+
+  await card.click();
+  await page.waitForURL('**/workout?**');
+  const screen = top(page);
+  await screen.getByRole('button', { name: 'Level 4 of 4' }).click();
+  await expect.poll(() => countLine(screen)).toBe('13 exercises, 16 parts');
+  await screen.getByRole('button', { name: 'More rest' }).click();
+  await expect.poll(() => screen.locator('.q-rest-number').innerText()).toBe('35');
+  await page.goBack();
+  await page.waitForURL('**/tabs/tab2');
+  const veryHard = top(page).getByRole('button', { name: 'Strong legs' });
+  await expect.poll(() => cardLine(veryHard)).toMatch(/^About \d+ minutes at level Very hard$/);
+  const told = Number((await cardLine(veryHard)).match(/\d+/)![0]);
+  expect(told).toBeGreaterThan(Number(easy.match(/\d+/)![0]));
+
+  // The home tab's card says the same.
+  await page.getByRole('tab', { name: 'Start' }).click();
+  await page.waitForURL('**/tabs/tab1');
+  const home = top(page).getByRole('button', { name: 'Strong legs' });
+  await expect.poll(() => cardLine(home)).toBe(await cardLine(veryHard));
+
+  await home.click();
+  await page.waitForURL('**/workout?**');
+  await top(page).getByRole('button', { name: 'Start' }).click();
+  const query = await trainingQuery(page);
+  expect(query.get('minutes')).toBe(String(told));
   expect(errors).toEqual([]);
 });

@@ -1,4 +1,5 @@
 import type { Services, StoredValue } from '@/platform/ports';
+import { TOPIC_PLAN_CHOSEN } from '@/domain/bus';
 import { latest } from '@/domain/latest';
 import { parseWholeIn } from '@/domain/params';
 import { isPresent, positiveWhole, readOrNull, storedList } from '@/app/storeValues';
@@ -127,6 +128,24 @@ export function planTotals(sum: number, restTime: number, entries: number): Plan
   return {
     totalTimeNumber: sum + restTime * (entries - 1) + COUNTDOWN_SECONDS,
     calories: Math.floor((sum * CALORIES_PER_MINUTE) / 60),
+  };
+}
+
+/** The level and rest a plan is built with, as stored; undefined where the store holds none. */
+export interface StoredChoice {
+  level: number | undefined;
+  rest: number | undefined;
+}
+
+/**
+ * The stored level and rest as a plan takes them. A longer rest stored before the limit existed
+ * reads as the longest; it is not rewritten.
+ */
+export function storedChoice(level: StoredValue | null, rest: StoredValue | null): StoredChoice {
+  const seconds = positiveWhole(rest);
+  return {
+    level: positiveWhole(level, LEVEL_COUNT),
+    rest: seconds === undefined ? undefined : restTimeOf(seconds),
   };
 }
 
@@ -270,10 +289,9 @@ export abstract class PlanBuilder {
       readOrNull(store, this.kind.levelKey),
       readOrNull(store, this.kind.restKey),
     ]);
-    if (!this.levelChosen) this.difficulty = positiveWhole(level, LEVEL_COUNT) ?? this.difficulty;
-    // A longer rest stored before the limit existed reads as the longest; it is not rewritten.
-    const stored = positiveWhole(rest);
-    if (!this.restChosen && stored !== undefined) this.restTime = restTimeOf(stored);
+    const stored = storedChoice(level, rest);
+    if (!this.levelChosen) this.difficulty = stored.level ?? this.difficulty;
+    if (!this.restChosen && stored.rest !== undefined) this.restTime = stored.rest;
   }
 
   /** The clock text of `totalTimeNumber`. */
@@ -438,8 +456,10 @@ export abstract class PlanBuilder {
   }
 
   private store(key: string, value: StoredValue): void {
-    this.services.store
-      .write(key, value)
-      .catch((error) => this.services.log.debug(`choice not stored under ${key}`, error));
+    // The cards that tell a plan's length and level read the choice again once it has landed.
+    this.services.store.write(key, value).then(
+      () => this.services.bus.publish(TOPIC_PLAN_CHOSEN, key),
+      (error) => this.services.log.debug(`choice not stored under ${key}`, error),
+    );
   }
 }

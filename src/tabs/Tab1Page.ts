@@ -47,6 +47,7 @@ import { STATISTIC_CAP, statisticText } from '@/tabs/home/figures';
 import { SafetyNote } from '@/tabs/home/SafetyNote';
 import { WeekHistory } from '@/tabs/home/WeekHistory';
 import { openWorkout, readWorkouts } from '@/tabs/workoutList';
+import { CardFacts } from '@/plans/cardFacts';
 import { SoundCheck } from '@/tabs/SoundCheck';
 import { BackupOffer } from '@/backup/BackupOffer';
 import { FoundCopy } from '@/backup/FoundCopy';
@@ -146,6 +147,8 @@ export class Tab1Page {
 
   /** Offered as a card at the top until the user has heard the signals once. */
   soundCheck: SoundCheck;
+  /** How long each workout and each program's next day takes, and at which level. */
+  readonly facts: CardFacts;
 
   constructor(private readonly services: Services) {
     this.safety = new SafetyNote(services);
@@ -154,11 +157,13 @@ export class Tab1Page {
     this.foundCopy = new FoundCopy(services);
     this.selfCheck = new SelfCheckLast(services);
     this.soundCheck = new SoundCheck(services);
+    this.facts = new CardFacts(services);
     this.ready = new Promise<void>((done) => (this.firstReadsIn = done));
   }
 
   created(): void {
     const { bus } = this.services;
+    this.facts.created();
     const reads = [
       this.safety.created(),
       this.history.created(),
@@ -327,6 +332,7 @@ export class Tab1Page {
     this.soundCheck.destroyed();
     this.foundCopy.destroyed();
     this.selfCheck.destroyed();
+    this.facts.destroyed();
   }
 
   init(): Promise<unknown> {
@@ -343,6 +349,7 @@ export class Tab1Page {
     return readWorkouts(this.services.store, this.workoutsRead, (rows) => {
       this.workoutsPending = false;
       this.workouts = rows.map(toWorkoutCard);
+      void this.facts.showWorkouts(this.workouts.map((card) => card.id));
     });
   }
 
@@ -354,6 +361,7 @@ export class Tab1Page {
       this.programsPending = false;
       this.allPrograms = (rowsOf(KEY_PROGRAMS, value) ?? []).map(toProgramCard);
       this.programs = this.allPrograms.slice(0, MAX_PROGRAM_CARDS);
+      void this.facts.showPrograms(this.allPrograms);
     });
   }
 
