@@ -27,7 +27,7 @@ import {
   zoomAllowed,
 } from './a11yChecks';
 import { newAppContext, openSeeded, PHONE, TABLET, useBrowser, type AppPage } from './helpers';
-import { storeProgress } from './journeyHelpers';
+import { pauseClock, storeProgress } from './journeyHelpers';
 import { clientNavigate, writeStore } from './store';
 
 type Texts = Record<string, string>;
@@ -149,7 +149,8 @@ async function walkCheck({ page, lang }: Run, to: CheckStep): Promise<void> {
   await shows(t.sc_q_fallen);
   if (!reached('timing')) return;
   for (const answer of [t.sc_no, t.sc_no, t.sc_no]) await tap(answer);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 3_600_000);
+  // Only a moment ahead: the rows after these pause the clock an hour ahead of the real time.
+  await pauseClock(page);
   await tap(t.sc_start_chair);
   await page.clock.runFor(6000);
   await shows(t.sc_chair_go);

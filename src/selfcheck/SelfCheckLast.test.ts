@@ -72,6 +72,10 @@ describe('SelfCheckLast', () => {
     expect(page.last?.id).toBe('sc-9');
     expect(page.offered()).toBe(false);
     page.open();
-    expect(services.navigator.last).toMatchObject({ kind: 'forward', path: PATHS.selfCheck });
+    expect(services.navigator.last).toMatchObject({
+      kind: 'forward',
+      path: PATHS.selfCheck,
+      params: { from: 'tab1' },
+    });
   });
 });

@@ -1,7 +1,7 @@
 import type { Services } from '@/platform/ports';
 import { TOPIC_STORE_CHANGED, type Unsubscribe } from '@/domain/bus';
 import { KEY_SELF_CHECK_PUT_AWAY, KEY_SELF_CHECKS } from '@/domain/keys';
-import { PATHS } from '@/domain/routes';
+import { PATHS, type Tab } from '@/domain/routes';
 import { latest } from '@/domain/latest';
 import {
   chairChange,
@@ -30,7 +30,11 @@ export class SelfCheckLast {
   private putAwayRead = latest();
   private unsubscribe: Unsubscribe | null = null;
 
-  constructor(private readonly services: Services) {}
+  /** `from`: the tab it is shown on, where "Not now" on the check's result leads back to. */
+  constructor(
+    private readonly services: Services,
+    private readonly from: Tab = 'tab1',
+  ) {}
 
   created(): Promise<void> {
     this.unsubscribe = this.services.bus.subscribe(TOPIC_STORE_CHANGED, (keys) => {
@@ -101,7 +105,7 @@ export class SelfCheckLast {
   }
 
   open(): void {
-    this.services.navigator.forward(PATHS.selfCheck);
+    this.services.navigator.forward(PATHS.selfCheck, { from: this.from });
   }
 
   /** "Not now": gone at once, and offered again in four weeks. */

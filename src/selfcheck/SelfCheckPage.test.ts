@@ -141,6 +141,22 @@ describe('SelfCheckPage', () => {
     expect(services.store.data.get(KEY_SELF_CHECKS)).toBe('{"mine":1}');
   });
 
+  it('keeps the screen on only while a part is timed, and "Not now" leads back to the tab it came from', async () => {
+    const { services, page } = await opened();
+    page.paramsArrived({ from: 'tab5' });
+    page.begin();
+    for (let i = 0; i < 3; i += 1) page.answer(false);
+    expect(services.keepAwake.awake).toBe(false);
+    page.start();
+    seconds(services, COUNTDOWN_SECONDS + 3);
+    expect(services.keepAwake.awake).toBe(true);
+    seconds(services, CHAIR_SECONDS);
+    expect(page.kind).toBe('chair-count');
+    expect(services.keepAwake.awake).toBe(false);
+    page.leave();
+    expect(services.navigator.last).toMatchObject({ kind: 'back', path: '/tabs/tab5' });
+  });
+
   it('stays silent with voice guidance switched off', async () => {
     const { services, page } = await opened({ [KEY_VOICE_GUIDANCE]: '0' });
     walkToCount(services, page, 3);

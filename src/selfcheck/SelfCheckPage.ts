@@ -1,4 +1,4 @@
-import type { Services, TickerHandle } from '@/platform/ports';
+import type { RouteParams, Services, TickerHandle } from '@/platform/ports';
 import {
   KEY_CURRENT_PROGRAM,
   KEY_PROGRAM_DIFFICULTY,
@@ -105,6 +105,8 @@ export class SelfCheckPage {
   readonly stageTexts = STAGE_TEXTS;
   readonly questionTexts = QUESTION_TEXTS;
 
+  /** The tab the check was opened from, where "Not now" leads back to. */
+  private from: string = TAB_PATHS.tab1;
   private handle: TickerHandle | null = null;
   private voice = false;
   private programRows: unknown[] = [];
@@ -129,6 +131,10 @@ export class SelfCheckPage {
         }
       });
     });
+  }
+
+  paramsArrived(params: RouteParams): void {
+    this.from = params.from === 'tab5' ? TAB_PATHS.tab5 : TAB_PATHS.tab1;
   }
 
   destroyed(): void {
@@ -258,7 +264,7 @@ export class SelfCheckPage {
 
   /** Leaves the check; before the result nothing is stored. */
   leave(): void {
-    this.services.navigator.back(TAB_PATHS.tab1);
+    this.services.navigator.back(this.from);
   }
 
   programTitle(id: number): string {
@@ -333,14 +339,20 @@ export class SelfCheckPage {
 
   private startTicker(): void {
     this.stopTicker();
+    // The screen stays on while a part is timed, as in a training.
+    const { keepAwake, log } = this.services;
+    keepAwake.keepAwake().catch((error) => log.debug('screen may sleep', error));
     this.handle = this.services.ticker.start(() =>
       this.apply({ type: 'tick', now: this.services.clock.now() }),
     );
   }
 
   private stopTicker(): void {
-    this.handle?.stop();
+    if (!this.handle) return;
+    this.handle.stop();
     this.handle = null;
+    const { keepAwake, log } = this.services;
+    keepAwake.allowSleep().catch((error) => log.debug('screen not released', error));
   }
 
   private async store(data: CheckData): Promise<void> {

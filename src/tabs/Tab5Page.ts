@@ -92,7 +92,7 @@ export class Tab5Page {
     this.reminders = new ReminderChoices(services);
     this.weeklyTarget = new WeeklyTarget(services);
     this.soundCheck = new SoundCheck(services);
-    this.selfCheck = new SelfCheckLast(services);
+    this.selfCheck = new SelfCheckLast(services, 'tab5');
     this.backup = new BackupLines(services, (keys) => this.choicesRestored(keys));
   }
 
