@@ -1,7 +1,11 @@
+import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { KEY_SEATED_WAY } from '../src/domain/keys';
 import { openSeeded, test } from './helpers';
+import { poll, settled, tapTo, uiTexts } from './journeyHelpers';
+import { storeSnapshot } from './store';
 
 /** The screen on top of the app's stack; covered pages stay in the DOM, hidden. */
 const top = (page: Page): Locator => page.locator('.q-page:not(.q-page-hidden)').last();
@@ -265,3 +269,72 @@ test('a workout card tells the length and level that its screen builds and the r
   expect(query.get('minutes')).toBe(String(told));
   expect(errors).toEqual([]);
 });
+test.for([
+  ['en', 'English'],
+  ['de', 'Deutsch'],
+] as const)(
+  'the seated way, chosen in the settings in %s: a workout and its training show the seated exercise and the tag',
+  async ([code, language], { open }) => {
+    const texts = uiTexts(code);
+    const exercises = JSON.parse(
+      readFileSync(
+        new URL(`../public/assets/i18n/exercises/${code}.json`, import.meta.url),
+        'utf8',
+      ),
+    ) as Record<string, { name: string }>;
+    const titles = JSON.parse(
+      readFileSync(new URL(`../public/assets/i18n/titles/${code}.json`, import.meta.url), 'utf8'),
+    ) as { workouts: Record<string, { title: string }> };
+    const { page, errors } = await open();
+    await openSeeded(page, '/tabs/tab5');
+    await settled(page);
+    await top(page).getByRole('radio', { name: language }).click();
+    await poll(() => page.getAttribute('html', 'lang')).toBe(code);
+    const seated = top(page).getByRole('switch', { name: texts.seated_way });
+    expect(await seated.getAttribute('aria-checked')).toBe('false');
+    await seated.click();
+    await poll(() => seated.getAttribute('aria-checked')).toBe('true');
+    await poll(async () => (await storeSnapshot(page))[KEY_SEATED_WAY]).toBe('1');
+
+    // Workout 1 opens with the warm-up march and has the sit to stand, both done standing: the
+    // seated way does seated marching (19) and the seated leg press (57) in their place.
+    await tapTo(page, page.getByRole('tab', { name: texts.workouts, exact: true }), '/tabs/tab2');
+    await top(page).getByRole('button', { name: titles.workouts[1]!.title }).click();
+    await poll(() => top(page).getByRole('heading', { level: 1 }).innerText()).toBe(
+      titles.workouts[1]!.title,
+    );
+    const screen = top(page);
+    await poll(() => screen.locator('.q-seated-tag').innerText()).toBe(texts.seated_way);
+    expect(await screen.getByText(texts.seated_way_line).isVisible()).toBe(true);
+    await poll(() => lineTexts(screen).then((lines) => lines.length)).toBe(10);
+    const names = (await screen.locator('.q-exercise-name').allInnerTexts()).map((n) => n.trim());
+    expect(names).toContain(exercises[19]!.name);
+    expect(names).toContain(exercises[57]!.name);
+    for (const standing of [39, 7, 15, 3, 45])
+      expect(names).not.toContain(exercises[standing]!.name);
+    const pictures = await screen
+      .getByRole('listitem')
+      .locator('img')
+      .evaluateAll((imgs) => imgs.map((img) => new URL((img as HTMLImageElement).src).pathname));
+    expect(pictures[0]).toBe('/assets/imgs/ex19.jpg');
+    expect(pictures).toContain('/assets/imgs/ex57.jpg');
+    expect(await axe(page)).toEqual([]);
+
+    // The training runs the seated plan: its first exercise is the seated march, named and shown.
+    await screen.getByRole('button', { name: texts.start }).click();
+    const query = await trainingQuery(page);
+    const plan = JSON.parse(query.get('exercises')!) as Entry[];
+    expect(plan.map((e) => e.exercise_id)).toEqual([
+      19, 40, 26, 19, 57, 1, 1, 59, 54, 54, 46, 33, 33,
+    ]);
+    const training = top(page);
+    await poll(() => training.locator('.q-title').innerText()).toContain(exercises[19]!.name);
+    await poll(() =>
+      training
+        .locator('.q-picture img')
+        .first()
+        .evaluate((img) => new URL((img as HTMLImageElement).src).pathname),
+    ).toMatch(/^\/assets\/imgs\/ex19(-2)?\.(jpg|webp)$/);
+    expect(errors).toEqual([]);
+  },
+);

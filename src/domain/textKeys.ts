@@ -370,6 +370,8 @@ export const TEXT_KEYS = [
   'library_note_alone',
   'library_note_chair',
   'library_note_breathing',
+  'seated_way',
+  'seated_way_line',
 ] as const;
 
 export type TextKey = (typeof TEXT_KEYS)[number];

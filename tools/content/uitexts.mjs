@@ -437,6 +437,8 @@ export const KEYS = [
   'library_note_alone',
   'library_note_chair',
   'library_note_breathing',
+  'seated_way',
+  'seated_way_line',
 ];
 
 /** @type {Record<string, Record<string, string>>} */

@@ -501,6 +501,11 @@ const EXTRA_TEXTS_EN: [key: string, english: string][] = [
     'Put the chair with its back against a wall, so that it cannot slide away.',
   ],
   ['library_note_breathing', 'If you feel light-headed, go back to your usual breathing.'],
+  ['seated_way', 'Seated'],
+  [
+    'seated_way_line',
+    'Every standing exercise is done sitting on a chair instead, for the same time.',
+  ],
 ];
 
 const TAB_KEYS = ['dashboard', 'workouts', 'programs', 'exercises', 'more'];
