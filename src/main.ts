@@ -22,7 +22,7 @@ import { ExerciseTexts, type ExerciseTextsState } from '@/content/exerciseTexts'
 import { Texts, type TextsState } from '@/content/texts';
 import { TitleTexts, type TitleTextsState } from '@/content/titleTexts';
 import { DEFAULT_LANGUAGE } from '@/domain/language';
-import builtinTexts from '@/content/englishTexts.json';
+import { BUILTIN_TEXTS } from '@/content/builtinTexts';
 import { PROGRAM_DAY_PLAN, WORKOUT_PLAN, type PlanKind } from '@/domain/planKinds';
 import type { Services } from '@/platform/ports';
 import {
@@ -159,7 +159,7 @@ function startApp(): void {
     navigator: markRaw(navigator),
     bus: markRaw(bus),
     texts: markRaw(
-      new Texts(files, textsState, builtinTexts, DEFAULT_LANGUAGE, () => device.languageTag()),
+      new Texts(files, textsState, BUILTIN_TEXTS, DEFAULT_LANGUAGE, () => device.languageTag()),
     ),
     exerciseTexts: markRaw(
       new ExerciseTexts(

@@ -4,6 +4,11 @@ import { KEY_HISTORY, KEY_PROGRAMS, KEY_SELF_CHECKS } from '@/domain/keys';
 import { readOrNull } from '@/app/storeValues';
 import { dayText } from '@/backup/backupPreview';
 import { makeSummary, type Summary, type SummaryTexts } from '@/backup/summary';
+import { addBuiltinTexts } from '@/content/builtinTexts';
+import ownTexts from '@/backup/summaryTexts.json';
+
+// The English texts only the summary shows come with its code, not with the first screen's.
+addBuiltinTexts(ownTexts);
 
 /**
  * One page for a doctor or physiotherapist: the last twelve weeks (days and minutes per week),

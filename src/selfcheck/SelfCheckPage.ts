@@ -31,6 +31,11 @@ import { readOrNull, storedList, valueOf, voiceSetting } from '@/app/storeValues
 import { shownProgram } from '@/domain/catalogue';
 import { localTime } from '@/training/history';
 import { saveCheck } from '@/selfcheck/selfCheckStore';
+import { addBuiltinTexts } from '@/content/builtinTexts';
+import ownTexts from '@/selfcheck/englishTexts.json';
+
+// The English texts only this screen shows come with its code, not with the first screen's.
+addBuiltinTexts(ownTexts);
 
 /** What each stage of the balance test is called, and its picture. */
 export const STAGE_TEXTS: Record<Stage, { name: TextKey; how: TextKey; image: string }> = {

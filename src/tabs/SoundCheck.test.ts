@@ -251,7 +251,9 @@ describe('the rules of the sound check: a voice or none × which switches are on
     // Without a voice no word of it speaks of a voice, a coach or Voice guidance.
     if (!switches.voiceAvailable) {
       const keys = [plan.title, plan.hint, plan.question, plan.silent, ...plan.advice];
-      const words = keys.flatMap((key) => (key === null ? [] : [ENGLISH[key]]));
+      const words = keys.flatMap((key) =>
+        key === null ? [] : [(ENGLISH as Record<string, string>)[key]],
+      );
       expect(words.filter((text) => /voice|coach/i.test(text))).toEqual([]);
     }
   });

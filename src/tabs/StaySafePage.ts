@@ -1,4 +1,9 @@
 import type { TextKey } from '@/domain/textKeys';
+import { addBuiltinTexts } from '@/content/builtinTexts';
+import ownTexts from '@/tabs/staySafeTexts.json';
+
+// The English texts only this page shows come with its code, not with the first screen's.
+addBuiltinTexts(ownTexts);
 
 /** The emergency number of every country whose language the app speaks (and of all Europe). */
 export const EMERGENCY_NUMBER = '112';

@@ -48,6 +48,11 @@ import { RunCoach, RunDevice, type Timing } from '@/training/runPorts';
 import { RunLockScreen } from '@/training/runLockScreen';
 import { phaseView, RunShown, showsPhase } from '@/training/runShown';
 import { openStaySafe } from '@/tabs/openStaySafe';
+import { addBuiltinTexts } from '@/content/builtinTexts';
+import ownTexts from '@/training/trainingTexts.json';
+
+// The English texts only the training shows come with its code, not with the first screen's.
+addBuiltinTexts(ownTexts);
 
 export { DEFAULT_REST_TIME, FULL_COUNTDOWN, SHORT_COUNTDOWN } from '@/training/runMachine';
 
