@@ -6,8 +6,9 @@ import {
   TOPIC_STORE_CHANGED,
   type Unsubscribe,
 } from '@/domain/bus';
-import { KEY_FOUND_COPY_DECLINED, KEY_HISTORY, KEY_STAT_TOTAL } from '@/domain/keys';
-import { isPresent, readOrNull, storedList, valueOf } from '@/app/storeValues';
+import { KEY_FOUND_COPY_DECLINED, KEY_STAT_TOTAL } from '@/domain/keys';
+import { isPresent, readOrNull, valueOf } from '@/app/storeValues';
+import { readStoredHistory } from '@/training/history';
 import type { Backup } from '@/backup/backupFile';
 
 /**
@@ -87,10 +88,10 @@ export class FoundCopy {
     const { store, fileShare } = this.services;
     const [total, history, declined] = await Promise.all([
       readOrNull(store, KEY_STAT_TOTAL),
-      readOrNull(store, KEY_HISTORY),
+      readStoredHistory(store),
       readOrNull(store, KEY_FOUND_COPY_DECLINED),
     ]);
-    if (isPresent(total) || (storedList<unknown>(history) ?? []).length > 0) return;
+    if (isPresent(total) || (history ?? []).length > 0) return;
     const text = await fileShare.readKeptCopy();
     if (text === null) return;
     // Only the shells come this far: the first screen's code does without the schemas.

@@ -1,6 +1,7 @@
 import type { Services } from '@/platform/ports';
 import type { TextKey } from '@/domain/textKeys';
-import { KEY_HISTORY, KEY_PROGRAMS } from '@/domain/keys';
+import { KEY_PROGRAMS } from '@/domain/keys';
+import { readStoredHistory } from '@/training/history';
 import { readOrNull } from '@/app/storeValues';
 import { dayText } from '@/backup/backupPreview';
 import { makeSummary, type Summary, type SummaryTexts } from '@/backup/summary';
@@ -19,9 +20,9 @@ export class SummaryPage {
 
   created(): Promise<void> {
     const { store, clock } = this.services;
-    return Promise.all([readOrNull(store, KEY_HISTORY), readOrNull(store, KEY_PROGRAMS)]).then(
+    return Promise.all([readStoredHistory(store), readOrNull(store, KEY_PROGRAMS)]).then(
       ([history, programs]) => {
-        this.summary = makeSummary(history, programs, clock.now());
+        this.summary = makeSummary(history && JSON.stringify(history), programs, clock.now());
       },
     );
   }
