@@ -189,7 +189,7 @@ export class Tab1Page {
       bus.subscribe(TOPIC_RUN_CHANGED, () => this.getResume()),
     );
     reads.push(this.getResume());
-    this.services.updates.onReady(() => (this.updateReady = true));
+    this.subscriptions.push(this.services.updates.onReady(() => (this.updateReady = true)));
     void Promise.allSettled(reads).then(() => this.firstReadsIn());
   }
 
