@@ -21,7 +21,7 @@ import { findChromium, log, pollPage } from './lib/util.mjs';
  * it) with every shadow tree written out as a declarative one. Styles a shadow tree takes from
  * adopted sheets go into it as a style element, since adopted sheets are not written out.
  */
-function serialize({ selector, inner, mark }) {
+export function serialize({ selector, inner, mark }) {
   const roots = [];
   const walk = (scope) => {
     for (const el of scope.querySelectorAll('*')) {
@@ -58,7 +58,7 @@ function serialize({ selector, inner, mark }) {
  * In the page: the document's CSS, sheet by sheet, with every address made absolute (it moves to
  * a new file). Taken on each captured screen, since a screen's own CSS comes with its code.
  */
-function documentCss() {
+export function documentCss() {
   const sheets = [...document.styleSheets, ...document.adoptedStyleSheets];
   return sheets.map((sheet) => {
     const base = sheet.href ?? location.href;
@@ -85,7 +85,7 @@ class CssSheets {
   }
 }
 
-function rootAttributes() {
+export function rootAttributes() {
   const of = (el) => Object.fromEntries([...el.attributes].map((a) => [a.name, a.value]));
   return { html: of(document.documentElement), body: of(document.body) };
 }

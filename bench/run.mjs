@@ -34,9 +34,18 @@ import { newPhoneContext } from './lib/phone.mjs';
 import { measureCompletion } from './lib/completion.mjs';
 import { buildRows, keptPart, machine, ms, report, table } from './lib/report.mjs';
 import { Results } from './lib/results.mjs';
-import { measureAppScreens, measureFloorScreens } from './lib/screens.mjs';
-import { precacheSize, scriptSizes } from './lib/sizes.mjs';
-import { measureFloor, measurePeer, measureStarts } from './lib/starts.mjs';
+import { measureAppScreens, measurePatchFloors } from './lib/screens.mjs';
+import { lazyChunks, precacheSize, scriptSizes, shellSizes } from './lib/sizes.mjs';
+import {
+  measureAtCap,
+  measureFloor,
+  measurePeer,
+  measureStarts,
+  measureWorkerStart,
+} from './lib/starts.mjs';
+import { capturePatches, checkPatches } from './capturePatches.mjs';
+import { endOfRunClock } from './lib/completion.mjs';
+import { measureMemory } from './lib/memory.mjs';
 import { startServer } from './lib/server.mjs';
 import { measureTraining } from './lib/training.mjs';
 import { findChromium, log } from './lib/util.mjs';
@@ -84,7 +93,7 @@ async function main() {
   const facts = await catalogueFacts();
   if (facts.error) log(`  note: ${facts.error}; the figures that need it print n/a`);
   const result = new Results(OPTIONS.runs);
-  const scripts = { app: new Set(), peer: new Set() };
+  const scripts = { app: new Set(), appAtCards: new Set(), peer: new Set() };
   if (!hasPeer) result.unavailable('peerStart', 'bench/peer/dist is missing');
 
   const browser = await chromium.launch({
@@ -100,9 +109,14 @@ async function main() {
         const sizes = await captureScreens(browser, app.origin, facts);
         result.notes.capture = `${(sizes.bytes / 1000).toFixed(0)} kB of DOM, ${(sizes.cssBytes / 1000).toFixed(0)} kB of CSS`;
       } catch (/** @type {any} */ error) {
-        for (const name of ['floorDayOpen', 'floorLevelChange', 'floorTick']) {
-          result.unavailable(name, `the capture failed: ${error.message.split('\n')[0]}`);
-        }
+        result.unavailable('floorTick', `the capture failed: ${error.message.split('\n')[0]}`);
+      }
+      try {
+        const patches = await capturePatches(browser, app.origin, facts);
+        result.notes.patchCheck = await checkPatches(browser, floor.origin, patches.changes);
+        result.notes.patchBytes = patches.bytes;
+      } catch (/** @type {any} */ error) {
+        result.notes.patchError = error.message.split('\n')[0];
       }
     }
     for (let i = 0; i < OPTIONS.runs; i += 1) {
@@ -116,8 +130,9 @@ async function main() {
       });
       const floorScreens = async () => {
         const context = await newPhoneContext(browser);
+        await context.addInitScript(endOfRunClock);
         try {
-          await measureFloorScreens(context, origins.floor, facts, i, result);
+          await measurePatchFloors(context, origins.floor, facts, i, result);
         } finally {
           await context.close();
         }
@@ -134,6 +149,8 @@ async function main() {
       } finally {
         await ours.close();
       }
+      if (!facts.error) await measureAtCap(browser, origins, facts, i, result);
+      await measureWorkerStart(browser, origins, i, result);
       await measureTraining(
         () => newPhoneContext(browser),
         origins,
@@ -149,10 +166,16 @@ async function main() {
           `level ${show('levelChange')} / floor ${show('floorLevelChange')}, ` +
           `later ${show('laterStart')} / floor ${show('laterStartFloor')} / stock ${show('peerStart')}, ` +
           `first ${show('firstStart')} / floor ${show('firstStartFloor')}, ` +
-          `tab ${show('tabChange')}, workout ${show('workoutOpen')}, calendar ${show('calendarOpen')}, ` +
-          `training ${show('trainingOpen')}, back ${show('dayBack')}, done ${show('doneOpen')}, ` +
+          `tab ${show('tabChange')} / ${show('floorTabChange')}, workout ${show('workoutOpen')} / ${show('floorWorkoutOpen')}, ` +
+          `calendar ${show('calendarOpen')} / ${show('floorCalendarOpen')}, training ${show('trainingOpen')} / ${show('floorTrainingOpen')}, ` +
+          `back ${show('dayBack')} / ${show('floorDayBack')}, done ${show('doneOpen')} / ${show('floorDoneOpen')}, ` +
+          `at the cap: later ${show('laterStartCap')}, done ${show('doneOpenCap')}; worker start ${show('laterStartWorker')}, ` +
           `tick ${show('tick')} / floor ${show('floorTick')}`,
       );
+    }
+    if (!facts.error) {
+      log('Memory over 100 changes of screen and 100 trainings…');
+      await measureMemory(browser, origins, facts, result);
     }
   } finally {
     await browser.close();
@@ -160,7 +183,10 @@ async function main() {
 
   const sizes = {
     app: scripts.app.size ? scriptSizes(scripts.app, app) : null,
+    appAtCards: scripts.appAtCards.size ? scriptSizes(scripts.appAtCards, app) : null,
     peer: scripts.peer.size ? scriptSizes(scripts.peer, peer) : null,
+    shells: shellSizes(ROOT),
+    lazy: lazyChunks(scripts.app),
   };
   const precache = precacheSize();
 

@@ -50,7 +50,7 @@ function listOption(argv, name) {
 export function parseOptions(argv = process.argv.slice(2)) {
   return {
     build: !argv.includes('--no-build'),
-    runs: Math.max(1, numberOption(argv, 'runs', 10)),
+    runs: Math.max(1, numberOption(argv, 'runs', 7)),
     lighthouseRuns: Math.max(0, numberOption(argv, 'lighthouse-runs', 3)),
     trainingSeconds: Math.max(10, numberOption(argv, 'training-seconds', TRAINING_SECONDS)),
     variants: listOption(argv, 'variant').map((v) => {

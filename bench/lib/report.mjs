@@ -4,7 +4,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import os from 'node:os';
 import { CPU_SLOWDOWN, KIB, MB, PHONE, PROGRAM_DAY, PROGRAM_ID } from './config.mjs';
-import { median, spread } from './util.mjs';
+import { median, quartiles } from './util.mjs';
 
 export const ms = (v) =>
   v === null || !Number.isFinite(v) ? null : `${v < 10 ? v.toFixed(2) : v.toFixed(0)} ms`;
@@ -12,12 +12,11 @@ const kib = (v) => `${(v / KIB).toFixed(1)} KiB`;
 const times = (v) => (v === null || !Number.isFinite(v) ? '—' : `${v.toFixed(2)}×`);
 const yes = (ok) => (ok === null ? '—' : ok ? 'yes' : '**no**');
 
-/** "412 ms (398–430)": the median and the spread of the runs. */
+/** "412 ms (398–430)": the median and, in brackets, the interquartile range of the runs. */
 function withSpread(values, format) {
-  const m = median(values);
-  if (m === null) return null;
-  const s = /** @type {{ min: number, max: number }} */ (spread(values));
-  return s.min === s.max ? format(m) : `${format(m)} (${format(s.min)}–${format(s.max)})`;
+  const q = quartiles(values);
+  if (q === null) return null;
+  return q.q1 === q.q3 ? format(q.median) : `${format(q.median)} (${format(q.q1)}–${format(q.q3)})`;
 }
 // A figure's median and spread are finite: `ms` gives each a text.
 const msSpread = (values) =>
@@ -116,11 +115,79 @@ export function buildRows(result, sizes, precache, lh) {
     ['dayBack', 'back from the day to the calendar, fully shown'],
     ['doneOpen', 'completion screen open (end of a training), fully shown'],
   ]) {
-    timed(label, name, 'floorDayOpen', '≤ 2.5 × day-open floor', within(2.5));
+    timed(
+      label,
+      name,
+      `floor${name[0].toUpperCase()}${name.slice(1)}`,
+      '≤ 2 × own floor',
+      within(2),
+    );
+  }
+  timed(
+    'later start, served by the service worker',
+    'laterStartWorker',
+    'laterStart',
+    '(reported; vs the HTTP cache)',
+    null,
+  );
+  timed(
+    'later start with 2,500 runs in the history',
+    'laterStartCap',
+    'laterStart',
+    '≤ 1.05 × empty store',
+    within(1.05),
+  );
+  timed(
+    'completion with 2,500 runs in the history',
+    'doneOpenCap',
+    'doneOpen',
+    '≤ 1.05 × empty store',
+    within(1.05),
+  );
+  for (const [note, label] of [
+    ['memoryScreens', 'changes of screen'],
+    ['memoryTrainings', 'trainings'],
+  ]) {
+    const marks = result.notes[note];
+    if (!marks) {
+      rows.push({
+        figure: `memory over 100 ${label}`,
+        ours: na(note),
+        floor: '—',
+        ratio: '—',
+        goal: 'flat',
+        met: '—',
+      });
+      continue;
+    }
+    const first = marks.find((m) => m.after >= 10) ?? marks[0];
+    const mid = marks.find((m) => m.after === 50) ?? marks[Math.floor(marks.length / 2)];
+    const last = marks[marks.length - 1];
+    const heapGrowth = last.heapMB - mid.heapMB;
+    rows.push({
+      figure: `memory over ${last.after} ${label}: event listeners, heap after GC`,
+      ours:
+        `listeners ${marks.map((m) => m.listeners).join(' → ')} (speechSynthesis ${marks.map((m) => m.speechListeners ?? '—').join(' → ')}); ` +
+        `heap ${marks.map((m) => m.heapMB.toFixed(2)).join(' → ')} MB after ${marks.map((m) => m.after).join(' / ')}`,
+      floor: '—',
+      ratio: '—',
+      goal: 'listeners flat; heap flat after 50',
+      met: yes(last.listeners <= first.listeners && heapGrowth <= 0.1 * mid.heapMB),
+    });
+  }
+  if (sizes.appAtCards?.files.length) {
+    rows.push({
+      figure: 'JavaScript by the time the home cards show (gzip, first start)',
+      ours: kib(sizes.appAtCards.gzip),
+      floor: '—',
+      ratio: '—',
+      goal: '(reported)',
+      met: '—',
+    });
   }
   if (sizes.app?.files.length) {
     rows.push({
-      figure: 'JavaScript for the first screen (gzip)',
+      figure: 'JavaScript for the first screen by network idle (gzip)',
       ours: kib(sizes.app.gzip),
       floor: sizes.peer?.files.length ? `stock ${kib(sizes.peer.gzip)}` : '—',
       ratio: sizes.peer?.files.length ? times(sizes.app.gzip / sizes.peer.gzip) : '—',
@@ -138,6 +205,26 @@ export function buildRows(result, sizes, precache, lh) {
     goal: '(reported)',
     met: '—',
   });
+  for (const [shell, size] of Object.entries(sizes.shells ?? {})) {
+    rows.push({
+      figure: `web app copied into the ${shell} shell (packaged-files.txt)`,
+      ours: `${(size.bytes / MB).toFixed(2)} MB (${size.files} files)`,
+      floor: '—',
+      ratio: '—',
+      goal: '(reported)',
+      met: '—',
+    });
+  }
+  if (sizes.lazy?.length) {
+    rows.push({
+      figure: 'scripts loaded on demand (not by the first screen), gzip',
+      ours: `${kib(sizes.lazy.reduce((t, f) => t + f.gzip, 0))} in ${sizes.lazy.length} chunks`,
+      floor: '—',
+      ratio: '—',
+      goal: '(reported)',
+      met: '—',
+    });
+  }
   const score = (v) => (v === null || !Number.isFinite(v) ? null : Math.round(v));
   const lhReason = !lh
     ? 'skipped (--lighthouse-runs=0)'
