@@ -165,6 +165,17 @@ export async function captureScreens(browser, origin, facts) {
     await stillScreen(page);
     const training = await page.evaluate(serialize, { selector: 'body', inner: true });
     await sheets.take(page);
+    // The pause layer as a tap on Pause shows it, for the floor's taps.
+    let pauseLayer = null;
+    const pauseButton = page.locator('button.q-pause').last();
+    if (await pauseButton.count()) {
+      await pauseButton.click();
+      const layer = page.locator('.q-overlay:has(.q-pause-content)').last();
+      await layer.waitFor({ state: 'visible', timeout: 10_000 }).catch(() => undefined);
+      await stillScreen(page);
+      await sheets.take(page);
+      pauseLayer = await page.evaluate(serialize, { selector: '.q-overlay:has(.q-pause-content)' });
+    }
     const css = sheets.text();
     const attributes = await page.evaluate(rootAttributes);
     const screens = {
@@ -173,6 +184,7 @@ export async function captureScreens(browser, origin, facts) {
       day,
       levelCard,
       training,
+      pauseLayer,
       dayLengths: facts.dayLengths,
       marks: { day: DAY_BUTTON, level: LEVEL_BUTTON },
     };

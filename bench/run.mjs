@@ -1,16 +1,21 @@
 // @ts-check
 // `npm run bench`: measures what a user on a cheap phone feels, on the production build, in
 // Chromium with the CPU slowed 4x and a 360x740 phone screen. Every timing is the median of
-// several runs and stands beside a floor that does the same work, measured in the same run, so
-// the ratio holds on a noisy machine. Prints the table and writes docs/PERFORMANCE.md.
+// several runs (with its interquartile range) and stands beside a floor that does the same work,
+// measured in the same run, so the ratio holds on a noisy machine. Prints the table and writes
+// docs/PERFORMANCE.md. About 12–15 minutes on the shared machine.
 //
-//   node bench/run.mjs [--no-build] [--runs=10] [--lighthouse-runs=3] [--training-seconds=120]
+//   node bench/run.mjs [--no-build] [--runs=6] [--lighthouse-runs=3] [--training-seconds=120]
+//     [--tick-turns=1]
 //
 // This is a measurement, not a test: a missed goal is reported, and the exit code stays 0.
 // The parts: lib/config (options), lib/server (static server), lib/facts + appFacts.ts (what the
-// app's own screen objects say about the catalogue), capture.mjs (the floors' screens),
-// lib/probes (in-page probes), lib/starts, lib/screens, lib/training (the measurements),
-// lib/sizes, lib/lighthouse, lib/report.
+// app's own screen objects say about the catalogue, and a store at the history's cap laid out by
+// the app's own code), capture.mjs (the training screen for the tick's floor), capturePatches.mjs
+// (every change of screen for its keyed-patch floor, and the pixel check), lib/probes (in-page
+// probes), lib/starts (starts, the service worker's, the store at the cap), lib/screens (changes
+// of screen and their floors), lib/completion, lib/tick (the tick on the real clock and the
+// taps), lib/memory (100 changes of screen, 100 trainings), lib/sizes, lib/lighthouse, lib/report.
 import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -46,8 +51,8 @@ import {
 import { capturePatches, checkPatches } from './capturePatches.mjs';
 import { endOfRunClock } from './lib/completion.mjs';
 import { measureMemory } from './lib/memory.mjs';
+import { measureTick } from './lib/tick.mjs';
 import { startServer } from './lib/server.mjs';
-import { measureTraining } from './lib/training.mjs';
 import { findChromium, log } from './lib/util.mjs';
 
 const OPTIONS = parseOptions();
@@ -151,14 +156,6 @@ async function main() {
       }
       if (!facts.error) await measureAtCap(browser, origins, facts, i, result);
       await measureWorkerStart(browser, origins, i, result);
-      await measureTraining(
-        () => newPhoneContext(browser),
-        origins,
-        facts,
-        i,
-        result,
-        OPTIONS.trainingSeconds,
-      );
       const show = (n) => ms(result.samples[n]?.[i]) ?? 'n/a';
       log(
         `Run ${i + 1}/${OPTIONS.runs} (${((Date.now() - started) / 1000).toFixed(0)} s, load ${os.loadavg()[0].toFixed(1)}): ` +
@@ -169,8 +166,22 @@ async function main() {
           `tab ${show('tabChange')} / ${show('floorTabChange')}, workout ${show('workoutOpen')} / ${show('floorWorkoutOpen')}, ` +
           `calendar ${show('calendarOpen')} / ${show('floorCalendarOpen')}, training ${show('trainingOpen')} / ${show('floorTrainingOpen')}, ` +
           `back ${show('dayBack')} / ${show('floorDayBack')}, done ${show('doneOpen')} / ${show('floorDoneOpen')}, ` +
-          `at the cap: later ${show('laterStartCap')}, done ${show('doneOpenCap')}; worker start ${show('laterStartWorker')}, ` +
-          `tick ${show('tick')} / floor ${show('floorTick')}`,
+          `at the cap: later ${show('laterStartCap')}, done ${show('doneOpenCap')}, ` +
+          `worker ${show('laterStartWorker')}`,
+      );
+    }
+    for (let turn = 0; turn < OPTIONS.tickTurns; turn += 1) {
+      log(
+        `The tick on the real clock beside its floor, ${OPTIONS.trainingSeconds} s (turn ${turn + 1}/${OPTIONS.tickTurns}), then the taps…`,
+      );
+      result.put('tickLoad', turn, os.loadavg()[0]);
+      await measureTick(
+        () => newPhoneContext(browser),
+        origins,
+        facts,
+        turn,
+        result,
+        OPTIONS.trainingSeconds,
       );
     }
     if (!facts.error) {

@@ -49,6 +49,8 @@ describe('bench options', () => {
     expect(options.runs).toBe(12);
     expect(options.build).toBe(false);
     expect(options.variants).toEqual([{ name: 'instant', dist: '/tmp/a' }]);
-    expect(parseOptions([]).runs).toBe(10);
+    expect(parseOptions([]).runs).toBe(6);
+    expect(parseOptions([]).tickTurns).toBe(1);
+    expect(parseOptions(['--tick-turns=0']).tickTurns).toBe(0);
   });
 });
