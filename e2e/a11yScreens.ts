@@ -277,8 +277,37 @@ const SCREENS: Screen[] = [
   {
     name: 'exercise library',
     tabBar: true,
-    open: tab('/tabs/tab4', '.q-entry'),
+    open: tab('/tabs/tab4', '.q-library-row'),
     iconNames: () => [],
+  },
+  {
+    name: 'exercise library, a search that finds nothing',
+    tabBar: true,
+    async open({ page, lang }) {
+      await tab('/tabs/tab4', '.q-library-row')({ page } as Run);
+      await top(page).getByRole('searchbox', { name: lang.texts.library_search }).fill('xyzxyz');
+      await expect.poll(() => top(page).getByText(lang.texts.library_try_shorter).count()).toBe(1);
+    },
+    iconNames: () => [],
+  },
+  {
+    name: 'exercise screen',
+    async open({ page }) {
+      // The one-leg stand: standing, with every kind of safety note.
+      await openSeeded(page, '/exercise?id=5');
+      await expect.poll(() => top(page).locator('.q-exercise-notes li').count()).toBe(3);
+    },
+    iconNames: (t) => [t.a11y_back],
+  },
+  {
+    name: 'exercise screen of an unknown exercise',
+    async open({ page, lang }) {
+      await openSeeded(page, '/exercise?id=999');
+      await expect
+        .poll(() => top(page).getByRole('button', { name: lang.texts.library_back }).count())
+        .toBe(1);
+    },
+    iconNames: (t) => [t.a11y_back],
   },
   {
     name: 'settings tab',

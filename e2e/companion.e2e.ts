@@ -148,7 +148,7 @@ describe('language and text size', () => {
       );
       await tapTo(page, page.getByRole('tab', { name: EN.exercises }), '/tabs/tab4');
       await poll(() =>
-        top(page).getByRole('heading', { name: exercise.name, exact: true }).count(),
+        top(page).locator('.q-row-name').getByText(exercise.name, { exact: true }).count(),
       ).toBe(1);
       await tapTo(page, page.getByRole('tab', { name: EN.more }), '/tabs/tab5');
       await top(page).getByRole('radio', { name: 'Deutsch' }).click();
@@ -163,7 +163,7 @@ describe('language and text size', () => {
       expect(await page.evaluate(() => document.documentElement.lang)).toBe('de');
       await tapTo(page, page.getByRole('tab', { name: DE.exercises }), '/tabs/tab4');
       await poll(() =>
-        top(page).getByRole('heading', { name: GERMAN_NAME, exact: true }).count(),
+        top(page).locator('.q-row-name').getByText(GERMAN_NAME, { exact: true }).count(),
       ).toBe(1);
 
       await page.reload();
@@ -172,7 +172,7 @@ describe('language and text size', () => {
       expect(await page.evaluate(() => document.documentElement.lang)).toBe('de');
       await poll(() => page.getByRole('tab', { name: DE.dashboard, exact: true }).count()).toBe(1);
       await poll(() =>
-        top(page).getByRole('heading', { name: GERMAN_NAME, exact: true }).count(),
+        top(page).locator('.q-row-name').getByText(GERMAN_NAME, { exact: true }).count(),
       ).toBe(1);
     });
   });
@@ -231,8 +231,12 @@ describe('the safety note', () => {
   });
 });
 
-describe('the library shows the movement', () => {
-  const phases = (page: Page) => top(page).locator('.q-entry-pictures');
+describe('an exercise of the library shows the movement', () => {
+  const secondPhase = (page: Page) => top(page).locator('.q-exercise-picture .q-second-phase');
+  const turning = (page: Page) =>
+    secondPhase(page).evaluateAll((els) =>
+      els.some((el) => getComputedStyle(el).display !== 'none' && el.getAnimations().length > 0),
+    );
 
   test.for([
     { motion: 'no-preference' as const, turns: true },
@@ -244,23 +248,21 @@ describe('the library shows the movement', () => {
       // One exercise lacks its second picture: its first stays alone.
       const [first, second] = CATALOGUE.exercises;
       await page.route(`**/assets/imgs/ex${second.id}-2.*`, (route) => route.abort());
-      await openSeeded(page, '/tabs/tab4');
-      await poll(() => phases(page).count()).toBe(CATALOGUE.exercises.length);
-      const entry = (id: number) =>
-        phases(page).filter({ has: page.locator(`img[src="/assets/imgs/ex${id}.jpg"]`) });
-      const turning = (id: number) =>
-        entry(id)
-          .locator('.q-entry-phase')
-          .evaluateAll((els) =>
-            els.some(
-              (el) => getComputedStyle(el).display !== 'none' && el.getAnimations().length > 0,
-            ),
-          );
-      await entry(first.id).scrollIntoViewIfNeeded();
-      await poll(() => turning(first.id)).toBe(turns);
-      await entry(second.id).scrollIntoViewIfNeeded();
-      if (turns) await poll(() => entry(second.id).locator('.q-entry-phase').count()).toBe(0);
-      expect(await turning(second.id)).toBe(false);
+      await openSeeded(page, `/exercise?id=${first.id}`);
+      await poll(() =>
+        top(page).locator(`.q-exercise-picture img[src="/assets/imgs/ex${first.id}.jpg"]`).count(),
+      ).toBe(1);
+      await poll(() => turning(page)).toBe(turns);
+      await openSeeded(page, `/exercise?id=${second.id}`);
+      await poll(() =>
+        top(page).locator(`.q-exercise-picture img[src="/assets/imgs/ex${second.id}.jpg"]`).count(),
+      ).toBe(1);
+      if (turns) {
+        await poll(() =>
+          secondPhase(page).evaluateAll((els) => els.every((el) => (el as HTMLElement).hidden)),
+        ).toBe(true);
+      }
+      expect(await turning(page)).toBe(false);
       expect(errors).toEqual([]);
     },
   );

@@ -89,7 +89,7 @@ describe('exercise names in Danish', () => {
     await openSeeded(page, '/');
     await settled(page);
     const ids = CATALOGUE_DA.exercises.map((row) => row.id);
-    const library = () => top(page).locator('.q-library .q-entry-name').allInnerTexts();
+    const library = () => top(page).locator('.q-library-row .q-row-name').allInnerTexts();
     const names = (texts: ExerciseTexts) => ids.map((id) => nameOf(texts, id)).sort();
 
     await tapTo(page, page.getByRole('tab', { name: DA.exercises }), '/tabs/tab4');

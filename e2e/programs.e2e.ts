@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -10,6 +10,14 @@ import { storeProgress } from './journeyHelpers';
 const SHOTS = process.env.SHOTS_DIR ?? join(tmpdir(), 'quenrivo-shots');
 
 const TOP = '.q-page:not(.q-page-hidden)';
+
+/** The program titles and descriptions as shipped in English. */
+const TITLES = JSON.parse(
+  readFileSync(new URL('../public/assets/i18n/titles/en.json', import.meta.url), 'utf8'),
+) as { programs: Record<string, { title: string; description: string }> };
+const programIdOf = (title: string): number =>
+  Number(Object.entries(TITLES.programs).find(([, p]) => p.title === title)![0]);
+const AHEAD = 'This day is ahead of your plan. You can still do it.';
 const calendar = (page: Page) => page.locator(`${TOP} .q-days`).last();
 
 /** The day circles of the calendar on top, grouped into rows by their vertical position. */
@@ -39,6 +47,10 @@ describe.each([
     await expect.poll(() => first.isVisible()).toBe(true);
     const title = (await first.locator('.q-card-title').innerText()).trim();
     expect(await first.innerText()).toMatch(/\b30 days\b/);
+    // Who the program is for and how long a day takes, read with the card's name.
+    expect(await first.innerText()).toContain(
+      TITLES.programs[String(programIdOf(title))].description,
+    );
     await first.click();
 
     await page.waitForURL('**/calendar?**');
@@ -54,6 +66,12 @@ describe.each([
     expect(await footer.innerText()).toBe('START DAY 1');
     const bar = page.getByRole('progressbar', { name: 'Progress' });
     expect(await bar.getAttribute('aria-valuenow')).toBe('0');
+    // The bar says where the program stands in words, on screen and to a screen reader.
+    expect(await bar.getAttribute('aria-valuetext')).toBe('Day 1 of 30');
+    expect(await page.locator(`${TOP} .q-progress-text`).innerText()).toBe('Day 1 of 30');
+    const description = TITLES.programs[String(programIdOf(title))].description;
+    expect(description).toMatch(/minutes, rests included\.$/);
+    expect(await page.locator(`${TOP} .q-description`).innerText()).toBe(description);
     await expect.poll(() => page.locator(`${TOP} .q-page-title`).last().innerText()).toBe(title);
 
     // The tab shell is hidden once the page transition has ended.
@@ -72,6 +90,10 @@ describe.each([
     const params = Object.fromEntries(new URL(page.url()).searchParams);
     expect(params).toMatchObject({ day: '5', program_name: title, days: '30' });
     expect(params.program_id).toMatch(/^[1-9]\d*$/);
+    // Day 5 lies ahead of a program not begun: the day says so, and still offers its start.
+    const day = page.locator(TOP).last();
+    await expect.poll(() => day.getByText(AHEAD).isVisible()).toBe(true);
+    expect(await day.getByRole('button', { name: 'Start', exact: true }).isEnabled()).toBe(true);
 
     await page.goBack();
     await page.waitForURL('**/calendar?**');
@@ -124,7 +146,9 @@ test('the programs tab shows six cards at phone and tablet width', async ({ open
     const heights = await cards.evaluateAll((all) =>
       all.map((card) => Math.round(card.getBoundingClientRect().height)),
     );
-    expect(new Set(heights)).toEqual(new Set([viewport.width >= 1024 ? 270 : 180]));
+    // Each card is at least as tall as its slot, taller where its description needs the room.
+    const slot = viewport.width >= 1024 ? 270 : 180;
+    expect(Math.min(...heights)).toBeGreaterThanOrEqual(slot);
     mkdirSync(SHOTS, { recursive: true });
     await page.screenshot({ path: join(SHOTS, `programs-tab-${viewport.width}.png`) });
     expect(errors).toEqual([]);

@@ -1,6 +1,6 @@
-// The settings' three switches, each with the line that says what it does, and the sound check,
-// which asks and advises only about what there is: in English and German, with a voice on the
-// device and without one, at the usual and the largest text size.
+// The settings' switches (the three of a training, and Seated), each with the line that says what
+// it does, and the sound check, which asks and advises only about what there is: in English and
+// German, with a voice on the device and without one, at the usual and the largest text size.
 import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
@@ -12,6 +12,7 @@ import {
   enhancedContrastViolations,
   horizontalOverflow,
   overlappingText,
+  scrollIntoSight,
   TOP_PAGE,
 } from './a11yChecks';
 import { openSeeded, test, type Opener } from './helpers';
@@ -103,11 +104,15 @@ async function switchesAsRead(page: Page): Promise<SwitchAsRead[]> {
     }));
 }
 
-/** The three switches of a training as a screen reader reads them with a voice on the device. */
+/**
+ * The three switches of a training, and the Seated switch of every plan, as a screen reader
+ * reads them with a voice on the device.
+ */
 const withVoice = (texts: Texts): SwitchAsRead[] => [
   { name: texts.setting1, description: texts.signals_line, checked: 'true', disabled: false },
   { name: texts.voice_guidance, description: texts.voice_line, checked: 'true', disabled: false },
   { name: texts.setting2, description: texts.vibration_line, checked: 'false', disabled: false },
+  { name: texts.seated_way, description: texts.seated_way_line, checked: 'false', disabled: false },
 ];
 
 /** The lines of advice after a "no". */
@@ -135,16 +140,20 @@ describe('the settings: one switch per thing, each saying what it does', () => {
   }) => {
     const { page, errors } = await openSettings(open, ['en-GB', 'de-DE']);
     await poll(() => switchesAsRead(page)).toEqual(withVoice(EN));
-    for (const line of [EN.signals_line, EN.voice_line, EN.vibration_line]) {
+    for (const line of [EN.signals_line, EN.voice_line, EN.vibration_line, EN.seated_way_line]) {
       expect(await top(page).getByText(line, { exact: true }).isVisible()).toBe(true);
     }
     expect(await axeViolations(page)).toEqual([]);
-    // The lines are read from afar too.
-    expect(await enhancedContrastViolations(page, ['.q-switch-line'])).toEqual([]);
+    // The lines are read from afar too, each measured standing still in sight: the last rows
+    // sit under the tab bar until scrolled to.
+    for (const id of ['signals', 'voice', 'vibration', 'seated']) {
+      await scrollIntoSight(top(page).locator(`#q-line-${id}`));
+      expect(await enhancedContrastViolations(page, [`#q-line-${id}`])).toEqual([]);
+    }
 
     await top(page).getByRole('radio', { name: 'Deutsch' }).click();
     await poll(() => switchesAsRead(page)).toEqual(withVoice(DE));
-    for (const line of [DE.signals_line, DE.voice_line, DE.vibration_line]) {
+    for (const line of [DE.signals_line, DE.voice_line, DE.vibration_line, DE.seated_way_line]) {
       expect(await top(page).getByText(line, { exact: true }).isVisible()).toBe(true);
     }
     expect(await axeViolations(page)).toEqual([]);
@@ -178,6 +187,7 @@ describe('the settings: one switch per thing, each saying what it does', () => {
         disabled: true,
       },
       withVoice(EN)[2],
+      withVoice(EN)[3],
     ]);
     expect(await axeViolations(page)).toEqual([]);
     expect(errors).toEqual([]);

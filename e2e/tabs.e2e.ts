@@ -191,42 +191,53 @@ describe('home tab', () => {
 });
 
 describe('exercise library', () => {
-  test('lists the Danish catalogue and shows two paragraphs with an empty line between', async ({
+  /** The how-to of an exercise, on its own screen. */
+  const howTo = async (page: Page, id: number) => {
+    await openSeeded(page, `/exercise?id=${id}`);
+    const text = page.locator(`${TOP} .q-exercise-description`);
+    await expect.poll(() => text.count()).toBe(1);
+    return text.innerText();
+  };
+
+  test('lists the Danish catalogue, and an exercise shows two paragraphs with an empty line between', async ({
     open,
   }) => {
     const { page, errors } = await open({ locale: 'da-DK' });
     const { exercises } = catalogue('da');
     await openSeeded(page, '/tabs/tab4');
-    const entries = page.locator(`${TOP} .q-entry`);
-    await expect.poll(() => entries.count()).toBe(exercises.length);
+    const rows = page.locator(`${TOP} .q-library-row`);
+    await expect.poll(() => rows.count()).toBe(exercises.length);
     expect(exercises).toHaveLength(46);
-    // The first picture of each entry; the second phase of the movement lies over it.
-    const first = entries.first().locator('img').first();
-    expect(await first.getAttribute('src')).toBe(`/assets/imgs/ex${exercises[0].id}.jpg`);
-    // The name stands below the picture as a heading, so the picture is decorative.
-    expect(await first.getAttribute('alt')).toBe('');
+    // One row per exercise, each with its picture; the name stands beside it, so the picture
+    // is decorative.
+    const pictures = await rows
+      .locator('img')
+      .evaluateAll((imgs) => imgs.map((img) => [img.getAttribute('src'), img.getAttribute('alt')]));
+    expect(pictures.map(([src]) => src).sort()).toEqual(
+      exercises.map((e) => `/assets/imgs/ex${e.id}.jpg`).sort(),
+    );
+    expect(new Set(pictures.map(([, alt]) => alt))).toEqual(new Set(['']));
 
-    // Each entry shows the Danish text of its exercise, the row's own where there is none.
+    // Each exercise shows the Danish text of its exercise, the row's own where there is none.
     const danish = JSON.parse(
       readFileSync('public/assets/i18n/exercises/da.json', 'utf8'),
     ) as Record<string, { description: string }>;
     const shownText = (e: { id: number; description: string }) =>
       danish[e.id]?.description || e.description;
-    const index = exercises.findIndex((e) => shownText(e).includes('<br /><br />'));
-    expect(index).toBeGreaterThanOrEqual(0);
-    const [before, after] = shownText(exercises[index]).split('<br /><br />');
-    const shown = await entries.nth(index).locator('.q-entry-description').innerText();
+    const twoParagraphs = exercises.find((e) => shownText(e).includes('<br /><br />'));
+    expect(twoParagraphs).toBeDefined();
+    const [before, after] = shownText(twoParagraphs!).split('<br /><br />');
+    const shown = await howTo(page, twoParagraphs!.id);
     const lastWords = before.trim().split(/\s+/).slice(-2).join(' ');
     const firstWords = after.trim().split(/\s+/).slice(0, 2).join(' ');
     expect(shown).toContain(`${lastWords}\n\n${firstWords}`);
 
     // A warm-up, without instructions in the catalogue, shows those of the Danish texts.
-    const warmUp = exercises.findIndex((e) => e.description === '');
-    expect(warmUp).toBeGreaterThanOrEqual(0);
-    const warmUpText = await entries.nth(warmUp).locator('.q-entry-description').innerText();
+    const warmUp = exercises.find((e) => e.description === '');
+    expect(warmUp).toBeDefined();
+    const warmUpText = await howTo(page, warmUp!.id);
     expect(warmUpText.length).toBeGreaterThan(0);
-    expect(danish[exercises[warmUp].id].description).toContain(warmUpText.split('\n')[0]);
-    expect(await entries.nth(warmUp).locator('img:not(.q-entry-phase)').count()).toBe(1);
+    expect(danish[warmUp!.id].description).toContain(warmUpText.split('\n')[0]);
     expect(errors).toEqual([]);
   });
 
@@ -253,18 +264,26 @@ describe('exercise library', () => {
     // A table already stored is never seeded over, so the library shows this one.
     await writeStore(page, { [KEY_EXERCISES]: JSON.stringify(table) });
     await openSeeded(page, '/tabs/tab4');
-    const descriptions = page.locator(`${TOP} .q-entry-description`);
-    await expect.poll(() => descriptions.count()).toBe(attacks.length);
+    await expect.poll(() => page.locator(`${TOP} .q-library-row`).count()).toBe(attacks.length);
 
-    const found = await descriptions.evaluateAll((nodes) => {
-      const all = nodes.flatMap((n) => [...n.querySelectorAll('*')]);
-      return {
-        tags: [...new Set(all.map((el) => el.tagName.toLowerCase()))].sort(),
-        attributes: all.flatMap((el) => el.getAttributeNames()),
-        texts: nodes.map((n) => (n as HTMLElement).innerText),
-      };
-    });
-    expect(found.tags).toEqual(['b', 'br', 'p']);
+    const found = { tags: new Set<string>(), attributes: [] as string[], texts: [] as string[] };
+    for (const row of table) {
+      await openSeeded(page, `/exercise?id=${row.id}`);
+      const description = page.locator(`${TOP} .q-exercise-description`);
+      await expect.poll(() => description.count()).toBe(1);
+      const one = await description.evaluate((node) => {
+        const all = [...node.querySelectorAll('*')];
+        return {
+          tags: all.map((el) => el.tagName.toLowerCase()),
+          attributes: all.flatMap((el) => el.getAttributeNames()),
+          text: (node as HTMLElement).innerText,
+        };
+      });
+      one.tags.forEach((tag) => found.tags.add(tag));
+      found.attributes.push(...one.attributes);
+      found.texts.push(one.text);
+    }
+    expect([...found.tags].sort()).toEqual(['b', 'br', 'p']);
     expect(found.attributes).toEqual([]);
     expect(found.texts).toEqual([
       'image',
@@ -346,7 +365,7 @@ describe('changing screens', () => {
   }) => {
     const { page, errors } = await open();
     await openSeeded(page, '/tabs/tab4');
-    await expect.poll(() => page.locator(`${TOP} .q-entry`).count()).toBeGreaterThan(40);
+    await expect.poll(() => page.locator(`${TOP} .q-library-row`).count()).toBeGreaterThan(40);
     expect(await scrollTo(page, 1500)).toBe(1500);
     await page.getByRole('tab', { name: 'Programs' }).click();
     await page.waitForURL('**/tabs/tab3');

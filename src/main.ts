@@ -94,6 +94,7 @@ const routes: RouteRecordRaw[] = [
   { path: PATHS.done, component: () => import('@/training/DoneView.vue') },
   { path: PATHS.summary, component: () => import('@/backup/SummaryView.vue') },
   { path: PATHS.safety, component: () => import('@/tabs/StaySafeView.vue') },
+  { path: PATHS.exercise, component: () => import('@/library/ExerciseView.vue') },
   // A link to a screen the app does not have leads home rather than to a blank page.
   { path: '/:unknown(.*)*', redirect: HOME },
 ];
@@ -297,6 +298,7 @@ function prefetchNextScreens(router: Router, services: Services, seeding: Promis
     [TAB_PATHS.tab1]: { screens: [PATHS.workout, PATHS.calendar], kind: WORKOUT_PLAN },
     [TAB_PATHS.tab2]: { screens: [PATHS.workout], kind: WORKOUT_PLAN },
     [TAB_PATHS.tab3]: { screens: [PATHS.calendar] },
+    [TAB_PATHS.tab4]: { screens: [PATHS.exercise] },
     [PATHS.workout]: { screens: [PATHS.training] },
     [PATHS.calendar]: { screens: [PATHS.day], kind: PROGRAM_DAY_PLAN },
     [PATHS.day]: { screens: [PATHS.training] },

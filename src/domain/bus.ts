@@ -14,6 +14,8 @@ export const TOPIC_STORE_CHANGED = 'store:changed';
 export const TOPIC_RUN_CHANGED = 'run:changed';
 /** The sound check was answered with "heard"; the home tab stops offering it. */
 export const TOPIC_SOUND_CHECKED = 'soundcheck:heard';
+/** A level or rest was chosen on a plan screen and has been stored under this key. */
+export const TOPIC_PLAN_CHOSEN = 'plan:chosen';
 
 /** Every topic with the positional arguments it carries. */
 export interface TopicMap {
@@ -27,6 +29,7 @@ export interface TopicMap {
   [TOPIC_STORE_CHANGED]: [keys: readonly string[]];
   [TOPIC_RUN_CHANGED]: [];
   [TOPIC_SOUND_CHECKED]: [];
+  [TOPIC_PLAN_CHOSEN]: [key: string];
 }
 
 export type Topic = keyof TopicMap;

@@ -150,6 +150,8 @@ describe('phaseTurns', () => {
   });
 
   it('holds every position its text holds until the time is up', () => {
-    expect([...HELD_EXERCISES].sort((a, b) => a - b)).toEqual([5, 14, 16, 18, 27, 31, 33, 49]);
+    expect([...HELD_EXERCISES].sort((a, b) => a - b)).toEqual([
+      5, 14, 16, 18, 27, 31, 33, 49, 55, 60,
+    ]);
   });
 });

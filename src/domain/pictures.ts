@@ -62,9 +62,10 @@ export function isMirrored(
 
 /**
  * Exercises that hold one position still until the time is up (a balance stand, a stretch held
- * quietly). Their picture is the held position; the second phase shows the way into it.
+ * quietly, and their seated alternatives: a foot held off the floor, sitting tall). Their picture
+ * is the held position; the second phase shows the way into it.
  */
-export const HELD_EXERCISES: ReadonlySet<number> = new Set([5, 14, 16, 18, 27, 31, 33, 49]);
+export const HELD_EXERCISES: ReadonlySet<number> = new Set([5, 14, 16, 18, 27, 31, 33, 49, 55, 60]);
 
 /** Where a picture is on show: before an entry, while it is timed, or anywhere else. */
 export type PictureMoment = 'countdown' | 'exercise' | 'still';

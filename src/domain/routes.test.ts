@@ -3,6 +3,7 @@ import {
   CALENDAR,
   DAY,
   DONE,
+  EXERCISE,
   INVALID,
   PROGRAM_DAY_TRAINING,
   toRouteParams,
@@ -66,6 +67,7 @@ describe('a link written by a builder reads back as the same values', () => {
     ['workout training', TRAINING, training[0], workoutRun],
     ['program day training', TRAINING, training[1], null],
     ['done', DONE, { type: 2, time: 9, calories: 40, name, image: 'program3.jpg', day: 5 }, null],
+    ['exercise', EXERCISE, { id: 33 }, null],
   ] as const)('%s', (_, route, values, expected) => {
     const build = route.build as (values: object) => Record<string, string>;
     expect(route.parse(build(values))).toEqual(expected ?? values);
@@ -143,6 +145,17 @@ describe('parsing a link', () => {
     const params = { ...TRAINING.build(training()), ...change } as Record<string, string>;
     for (const [key, value] of Object.entries(params)) if (value === undefined) delete params[key];
     expect(TRAINING.parse(params)).toBe(INVALID);
+  });
+
+  it.each([
+    ['no id', {}],
+    ['an empty id', { id: '' }],
+    ['a negative id', { id: '-3' }],
+    ['a fraction', { id: '3.5' }],
+    ['markup', { id: '<b>3</b>' }],
+    ['a path', { id: '../3' }],
+  ])('an exercise link with %s cannot open', (_, params) => {
+    expect(EXERCISE.parse(params)).toBe(INVALID);
   });
 
   it('screens that show whatever arrives read malformed numbers as absent or 0', () => {

@@ -45,6 +45,8 @@ export const PATHS = {
   done: '/done',
   /** One page about the last weeks, to print or share with a doctor. */
   summary: '/summary',
+  /** One exercise of the library: its pictures, how to do it and its safety notes. */
+  exercise: '/exercise',
 } as const;
 
 /** The home tab, where the app opens and where a link it cannot follow leads. */
@@ -293,6 +295,22 @@ export const TRAINING: Route<TrainingValues> = {
   parse(params) {
     const result = v.safeParse(TRAINING_SCHEMA, params);
     return result.success ? (result.output as TrainingValues) : INVALID;
+  },
+};
+
+// ---- /exercise ----
+
+export interface ExerciseValues {
+  id: number;
+}
+
+/** An exercise of the library by its id; a link without a whole id cannot open one. */
+export const EXERCISE: Route<ExerciseValues> = {
+  path: PATHS.exercise,
+  build: ({ id }) => ({ id: String(id) }),
+  parse(params) {
+    const id = v.safeParse(whole, params.id);
+    return id.success && id.output >= 0 ? { id: id.output } : INVALID;
   },
 };
 

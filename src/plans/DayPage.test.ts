@@ -1,10 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { TOPIC_HOME_UPDATED, TOPIC_PROGRAM_UPDATED } from '@/domain/bus';
-import { KEY_CURRENT_PROGRAM, KEY_PROGRAM_EXERCISES, KEY_PROGRAMS } from '@/domain/keys';
+import { TOPIC_HOME_UPDATED, TOPIC_PLAN_CHOSEN, TOPIC_PROGRAM_UPDATED } from '@/domain/bus';
+import {
+  KEY_CURRENT_PROGRAM,
+  KEY_PROGRAM_DIFFICULTY,
+  KEY_PROGRAM_EXERCISES,
+  KEY_PROGRAM_REST_TIME,
+  KEY_PROGRAMS,
+} from '@/domain/keys';
 import type { StoredValue } from '@/platform/ports';
 import { exerciseRow, type LevelTimes } from '@/platform/fake/exerciseRows';
 import { settle } from '@/platform/fake/FakeStore';
-import { fakeServices } from '@/platform/fake/fakes';
+import { EN_TEXTS, fakeServices } from '@/platform/fake/fakes';
 import { DayPage } from '@/plans/DayPage';
 import type { PlanEntry } from '@/domain/PlanEntry';
 
@@ -85,7 +91,9 @@ describe('DayPage opening', () => {
       '5. Exercise 7 45 seconds',
     ]);
     expect(page.exercises.every((e) => e.day === 1)).toBe(true);
-    expect('totalExercises' in page).toBe(false);
+    // Four exercises, two of them on two lines each: six parts, as the run counts them.
+    expect(page.totalExercises).toBe(4);
+    expect(page.exercises).toHaveLength(6);
     expect(
       page
         .listLines()
@@ -148,6 +156,8 @@ describe('start', () => {
       ['write', KEY_CURRENT_PROGRAM, 1],
     ]);
     expect(services.bus.published).toEqual([
+      { topic: TOPIC_PLAN_CHOSEN, args: [KEY_PROGRAM_DIFFICULTY] },
+      { topic: TOPIC_PLAN_CHOSEN, args: [KEY_PROGRAM_REST_TIME] },
       { topic: TOPIC_PROGRAM_UPDATED, args: [] },
       { topic: TOPIC_HOME_UPDATED, args: [1] },
     ]);
@@ -189,5 +199,57 @@ describe('start', () => {
     ]);
     await services.store.flush();
     expect(services.store.data.get(KEY_CURRENT_PROGRAM)).toBe(1);
+  });
+});
+
+describe('a day ahead of the plan', () => {
+  const AHEAD = 'This day is ahead of your plan. You can still do it.';
+  const openDay = (programId: number, day: number, store: Record<string, StoredValue> = TABLES) => {
+    const services = fakeServices({
+      store,
+      files: { 'assets/i18n/en.json': { ...EN_TEXTS, day_ahead: AHEAD } },
+    });
+    const page = new DayPage(services);
+    page.created();
+    page.paramsArrived({
+      day: String(day),
+      program_id: String(programId),
+      program_name: 'Program',
+      days: '30',
+    });
+    return { services, page };
+  };
+
+  it.each([
+    // program (completed days), day, ahead
+    [1, 1, false], // 0 done: day 1 is due
+    [1, 2, true],
+    [2, 3, false], // 4 done: a day done may be trained again
+    [2, 5, false],
+    [2, 6, true],
+    [2, 30, true],
+  ])('program %i, day %i: ahead %s', async (programId, day, ahead) => {
+    const { page } = openDay(programId, day);
+    await settle();
+    expect(page.isAhead()).toBe(ahead);
+    expect(page.aheadText()).toBe(ahead ? AHEAD : '');
+  });
+
+  it('says nothing while the progress is unknown or unreadable', async () => {
+    const { page, services } = openDay(1, 9, { ...TABLES });
+    services.store.hold();
+    expect(page.aheadText()).toBe('');
+    const unreadable = openDay(1, 9, { ...TABLES, [KEY_PROGRAMS]: 'not json' });
+    await settle();
+    expect(unreadable.page.aheadText()).toBe('');
+  });
+
+  it('can still be started', async () => {
+    const { page, services } = openDay(1, 2);
+    await settle();
+    expect(page.isAhead()).toBe(true);
+    page.start();
+    expect(services.navigator.last?.path).toBe('/training');
+    expect(services.navigator.last?.params).toMatchObject({ day: '2', program_id: '1' });
   });
 });

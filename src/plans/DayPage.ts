@@ -8,6 +8,8 @@ import { pictureOf, pictureUrl, widePicture } from '@/domain/catalogue';
 import { PlanBuilder, type RawRow } from '@/plans/PlanBuilder';
 import { PROGRAM_DAY_PLAN, programDayGroup, programDayRows } from '@/domain/planKinds';
 import { sideLabelKey, type PlanEntry } from '@/domain/PlanEntry';
+import { parseWhole } from '@/domain/params';
+import { countText } from '@/plans/planTexts';
 
 /** One row of the day's list: every text it shows, made once per plan and language. */
 export interface DayLine {
@@ -29,6 +31,10 @@ export class DayPage extends PlanBuilder {
   days: number | undefined = undefined;
   /** The program's picture file name as the programs table gives it, "" without a record. */
   realImage = '';
+  /** Rows that gave entries; a two-sided exercise counts once. */
+  totalExercises = 0;
+  /** The program's completed days as stored, undefined until its record has been read. */
+  progress: number | undefined = undefined;
 
   /** The latest picture lookup; an older one that answers late is dropped. */
   protected lookups = latest();
@@ -53,6 +59,7 @@ export class DayPage extends PlanBuilder {
     this.program_id = link.program_id;
     this.program_name = link.program_name;
     this.days = link.days;
+    this.progress = undefined;
     void this.getProgram();
     void this.getExercises();
   }
@@ -66,6 +73,32 @@ export class DayPage extends PlanBuilder {
   async getProgram(): Promise<void> {
     await readRows(this.services.store, KEY_PROGRAMS, this.lookups, (records) => {
       this.realImage = pictureOf(records, this.program_id);
+      this.progress = progressOf(records, this.program_id);
+    });
+  }
+
+  /**
+   * The day lies beyond the next one due: it may still be trained, and the screen says so calmly
+   * before it starts. Unknown progress says nothing.
+   */
+  isAhead(): boolean {
+    return this.progress !== undefined && this.day !== undefined && this.day > this.progress + 1;
+  }
+
+  /** "This day is ahead of your plan. You can still do it.", or "" for the day that is due. */
+  aheadText(): string {
+    return this.isAhead() ? this.services.texts.instant('day_ahead') : '';
+  }
+
+  protected override countRows(rows: number): void {
+    this.totalExercises = rows;
+  }
+
+  /** "10 exercises, 13 parts": the parts are what the training counts ("1 / 13"). */
+  countText(): string {
+    return countText(this.services.texts, {
+      exercises: this.totalExercises,
+      parts: this.exercises.length,
     });
   }
 
@@ -149,4 +182,14 @@ export class DayPage extends PlanBuilder {
       }),
     );
   }
+}
+
+/** The completed days of the program's record (the last one, should several hold the id). */
+function progressOf(
+  records: readonly { id: unknown; progress?: unknown }[],
+  id: number | undefined,
+): number | undefined {
+  let progress: number | undefined;
+  for (const record of records) if (record.id === id) progress = parseWhole(record.progress);
+  return progress;
 }

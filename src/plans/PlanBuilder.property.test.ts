@@ -27,9 +27,10 @@ describe('plan totals against an independent sum of the entries', () => {
         fc.array(row, { maxLength: 25 }),
         fc.integer({ min: 1, max: 4 }),
         fc.integer({ min: 1, max: 30 }).map((n) => n * 5),
-        (rows, level, rest) => {
+        fc.boolean(),
+        (rows, level, rest, seated) => {
           const selects = (r: Record<string, unknown>) => r.program_id === 1 && r.day === 2;
-          const pass = planEntries(rows, selects, level, true, (s) => `${s} s`);
+          const pass = planEntries(rows, selects, level, true, (s) => `${s} s`, seated);
           const chosen = rows.filter(selects);
           const taking = chosen.filter((r) => level === 4 || r[`time${level}` as 'time1'] > 0);
 

@@ -4,6 +4,7 @@ import {
   KEY_PROGRAM_EXERCISES,
   KEY_PROGRAM_REST_TIME,
   KEY_PROGRAMS,
+  KEY_SEATED_WAY,
   KEY_WORKOUT_DIFFICULTY,
   KEY_WORKOUT_EXERCISES,
   KEY_WORKOUT_REST_TIME,
@@ -145,10 +146,10 @@ describe.each([WORKOUT_SCREEN, DAY_SCREEN])('the plan builder of $name', (screen
   }
 
   describe('opening', () => {
-    it('reads the stored level and rest, the picture table and the rows', () => {
+    it('reads the stored level and rest, the seated way, the picture table and the rows', () => {
       const { services } = open();
       expect([...services.store.reads].sort()).toEqual(
-        [levelKey, restKey, screen.pictureKey, rowsKey].sort(),
+        [levelKey, restKey, KEY_SEATED_WAY, screen.pictureKey, rowsKey].sort(),
       );
     });
 
@@ -181,6 +182,8 @@ describe.each([WORKOUT_SCREEN, DAY_SCREEN])('the plan builder of $name', (screen
       expect(levelSums(page)).toEqual([165, 0, 0, 0]);
       expect(page.caloriesText()).toBe('44');
       expect(sides(page)).toEqual(['39', '1L', '1R', '7']);
+      // Nothing stored for the seated way: the plan stands, and no tag says otherwise.
+      expect([page.seated, page.seatedTag()]).toEqual([false, false]);
       expect(page.exercises.map((e) => e.time)).toEqual([
         '1 minute',
         '30 seconds',
@@ -341,11 +344,12 @@ describe.each([WORKOUT_SCREEN, DAY_SCREEN])('the plan builder of $name', (screen
 
   describe('overlapping reads', () => {
     it.each([
-      ['the level', [restKey, levelKey]],
-      ['the rest', [levelKey, restKey]],
+      ['the level', [restKey, KEY_SEATED_WAY, levelKey]],
+      ['the rest', [KEY_SEATED_WAY, levelKey, restKey]],
+      ['the seated way', [levelKey, restKey, KEY_SEATED_WAY]],
     ])('builds with the stored choice when %s answers last, after the rows', async (_, order) => {
       const services = fakeServices({
-        store: { ...screen.tables, [levelKey]: 3, [restKey]: '10' },
+        store: { ...screen.tables, [levelKey]: 3, [restKey]: '10', [KEY_SEATED_WAY]: '1' },
         files: FILES,
       });
       services.store.hold();
@@ -353,12 +357,16 @@ describe.each([WORKOUT_SCREEN, DAY_SCREEN])('the plan builder of $name', (screen
       services.store.complete('read', rowsKey);
       services.store.complete('read', screen.pictureKey);
       services.store.complete('read', order[0]);
-      await settle();
-      expect(page.exercises).toEqual([]);
       services.store.complete('read', order[1]);
       await settle();
-      expect([page.difficulty, page.restTime]).toEqual([3, 10]);
-      expect(sides(page)).toEqual(['39', '1L', '1R', '15', '7']);
+      expect(page.exercises).toEqual([]);
+      services.store.complete('read', order[2]);
+      await settle();
+      expect([page.difficulty, page.restTime, page.seated]).toEqual([3, 10, true]);
+      // Seated: the warm-up march (39) is seated marching (19), the calf raises (15) seated heel
+      // raises (59), the sit to stand (7) the seated leg press (57); the knee extension stays.
+      expect(sides(page)).toEqual(['19', '1L', '1R', '59', '57']);
+      expect(page.seatedTag()).toBe(true);
       expect(levelSums(page)).toEqual([0, 0, 245, 0]);
       expect(page.totalTimeNumber).toBe(245 + 10 * 4 + 5);
     });

@@ -1,8 +1,10 @@
 import type { Services, StoredValue } from '@/platform/ports';
+import { TOPIC_PLAN_CHOSEN } from '@/domain/bus';
 import { latest } from '@/domain/latest';
 import { parseWholeIn } from '@/domain/params';
-import { isPresent, positiveWhole, readOrNull, storedList } from '@/app/storeValues';
-import { passesOf } from '@/domain/exerciseFacts';
+import { isPresent, positiveWhole, readOrNull, readValue, storedList } from '@/app/storeValues';
+import { KEY_SEATED_WAY } from '@/domain/keys';
+import { SEATED_NAMES, passesOf, seatedWayOf } from '@/domain/exerciseFacts';
 import { howToOf, readInstructions, type HowTo, type Instructions } from '@/content/howTo';
 import type { PlanEntry } from '@/domain/PlanEntry';
 import type { PlanKind } from '@/domain/planKinds';
@@ -26,6 +28,8 @@ export interface PlanPass {
   sum: number;
   /** Rows that gave entries; a two-sided row counts once. */
   rows: number;
+  /** Entries done seated in place of a standing exercise (the seated way). */
+  seatedEntries: number;
 }
 
 /** The longest time a catalogue row may give an exercise: an hour. */
@@ -57,6 +61,10 @@ export function isUsableRow(row: RawRow): boolean {
  * sides as two entries and adds its time once for each of them, so the sum is exactly the exercise
  * time that the training run will count. The heel-to-toe walk's two rounds are both forwards
  * below the level where it goes backwards (`passesOf`).
+ *
+ * On the seated way (`seated`) a standing exercise's entries are those of its seated
+ * alternative, with its name and picture, for the same time: as many entries and as many
+ * seconds as the plan done standing.
  */
 export function planEntries(
   rows: readonly unknown[],
@@ -64,10 +72,12 @@ export function planEntries(
   level: number,
   numbered: boolean,
   durationText: (seconds: number) => string,
+  seated = false,
 ): PlanPass {
   const entries: PlanEntry[] = [];
   let sum = 0;
   let given = 0;
+  let seatedEntries = 0;
   let key = 1;
   for (const item of rows) {
     if (item === null || typeof item !== 'object') continue;
@@ -76,7 +86,11 @@ export function planEntries(
     const t = timeAt(row, level);
     const rowKey = key++;
     if (t === 0 && level < LEVEL_COUNT) continue;
-    const exerciseId = row.exercise_id as number;
+    const rowExercise = row.exercise_id as number;
+    const exerciseId = seatedWayOf(rowExercise, seated);
+    const replaced = exerciseId !== rowExercise;
+    const name = replaced ? (SEATED_NAMES[exerciseId] ?? '') : (row.name as string);
+    const image = replaced ? `ex${exerciseId}.jpg` : (row.image as string);
     const sides = passesOf(exerciseId, level);
     const time = durationText(t);
     for (const double of sides) {
@@ -90,15 +104,15 @@ export function planEntries(
                 day: row.day as number,
                 key: rowKey,
                 exercise_id: exerciseId,
-                name: row.name as string,
-                image: row.image as string,
+                name,
+                image,
                 realTime: t,
                 time,
                 double,
               }
             : {
-                name: row.name as string,
-                image: row.image as string,
+                name,
+                image,
                 exercise_id: exerciseId,
                 realTime: t,
                 time,
@@ -107,10 +121,11 @@ export function planEntries(
         ),
       );
       sum += t;
+      if (replaced) seatedEntries += 1;
     }
     given += 1;
   }
-  return { entries, sum, rows: given };
+  return { entries, sum, rows: given, seatedEntries };
 }
 
 export interface PlanTotals {
@@ -127,6 +142,24 @@ export function planTotals(sum: number, restTime: number, entries: number): Plan
   return {
     totalTimeNumber: sum + restTime * (entries - 1) + COUNTDOWN_SECONDS,
     calories: Math.floor((sum * CALORIES_PER_MINUTE) / 60),
+  };
+}
+
+/** The level and rest a plan is built with, as stored; undefined where the store holds none. */
+export interface StoredChoice {
+  level: number | undefined;
+  rest: number | undefined;
+}
+
+/**
+ * The stored level and rest as a plan takes them. A longer rest stored before the limit existed
+ * reads as the longest; it is not rewritten.
+ */
+export function storedChoice(level: StoredValue | null, rest: StoredValue | null): StoredChoice {
+  const seconds = positiveWhole(rest);
+  return {
+    level: positiveWhole(level, LEVEL_COUNT),
+    rest: seconds === undefined ? undefined : restTimeOf(seconds),
   };
 }
 
@@ -205,6 +238,10 @@ export abstract class PlanBuilder {
   totalTimeNumber = 0;
   /** Unknown until a build has finished: shown empty. */
   calories: number | undefined = undefined;
+  /** The seated way, as chosen in the settings: standing exercises are done seated. */
+  seated = false;
+  /** Entries of the plan on show done seated in place of a standing exercise. */
+  seatedEntries = 0;
   strMinute = '';
   strMinutes = '';
   strSeconds = '';
@@ -266,14 +303,20 @@ export abstract class PlanBuilder {
 
   private async loadChoice(): Promise<void> {
     const { store } = this.services;
-    const [level, rest] = await Promise.all([
+    const [level, rest, seated] = await Promise.all([
       readOrNull(store, this.kind.levelKey),
       readOrNull(store, this.kind.restKey),
+      readValue(store, KEY_SEATED_WAY),
     ]);
-    if (!this.levelChosen) this.difficulty = positiveWhole(level, LEVEL_COUNT) ?? this.difficulty;
-    // A longer rest stored before the limit existed reads as the longest; it is not rewritten.
-    const stored = positiveWhole(rest);
-    if (!this.restChosen && stored !== undefined) this.restTime = restTimeOf(stored);
+    this.seated = seated;
+    const stored = storedChoice(level, rest);
+    if (!this.levelChosen) this.difficulty = stored.level ?? this.difficulty;
+    if (!this.restChosen && stored.rest !== undefined) this.restTime = stored.rest;
+  }
+
+  /** Whether the plan on show is done seated where it would stand: the screens then say so. */
+  seatedTag(): boolean {
+    return this.seatedEntries > 0;
   }
 
   /** The clock text of `totalTimeNumber`. */
@@ -290,6 +333,7 @@ export abstract class PlanBuilder {
   protected async rebuild(): Promise<void> {
     const current = this.builds.next();
     this.exercises = [];
+    this.seatedEntries = 0;
     this.difficultyTime1 = this.difficultyTime2 = this.difficultyTime3 = this.difficultyTime4 = 0;
     this.countRows(0);
     const [value] = await Promise.all([
@@ -309,8 +353,10 @@ export abstract class PlanBuilder {
       level,
       this.kind.numbered,
       (s) => getTime(s, words),
+      this.seated,
     );
     this.exercises = pass.entries;
+    this.seatedEntries = pass.seatedEntries;
     this.setLevelSum(level, pass.sum);
     this.countRows(pass.rows);
     this.calculateLevel();
@@ -438,8 +484,10 @@ export abstract class PlanBuilder {
   }
 
   private store(key: string, value: StoredValue): void {
-    this.services.store
-      .write(key, value)
-      .catch((error) => this.services.log.debug(`choice not stored under ${key}`, error));
+    // The cards that tell a plan's length and level read the choice again once it has landed.
+    this.services.store.write(key, value).then(
+      () => this.services.bus.publish(TOPIC_PLAN_CHOSEN, key),
+      (error) => this.services.log.debug(`choice not stored under ${key}`, error),
+    );
   }
 }

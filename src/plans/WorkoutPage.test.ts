@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { KEY_WORKOUT_EXERCISES, KEY_WORKOUTS } from '@/domain/keys';
+import { TOPIC_PLAN_CHOSEN } from '@/domain/bus';
+import {
+  KEY_WORKOUT_DIFFICULTY,
+  KEY_WORKOUT_EXERCISES,
+  KEY_WORKOUT_REST_TIME,
+  KEY_WORKOUTS,
+} from '@/domain/keys';
 import type { StoredValue } from '@/platform/ports';
 import { exerciseRow, type LevelTimes } from '@/platform/fake/exerciseRows';
 import { settle } from '@/platform/fake/FakeStore';
@@ -28,7 +34,16 @@ const TABLES = {
   [KEY_WORKOUT_EXERCISES]: JSON.stringify(ROWS),
 };
 
-const FILES = { 'assets/i18n/en.json': { ...EN_TEXTS, exercises: 'Exercises' } };
+const FILES = {
+  'assets/i18n/en.json': {
+    ...EN_TEXTS,
+    exercises: 'Exercises',
+    plan_exercise: 'exercise',
+    plan_exercises: 'exercises',
+    plan_part: 'part',
+    plan_parts: 'parts',
+  },
+};
 
 async function opened(
   store: Record<string, StoredValue> = TABLES,
@@ -54,7 +69,7 @@ describe('WorkoutPage opening', () => {
       workoutImage: 'url(assets/imgs/workout1.jpg)',
       totalExercises: 3,
     });
-    expect(page.countText()).toBe('3 Exercises');
+    expect(page.countText()).toBe('3\u00a0exercises, 4\u00a0parts');
     expect(lineTexts(page)).toEqual([
       'Exercise 39: 1 minute',
       'Exercise 1: 2 x 30 seconds',
@@ -99,7 +114,8 @@ describe('level and rows', () => {
     page.changeDifficulty(level);
     await settle();
     expect(page.totalExercises).toBe(count);
-    expect(page.countText()).toBe(`${count} Exercises`);
+    // The two-sided exercise 1 is two parts of the run.
+    expect(page.countText()).toBe(`${count}\u00a0exercises, ${count + 1}\u00a0parts`);
     expect(lineTexts(page)).toEqual(lines);
   });
 
@@ -176,7 +192,11 @@ describe('start', () => {
       [7, 0, 50],
     ]);
     expect(services.store.writes.map(([key]) => key)).not.toContain('quenrivo.current_program');
-    expect(services.bus.published).toEqual([]);
+    // Each choice is announced once stored, for the cards that tell a workout's length and level.
+    expect(services.bus.published).toEqual([
+      { topic: TOPIC_PLAN_CHOSEN, args: [KEY_WORKOUT_DIFFICULTY] },
+      { topic: TOPIC_PLAN_CHOSEN, args: [KEY_WORKOUT_REST_TIME] },
+    ]);
   });
 
   it('keeps a title with "&" and letters outside ASCII as it came', async () => {

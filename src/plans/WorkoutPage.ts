@@ -6,6 +6,7 @@ import { readRows } from '@/app/storeValues';
 import { pictureOf, picturePath, pictureUrl } from '@/domain/catalogue';
 import { PlanBuilder, type RawRow } from '@/plans/PlanBuilder';
 import { isSecondPass } from '@/domain/PlanEntry';
+import { countText } from '@/plans/planTexts';
 import { WORKOUT_PLAN, workoutRows } from '@/domain/planKinds';
 
 /** One line of the exercise list; the second side of a two-sided exercise has none. */
@@ -82,9 +83,12 @@ export class WorkoutPage extends PlanBuilder {
     this.totalExercises = rows;
   }
 
-  /** "10 Exercises". */
+  /** "10 exercises, 13 parts": the parts are what the training counts ("1 / 13"). */
   countText(): string {
-    return `${this.totalExercises} ${this.services.texts.instant('exercises')}`;
+    return countText(this.services.texts, {
+      exercises: this.totalExercises,
+      parts: this.exercises.length,
+    });
   }
 
   listLines(): WorkoutLine[] {

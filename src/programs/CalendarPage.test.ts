@@ -46,7 +46,14 @@ function makePage(setup: Setup = {}): { services: FakeServices; page: CalendarPa
     store: setup.store ?? { [KEY_PROGRAMS]: JSON.stringify(PROGRAMS) },
     width: setup.width,
     tag: setup.tag,
-    files: { 'assets/i18n/en.json': { ...EN_TEXTS, a11y_done: 'done' } },
+    files: {
+      'assets/i18n/en.json': {
+        ...EN_TEXTS,
+        a11y_done: 'done',
+        day_of: 'of',
+        all_days_done: 'Every day is done',
+      },
+    },
   });
   return { services, page: new CalendarPage(services) };
 }
@@ -244,6 +251,28 @@ describe('CalendarPage opening a day', () => {
     const { page } = await open(params({ progress: '5' }));
     expect(page.dayLabel(entry(page, 5))).toBe('Day 5, done');
     expect(page.dayLabel(entry(page, 6))).toBe('Day 6');
+  });
+});
+
+describe('CalendarPage progress in words', () => {
+  it.each([
+    // days, completed days, what the bar says, its fill
+    ['30', '0', 'Day 1 of 30', 0],
+    ['30', '11', 'Day 12 of 30', 37],
+    ['30', '29', 'Day 30 of 30', 97],
+    ['60', '59', 'Day 60 of 60', 98],
+    ['30', '30', 'Every day is done', 100],
+  ])('%s days, %s done: %j', async (days, progress, text, percent) => {
+    const { page } = await open(params({ id: days === '60' ? '6' : '1', days, progress }));
+    expect(page.progressText()).toBe(text);
+    expect(page.progressValue()).toBe(percent);
+  });
+
+  it('says nothing before the store has answered', () => {
+    const { page } = makePage();
+    page.created();
+    page.paramsArrived(params({ progress: '11' }));
+    expect(page.progressText()).toBe('');
   });
 });
 

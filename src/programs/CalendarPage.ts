@@ -268,6 +268,17 @@ export class CalendarPage {
     return this.percent;
   }
 
+  /**
+   * What the bar says in words, on screen and to a screen reader: "Day 12 of 30" for the day to
+   * train next, "Every day is done" once the last one is; "" while no days are shown.
+   */
+  progressText(): string {
+    if (this.days.length === 0) return '';
+    const { texts } = this.services;
+    if (this.isComplete()) return texts.instant('all_days_done');
+    return `${texts.instant('day')} ${this.currentDay} ${texts.instant('day_of')} ${this.days.length}`;
+  }
+
   gridShown(): boolean {
     return this.circle.diameter !== 0;
   }

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import {
   TOPIC_DATABASE_UPDATED,
@@ -269,4 +270,38 @@ describe('another window', () => {
     await settle();
     expect(services.store.reads.slice(before)).toEqual(again);
   });
+});
+
+describe('Tab3Page descriptions', () => {
+  const shippedTitles = (code: string): unknown =>
+    JSON.parse(
+      readFileSync(
+        new URL(`../../public/assets/i18n/titles/${code}.json`, import.meta.url),
+        'utf8',
+      ),
+    );
+
+  it.each(['en', 'pt'])(
+    'in %s, each shipped program is described; an id the file lacks keeps the row’s own text',
+    async (code) => {
+      const rows = [...SIX, record(9, { description: 'Own words of a program to come' })];
+      const services = fakeServices({
+        store: { [KEY_PROGRAMS]: table(rows) },
+        files: { [`assets/i18n/titles/${code}.json`]: shippedTitles(code) },
+      });
+      await services.texts.use(code as never);
+      await services.titles.ready();
+      const page = new Tab3Page(services);
+      page.created();
+      await settle();
+      const described = page.programs.map((card) => page.descriptionOf(card));
+      // Six cards at most: the seventh row is looked up on its own.
+      expect(described).toHaveLength(6);
+      const file = shippedTitles(code) as { programs: Record<string, { description: string }> };
+      expect(described).toEqual(SIX.map((row) => file.programs[row.id].description));
+      expect(described.every((text) => /\d+\D+\d+/.test(text))).toBe(true);
+      const extra = { ...page.programs[0], id: 9, description: 'Own words of a program to come' };
+      expect(page.descriptionOf(extra)).toBe('Own words of a program to come');
+    },
+  );
 });

@@ -47,6 +47,7 @@ import { SafetyNote } from '@/tabs/home/SafetyNote';
 import { isHistoryKey } from '@/training/history';
 import { WeekHistory } from '@/tabs/home/WeekHistory';
 import { openWorkout, readWorkouts } from '@/tabs/workoutList';
+import { CardFacts } from '@/plans/cardFacts';
 import { SoundCheck } from '@/tabs/SoundCheck';
 import { BackupOffer } from '@/backup/BackupOffer';
 import { FoundCopy } from '@/backup/FoundCopy';
@@ -143,6 +144,8 @@ export class Tab1Page {
 
   /** Offered as a card at the top until the user has heard the signals once. */
   soundCheck: SoundCheck;
+  /** How long each workout and each program's next day takes, and at which level. */
+  readonly facts: CardFacts;
 
   constructor(private readonly services: Services) {
     this.safety = new SafetyNote(services);
@@ -150,11 +153,13 @@ export class Tab1Page {
     this.backupOffer = new BackupOffer(services);
     this.foundCopy = new FoundCopy(services);
     this.soundCheck = new SoundCheck(services);
+    this.facts = new CardFacts(services);
     this.ready = new Promise<void>((done) => (this.firstReadsIn = done));
   }
 
   created(): void {
     const { bus } = this.services;
+    this.facts.created();
     const reads = [
       this.safety.created(),
       this.history.created(),
@@ -321,6 +326,7 @@ export class Tab1Page {
     this.history.destroyed();
     this.soundCheck.destroyed();
     this.foundCopy.destroyed();
+    this.facts.destroyed();
   }
 
   init(): Promise<unknown> {
@@ -337,6 +343,7 @@ export class Tab1Page {
     return readWorkouts(this.services.store, this.workoutsRead, (rows) => {
       this.workoutsPending = false;
       this.workouts = rows.map(toWorkoutCard);
+      void this.facts.showWorkouts(this.workouts.map((card) => card.id));
     });
   }
 
@@ -348,6 +355,7 @@ export class Tab1Page {
       this.programsPending = false;
       this.allPrograms = (rowsOf(KEY_PROGRAMS, value) ?? []).map(toProgramCard);
       this.programs = this.allPrograms.slice(0, MAX_PROGRAM_CARDS);
+      void this.facts.showPrograms(this.allPrograms);
     });
   }
 

@@ -176,3 +176,99 @@ describe('Tab4Page in the language on show', () => {
     expect(page.secondPicture(page.exercises[0])).toBe(picture);
   });
 });
+
+describe('Tab4Page search and groups', () => {
+  const GERMAN = {
+    1: { name: 'Knie strecken', description: '' },
+    5: { name: 'Auf einem Bein stehen', description: '' },
+    35: { name: 'Fußkreisen', description: '' },
+    37: { name: 'Tiefes Atmen', description: '' },
+    46: { name: 'Knie zusammendrücken', description: '' },
+  };
+  async function german() {
+    const rows = [35, 46, 1, 37, 5].map((id) => exercise(id, { name: `English ${id}` }));
+    const services = fakeServices({
+      store: { [KEY_EXERCISES]: JSON.stringify(rows) },
+      files: { 'assets/i18n/exercises/de.json': GERMAN },
+    });
+    await services.texts.use('de');
+    const page = new Tab4Page(services);
+    page.created();
+    await settle();
+    page.nameOf(page.exercises[0]);
+    await settle();
+    return { services, page };
+  }
+
+  it('groups the exercises by kind, in the order of the kinds, each in stored order', async () => {
+    const { page } = await german();
+    expect(page.groups.map((g) => [g.title, g.entries.map((e) => e.id)])).toEqual([
+      ['library_kind_warmup', [35]],
+      ['library_kind_strength', [46, 1]],
+      ['library_kind_balance', [5]],
+      ['library_kind_breathing', [37]],
+    ]);
+    expect(page.groups[2].entries[0]).toEqual({
+      id: 5,
+      name: 'Auf einem Bein stehen',
+      picture: '/assets/imgs/ex5.jpg',
+      standing: true,
+    });
+    expect(page.groups[1].entries[0].standing).toBe(false);
+  });
+
+  it.each([
+    ['', [35, 46, 1, 37, 5], false],
+    ['knie', [46, 1], false],
+    ['DRUCKEN', [46], false],
+    ['fuss', [35], false],
+    // The English names are not the ones on show.
+    ['English', [], true],
+    ['Schwimmen', [], true],
+  ])('finds %j in the names on show', async (query, ids, noMatch) => {
+    const { page } = await german();
+    page.setQuery(query);
+    expect([...page.matching]).toEqual(ids);
+    expect(page.noMatch).toBe(noMatch);
+  });
+
+  it('keeps the query as typed, and clears it', async () => {
+    const { page } = await german();
+    page.setQuery(' <b>Knie</b> ');
+    expect([page.query, page.searching, [...page.matching]]).toEqual([' <b>Knie</b> ', true, []]);
+    page.clearQuery();
+    expect([page.query, page.searching, page.matching.size]).toEqual(['', false, 5]);
+  });
+
+  it('searches the names of a language chosen later', async () => {
+    const { page, services } = await german();
+    page.setQuery('knie');
+    expect(page.matching.size).toBe(2);
+    await services.texts.use('en');
+    expect([...page.matching]).toEqual([]);
+    page.setQuery('english 3');
+    expect([...page.matching]).toEqual([35, 37]);
+  });
+
+  it('says nothing of a search while the table is not there', async () => {
+    const { page } = await createTab({});
+    page.setQuery('knie');
+    expect(page.noMatch).toBe(false);
+  });
+
+  it('lists a row once per id, and rows without a whole id not at all', async () => {
+    const rows = [exercise(7), exercise(7, { name: 'Again' }), { ...exercise(8), id: 'x' }];
+    const { page } = await createTab({ [KEY_EXERCISES]: JSON.stringify(rows) });
+    expect(page.entries.map((e) => [e.id, e.name])).toEqual([[7, 'Exercise 7']]);
+  });
+
+  it('opens an exercise over the library by its id', async () => {
+    const { page, services } = await german();
+    page.open(46);
+    expect(services.navigator.last).toEqual({
+      kind: 'forward',
+      path: '/exercise',
+      params: { id: '46' },
+    });
+  });
+});

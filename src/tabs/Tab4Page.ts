@@ -7,13 +7,50 @@ import { catalogueReady } from '@/domain/seeding';
 import { readRows } from '@/app/storeValues';
 import { picturePath, type ExerciseRow } from '@/domain/catalogue';
 import { phaseTurns, secondPhaseOf } from '@/domain/pictures';
+import { EXERCISE_KINDS, kindOf, type ExerciseKind } from '@/domain/exerciseKinds';
+import { isStanding } from '@/domain/exerciseFacts';
+import { EXERCISE } from '@/domain/routes';
+import type { TextKey } from '@/domain/textKeys';
+import { SearchIndex, foldForSearch } from '@/library/librarySearch';
+import { KIND_TITLES } from '@/library/kindTitles';
 
-/** The exercise library: every exercise with its picture, name and instructions, read-only. */
+/** One row of the library: what it shows of an exercise. */
+export interface LibraryEntry {
+  id: number;
+  /** The name in the language on show. */
+  name: string;
+  /** Path of the exercise's picture from the app's root, or "". */
+  picture: string;
+  standing: boolean;
+}
+
+/** The exercises of one kind, in the stored order. */
+export interface LibraryGroup {
+  kind: ExerciseKind;
+  title: TextKey;
+  entries: LibraryEntry[];
+}
+
+/**
+ * The exercise library: every exercise with its picture and name, grouped by kind, found by a
+ * part of its name in the language on show; a row opens the exercise on a screen of its own.
+ */
 export class Tab4Page {
   exercises: ExerciseRow[] = [];
+  /** What the user typed into the search field, as typed. */
+  query = '';
 
   private reads = latest();
   private unsubscribe: Unsubscribe = () => {};
+  /**
+   * The names folded for the search, made again only when the names on show change (another
+   * language, its file arriving, a new table), not at each keystroke. Not extensible, so that it
+   * stays a plain object: the reactive proxy leaves it alone, and keeping it triggers nothing.
+   */
+  private readonly folded = Object.preventExtensions({
+    names: null as string | null,
+    index: new SearchIndex([]),
+  });
 
   constructor(private readonly services: Services) {}
 
@@ -36,6 +73,74 @@ export class Tab4Page {
       // A row without a name in text is left out, as if absent: no screen shows an object.
       this.exercises = rows.filter((row) => typeof row.name === 'string');
     });
+  }
+
+  /** Every row that can be shown and opened, in stored order: a whole id and a name. */
+  get entries(): LibraryEntry[] {
+    const entries: LibraryEntry[] = [];
+    const seen = new Set<number>();
+    for (const row of this.exercises) {
+      const id = this.idOf(row);
+      // A row is known by its id: a second row with the same one is not listed again.
+      if (id === undefined || seen.has(id)) continue;
+      seen.add(id);
+      entries.push({
+        id,
+        name: this.nameOf(row),
+        picture: this.picture(row),
+        standing: isStanding(id),
+      });
+    }
+    return entries;
+  }
+
+  /**
+   * The entries by kind, in the order of the kinds; a kind without entries is left out. An
+   * exercise the kinds do not know (a table from elsewhere) is shown with the warm-ups rather than
+   * hidden.
+   */
+  get groups(): LibraryGroup[] {
+    const byKind = new Map<ExerciseKind, LibraryEntry[]>(EXERCISE_KINDS.map((k) => [k, []]));
+    for (const entry of this.entries) byKind.get(kindOf(entry.id) ?? 'warmup')!.push(entry);
+    return EXERCISE_KINDS.filter((kind) => byKind.get(kind)!.length > 0).map((kind) => ({
+      kind,
+      title: KIND_TITLES[kind],
+      entries: byKind.get(kind)!,
+    }));
+  }
+
+  /** The ids of the entries whose name holds the query: all of them for an empty query. */
+  get matching(): Set<number> {
+    const entries = this.entries;
+    const names = entries.map((e) => `${e.id}\u0000${e.name}`).join('\u0001');
+    if (names !== this.folded.names) {
+      this.folded.names = names;
+      this.folded.index = new SearchIndex(entries);
+    }
+    return this.folded.index.matching(this.query);
+  }
+
+  /** Whether the user has typed something to search for (spaces and dashes alone are not). */
+  get searching(): boolean {
+    return foldForSearch(this.query) !== '';
+  }
+
+  /** The search found nothing: the screen says so and what to try. */
+  get noMatch(): boolean {
+    return this.searching && this.exercises.length > 0 && this.matching.size === 0;
+  }
+
+  setQuery(query: string): void {
+    this.query = query;
+  }
+
+  clearQuery(): void {
+    this.query = '';
+  }
+
+  /** Opens the exercise over the library, which stays as it is below it: search and scroll. */
+  open(exerciseId: number): void {
+    this.services.navigator.forward(EXERCISE.path, EXERCISE.build({ id: exerciseId }));
   }
 
   /** Path of the exercise's picture from the app's root, or "" for a row without a whole id. */

@@ -16,6 +16,7 @@ import type { Language } from '@/domain/language';
 import { DisplayChoices } from '@/tabs/settings/DisplayChoices';
 import { ReminderChoices } from '@/tabs/settings/ReminderChoices';
 import { WeeklyTarget } from '@/tabs/settings/WeeklyTarget';
+import { SeatedWay } from '@/tabs/settings/SeatedWay';
 import { SoundCheck } from '@/tabs/SoundCheck';
 import { BackupLines } from '@/backup/BackupLines';
 import { openStaySafe } from '@/tabs/openStaySafe';
@@ -60,6 +61,8 @@ export class Tab5Page {
   readonly reminders: ReminderChoices;
   /** The days a week the user aims for, shown on the home tab's week. */
   readonly weeklyTarget: WeeklyTarget;
+  /** The Seated switch: every plan's standing exercises done seated. */
+  readonly seatedWay: SeatedWay;
   /** The user's choice for the coach's voice; it speaks only where `voiceAvailable` too. */
   voiceGuidance = true;
   /** Whether the device has a voice for the language on show; null until it has answered. */
@@ -88,6 +91,7 @@ export class Tab5Page {
     this.display = new DisplayChoices(services);
     this.reminders = new ReminderChoices(services);
     this.weeklyTarget = new WeeklyTarget(services);
+    this.seatedWay = new SeatedWay(services);
     this.soundCheck = new SoundCheck(services);
     this.backup = new BackupLines(services, (keys) => this.choicesRestored(keys));
   }
@@ -98,6 +102,7 @@ export class Tab5Page {
     this.display.created();
     this.reminders.created();
     this.weeklyTarget.created();
+    this.seatedWay.created();
     this.readSwitch('voiceGuidance');
     this.askVoice();
     this.soundCheck.created();

@@ -15,6 +15,7 @@ import {
   WARM_UP_SECONDS,
   WORKOUTS,
   frailtyBreaks,
+  seatedWayBreaks,
   programDayRows,
   workoutRows,
 } from './plan.mjs';
@@ -220,7 +221,8 @@ function checkGroup(where, rows, expectedJoins, programId) {
       );
     }
   });
-  const breaks = frailtyBreaks(where, rows, programId);
+  // The same rules hold for the session done the seated way.
+  const breaks = [...frailtyBreaks(where, rows, programId), ...seatedWayBreaks(where, rows)];
   if (breaks.length > 0) fail(breaks.join('; '));
 }
 

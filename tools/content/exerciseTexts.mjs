@@ -1,9 +1,11 @@
 // @ts-check
 // Exercise names and instructions in every language, looked up by exercise id at display time.
 // Sources: exercise-texts/<code>.json, an object keyed by exercise id (numeric order) holding
-// { "name": text, "description": [paragraph, ...] } for each of the catalogue's 46 exercises.
-// English is the catalogue itself (exercises.base.json, descriptions.mjs); its source file holds
-// only what the catalogue leaves empty, the descriptions of the three warm-ups.
+// { "name": text, "description": [paragraph, ...] } for each of the catalogue's 46 exercises and
+// each seated exercise of its own (seated.base.json), done on the seated way in place of a
+// standing one and kept out of the catalogue. English is the catalogue itself
+// (exercises.base.json, descriptions.mjs) and the seated exercises' names; its source file holds
+// only the descriptions they leave out: those of the three warm-ups and of the seated exercises.
 // Writes public/assets/i18n/exercises/<code>.json: { "<id>": { "name", "description" } }, the
 // paragraphs joined with the catalogue's "<br /><br />", the only markup the library renders.
 // Run: node tools/content/exerciseTexts.mjs [outDir [sourceDir]]
@@ -29,7 +31,12 @@ export const LANGUAGES = ['da', 'de', 'en', 'es', 'fr', 'it', 'nl', 'no', 'pt', 
 const MAX_PARAGRAPHS = 3;
 
 const BASE = JSON.parse(readFileSync(join(HERE, 'exercises.base.json'), 'utf8'));
-export const EXERCISE_IDS = BASE.map((e) => e.id).sort((a, b) => a - b);
+/** The seated exercises of their own: ids above the catalogue's, texts beside its exercises'. */
+export const SEATED = JSON.parse(readFileSync(join(HERE, 'seated.base.json'), 'utf8'));
+/** @type {{ id: number, name: string }[]} */
+const SEATED_EXERCISES = SEATED.exercises;
+export const SEATED_IDS = SEATED_EXERCISES.map((e) => e.id);
+export const EXERCISE_IDS = [...BASE.map((e) => e.id), ...SEATED_IDS].sort((a, b) => a - b);
 
 /**
  * @param {string} code
@@ -65,18 +72,20 @@ function checkParagraphs(where, paragraphs, most = MAX_PARAGRAPHS) {
 }
 
 /**
- * The English source: the warm-ups' descriptions and nothing else.
+ * The English source: the descriptions of the warm-ups and of the seated exercises, and nothing
+ * else.
  * @param {string} sourceDir
  */
 function englishTexts(sourceDir) {
   const source = readSource('en', sourceDir);
   const keys = Object.keys(source);
-  if (JSON.stringify(keys) !== JSON.stringify(WARM_UPS.map(String))) {
-    throw new Error(`en: the source holds ${keys} instead of the warm-ups ${WARM_UPS} alone`);
+  const wanted = [...WARM_UPS, ...SEATED_IDS].map(String);
+  if (JSON.stringify(keys) !== JSON.stringify(wanted)) {
+    throw new Error(`en: the source holds ${keys} instead of the descriptions of ${wanted} alone`);
   }
   /** @type {Record<string, { name: string, description: string[] }>} */
   const texts = {};
-  for (const exercise of BASE) {
+  for (const exercise of [...BASE, ...SEATED_EXERCISES]) {
     const fromSource = source[exercise.id];
     if (fromSource) {
       if (JSON.stringify(Object.keys(fromSource)) !== '["description"]') {
@@ -124,7 +133,7 @@ export function exerciseTextsFor(code, sourceDir = SOURCE_DIR) {
     }
     if (/[<>&\r\n]/.test(name)) throw new Error(`${where}: the name holds markup or a line break`);
     // The catalogue's English instructions give easier version and safety a paragraph each.
-    const catalogueText = code === 'en' && !WARM_UPS.includes(id);
+    const catalogueText = code === 'en' && !WARM_UPS.includes(id) && !SEATED_IDS.includes(id);
     const noted = CONDITION_NOTE_EXERCISES.includes(id);
     checkParagraphs(where, description, (catalogueText ? 5 : MAX_PARAGRAPHS) + (noted ? 1 : 0));
     const joined = description.join(PARAGRAPH_BREAK);

@@ -36,7 +36,11 @@ const NON_ENGLISH = LANGUAGES.filter((code) => code !== 'en');
 
 const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => from + i);
-const EXERCISE_IDS = [...range(1, 7), ...range(13, 37), ...range(39, 52)].map(String);
+// The catalogue's 46 exercises and the 13 seated ones of their own, done on the seated way.
+const SEATED_IDS = range(53, 65).map(String);
+const EXERCISE_IDS = [...range(1, 7), ...range(13, 37), ...range(39, 52)]
+  .map(String)
+  .concat(SEATED_IDS);
 const WARM_UPS = ['39', '40', '41'];
 /** Exercises whose instructions end with a paragraph for a common condition. */
 const CONDITION_NOTES = ['7', '13', '33', '36', '49'];
@@ -68,7 +72,7 @@ describe('exercise-text files', () => {
   describe.each(present)('%s.json', (code) => {
     const texts = load(code);
 
-    it('holds exactly the 46 exercise ids, in numeric order, each with a name and a description', () => {
+    it('holds exactly the 46 exercise ids and the 13 seated ones, in numeric order, each with a name and a description', () => {
       expect(Object.keys(texts)).toEqual(EXERCISE_IDS);
       for (const [id, text] of Object.entries(texts)) {
         expect(Object.keys(text), id).toEqual(['name', 'description']);
@@ -94,7 +98,7 @@ describe('exercise-text files', () => {
     it('writes descriptions as paragraphs joined by two line breaks, with no other markup', () => {
       for (const [id, { description }] of Object.entries(texts)) {
         const most =
-          (code === 'en' && !WARM_UPS.includes(id) ? 5 : 3) +
+          (code === 'en' && !WARM_UPS.includes(id) && !SEATED_IDS.includes(id) ? 5 : 3) +
           (CONDITION_NOTES.includes(id) ? 1 : 0);
         expect(description.split(BREAK).length, id).toBeLessThanOrEqual(most);
         expect(description.length, id).toBeLessThanOrEqual(1200);
@@ -275,12 +279,12 @@ describe('generator', () => {
     expect(message).toMatch(/no source for "pt"/);
   });
 
-  it('refuses an English source that holds more than the warm-ups', () => {
+  it('refuses an English source that holds more than the warm-ups and the seated exercises', () => {
     const dir = fixture(() => {});
     const en = JSON.parse(readFileSync(join(dir, 'en.json'), 'utf8')) as Record<string, unknown>;
     writeFileSync(join(dir, 'en.json'), JSON.stringify({ 1: { description: ['Sit.'] }, ...en }));
     const { ok, message } = run(dir);
     expect(ok).toBe(false);
-    expect(message).toMatch(/instead of the warm-ups/);
+    expect(message).toMatch(/instead of the descriptions of 39,40,41,53/);
   });
 });

@@ -29,12 +29,33 @@ import { readFileSync } from 'node:fs';
 export const WARM_UPS = [39, 40, 41];
 export const WARM_UP_SECONDS = 60;
 
+const read = (name) => JSON.parse(readFileSync(new URL(name, import.meta.url), 'utf8'));
+const BASE = read('./exercises.base.json');
+/** The seated way: the seated exercises of their own and each standing exercise's alternative. */
+const SEATED = read('./seated.base.json');
+const EVERY = [...BASE, ...SEATED.exercises];
+
 /** How each exercise is done: "standing", "seated", or "either" where its text offers both. */
-const BASE = JSON.parse(readFileSync(new URL('./exercises.base.json', import.meta.url), 'utf8'));
-export const POSTURE = Object.fromEntries(BASE.map((e) => [e.id, e.posture]));
+export const POSTURE = Object.fromEntries(EVERY.map((e) => [e.id, e.posture]));
 export const isStanding = (exerciseId) => POSTURE[exerciseId] === 'standing';
 /** Exercises done once on each side, or once forwards and once backwards. */
-export const TWO_SIDED = BASE.filter((e) => e.both_sides !== 0).map((e) => e.id);
+export const TWO_SIDED = EVERY.filter((e) => e.both_sides !== 0).map((e) => e.id);
+
+/** Each standing exercise's seated alternative, done on the seated way for the same time. */
+export const SEATED_ALTERNATIVE = Object.fromEntries(
+  Object.entries(SEATED.alternatives).map(([standing, seated]) => [Number(standing), seated]),
+);
+
+/**
+ * A session's rows as the plan builder makes them on the seated way: each standing exercise
+ * replaced by its seated alternative, every time kept.
+ */
+export const seatedWayRows = (rows) =>
+  rows.map((row) =>
+    isStanding(row.exercise_id)
+      ? { ...row, exercise_id: SEATED_ALTERNATIVE[row.exercise_id] }
+      : row,
+  );
 
 /** Stretches and breathing exercises: the calm rows that close a session. */
 export const CALM_EXERCISES = [14, 16, 27, 31, 33, 49, 37, 52];
@@ -480,6 +501,29 @@ export const singleLegSeconds = (passes) =>
 export const standingShare = (passes) =>
   passes.filter(({ exerciseId }) => isStanding(exerciseId)).reduce((s, p) => s + p.seconds, 0) /
   passes.reduce((s, p) => s + p.seconds, 0);
+
+/**
+ * What the seated way must never give, as messages naming the session and level: a standing
+ * exercise left, or a session not as long, or not of as many entries, as the one done standing.
+ */
+export function seatedWayBreaks(where, rows) {
+  const seated = seatedWayRows(rows);
+  const breaks = frailtyBreaks(`${where} seated`, seated);
+  const seconds = (passes) => passes.reduce((sum, p) => sum + p.seconds, 0);
+  for (const level of [1, 2, 3, 4]) {
+    const standing = sessionPasses(rows, level);
+    const done = sessionPasses(seated, level);
+    const at = `${where} seated level ${level}`;
+    const left = done.filter((p) => isStanding(p.exerciseId)).map((p) => p.exerciseId);
+    if (left.length > 0) breaks.push(`${at}: exercises ${left} are done standing`);
+    if (seconds(done) !== seconds(standing) || done.length !== standing.length) {
+      breaks.push(
+        `${at}: ${done.length} entries, ${seconds(done)} s instead of ${standing.length}, ${seconds(standing)} s`,
+      );
+    }
+  }
+  return breaks;
+}
 
 /**
  * What a frail beginner's session must never ask, as messages naming the session and level:

@@ -182,6 +182,7 @@ describe.each(CODES)('plans in %s.json', (code) => {
 
 interface PlanRules {
   frailtyBreaks(where: string, rows: Row[], programId?: number): string[];
+  seatedWayBreaks(where: string, rows: Row[]): string[];
 }
 interface CatalogueBuilder {
   makeCatalogue(code: string): Catalogue;
@@ -236,6 +237,22 @@ describe('the content build', () => {
     const { frailtyBreaks } = await load<PlanRules>('./plan.mjs');
     const found = frailtyBreaks('workout 9', rows).join('\n');
     for (const part of wanted) expect(found).toContain(`workout 9 ${part}`);
+  });
+
+  it('holds the seated way to the same rules: no standing left, as long, ending seated', async () => {
+    const { frailtyBreaks, seatedWayBreaks } = await load<PlanRules>('./plan.mjs');
+    // Six minutes on one's feet: the seated way sits it all, for the same seconds.
+    const standing = [
+      ...warmUps,
+      ...[15, 17, 45, 47, 24, 37].map((id) => row(id, [30, 30, 30, 30])),
+    ];
+    expect(frailtyBreaks('workout 9', standing).join('\n')).toContain('standing without');
+    expect(seatedWayBreaks('workout 9', standing)).toEqual([]);
+    // An ending that is not seated breaks the rule on the seated way as well.
+    const ending = [...warmUps, row(19, [30, 30, 30, 30]), row(16, [30, 30, 30, 30])];
+    expect(seatedWayBreaks('workout 9', ending).join('\n')).toContain(
+      'workout 9 seated level 1: ends with exercise 16',
+    );
   });
 
   it('passes a gentle seated session', async () => {

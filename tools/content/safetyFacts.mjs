@@ -8,7 +8,8 @@
 // exercise-text build refuses a language whose text of an exercise lacks one of its facts.
 
 const range = (from, to) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
-const ALL = [...range(1, 7), ...range(13, 37), ...range(39, 52)];
+// The catalogue's exercises and the seated ones of their own (seated.base.json).
+const ALL = [...range(1, 7), ...range(13, 37), ...range(39, 52), ...range(53, 65)];
 
 /** Exercises whose instructions end with a note for a common condition, a paragraph of its own. */
 export const CONDITION_NOTE_EXERCISES = [7, 13, 33, 36, 49];
@@ -26,8 +27,9 @@ const APPLIES = {
   chairCannotSlide: [7],
   // Leaning forward or back on the chair's front edge.
   chairAgainstWall: [33, 50],
-  // Strength exercises: the time is a frame, 5 to 10 slow repetitions are plenty.
-  ownPace: [7, 15, 17, 20, 45],
+  // Strength exercises, and the seated ones done in their place: the time is a frame, 5 to 10
+  // slow repetitions are plenty.
+  ownPace: [7, 15, 17, 20, 45, 57, 59, 61],
   // The heel-to-toe stand lets go only after holding 10 s three times.
   letGoAfterHolding: [18],
   condition: CONDITION_NOTE_EXERCISES,

@@ -7,7 +7,9 @@
 // Standing time is counted as a frail user lives it: consecutive standing entries and the rests
 // between them (at the default rest) form one standing block, until a seated entry breaks it.
 //
-// It also counts, per language, the safety facts that the shipped exercise texts carry.
+// It also counts, per language, the safety facts that the shipped exercise texts carry, and
+// measures the seated way: the same figures for every session with its standing exercises done
+// seated, and each workout's and program's seconds at each level, standing against seated.
 //
 // Run: node tools/content/safetyReport.mjs [catalogue file] [--json] [--backward-from=N]
 //      [--texts=DIR]  (DIR: exercise-text files to check; default public/assets/i18n/exercises)
@@ -27,6 +29,8 @@ import {
   isStanding,
   longestStandingBlock,
   POSTURE,
+  seatedWayBreaks,
+  seatedWayRows,
   sessionPasses,
   singleLegSeconds,
   standingShare,
@@ -102,13 +106,16 @@ export function measure(catalogue, backwardFrom = BACKWARD_WALK_FROM_LEVEL) {
   const limitedRows = [...catalogue.workout_exercises, ...catalogue.program_exercises].filter((r) =>
     [...SINGLE_LEG_EXERCISES, HEEL_TO_TOE_WALK].includes(r.exercise_id),
   );
+  // 0 where no row is limited (the seated way has none).
   const highest = (level, ids) =>
     Math.max(
+      0,
       ...limitedRows.filter((r) => ids.includes(r.exercise_id)).map((r) => timeAt(r, level)),
     );
   const step = (ids) => ({
     perLevel: LEVELS.map((level) => highest(level, ids)),
     largestStep23: Math.max(
+      0,
       ...limitedRows.filter((r) => ids.includes(r.exercise_id)).map((r) => r.time3 - r.time2),
     ),
   });
@@ -160,6 +167,50 @@ export function measure(catalogue, backwardFrom = BACKWARD_WALK_FROM_LEVEL) {
   };
 }
 
+/** The catalogue with every session's standing exercises done seated. */
+export const seatedCatalogue = (catalogue) => ({
+  ...catalogue,
+  workout_exercises: seatedWayRows(catalogue.workout_exercises),
+  program_exercises: seatedWayRows(catalogue.program_exercises),
+});
+
+/**
+ * The seated way against the plans done standing: per workout and program (its days summed) and
+ * level, the entries and exercise seconds of both, and every session-level whose seated plan
+ * breaks a rule (`seatedWayBreaks`: a standing exercise left, other seconds or entries, a rule
+ * for a frail beginner).
+ */
+export function seatedWay(catalogue) {
+  const groups = new Map();
+  const breaks = [];
+  for (const [where, rows] of sessionsOf(catalogue)) {
+    const group = where.replace(/ day \d+$/, '');
+    const figures = groups.get(group) ?? LEVELS.map(() => ({ standing: [0, 0], seated: [0, 0] }));
+    const seated = seatedWayRows(rows);
+    LEVELS.forEach((level, i) => {
+      for (const [way, made] of [
+        ['standing', rows],
+        ['seated', seated],
+      ]) {
+        const passes = sessionPasses(made, level);
+        figures[i][way][0] += passes.length;
+        figures[i][way][1] += passes.reduce((sum, p) => sum + p.seconds, 0);
+      }
+    });
+    groups.set(group, figures);
+    breaks.push(...seatedWayBreaks(where, rows));
+  }
+  const totals = [...groups].flatMap(([where, figures]) =>
+    figures.map(({ standing, seated }, i) => ({
+      where,
+      level: LEVELS[i],
+      standing: { entries: standing[0], seconds: standing[1] },
+      seated: { entries: seated[0], seconds: seated[1] },
+    })),
+  );
+  return { totals, breaks, figures: measure(seatedCatalogue(catalogue)) };
+}
+
 /** Per language: how many of the exercises' safety facts its shipped texts carry, and which not. */
 export function factCheck(textsDir = TEXTS_DIR) {
   const wanted = Object.values(FACTS_OF).reduce((sum, facts) => sum + facts.length, 0);
@@ -192,6 +243,19 @@ function table(m) {
       `safety facts in ${code}                          ${carried} of ${of}${missing.length ? ` (missing ${missing.join(' ')})` : ''}`,
     );
   }
+  if (m.seatedWay) {
+    const { totals, breaks, figures } = m.seatedWay;
+    lines.push('', 'the seated way', ...table(figures).split('\n').slice(0, 10));
+    lines.push(`seated sessions breaking a rule             ${breaks.length}`);
+    for (const b of breaks) lines.push(`  ${b}`);
+    lines.push('', 'plan            level  entries standing / seated   seconds standing / seated');
+    for (const t of totals) {
+      const same = t.standing.seconds === t.seated.seconds ? '' : '  DIFFERS';
+      lines.push(
+        `${t.where.padEnd(16)}${String(t.level).padEnd(7)}${`${t.standing.entries} / ${t.seated.entries}`.padEnd(28)}${t.standing.seconds} / ${t.seated.seconds}${same}`,
+      );
+    }
+  }
   return lines.join('\n');
 }
 
@@ -203,5 +267,6 @@ if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.ar
   const figures = measure(catalogue, from ? Number(from.split('=')[1]) : undefined);
   const texts = args.find((a) => a.startsWith('--texts='));
   figures.safetyFacts = factCheck(texts ? texts.split('=')[1] : undefined);
+  figures.seatedWay = seatedWay(catalogue);
   console.log(args.includes('--json') ? JSON.stringify(figures, null, 2) : table(figures));
 }

@@ -18,8 +18,15 @@ interface Figures {
   endingNotSeated: Record<number, number>;
   program1StandingShareAtLevel1: { highest: number };
 }
+interface WayTotals {
+  where: string;
+  level: number;
+  standing: { entries: number; seconds: number };
+  seated: { entries: number; seconds: number };
+}
 interface Report {
   measure(catalogue: unknown, backwardFrom?: number): Figures;
+  seatedWay(catalogue: unknown): { totals: WayTotals[]; breaks: string[]; figures: Figures };
   factCheck(): Record<string, { carried: number; of: number; missing: string[] }>;
 }
 interface Plan {
@@ -50,6 +57,22 @@ describe('the safety report of the shipped plans', () => {
     const m = measure(catalogue(), 1);
     expect(m.backwardWalk.level1).toBe(m.backwardWalk.level3);
     expect(m.backwardWalk.level1).toBeGreaterThan(0);
+  });
+
+  it('finds the seated way as long as the standing one everywhere, nobody on their feet', async () => {
+    const { seatedWay } = await load<Report>('./safetyReport.mjs');
+    const { totals, breaks, figures } = seatedWay(catalogue());
+    expect(breaks).toEqual([]);
+    // Four workouts and six programs, at four levels each.
+    expect(totals).toHaveLength(40);
+    for (const t of totals) expect(t.seated, `${t.where} level ${t.level}`).toEqual(t.standing);
+    expect(figures.sessionLevels).toBe(856);
+    expect(figures.standingBlockAtLevel1.longest).toBe(0);
+    expect(figures.singleLegAtLevel1.most).toBe(0);
+    expect(figures.oneLegRows.perLevel).toEqual([0, 0, 0, 0]);
+    expect(figures.endingStanding).toEqual({ 1: 0, 2: 0, 3: 0, 4: 0 });
+    expect(figures.endingNotSeated).toEqual({ 1: 0, 2: 0, 3: 0, 4: 0 });
+    expect(figures.program1StandingShareAtLevel1.highest).toBe(0);
   });
 
   it('finds every safety fact in every language', async () => {

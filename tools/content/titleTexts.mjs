@@ -2,7 +2,8 @@
 // Workout and program titles (and descriptions, where a program has one) in every language, looked
 // up by id at display time: the store keeps the catalogue of the language it was seeded in, and
 // the screens show the titles of the language on show.
-// Made from each language's catalogue (titles.mjs), so the two never disagree.
+// The titles come from each language's catalogue (titles.mjs), so the two never disagree; the
+// program descriptions come from titles.mjs alone, and the catalogue rows keep their own.
 // Writes public/assets/i18n/titles/<code>.json:
 //   { "workouts": { "<id>": { "title" } }, "programs": { "<id>": { "title", "description"? } } }
 // Run: node tools/content/titleTexts.mjs [outDir]
@@ -12,7 +13,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { makeCatalogue } from './catalogue.mjs';
-import { LANGUAGES } from './titles.mjs';
+import { LANGUAGES, PROGRAM_DESCRIPTIONS } from './titles.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 export const DEFAULT_OUT_DIR = resolve(HERE, '..', '..', 'public', 'assets', 'i18n', 'titles');
@@ -30,7 +31,8 @@ function checkText(where, text) {
 }
 
 /**
- * The titles of one language, from its catalogue; a description is written only where there is one.
+ * The titles of one language, from its catalogue, and the program descriptions; a description is
+ * written only where there is one.
  * @param {string} code
  */
 export function titleTextsFor(code) {
@@ -43,8 +45,9 @@ export function titleTextsFor(code) {
   }
   /** @type {Record<string, { title: string, description?: string }>} */
   const programs = {};
-  for (const { id, title, description } of catalogue.programs) {
+  for (const { id, title, description: own } of catalogue.programs) {
     checkText(`${code} program ${id}`, title);
+    const description = PROGRAM_DESCRIPTIONS[code]?.[id - 1] ?? own;
     if (description !== '') checkText(`${code} program ${id} description`, description);
     programs[id] = description === '' ? { title } : { title, description };
   }

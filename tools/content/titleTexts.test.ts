@@ -6,6 +6,17 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
+import { PROGRAM_DAY_PLAN, programDayGroup, programDayRows } from '@/domain/planKinds';
+import { DEFAULT_DIFFICULTY, DEFAULT_REST_TIME } from '@/plans/PlanBuilder';
+import { planFacts } from '@/plans/planFacts';
+
+/** The program descriptions and the day lengths they tell, from the titles source. */
+const { PROGRAM_DAY_MINUTES, PROGRAM_DESCRIPTIONS } = (await import(
+  new URL('./titles.mjs', import.meta.url).href
+)) as {
+  PROGRAM_DAY_MINUTES: Record<number, [number, number]>;
+  PROGRAM_DESCRIPTIONS: Record<string, string[]>;
+};
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const FRESH = mkdtempSync(join(tmpdir(), 'titles-'));
@@ -22,15 +33,20 @@ interface Row {
   description?: string;
 }
 
-/** What the titles file of a language must hold: the ids and texts of its catalogue's rows. */
-function fromCatalogue(rows: Row[]) {
+/**
+ * What the titles file of a language must hold: the ids and titles of its catalogue's rows, and
+ * a description where `descriptions` (by id) or the row has one.
+ */
+function fromCatalogue(rows: Row[], descriptions: Record<number, string> = {}) {
   return Object.fromEntries(
-    rows.map(({ id, title, description }) => [
-      String(id),
-      description ? { title, description } : { title },
-    ]),
+    rows.map(({ id, title, description: own }) => {
+      const description = descriptions[id] ?? own;
+      return [String(id), description ? { title, description } : { title }];
+    }),
   );
 }
+
+const byId = (texts: string[]) => Object.fromEntries(texts.map((text, i) => [i + 1, text]));
 
 describe.each(LANGUAGES)('the titles of %s', (code) => {
   const file = shipped('i18n/titles', code);
@@ -39,8 +55,40 @@ describe.each(LANGUAGES)('the titles of %s', (code) => {
     const [catalogue] = shipped('json', code);
     expect(file).toEqual({
       workouts: fromCatalogue(catalogue.workouts),
-      programs: fromCatalogue(catalogue.programs),
+      programs: fromCatalogue(catalogue.programs, byId(PROGRAM_DESCRIPTIONS[code])),
     });
+  });
+
+  it('describe every program in two short sentences, and leave the catalogue rows as they were', () => {
+    const [catalogue] = shipped('json', code);
+    for (const program of catalogue.programs) {
+      expect(program.description).toBe('');
+      const text: string = file.programs[program.id].description;
+      expect(text.length).toBeLessThan(260);
+      expect(text.split(/[.!?](?:\s|$)/).filter(Boolean)).toHaveLength(2);
+    }
+  });
+
+  it('tell each program day’s length at the easy level as the plan builder times it', () => {
+    const [catalogue] = shipped('json', code);
+    for (const program of catalogue.programs) {
+      const minutes = Array.from({ length: program.days }, (_, i) => {
+        const day = i + 1;
+        return planFacts(
+          catalogue.program_exercises,
+          PROGRAM_DAY_PLAN,
+          programDayGroup(program.id, day),
+          programDayRows(program.id, day),
+          DEFAULT_DIFFICULTY,
+          DEFAULT_REST_TIME,
+        ).minutes;
+      });
+      const told = [Math.min(...minutes), Math.max(...minutes)];
+      expect(PROGRAM_DAY_MINUTES[program.id]).toEqual(told);
+      // The last two numbers of the description are the shortest and the longest day.
+      const numbers = file.programs[program.id].description.match(/\d+/g).map(Number);
+      expect(numbers.slice(-2)).toEqual(told);
+    }
   });
 
   it('are what the generator makes now, byte for byte', () => {

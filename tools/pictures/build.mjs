@@ -33,11 +33,13 @@ export const ICON_FILES = [
   { file: 'favicon-64.png', size: 64 },
 ];
 
+/** The catalogue's exercises, then the seated ones of their own that the seated way does. */
 export async function exerciseIds() {
-  const rows = JSON.parse(
-    await readFile(join(ROOT, 'tools', 'content', 'exercises.base.json'), 'utf8'),
-  );
-  return rows.map((r) => r.id);
+  const read = async (name) =>
+    JSON.parse(await readFile(join(ROOT, 'tools', 'content', name), 'utf8'));
+  const rows = await read('exercises.base.json');
+  const seated = await read('seated.base.json');
+  return [...rows, ...seated.exercises].map((r) => r.id);
 }
 
 /**

@@ -182,6 +182,216 @@ function walkHeelToToe(s, p, dir) {
   arrow(s, a, b, { head: 34, width: 14 });
 }
 
+// The seated way: a seated exercise of its own for each standing one that has no seated
+// counterpart in the catalogue, the figure on a chair in every picture.
+const holdSeat = { near: { arm: { to: [30, -104] } }, far: { arm: { to: [22, -106] } } };
+const onThighs = { near: { arm: { to: [78, -128] } }, far: { arm: { to: [70, -132] } } };
+const SEATED_WAY = {
+  // Seated heel slide: one foot slides back along the floor under the chair, the knee bending,
+  // and forward again.
+  53: (s, p) => {
+    seatChair(s);
+    // The thigh stays on the seat; the shin swings back and forward with the foot on the floor.
+    const pose = (shin) => sit({ ...holdSeat, near: { leg: { a: [86, shin] }, ...holdSeat.near } });
+    between(s, p, side, pose(-24), pose(24), ['nearLeg']);
+    arrowP(s, p, [150, 40], [30, 40], { head: 30, width: 14 });
+  },
+  // Seated leg out to the side, seen from the front: the figure's left leg moves out sideways,
+  // the foot a little off the floor, and back next to the other.
+  54: (s, p) => {
+    chairFront(s, { x: 0 });
+    const out = { a: [72, 40], k: [0.4, 0.78], foot: 0.2 };
+    const pose = (r) =>
+      frontSit({ legs: r ? { r } : {}, arms: { l: { to: [-62, -104] }, r: { to: [62, -104] } } });
+    between(s, p, front, pose(out), pose(null), ['legs']);
+    arrowP(s, p, [96, -14], [190, -14], { head: 30, width: 14 });
+  },
+  // Seated foot lift, held: sitting tall, one foot held just off the floor. The close-up shows
+  // the gap under the foot. Its second phase, the way into it: both feet down.
+  55: (s, p) => {
+    seatChair(s);
+    const lifted = sit({ ...holdSeat, near: { leg: { to: [118, -44] }, ...holdSeat.near } });
+    const down = sit({ ...holdSeat, near: { leg: { to: [118, -11] }, ...holdSeat.near } });
+    side(s, pick(p, lifted, down));
+    shadow(s, 118, 52);
+    closeUp(s, `lift${p}`, [-196, -318], 96, [128, -22], 2.4, (g) => {
+      side(g, pick(p, lifted, down), { parts: ['nearLeg'] });
+      arrow(g, [102, -4], [102, -46], { head: 14, width: 6 });
+    });
+  },
+  // Seated heel-to-toe: one foot set straight in front of the other, heel against toe. The
+  // close-up shows the feet from above; its second phase, the feet side by side, the front foot
+  // about to step forward.
+  56: (s, p) => {
+    seatChair(s);
+    const pose = (near, far) =>
+      sit({
+        ...holdSeat,
+        near: { leg: { to: near }, ...holdSeat.near },
+        far: { leg: { to: far } },
+      });
+    side(s, pick(p, pose([156, -11], [108, -11]), pose([112, -11], [106, -11])));
+    const c = [-200, -318];
+    s.circle(c, 104, { fill: PALETTE.floor, stroke: PALETTE.floorLine, width: 6 });
+    const foot = (x, y, o) => footprint(s, [x, y], 0, { size: 1.45, squash: 1, ...o });
+    if (p === 1) {
+      s.line([c[0] - 92, c[1]], [c[0] + 92, c[1]], {
+        stroke: PALETTE.floorLine,
+        width: 4,
+        dash: '10 10',
+      });
+      foot(c[0] - 43, c[1], { mirror: true });
+      foot(c[0] + 43, c[1]);
+    } else {
+      foot(c[0] - 24, c[1] - 24, { mirror: true });
+      foot(c[0] - 24, c[1] + 24);
+      arrow(s, [c[0] + 20, c[1] + 24], [c[0] + 80, c[1] + 2], { head: 24, width: 11 });
+    }
+  },
+  // Seated leg press: sitting tall, both feet press down into the floor as if to stand, without
+  // rising; then ease off. The arrows press down on the knees.
+  57: (s, p) => {
+    seatChair(s);
+    const pose = (lean) =>
+      sit({
+        lean,
+        ...onThighs,
+        near: { leg: { to: [92, -11] }, ...onThighs.near },
+        far: { leg: { to: [86, -11] } },
+      });
+    const j = side(s, pick(p, pose(10), pose(0)));
+    for (const dx of [-24, 24]) shadow(s, j.near.leg.ankle[0] + dx / 2, pick(p, 70, 44));
+    // A press held, then eased off: the arrow presses down in both phases.
+    const k = j.near.leg.knee;
+    arrow(s, [k[0] + 70, k[1] - 90], [k[0] + 70, -20], { head: 30, width: 14 });
+    if (p === 1) {
+      for (const dx of [-30, 0, 30])
+        s.line([j.near.leg.ankle[0] + dx, 22], [j.near.leg.ankle[0] + dx * 1.6, 44], {
+          stroke: PALETTE.accent,
+          width: 7,
+        });
+    }
+  },
+  // Seated knee lift: holding the seat, one knee lifts, the foot a hand high, and down again.
+  58: (s, p) => {
+    seatChair(s);
+    const up = sit({ ...holdSeat, near: { leg: { a: [116, 4], foot: 96 }, ...holdSeat.near } });
+    const down = sit({ ...holdSeat });
+    between(s, p, side, up, down, ['nearLeg']);
+    const x = sideJoints(up).near.leg.knee[0] + 70;
+    arrowP(s, p, [x, -20], [x, -190], { head: 30, width: 14 });
+    hipLine(s, 60, 220, SIT_Y - 10);
+  },
+  // Seated heel raises: both heels lift, the front of the feet on the floor, the knees rising a
+  // little with them. The close-up shows the heel, big.
+  59: (s, p) => {
+    seatChair(s);
+    const up = sit({
+      near: { leg: { a: [104, 0], foot: 24 } },
+      far: { leg: { a: [100, -4], foot: 24 } },
+    });
+    const flat = sit({ near: { leg: { a: [88, 2] } } });
+    between(s, p, side, up, flat, ['nearLeg']);
+    const heel = sideJoints(up).near.leg.heel;
+    // Short enough to stay under the seat.
+    const x = heel[0] - 40;
+    arrowP(s, p, [x, -4], [x, -84], { head: 28, width: 13 });
+    closeUp(s, `sheel${p}`, [250, -318], 92, [heel[0] + 6, -24], 2.3, (g) => {
+      between(g, p, side, up, flat, ['nearLeg']);
+      arrowP(g, p, [heel[0] - 16, -2], [heel[0] - 16, -44], { head: 14, width: 6 });
+    });
+  },
+  // Sitting tall, held: away from the backrest, hands on the thighs, the head drawn up (the
+  // dashed line is upright). Its second phase, the way into it: leaning back on the backrest.
+  60: (s, p) => {
+    seatChair(s);
+    const tall = sit({ hip: [22, SIT_Y], ...onThighs });
+    const slumped = sit({ hip: [4, SIT_Y], lean: -14, curve: 10, head: { tilt: 12 }, ...onThighs });
+    const j = side(s, pick(p, tall, slumped));
+    const top = sideJoints(tall).head;
+    s.line([22, SIT_Y - 20], [22, top[1] - 60], { stroke: PALETTE.far, width: 5, dash: '10 9' });
+    arrow(s, [top[0] + 60, j.head[1] + 30], [top[0] + 60, top[1] - 70], { head: 28, width: 13 });
+  },
+  // Seated arm push: the hands push forward from the chest until the arms are straight, palms
+  // forward as if opening a door, and come back.
+  61: (s, p) => {
+    seatChair(s);
+    const pushed = sit({ near: { arm: { a: [84, 84] } }, far: { arm: { a: [80, 80] } } });
+    const bent = sit({ near: { arm: { a: [10, 130] } }, far: { arm: { a: [6, 126] } } });
+    between(s, p, side, pushed, bent, ['farArm', 'nearArm']);
+    const h = sideJoints(pushed).near.arm.hand;
+    arrowP(s, p, add(h, [-100, -70]), add(h, [30, -70]), { head: 30, width: 14 });
+  },
+  // Seated side steps, seen from the front: the feet step out wide, one after the other, and
+  // back together; the footprints below show where they stand.
+  62: (s, p) => {
+    chairFront(s, { x: 0 });
+    const wide = { a: [76, 26], k: [0.5, 0.85], foot: 0.2 };
+    const narrow = { a: [8, 0], k: [0.2, 0.81], foot: 0.2 };
+    const leg = pick(p, wide, narrow);
+    const j = front(
+      s,
+      frontSit({
+        legs: { l: leg, r: leg },
+        arms: { l: { to: [-62, -104] }, r: { to: [62, -104] } },
+      }),
+    );
+    for (const k of ['l', 'r'])
+      footprint(s, [j.legs[k].ankle[0], 46], 0, { size: 1.2, squash: 0.7, mirror: k === 'l' });
+    for (const k of [-1, 1]) arrowP(s, p, [k * 40, 100], [k * 150, 100], { head: 28, width: 13 });
+  },
+  // Seated march and turn: seen from the front, the feet march in turn; then, the feet still,
+  // the upper body and the head turn to look to one side.
+  63: (s, p) => {
+    chairFront(s, { x: 0 });
+    const leg = { a: [24, 0], k: [0.2, 0.81], foot: 0.2 };
+    const lifted = { a: [24, 0], k: [0.2, 0.55], foot: 0.2 };
+    if (p === 1) {
+      front(s, frontSit({ twist: 1, twistShift: 14, head: { turn: 1 } }));
+      arrowAlong(s, arcPoints([0, SIT_Y - 40], 96, 30, 160, 20, 30), { head: 28 });
+    } else {
+      const j = front(s, frontSit({ legs: { l: leg, r: lifted } }));
+      const x = j.legs.r.ankle[0] + 44;
+      arrow(s, [x, -6], [x, -86], { head: 26, width: 12, start: true });
+    }
+  },
+  // Seated leg kicks: one knee straightens, the foot comes down, then the other, in turn.
+  64: (s, p) => {
+    seatChair(s);
+    const straight = { a: [86, 84], foot: 176 };
+    const downLeg = { a: [86, 0] };
+    const j = side(
+      s,
+      sit({
+        ...holdSeat,
+        near: { leg: pick(p, straight, downLeg), ...holdSeat.near },
+        far: { leg: pick(p, downLeg, straight) },
+      }),
+    );
+    arcArrow(s, pick(p, j.near.leg.knee, j.far.leg.knee), 128, 80, 14);
+  },
+  // Seated weight shift, seen from the front: the upper body leans a little over one hip, then
+  // the other, both feet on the floor; the bigger shadow is under the side that takes the weight.
+  65: (s, p) => {
+    chairFront(s, { x: 0 });
+    const k = pick(p, 1, -1);
+    const j = front(
+      s,
+      frontSit({
+        hip: [k * 8, SIT_Y],
+        tilt: 12 * k,
+        arms: { l: { to: [-40 + k * 8, -116] }, r: { to: [40 + k * 8, -116] } },
+      }),
+    );
+    s.line([0, SIT_Y + 10], [0, -420], { stroke: PALETTE.far, width: 5, dash: '10 9' });
+    arrow(s, add(j.head, [-110, -70]), add(j.head, [110, -70]), {
+      head: 28,
+      width: 13,
+      start: true,
+    });
+  },
+};
+
 export const EXERCISES = {
   // Knee extension: seated, the lower leg swings up from bent to straight.
   1: (s, p) => {
@@ -876,6 +1086,7 @@ export const EXERCISES = {
     arcP(s, p, j.arms.l.shoulder, 130, 118, 200, { head: 26, width: 12 });
     breath(s, add(j.head, [28, 8]), 0, { out: p === 2, length: 72, spread: 22 });
   },
+  ...SEATED_WAY,
 };
 /** Close-up: a closed fist on the left, an open hand on the right, arrows between. */
 function hands(s) {
@@ -970,8 +1181,13 @@ export const WORKING_LIMB = {
   31: 'viewer-right',
   33: 'near',
   36: 'viewer-right',
+  53: 'near',
+  54: 'viewer-right',
+  55: 'near',
+  56: 'near',
+  58: 'near',
 };
-export const TURNED = new Set([1, 2, 4, 13, 14, 33]);
+export const TURNED = new Set([1, 2, 4, 13, 14, 33, 53, 55, 56, 58]);
 
 /** The figure's own side whose arm or leg is at work in an exercise's picture, as it is shown. */
 export function workingSide(id) {

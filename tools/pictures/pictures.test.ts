@@ -17,13 +17,17 @@ type Expect = {
 };
 
 async function exerciseIds(): Promise<number[]> {
-  const rows = JSON.parse(
-    await readFile(join(ROOT, 'tools', 'content', 'exercises.base.json'), 'utf8'),
-  ) as { id: number }[];
-  return rows.map((r) => r.id);
+  const read = async (name: string) =>
+    JSON.parse(await readFile(join(ROOT, 'tools', 'content', name), 'utf8')) as unknown;
+  const rows = (await read('exercises.base.json')) as { id: number }[];
+  const seated = (await read('seated.base.json')) as { exercises: { id: number }[] };
+  return [...rows, ...seated.exercises].map((r) => r.id);
 }
 
-/** The exercise pictures by the id in their names: the catalogue's, and the walk's backward round. */
+/**
+ * The exercise pictures by the id in their names: the catalogue's, the walk's backward round and
+ * the seated exercises of their own.
+ */
 async function pictureIds(): Promise<string[]> {
   return [...(await exerciseIds()).map(String), '6b'];
 }
