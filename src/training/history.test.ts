@@ -8,6 +8,7 @@ import {
   appendedHistory,
   historyMonthKey,
   isHistoryKey,
+  joinedHistoryWrites,
   readRecentHistory,
   storedHistory,
   dailyMinutes,
@@ -121,6 +122,30 @@ describe('appendedHistory', () => {
       next,
     )!;
     expect(Object.keys(unread.writes).sort()).toEqual([KEY_HISTORY_INDEX, MARCH].sort());
+  });
+});
+
+describe('joinedHistoryWrites', () => {
+  test('removes only the months it read; one it did not read stays, and stays in the index', () => {
+    const index = {
+      legacyFrom: 0,
+      legacyCount: 1,
+      legacyLast: '2026-01-05T09:00',
+      months: { '2026-02': 1, '2026-03': 2 },
+    };
+    const feb = historyMonthKey('2026-02');
+    const joined = [run(at(2026, 1, 5), 1), run(at(2026, 2, 5), 2)];
+    const writes = joinedHistoryWrites(
+      { [KEY_HISTORY_INDEX]: JSON.stringify(index), [KEY_HISTORY]: '[]', [feb]: '[]' },
+      joined,
+    );
+    expect(writes[feb]).toBeNull();
+    expect(MARCH in writes).toBe(false);
+    expect(JSON.parse(String(writes[KEY_HISTORY_INDEX]))).toMatchObject({
+      legacyFrom: 0,
+      legacyCount: 2,
+      months: { '2026-03': 2 },
+    });
   });
 });
 

@@ -234,12 +234,16 @@ export function joinedHistoryWrites(
 ): Record<string, StoredValue | null> {
   const text = JSON.stringify(list);
   const writes: Record<string, StoredValue | null> = { [KEY_HISTORY]: text };
-  for (const key of historyKeysOf(values[KEY_HISTORY_INDEX] ?? null)) {
-    if (key !== KEY_HISTORY) writes[key] = null;
+  const read = storedValue(KEY_HISTORY_INDEX, values[KEY_HISTORY_INDEX] ?? null);
+  if (!read) return writes;
+  const index = indexOfLegacy(text);
+  for (const month of monthsOf(read)) {
+    const key = historyMonthKey(month);
+    // Only a month read here is in the joined list; one that was not stays where it is.
+    if (Object.hasOwn(values, key)) writes[key] = null;
+    else index.months[month] = read.months[month] ?? 0;
   }
-  if (isPresent(values[KEY_HISTORY_INDEX] ?? null)) {
-    writes[KEY_HISTORY_INDEX] = JSON.stringify(indexOfLegacy(text));
-  }
+  writes[KEY_HISTORY_INDEX] = JSON.stringify(index);
   return writes;
 }
 
