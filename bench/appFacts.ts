@@ -3,6 +3,7 @@
 // program card opens and the training link a workout's start opens. Driven with the test doubles,
 // so the benchmark never restates how a plan is built.
 import {
+  KEY_BACKUP_OFFERED_AT,
   KEY_HISTORY,
   KEY_STAT_CALORIES,
   KEY_STAT_EXERCISES,
@@ -128,7 +129,8 @@ export async function benchFacts(
  * A store at the history's cap, as the app keeps it some weeks after the history went by month:
  * `HISTORY_CAP` runs, about one every 17.5 hours back from `now` (five years); those older than
  * `recentDays` in the older list, the rest added one by one by the app's own end-of-run code
- * (`appendedHistory`), with the statistics to match. Key and value pairs for the store.
+ * (`appendedHistory`), with the statistics to match and the offer of a copy put away. Key and
+ * value pairs for the store.
  */
 export function capStore(now: number, recentDays = 60): [string, string | number][] {
   const step = 17.5 * 3600_000;
@@ -157,6 +159,9 @@ export function capStore(now: number, recentDays = 60): [string, string | number
     [KEY_STAT_MINUTES, HISTORY_CAP * 12],
     [KEY_STAT_CALORIES, HISTORY_CAP * 96],
     [KEY_STAT_EXERCISES, HISTORY_CAP * 9],
+    // The offer of a copy was put away at the last training: the home tab shows what the empty
+    // store's shows, so the two starts differ only in what is stored.
+    [KEY_BACKUP_OFFERED_AT, HISTORY_CAP],
   );
   return pairs;
 }

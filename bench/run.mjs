@@ -101,12 +101,27 @@ async function main() {
   const scripts = { app: new Set(), appAtCards: new Set(), peer: new Set() };
   if (!hasPeer) result.unavailable('peerStart', 'bench/peer/dist is missing');
 
-  const browser = await chromium.launch({
-    executablePath: chromePath,
-    headless: true,
-    args: CHROMIUM_FLAGS,
-  });
+  const launch = () =>
+    chromium.launch({ executablePath: chromePath, headless: true, args: CHROMIUM_FLAGS });
+  let browser = await launch();
   const chromiumVersion = browser.version();
+  /**
+   * One part of a run: a failure is noted under `name` (and in the log) and the run goes on; a
+   * browser that went away meanwhile is started again.
+   */
+  const part = async (name, measure) => {
+    try {
+      await measure();
+    } catch (/** @type {any} */ error) {
+      const why = error.message.split('\n')[0];
+      log(`  ${name} failed: ${why}`);
+      result.unavailable(name, why, true);
+    }
+    if (!browser.isConnected()) {
+      log('  the browser went away: starting it again');
+      browser = await launch();
+    }
+  };
   try {
     if (!facts.error) {
       log("Capturing the floors' screens from the build…");
@@ -128,11 +143,6 @@ async function main() {
       const started = Date.now();
       result.put('load', i, os.loadavg()[0]);
       const withScripts = i === 0 ? scripts : null;
-      const ours = await newPhoneContext(browser, {
-        kind: 'home',
-        cards: 10,
-        paths: ['/tabs/tab1'],
-      });
       const floorScreens = async () => {
         const context = await newPhoneContext(browser);
         await context.addInitScript(endOfRunClock);
@@ -142,20 +152,29 @@ async function main() {
           await context.close();
         }
       };
-      try {
-        await measureStarts(ours, origins, i, result, withScripts);
-        await measureFloor(browser, origins, i, result);
-        if (hasPeer) await measurePeer(browser, origins, i, result, withScripts);
-        // The app's changes of screen and their floor take turns at going first.
-        if (i % 2) await floorScreens();
-        await measureAppScreens(ours, origins.app, facts, i, result);
-        if (!(i % 2)) await floorScreens();
-        await measureCompletion(ours, origins.app, facts, i, result);
-      } finally {
-        await ours.close();
+      await part('starts and changes of screen', async () => {
+        const ours = await newPhoneContext(browser, {
+          kind: 'home',
+          cards: 10,
+          paths: ['/tabs/tab1'],
+        });
+        try {
+          await measureStarts(ours, origins, i, result, withScripts);
+          await measureFloor(browser, origins, i, result);
+          if (hasPeer) await measurePeer(browser, origins, i, result, withScripts);
+          // The app's changes of screen and their floors take turns at going first.
+          if (i % 2) await floorScreens();
+          await measureAppScreens(ours, origins.app, facts, i, result);
+          if (!(i % 2)) await floorScreens();
+          await measureCompletion(ours, origins.app, facts, i, result);
+        } finally {
+          await ours.close().catch(() => undefined);
+        }
+      });
+      if (!facts.error) {
+        await part('laterStartCap', () => measureAtCap(browser, origins, facts, i, result));
       }
-      if (!facts.error) await measureAtCap(browser, origins, facts, i, result);
-      await measureWorkerStart(browser, origins, i, result);
+      await part('laterStartWorker', () => measureWorkerStart(browser, origins, i, result));
       const show = (n) => ms(result.samples[n]?.[i]) ?? 'n/a';
       log(
         `Run ${i + 1}/${OPTIONS.runs} (${((Date.now() - started) / 1000).toFixed(0)} s, load ${os.loadavg()[0].toFixed(1)}): ` +
@@ -175,21 +194,23 @@ async function main() {
         `The tick on the real clock beside its floor, ${OPTIONS.trainingSeconds} s (turn ${turn + 1}/${OPTIONS.tickTurns}), then the taps…`,
       );
       result.put('tickLoad', turn, os.loadavg()[0]);
-      await measureTick(
-        () => newPhoneContext(browser),
-        origins,
-        facts,
-        turn,
-        result,
-        OPTIONS.trainingSeconds,
+      await part('tickFrame', () =>
+        measureTick(
+          () => newPhoneContext(browser),
+          origins,
+          facts,
+          turn,
+          result,
+          OPTIONS.trainingSeconds,
+        ),
       );
     }
     if (!facts.error) {
       log('Memory over 100 changes of screen and 100 trainings…');
-      await measureMemory(browser, origins, facts, result);
+      await part('memory', () => measureMemory(browser, origins, facts, result));
     }
   } finally {
-    await browser.close();
+    await browser.close().catch(() => undefined);
   }
 
   const sizes = {
