@@ -28,8 +28,11 @@ const ratioSpread = (values) =>
 export function buildRows(result, sizes, precache, lh) {
   const rows = [];
   const na = (name) => `n/a (${result.why(name)})`;
+  // The tick and the taps are taken once a tick turn, not once a run.
+  const perTurn = (name) => /Tap$|^tick/.test(name);
   const count = (name) => {
     const n = result.values(name).length;
+    if (perTurn(name)) return ` (${n} turn${n === 1 ? '' : 's'})`;
     return n < result.runs ? ` (${n} of ${result.runs} runs)` : '';
   };
   const timed = (label, ours, floor, goal, check) => {
@@ -146,13 +149,6 @@ export function buildRows(result, sizes, precache, lh) {
       within(1.3),
     );
   }
-  timed(
-    "training tick under Playwright's clock: script per second",
-    'tick',
-    'floorTick',
-    '(reported; old floor: three writes a second)',
-    null,
-  );
   for (const [name, label] of [
     ['tabChange', 'tab change (home → workouts, first visit), fully shown'],
     ['workoutOpen', 'workout open (home card → workout screen), fully shown'],

@@ -7,6 +7,8 @@ import { saveRun, type RunEnd } from '@/training/runSave';
 import {
   appendedHistory,
   historyMonthKey,
+  historyWriteKeys,
+  historyWritten,
   isHistoryKey,
   joinedHistoryWrites,
   readRecentHistory,
@@ -122,6 +124,32 @@ describe('appendedHistory', () => {
       next,
     )!;
     expect(Object.keys(unread.writes).sort()).toEqual([KEY_HISTORY_INDEX, MARCH].sort());
+  });
+});
+
+describe('historyWriteKeys', () => {
+  const entry = run(at(2026, 3, 2), 60);
+  test.each([
+    ['an unknown index: the older list too', null, [KEY_HISTORY]],
+    [
+      'below the cap: nothing more',
+      { legacyFrom: 0, legacyCount: 10, months: { '2026-01': 5 } },
+      [],
+    ],
+    [
+      'at the cap with the older list not used up: nothing more',
+      { legacyFrom: 0, legacyCount: HISTORY_CAP - 5, months: { '2026-01': 5 } },
+      [],
+    ],
+    [
+      'at the cap with the older list used up: the oldest month',
+      { legacyFrom: 3, legacyCount: 3, months: { '2026-01': 5, '2026-02': HISTORY_CAP - 5 } },
+      [historyMonthKey('2026-01')],
+    ],
+  ] as const)('%s', (_, index, more) => {
+    const store = new FakeStore();
+    if (index) historyWritten(store, { legacyLast: '', ...index, months: { ...index.months } });
+    expect(historyWriteKeys(store, entry)).toEqual([KEY_HISTORY_INDEX, MARCH, ...more]);
   });
 });
 

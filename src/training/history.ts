@@ -5,6 +5,7 @@ import {
   HISTORY_ENTRY,
   HISTORY_MONTH_PREFIX,
   isPresent,
+  isRecord,
   readOrNull,
   rowsOf,
   storedList,
@@ -100,7 +101,8 @@ export function historyWriteKeys(store: Store | null, entry: HistoryEntry): stri
   const keys = [KEY_HISTORY_INDEX, historyMonthKey(monthOf(entry))];
   const index = store && seenIndex.get(store);
   if (!index) keys.push(KEY_HISTORY);
-  else if (keptCount(index) + 1 > HISTORY_CAP) {
+  // The older list's oldest go first, without a write; a month is trimmed once it is used up.
+  else if (keptCount(index) + 1 > HISTORY_CAP && index.legacyFrom >= index.legacyCount) {
     const oldest = monthsOf(index).find((m) => index.months[m] > 0);
     if (oldest && !keys.includes(historyMonthKey(oldest))) keys.push(historyMonthKey(oldest));
   }
@@ -285,9 +287,24 @@ function monthsBetween(from: string, to: string): string[] {
 }
 
 /**
+ * The entries of a stored list that read and ended on day `from` or later: the day is looked at
+ * first, so five years of runs are not each checked in full to show four weeks.
+ */
+function shownRows(list: readonly unknown[], from: string): HistoryEntry[] {
+  const rows: HistoryEntry[] = [];
+  for (const item of list) {
+    const at = isRecord(item) ? item.at : undefined;
+    if (typeof at !== 'string' || at < from) continue;
+    const row = v.safeParse(HISTORY_ENTRY, item);
+    if (row.success) rows.push(row.output);
+  }
+  return rows;
+}
+
+/**
  * The runs a screen of the last `count` days and of this week needs, read from the months they
  * fall in, and from the older list only while it may hold one of them. Rows that do not read are
- * passed over; runs outside those days may come along.
+ * passed over, and so are runs before those days.
  */
 export async function readRecentHistory(
   store: Store,
@@ -304,12 +321,9 @@ export async function readRecentHistory(
   if (!index || index.legacyLast >= from) {
     const legacy = await readOrNull(store, KEY_HISTORY);
     const list = isPresent(legacy) ? storedList(legacy) : null;
-    for (const item of list ? list.slice(index?.legacyFrom ?? 0) : []) {
-      const row = v.safeParse(HISTORY_ENTRY, item);
-      if (row.success) entries.push(row.output);
-    }
+    entries.push(...shownRows(list ? list.slice(index?.legacyFrom ?? 0) : [], from));
   }
-  if (index) for (const value of months) entries.push(...readHistory(value));
+  if (index) for (const value of months) entries.push(...shownRows(storedList(value) ?? [], from));
   return entries;
 }
 
