@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig, type Plugin } from 'vite';
@@ -118,6 +119,74 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+/**
+ * The start scripts of public/ go into the page itself: each was a request of its own before the
+ * first frame (through the service worker, a trip through its router). The development server
+ * keeps them as files. Runs before the policy above hashes the page's inline scripts.
+ */
+const START_SCRIPTS = ['display.js', 'start-copy.js'];
+
+function inlineStartScripts(): Plugin {
+  return {
+    name: 'quenrivo:inline-start-scripts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        let page = html;
+        for (const name of START_SCRIPTS) {
+          const tag = `<script src="/${name}"></script>`;
+          if (!page.includes(tag)) throw new Error(`index.html no longer loads /${name}`);
+          const code = readFileSync(
+            fileURLToPath(new URL(`./public/${name}`, import.meta.url)),
+            'utf8',
+          );
+          if (code.includes('</script')) throw new Error(`${name} cannot be put inline`);
+          page = page.replace(tag, () => `<script>\n${code}</script>`);
+        }
+        return page;
+      },
+    },
+  };
+}
+
+/** The precache's entries as the worker's build listed them: the lean start below needs their keys. */
+let precached: readonly { url: string; revision: string | null }[] = [];
+
+/**
+ * The service worker answers every file of its precache (the page, the start's code and styles,
+ * the pictures named by their WebP names) with one lookup of its own, ahead of Workbox's router,
+ * which ran a dozen requests of a start through its routes, URL variants and strategy first. The
+ * keys are Workbox's own (the revision in the query of a file whose name carries no hash), so a
+ * worker answers with the version it installed, also while a newer one waits; a miss goes on to
+ * the network, as Workbox's precache does. Anything else (other queries, other methods, the
+ * runtime caches' routes) is left to Workbox.
+ */
+function leanWorkerStart(): Plugin {
+  return {
+    name: 'quenrivo:lean-worker-start',
+    apply: 'build',
+    closeBundle: {
+      // After the worker has been written.
+      order: 'post',
+      sequential: true,
+      handler() {
+        const file = fileURLToPath(new URL('./dist/sw.js', import.meta.url));
+        if (!existsSync(file)) return;
+        const keys = Object.fromEntries(
+          precached.map(({ url, revision }) => [
+            `/${url}`,
+            revision ? `${url}?__WB_REVISION__=${encodeURIComponent(revision)}` : url,
+          ]),
+        );
+        if (!keys['/index.html']) throw new Error('the precache holds no index.html');
+        const code = `(()=>{const k=${JSON.stringify(keys)};const n="workbox-precache-v2-"+self.registration.scope;let c=null;self.addEventListener("fetch",e=>{const r=e.request;if(r.method!=="GET")return;const u=new URL(r.url);const v=r.mode==="navigate";if(u.origin!==self.location.origin||(u.search&&!v))return;const p=v?"/index.html":u.pathname;const key=k[p];if(!key)return;e.stopImmediatePropagation();c=c||caches.open(n);e.respondWith(c.then(x=>x.match(new URL(key,self.location.href).href)).then(m=>m||fetch(r)))})})();\n`;
+        writeFileSync(file, code + readFileSync(file, 'utf8'));
+      },
+    },
+  };
+}
+
 export default defineConfig({
   // Packaged content lives in public/assets/, so the build's own files go elsewhere.
   base: '/',
@@ -125,7 +194,9 @@ export default defineConfig({
     vue(),
     routerReadsScrollWithoutThrowing(),
     compileFirstChunkEagerly(),
+    inlineStartScripts(),
     contentSecurityPolicy(),
+    leanWorkerStart(),
     VitePWA({
       // A new version waits until the user restarts into it from the home tab's banner.
       registerType: 'prompt',
@@ -169,6 +240,12 @@ export default defineConfig({
           'assets/i18n/exercises/**',
           'assets/imgs/*.jpg',
           'app/summaryPdf-*.js',
+          // The start scripts are inline in the page; the install icons are fetched by the
+          // browser when the app is installed, online, and never by the app itself.
+          'display.js',
+          'start-copy.js',
+          'icons/icon-*.png',
+          'icons/apple-touch-icon-*.png',
         ],
         runtimeCaching: [
           {
@@ -204,6 +281,12 @@ export default defineConfig({
           },
         ],
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+        manifestTransforms: [
+          (entries) => {
+            precached = entries.map(({ url, revision }) => ({ url, revision }));
+            return { manifest: entries };
+          },
+        ],
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
       },

@@ -1,6 +1,6 @@
 // First of all: it starts reading the store (and, on a first start, fetching the catalogue) before
 // the framework's code runs its set-up.
-import { startStore, startTablesFilled } from '@/platform/web/startStore';
+import { HOME_COPY_KEYS, startStore, startTablesFilled } from '@/platform/web/startStore';
 import { startFiles } from '@/platform/web/startFiles';
 import { createApp, markRaw, reactive, watch } from 'vue';
 import {
@@ -53,6 +53,8 @@ import { Tab1Page } from '@/tabs/Tab1Page';
 import { ServiceWorkerUpdates } from '@/ui/serviceWorker';
 import { UpdateReload } from '@/ui/updateReload';
 import { isChunkFailure, showNotice } from '@/ui/appNotice';
+import { copyDay, HomeCopyKeeper, stampOf, treeOf, type CopyStorage } from '@/app/homeCopy';
+import { KEY_TEXT_SIZE, KEY_UI_LANGUAGE } from '@/domain/keys';
 
 import '@/ui/base.css';
 import '@/ui/theme.css';
@@ -130,9 +132,18 @@ function startApp(): void {
   const updates = new ServiceWorkerUpdates(updateReload);
   const bus = new Bus((topic, error) => log.debug(`handler of ${topic} failed`, error));
   const device = new WebDevice();
+  const copyStorage = pageStorage();
+  const homeCopy = new HomeCopyKeeper(copyStorage, () => ({
+    build: document.querySelector('script[type="module"][src]')?.getAttribute('src') ?? '',
+    lang: copyStorage?.getItem(KEY_UI_LANGUAGE) ?? '',
+    size: copyStorage?.getItem(KEY_TEXT_SIZE) ?? '',
+    phone: String(window.navigator.language ?? ''),
+    day: copyDay(new Date()),
+    width: document.documentElement.clientWidth,
+  }));
 
   const services: Services = markRaw({
-    store: markRaw(quiet.store(startStore)),
+    store: markRaw(homeCopy.watching(quiet.store(startStore))),
     files: markRaw(files),
     ticker: markRaw(new IntervalTicker()),
     sounds: markRaw(new WebAudioSounds({ whenIdle: () => firstScreenIdle })),
@@ -174,7 +185,10 @@ function startApp(): void {
   });
 
   // Another window of the app wrote: the screens that show those keys read them again.
-  startStore.onChange((keys) => bus.publish(TOPIC_STORE_CHANGED, keys));
+  startStore.onChange((keys) => {
+    homeCopy.drop();
+    bus.publish(TOPIC_STORE_CHANGED, keys);
+  });
   startStore.onStall(() => showNotice('store'));
   // Without a store that lasts the app still runs, in memory: it says so, and how to mend it.
   startStore.onRefused(() => showNotice('refused'));
@@ -229,7 +243,12 @@ function startApp(): void {
   app.provide(STARTED_PAGES, started);
   let mounted = false;
   const firstScreenReady = Promise.race([
-    Promise.all([router.isReady(), appComponent.choicesApplied, startTablesFilled])
+    Promise.all([
+      router.isReady(),
+      appComponent.choicesApplied,
+      startTablesFilled,
+      checkShownCopy(homeCopy),
+    ])
       .then(() => {
         // Too late once the app has mounted without it: the home tab has then made its own.
         if (mounted || router.currentRoute.value.path !== HOME) return;
@@ -248,7 +267,9 @@ function startApp(): void {
   const routerSettled = router.isReady().catch((error) => log.debug('first screen failed', error));
   void Promise.all([routerSettled, firstScreenReady]).then(() => {
     mounted = true;
+    const tap = takeOverShownCopy();
     app.mount('#app');
+    replayTap(tap);
     // The first screen has asked for its rows: from now on every read goes to the store.
     startStore.settle();
     drawn();
@@ -273,7 +294,94 @@ function startApp(): void {
     { back: () => router.back(), home: () => navigator.root(HOME) },
   ).catch((e) => log.debug('back button', e));
   prefetchNextScreens(router, services, appComponent.seeding);
+  void firstScreenIdle.then(() => keepHomeCopy(router, homeCopy));
 }
+
+/** The page's localStorage; null where the browser refuses it. */
+function pageStorage(): CopyStorage | null {
+  try {
+    return window.localStorage;
+  } catch {
+    return null;
+  }
+}
+
+/** The stamp of the stored values the home screen shows, as the store holds them now. */
+function homeStamp(): Promise<string> {
+  return Promise.all(HOME_COPY_KEYS.map((key) => startStore.read(key).catch(() => undefined))).then(
+    stampOf,
+  );
+}
+
+/**
+ * The copy of the home screen that the start script drew, checked against the store as soon as
+ * it answers: a copy of other values is taken off the screen (the plain start frame shows until
+ * the app mounts) and dropped.
+ */
+async function checkShownCopy(keeper: HomeCopyKeeper): Promise<void> {
+  const root = document.documentElement;
+  const shown = root.getAttribute('data-home-copy');
+  if (shown === null) return;
+  if ((await homeStamp()) === shown) return;
+  keeper.drop();
+  document.querySelector('#app > .q-home-copy')?.remove();
+  root.classList.remove('q-copy-shown');
+  root.removeAttribute('data-home-copy');
+}
+
+/** The app takes the screen over from the copy: a tap on the copy is handed on (see below). */
+function takeOverShownCopy(): string | null {
+  const root = document.documentElement;
+  const tap = root.getAttribute('data-home-copy-tap');
+  root.removeAttribute('data-home-copy');
+  root.removeAttribute('data-home-copy-tap');
+  root.classList.remove('q-copy-shown');
+  return tap;
+}
+
+/** A tap on the copy opens, once the app shows, what it was on: the same place has the same button. */
+function replayTap(tap: string | null): void {
+  if (!tap) return;
+  const [x, y] = tap.split(' ').map(Number);
+  requestAnimationFrame(() => {
+    const target = document.elementFromPoint(x, y)?.closest('button');
+    if (target instanceof HTMLButtonElement && !target.disabled) target.click();
+  });
+}
+
+/**
+ * Keeps a copy of the home screen for the next start each time it has been drawn anew: once its
+ * document has been still for a moment and the browser is idle. Nothing passing is kept (a
+ * notice, the offer of an update, the note on a run put aside): the next start would show it.
+ */
+function keepHomeCopy(router: Router, keeper: HomeCopyKeeper): void {
+  const app = document.getElementById('app');
+  if (!app) return;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const onHome = (): boolean => router.currentRoute.value.path === HOME;
+  const keep = async (): Promise<void> => {
+    if (!onHome()) return;
+    const mark = keeper.mark();
+    const stamp = await homeStamp();
+    const shown = app.firstElementChild;
+    if (!onHome() || !shown || app.querySelector(PASSING)) return;
+    keeper.keep(mark, stamp, treeOf(shown));
+  };
+  const schedule = (): void => {
+    clearTimeout(timer);
+    if (onHome()) timer = setTimeout(() => whenIdle(() => void keep(), 1000), 300);
+  };
+  new MutationObserver(schedule).observe(app, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributes: true,
+  });
+  router.afterEach(schedule);
+  schedule();
+}
+
+const PASSING = '[role="alert"], [role="alertdialog"], .q-update, .q-resume-note';
 
 /** The end of the start: the seeding of the store on a first start (a few seconds at most). */
 function startOver(seeding: Promise<void>): Promise<unknown> {
@@ -306,14 +414,20 @@ function prefetchNextScreens(router: Router, services: Services, seeding: Promis
   };
   const done = new Set<string>();
   let first = true;
+  // The tabs are a tap away from every screen: the first screen's prefetch loads all of them
+  // (their code and styles), so that a tab opens at once the first time too.
+  const tabs = Object.values(TAB_PATHS);
   router.afterEach((to) => {
-    const ahead = next[to.path];
+    const ahead = next[to.path] ?? (first ? { screens: [] } : undefined);
     if (!ahead || done.has(to.path)) return;
     done.add(to.path);
+    const screens = first
+      ? [...ahead.screens, ...tabs.filter((tab) => tab !== to.path)]
+      : ahead.screens;
     const prefetch = (): void => {
       // The router keeps the loaded screens, so the tap that opens one does not wait for its
       // module again. A chunk that a new version replaced is fetched again when it is opened.
-      for (const path of ahead.screens)
+      for (const path of screens)
         void loadRouteLocation(router.resolve(path)).catch(() => undefined);
       const kind = ahead.kind;
       if (kind) {

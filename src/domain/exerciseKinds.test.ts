@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { EXERCISE_KINDS, EXERCISES_OF_KIND, kindOf } from '@/domain/exerciseKinds';
+import { SEATED_ALTERNATIVE, SEATED_ONLY_EXERCISES } from '@/domain/exerciseFacts';
 
 // The catalogue's own sources: the ids every shipped file is made from.
 const SOURCE_IDS: number[] = (
@@ -33,6 +34,14 @@ describe('the kinds of the exercises', () => {
     [37, 'breathing'],
   ])('exercise %i is %s', (id, kind) => {
     expect(kindOf(id)).toBe(kind);
+  });
+
+  it('gives each seated exercise of its own the kind of the standing one it stands in for', () => {
+    for (const [standing, seated] of Object.entries(SEATED_ALTERNATIVE)) {
+      if (!SEATED_ONLY_EXERCISES.includes(seated)) continue;
+      expect(kindOf(seated), `exercise ${seated}`).toBe(kindOf(Number(standing)));
+    }
+    expect([kindOf(56), kindOf(57)]).toEqual(['balance', 'strength']);
   });
 
   it('has every kind in use', () => {

@@ -4,6 +4,8 @@
 // those that train standing steadily or stepping safely, those that hold a gentle stretch, and
 // the two that are about breathing itself. Every catalogue exercise has exactly one kind.
 
+import { SEATED_ALTERNATIVE, SEATED_ONLY_EXERCISES } from '@/domain/exerciseFacts';
+
 /** The library's groups, in the order it shows them. */
 export const EXERCISE_KINDS = ['warmup', 'strength', 'balance', 'stretch', 'breathing'] as const;
 export type ExerciseKind = (typeof EXERCISE_KINDS)[number];
@@ -27,7 +29,17 @@ const KIND_OF: ReadonlyMap<number, ExerciseKind> = new Map(
   EXERCISE_KINDS.flatMap((kind) => EXERCISES_OF_KIND[kind].map((id) => [id, kind] as const)),
 );
 
-/** The kind of an exercise, or undefined for an id the catalogue does not have. */
+/**
+ * The seated exercises of their own are of the kind of the standing one they stand in for: the
+ * seated heel-to-toe trains balance as the walk does.
+ */
+const SEATED_KIND_OF: ReadonlyMap<number, ExerciseKind> = new Map(
+  Object.entries(SEATED_ALTERNATIVE)
+    .filter(([, seated]) => SEATED_ONLY_EXERCISES.includes(seated))
+    .map(([standing, seated]) => [seated, KIND_OF.get(Number(standing))!] as const),
+);
+
+/** The kind of an exercise, or undefined for an id neither the catalogue nor the seated way has. */
 export function kindOf(exerciseId: number): ExerciseKind | undefined {
-  return KIND_OF.get(exerciseId);
+  return KIND_OF.get(exerciseId) ?? SEATED_KIND_OF.get(exerciseId);
 }

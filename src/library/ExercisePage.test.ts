@@ -64,6 +64,17 @@ describe('ExercisePage', () => {
     expect([page.state, page.name, page.safetyNotes]).toEqual(['missing', '', []]);
   });
 
+  it('shows a seated exercise of the seated way, which the stored table does not hold', async () => {
+    const { page } = await open({ id: '56' });
+    expect([page.state, page.name, page.kindTitle, page.postureText]).toEqual([
+      'found',
+      'Seated heel-to-toe',
+      'library_kind_balance',
+      'library_seated',
+    ]);
+    expect(page.pictureEntry?.image).toBe('ex56.jpg');
+  });
+
   it('goes back to the library', async () => {
     const { page, services } = await open({ id: '99' });
     page.backToLibrary();

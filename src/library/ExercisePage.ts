@@ -6,7 +6,7 @@ import { parseWhole } from '@/domain/params';
 import { catalogueReady } from '@/domain/seeding';
 import { parseTable, readOrNull } from '@/app/storeValues';
 import type { ExerciseRow } from '@/domain/catalogue';
-import { isStanding } from '@/domain/exerciseFacts';
+import { isStanding, SEATED_NAMES, SEATED_ONLY_EXERCISES } from '@/domain/exerciseFacts';
 import { kindOf } from '@/domain/exerciseKinds';
 import type { PictureEntry } from '@/domain/pictures';
 import { EXERCISE, INVALID, TAB_PATHS, type RouteParams } from '@/domain/routes';
@@ -70,6 +70,12 @@ export class ExercisePage {
     const table = parseTable<ExerciseRow>(await readOrNull(this.services.store, KEY_EXERCISES));
     if (!current() || table === null) return;
     const row = table.find((r) => parseWhole(r.id) === id && typeof r.name === 'string');
+    if (!row && id !== null && SEATED_ONLY_EXERCISES.includes(id)) {
+      // A seated exercise of the seated way's own: its texts come from the language files only.
+      this.rowName = SEATED_NAMES[id] ?? '';
+      this.state = 'found';
+      return;
+    }
     if (!row) {
       this.state = 'missing';
       return;

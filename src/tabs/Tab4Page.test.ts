@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { TOPIC_DATABASE_UPDATED } from '@/domain/bus';
-import { KEY_EXERCISES } from '@/domain/keys';
+import { TOPIC_DATABASE_UPDATED, TOPIC_STORE_CHANGED } from '@/domain/bus';
+import { KEY_EXERCISES, KEY_SEATED_WAY } from '@/domain/keys';
 import type { ExerciseRow } from '@/domain/catalogue';
 import type { StoredValue } from '@/platform/ports';
 import { settle } from '@/platform/fake/FakeStore';
@@ -51,6 +51,40 @@ describe('Tab4Page library', () => {
   ])('an id that is %s gives its picture or none', async (_, id, picture) => {
     const { page } = await createTab({ [KEY_EXERCISES]: JSON.stringify([{ ...exercise(1), id }]) });
     expect(page.picture(page.exercises[0])).toBe(picture);
+  });
+
+  it('lists the seated exercises after the stored ones, each once, when the seated way is on', async () => {
+    const rows = [exercise(7), exercise(56, { name: 'Own row' })];
+    const { page, services } = await createTab({
+      [KEY_EXERCISES]: JSON.stringify(rows),
+      [KEY_SEATED_WAY]: '1',
+    });
+    const ids = page.entries.map((e) => e.id);
+    expect(ids.slice(0, 3)).toEqual([7, 56, 53]);
+    expect(ids.filter((id) => id === 56)).toHaveLength(1);
+    expect(page.entries.find((e) => e.id === 57)).toEqual({
+      id: 57,
+      name: 'Seated leg press',
+      picture: '/assets/imgs/ex57.jpg',
+      standing: false,
+    });
+    // Grouped with the kind of the standing exercise each stands in for.
+    const balance = page.groups.find((g) => g.kind === 'balance')!.entries.map((e) => e.id);
+    expect(balance).toContain(65);
+
+    // Turned off in the settings: the stored ones alone.
+    services.store.data.set(KEY_SEATED_WAY, '0');
+    services.bus.publish(TOPIC_STORE_CHANGED, [KEY_SEATED_WAY]);
+    await settle();
+    expect(page.entries.map((e) => e.id)).toEqual([7, 56]);
+  });
+
+  it.each([
+    ['the stored table is empty', { [KEY_EXERCISES]: '[]', [KEY_SEATED_WAY]: '1' }, []],
+    ['the seated way is off', { [KEY_EXERCISES]: JSON.stringify([exercise(7)]) }, [7]],
+  ])('lists no seated exercise while %s', async (_, store, ids) => {
+    const { page } = await createTab(store);
+    expect(page.entries.map((e) => e.id)).toEqual(ids);
   });
 
   it('shows a record without a description with an empty one', async () => {

@@ -1,14 +1,14 @@
 import type { Services } from '@/platform/ports';
-import { TOPIC_DATABASE_UPDATED, type Unsubscribe } from '@/domain/bus';
-import { KEY_EXERCISES } from '@/domain/keys';
+import { TOPIC_DATABASE_UPDATED, TOPIC_STORE_CHANGED, type Unsubscribe } from '@/domain/bus';
+import { KEY_EXERCISES, KEY_SEATED_WAY } from '@/domain/keys';
 import { latest } from '@/domain/latest';
 import { parseWhole } from '@/domain/params';
 import { catalogueReady } from '@/domain/seeding';
-import { readRows } from '@/app/storeValues';
+import { readRows, readValue } from '@/app/storeValues';
 import { picturePath, type ExerciseRow } from '@/domain/catalogue';
 import { phaseTurns, secondPhaseOf } from '@/domain/pictures';
 import { EXERCISE_KINDS, kindOf, type ExerciseKind } from '@/domain/exerciseKinds';
-import { isStanding } from '@/domain/exerciseFacts';
+import { isStanding, SEATED_NAMES, SEATED_ONLY_EXERCISES } from '@/domain/exerciseFacts';
 import { EXERCISE } from '@/domain/routes';
 import type { TextKey } from '@/domain/textKeys';
 import { SearchIndex, foldForSearch } from '@/library/librarySearch';
@@ -39,9 +39,13 @@ export class Tab4Page {
   exercises: ExerciseRow[] = [];
   /** What the user typed into the search field, as typed. */
   query = '';
+  /** The seated way is chosen: its seated exercises are listed with the stored ones. */
+  seated = false;
 
   private reads = latest();
+  private seatedReads = latest();
   private unsubscribe: Unsubscribe = () => {};
+  private unsubscribeChoice: Unsubscribe = () => {};
   /**
    * The names folded for the search, made again only when the names on show change (another
    * language, its file arriving, a new table), not at each keystroke. Not extensible, so that it
@@ -56,6 +60,10 @@ export class Tab4Page {
 
   created(): void {
     this.getExercises();
+    this.getSeatedWay();
+    this.unsubscribeChoice = this.services.bus.subscribe(TOPIC_STORE_CHANGED, (keys) => {
+      if (keys.includes(KEY_SEATED_WAY)) this.getSeatedWay();
+    });
     // Created before the first seeding stored the table, the library would otherwise stay
     // empty until the app starts again.
     this.unsubscribe = this.services.bus.subscribe(TOPIC_DATABASE_UPDATED, (count) => {
@@ -65,6 +73,14 @@ export class Tab4Page {
 
   destroyed(): void {
     this.unsubscribe();
+    this.unsubscribeChoice();
+  }
+
+  getSeatedWay(): void {
+    const current = this.seatedReads.next();
+    void readValue(this.services.store, KEY_SEATED_WAY).then((on) => {
+      if (current()) this.seated = on;
+    });
   }
 
   getExercises(): void {
@@ -89,6 +105,19 @@ export class Tab4Page {
         name: this.nameOf(row),
         picture: this.picture(row),
         standing: isStanding(id),
+      });
+    }
+    // The seated exercises the seated way puts in place of standing ones are not in the stored
+    // table; when it is chosen they are listed too, so that each can be looked up before it is
+    // done. Without it they would only stand beside the standing ones they replace.
+    if (!this.seated || entries.length === 0) return entries;
+    for (const id of SEATED_ONLY_EXERCISES) {
+      if (seen.has(id)) continue;
+      entries.push({
+        id,
+        name: this.services.exerciseTexts.name(id, SEATED_NAMES[id] ?? ''),
+        picture: `/${picturePath(`ex${id}.jpg`)}`,
+        standing: false,
       });
     }
     return entries;

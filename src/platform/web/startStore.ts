@@ -61,7 +61,7 @@ export const startTablesFilled: Promise<void> = startTables
 // The cards that stand above others (the safety note, the sound check, an interrupted run, the
 // offer of a copy) are read here too: answered only after the first frame, each would push the
 // rows below it down. The sound check's words follow the two sound switches.
-startStore.warm([
+export const HOME_KEYS: readonly string[] = [
   KEY_UI_LANGUAGE,
   KEY_BACKUP_OFFERED_AT,
   KEY_TEXT_SIZE,
@@ -83,4 +83,14 @@ startStore.warm([
   KEY_WORKOUT_EXERCISES,
   KEY_PROGRAM_EXERCISES,
   KEY_EXERCISES,
-]);
+];
+startStore.warm(HOME_KEYS);
+
+/**
+ * The keys whose values the home screen shows (the catalogue's large exercise tables only change
+ * with a seeding or a restore, whose writes drop the copy anyway): their stamp versions the copy
+ * of the home screen that a later start draws first.
+ */
+export const HOME_COPY_KEYS: readonly string[] = HOME_KEYS.filter(
+  (key) => ![KEY_EXERCISES, KEY_WORKOUT_EXERCISES, KEY_PROGRAM_EXERCISES].includes(key),
+);
