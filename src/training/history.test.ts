@@ -154,6 +154,18 @@ describe('historyWriteKeys', () => {
 });
 
 describe('joinedHistoryWrites', () => {
+  test('starts an index where there was none: every change of the history writes one', () => {
+    const joined = [run(at(2026, 1, 5), 1), run(at(2026, 2, 5), 2)];
+    const writes = joinedHistoryWrites({ [KEY_HISTORY]: '[]' }, joined);
+    expect(JSON.parse(String(writes[KEY_HISTORY]))).toEqual(joined);
+    expect(JSON.parse(String(writes[KEY_HISTORY_INDEX]))).toEqual({
+      legacyFrom: 0,
+      legacyCount: 2,
+      legacyLast: joined[1]!.at,
+      months: {},
+    });
+  });
+
   test('removes only the months it read; one it did not read stays, and stays in the index', () => {
     const index = {
       legacyFrom: 0,

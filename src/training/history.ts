@@ -228,7 +228,8 @@ export async function withHistory<T>(
 /**
  * The writes that put a whole history (as stored, oldest first) into the list under
  * `quenrivo.history` and remove the months the index of `values` names: the index starts again
- * from that list.
+ * from that list. Every change of the history writes the index, so its text alone tells whether
+ * the history changed.
  */
 export function joinedHistoryWrites(
   values: StoredValues,
@@ -237,13 +238,12 @@ export function joinedHistoryWrites(
   const text = JSON.stringify(list);
   const writes: Record<string, StoredValue | null> = { [KEY_HISTORY]: text };
   const read = storedValue(KEY_HISTORY_INDEX, values[KEY_HISTORY_INDEX] ?? null);
-  if (!read) return writes;
   const index = indexOfLegacy(text);
-  for (const month of monthsOf(read)) {
+  for (const month of read ? monthsOf(read) : []) {
     const key = historyMonthKey(month);
     // Only a month read here is in the joined list; one that was not stays where it is.
     if (Object.hasOwn(values, key)) writes[key] = null;
-    else index.months[month] = read.months[month] ?? 0;
+    else index.months[month] = read?.months[month] ?? 0;
   }
   writes[KEY_HISTORY_INDEX] = JSON.stringify(index);
   return writes;
