@@ -485,7 +485,9 @@ export function report({
     '- The store at the cap: 2,500 runs, about one every 17.5 hours back from now (five years), ' +
       'those older than 60 days in the older list (`quenrivo.history`) and the rest added by the ' +
       "app's own end-of-run code into the months it keeps (`capStore` in `bench/appFacts.ts`), " +
-      'written into the store after a first start; then the later start and the completion as ' +
+      'written into the store after a first start, one start on the filled store (so what the app ' +
+      "keeps after a start, its copy of the home screen, is of that store, as the empty store's " +
+      'later start follows the start that filled it); then the later start and the completion as ' +
       'above, each set against the same figure of the empty store in the same run.',
   );
   line(

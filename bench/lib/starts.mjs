@@ -4,7 +4,7 @@
 import { LANG } from './config.mjs';
 import { measureCompletion } from './completion.mjs';
 import { collectScripts, newPhoneContext, newPhonePage } from './phone.mjs';
-import { NotAvailable, pollPage } from './util.mjs';
+import { NotAvailable, pollPage, sleep } from './util.mjs';
 
 /**
  * Opens a home page (the app's or the floor's) and returns when its cards (and seeding) show.
@@ -60,7 +60,10 @@ export async function measureStarts(context, origins, runIndex, result, scripts)
   await first.page
     .waitForSelector('html[data-seeded]', { state: 'attached', timeout: 20_000 })
     .catch(() => {});
-  if (scripts) await first.page.waitForLoadState('networkidle').catch(() => {});
+  await first.page.waitForLoadState('networkidle').catch(() => {});
+  // What the app keeps after a start (its copy of the home screen) is kept by now, as a user's
+  // next start would find it.
+  await sleep(1500);
   await first.page.close();
 
   const later = await newPhonePage(context);
@@ -167,6 +170,14 @@ export async function measureAtCap(browser, origins, facts, runIndex, result) {
   try {
     const seed = await seededContext(context, origins.app, facts.capStore);
     await seed.close();
+    // One start on the filled store, as the empty store's later start follows the start that
+    // filled it: the app keeps what it needs of the home tab after that start (its copy of the
+    // home screen, say), and the measured start is the one after it.
+    const settle = await newPhonePage(context);
+    await openHome(settle.page, `${origins.app}/tabs/tab1`, { needSeeded: false });
+    await settle.page.waitForLoadState('networkidle').catch(() => undefined);
+    await sleep(1500);
+    await settle.page.close();
     const later = await newPhonePage(context);
     await result.attempt('laterStartCap', runIndex, () =>
       openHome(later.page, `${origins.app}/tabs/tab1`, { needSeeded: false }),
