@@ -27,7 +27,7 @@ import {
   zoomAllowed,
 } from './a11yChecks';
 import { newAppContext, openSeeded, PHONE, TABLET, useBrowser, type AppPage } from './helpers';
-import { storeProgress } from './journeyHelpers';
+import { pauseClock, storeProgress } from './journeyHelpers';
 import { clientNavigate, writeStore } from './store';
 
 type Texts = Record<string, string>;
@@ -116,6 +116,76 @@ function trainingUrl(lang: Language): string {
 }
 
 const top = (page: Page) => page.locator(TOP_PAGE).last();
+
+// ---- the self-check, walked to each of its steps from its start ----
+
+type CheckStep = 'intro' | 'question' | 'timing' | 'count' | 'stage' | 'held' | 'about' | 'result';
+const CHECK_STEPS: CheckStep[] = [
+  'intro',
+  'question',
+  'timing',
+  'count',
+  'stage',
+  'held',
+  'about',
+  'result',
+];
+
+/**
+ * Opens the self-check and walks it to `to`: the chair stand and the stages run on the paused
+ * clock, which stays paused only on the timed step itself (the next row lets it run again).
+ */
+async function walkCheck({ page, lang }: Run, to: CheckStep): Promise<void> {
+  const t = lang.texts;
+  await page.clock.resume();
+  await openSeeded(page, '/self-check');
+  const tap = (name: string) => top(page).getByRole('button', { name, exact: true }).click();
+  const reached = (step: CheckStep) => CHECK_STEPS.indexOf(step) <= CHECK_STEPS.indexOf(to);
+  const shows = (text: string) =>
+    expect.poll(() => top(page).getByRole('heading', { level: 2 }).first().innerText()).toBe(text);
+  await shows(t.sc_intro_title);
+  if (!reached('question')) return;
+  await tap(t.sc_begin);
+  await shows(t.sc_q_fallen);
+  if (!reached('timing')) return;
+  for (const answer of [t.sc_no, t.sc_no, t.sc_no]) await tap(answer);
+  // Only a moment ahead: the rows after these pause the clock an hour ahead of the real time.
+  await pauseClock(page);
+  await tap(t.sc_start_chair);
+  await page.clock.runFor(6000);
+  await shows(t.sc_chair_go);
+  for (let i = 0; i < 3; i += 1) await top(page).locator('.q-sc-tap').click();
+  if (!reached('count')) return;
+  await page.clock.runFor(30_000);
+  await shows(t.sc_chair_done);
+  await top(page).getByLabel(t.sc_typed_label).fill('99');
+  await tap(t.sc_use_typed);
+  await expect.poll(() => top(page).getByRole('alert').count()).toBe(1);
+  if (!reached('stage')) return page.clock.resume();
+  await tap(t.sc_use_taps);
+  await shows(t.sc_stage1);
+  if (!reached('held')) return page.clock.resume();
+  await tap(t.sc_start_stage);
+  await page.clock.runFor(15_000);
+  await shows(t.sc_held_question);
+  if (!reached('about')) return page.clock.resume();
+  await tap(t.sc_no);
+  await shows(t.sc_about_title);
+  if (!reached('result')) return page.clock.resume();
+  await top(page).getByRole('radio', { name: '80–84' }).click();
+  await tap(t.sc_see_result);
+  await shows(t.sc_result_title);
+  await page.clock.resume();
+}
+
+const checkRow = (name: string, to: CheckStep, paused = false): Screen => ({
+  name: `self-check: ${name}`,
+  paused,
+  open: (run) => walkCheck(run, to),
+  iconNames: (t) => [t.a11y_back],
+  farText: to === 'timing' ? ['.q-sc-seconds'] : undefined,
+});
+
 const liveText = (page: Page) =>
   top(page)
     .locator('[aria-live="polite"]')
@@ -399,6 +469,14 @@ const SCREENS: Screen[] = [
     },
     iconNames: (t) => [t.a11y_back],
   },
+  checkRow('what is needed', 'intro'),
+  checkRow('a question', 'question'),
+  checkRow('the chair stand timed', 'timing', true),
+  checkRow('a count refused', 'count'),
+  checkRow('a balance stage', 'stage'),
+  checkRow('held without holding on?', 'held'),
+  checkRow('about you', 'about'),
+  checkRow('the result', 'result'),
   {
     name: 'completion screen',
     async open({ page, lang }) {

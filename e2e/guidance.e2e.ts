@@ -34,6 +34,53 @@ function recordSpeech(): void {
   (window as unknown as { spoken: string[] }).spoken = said;
 }
 
+/**
+ * Web Audio whose device always runs and whose clips end after their real length, in real time
+ * (the page's clock stands still): each start and end goes into the list of what was said.
+ */
+function recordCues(): void {
+  const heard = () => (window as unknown as { spoken: string[] }).spoken;
+  const later = (window as unknown as { nativeTimers: { setTimeout: typeof setTimeout } })
+    .nativeTimers.setTimeout;
+  const Real = window.AudioContext;
+  class Recorded extends Real {
+    override get state(): AudioContextState {
+      return 'running';
+    }
+    override resume(): Promise<void> {
+      return Promise.resolve();
+    }
+    override createBufferSource(): AudioBufferSourceNode {
+      const source = super.createBufferSource();
+      source.start = () => {
+        const length = (source.buffer?.duration ?? 0).toFixed(2);
+        heard().push(`cue ${length} start`);
+        later(
+          () => {
+            heard().push(`cue ${length} end`);
+            source.dispatchEvent(new Event('ended'));
+          },
+          1000 * (source.buffer?.duration ?? 0),
+        );
+      };
+      return source;
+    }
+  }
+  window.AudioContext = Recorded;
+}
+
+/** Words said while a clip was playing, in the order cues and words came: none may be. */
+function wordsOverCues(events: readonly string[]): string[] {
+  let playing = 0;
+  const over: string[] = [];
+  for (const event of events) {
+    if (event.endsWith(' start')) playing += 1;
+    else if (event.endsWith(' end')) playing -= 1;
+    else if (event !== 'cancel' && playing > 0) over.push(event);
+  }
+  return over;
+}
+
 const spoken = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as { spoken: string[] }).spoken);
 
@@ -167,6 +214,62 @@ describe('the how-to at hand', () => {
   });
 });
 
+describe('the coach and the cues in a real browser', () => {
+  test('words wait for each cue to end; at the end the signal, the music, then the praise', async ({
+    open,
+  }) => {
+    const { page, errors } = await open();
+    await page.addInitScript(recordSpeech);
+    await page.addInitScript(keepNativeTimers);
+    await page.addInitScript(recordCues);
+    await page.clock.install();
+    const plan = [0, 1].map((side) => ({ ...PLAN[side], realTime: 4 }));
+    await startTraining(page, plan);
+    const open_ = () =>
+      page.evaluate(() => {
+        const events = (window as unknown as { spoken: string[] }).spoken;
+        return (
+          events.filter((e) => e.endsWith(' start')).length -
+          events.filter((e) => e.endsWith(' end')).length
+        );
+      });
+    // A tenth of a second at a time, each cue heard to its end (in real time) before the clock
+    // moves on: sooner than the bound the sound port sets on each cue, its length and 250 ms.
+    for (let tenth = 0; tenth < 10 * (5 + 4 + 30 + 4 + 3); tenth++) {
+      await page.clock.runFor(100);
+      await expect.poll(open_, { timeout: 5000 }).toBe(0);
+    }
+    const events = await spoken(page);
+    expect(wordsOverCues(events)).toEqual([]);
+    const rest = events.findIndex((e) =>
+      new RegExp(
+        `^en-GB: Sit down and rest for \\d+ seconds\\. Change sides\\. Next: ${KNEE}, right side$`,
+      ).test(e),
+    );
+    // The end signal is the clip of 1.05 s; the rest's words follow its end.
+    expect(rest).toBeGreaterThan(events.indexOf('cue 1.05 end'));
+    expect(events.indexOf('cue 1.05 end')).toBeGreaterThan(-1);
+    // The countdown's digits, each after its tick (the plugin stops before it speaks).
+    expect(events.slice(2, 14)).toEqual(
+      ['3', '2', '1'].flatMap((digit) => [
+        'cue 0.12 start',
+        'cue 0.12 end',
+        'cancel',
+        `en-GB: ${digit}`,
+      ]),
+    );
+    expect(events.slice(-6)).toEqual([
+      'cue 1.05 start',
+      'cue 1.05 end',
+      expect.stringMatching(/^cue 1\.\d\d start$/),
+      expect.stringMatching(/^cue 1\.\d\d end$/),
+      'cancel',
+      'en-GB: Well done!',
+    ]);
+    expect(errors).toEqual([]);
+  });
+});
+
 describe('the training screen guides', () => {
   test('speaks, keeps the pose in view, shows what comes next, and the how-to in the pause', async ({
     open,
@@ -199,9 +302,17 @@ describe('the training screen guides', () => {
     expect(await scaleX(page, '.q-rest-picture img')).toBe(-1);
     expect(await scaleX(page, '.q-picture img')).toBe(-1);
     expect(await rest.getByRole('button', { name: EN.skip }).isVisible()).toBe(true);
-    expect(await spoken(page)).toContain(
-      `en-GB: ${EN.sit_down_rest}. Next exercise: ${KNEE}, right side`,
-    );
+    // The rest's words follow the end signal, which the page's device may play or skip.
+    await second();
+    await expect
+      .poll(() => spoken(page))
+      .toContainEqual(
+        expect.stringMatching(
+          new RegExp(
+            `^en-GB: Sit down and rest for \\d+ seconds\\. Change sides\\. Next: ${KNEE}, right side$`,
+          ),
+        ),
+      );
     expect(await onOwnTimers(page, () => axeViolations(page))).toEqual([]);
     expect(await targetProblems(page)).toEqual([]);
 

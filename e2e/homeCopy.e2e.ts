@@ -1,6 +1,10 @@
 import type { Page, Route } from 'playwright-core';
 import { describe, expect } from 'vitest';
-import { KEY_SAFETY_NOTE_SEEN, KEY_SOUND_CHECKED } from '../src/domain/keys';
+import {
+  KEY_SAFETY_NOTE_SEEN,
+  KEY_SELF_CHECK_PUT_AWAY,
+  KEY_SOUND_CHECKED,
+} from '../src/domain/keys';
 import { HOME_COPY_KEY } from '../src/app/homeCopy';
 import { openSeeded, test, untilQuiet } from './helpers';
 import { openTrainingPaused, writeStore } from './store';
@@ -9,10 +13,22 @@ import { runToCompletion } from './journeyHelpers';
 const ENTRY = /\/app\/index-[^/]+\.js$/;
 const keptCopy = (page: Page) => page.evaluate((key) => localStorage.getItem(key), HOME_COPY_KEY);
 
-/** A home tab with its cards in sight (the safety note and the sound check answered). */
+/**
+ * A home tab with its cards in sight: the safety note and the sound check answered, the offer of
+ * the self-check put away today.
+ */
 async function homeWithCopy(page: Page): Promise<void> {
   await openSeeded(page, '/');
-  await writeStore(page, { [KEY_SAFETY_NOTE_SEEN]: '1', [KEY_SOUND_CHECKED]: '1' });
+  const today = await page.evaluate(() => {
+    const d = new Date();
+    const pad = (n: number) => String(n).padStart(2, '0');
+    return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  });
+  await writeStore(page, {
+    [KEY_SAFETY_NOTE_SEEN]: '1',
+    [KEY_SOUND_CHECKED]: '1',
+    [KEY_SELF_CHECK_PUT_AWAY]: today,
+  });
   await page.reload();
   await untilQuiet(page);
   // The copy kept after this render: the cards, and no longer the note.
@@ -99,7 +115,7 @@ describe('a later start draws the copy of the home screen first', () => {
     await homeWithCopy(page);
     const later = await context.newPage();
     const held = await heldStart(later);
-    const card = later.locator('.q-home-copy button.q-card').first();
+    const card = later.locator('.q-home-copy button.q-card', { hasText: 'Strong legs' }).first();
     const box = (await card.boundingBox())!;
     await later.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     expect(await later.evaluate(() => location.pathname)).toBe('/');

@@ -96,6 +96,7 @@ const routes: RouteRecordRaw[] = [
   { path: PATHS.done, component: () => import('@/training/DoneView.vue') },
   { path: PATHS.summary, component: () => import('@/backup/SummaryView.vue') },
   { path: PATHS.safety, component: () => import('@/tabs/StaySafeView.vue') },
+  { path: PATHS.selfCheck, component: () => import('@/selfcheck/SelfCheckView.vue') },
   { path: PATHS.exercise, component: () => import('@/library/ExerciseView.vue') },
   // A link to a screen the app does not have leads home rather than to a blank page.
   { path: '/:unknown(.*)*', redirect: HOME },

@@ -31,8 +31,11 @@ import {
   KEY_WORKOUT_REST_TIME,
   KEY_WEEKLY_TARGET,
   KEY_SEATED_WAY,
+  KEY_SELF_CHECK_PUT_AWAY,
+  KEY_SELF_CHECKS,
   KEY_WORKOUTS,
 } from '@/domain/keys';
+import { SELF_CHECK_RECORD } from '@/domain/selfCheckRecord';
 import type { Latest } from '@/domain/latest';
 import { REMINDER_CHOICE, type ReminderChoice } from '@/domain/reminders';
 import { parseWhole, WHOLE_VALUE } from '@/domain/params';
@@ -251,6 +254,8 @@ export const STORED_VALUES = {
     v.pipe(v.string(), v.parseJson(), HISTORY_INDEX),
     null,
   ),
+  /** The local day the offer of the self-check was put away; "" until then. */
+  [KEY_SELF_CHECK_PUT_AWAY]: one(v.pipe(v.string(), v.regex(/^\d{4}-\d{2}-\d{2}$/)), ''),
   /** The JSON text of the run under way. */
   [KEY_RUN_SNAPSHOT]: one<RunSnapshot | null>(
     v.pipe(v.string(), v.parseJson(), RUN_SNAPSHOT),
@@ -270,6 +275,8 @@ export const STORED_LISTS = {
   [KEY_HISTORY]: listOf(HISTORY_ENTRY),
   /** The ids of the latest runs whose end was counted. */
   [KEY_RUNS_COUNTED]: listOf(v.string()),
+  /** Self-check results, oldest first; each row says its version. */
+  [KEY_SELF_CHECKS]: listOf(SELF_CHECK_RECORD),
 } as const;
 
 export type ValueKey = keyof typeof STORED_VALUES;

@@ -1,6 +1,6 @@
 import type { Services } from '@/platform/ports';
 import type { TextKey } from '@/domain/textKeys';
-import { KEY_PROGRAMS } from '@/domain/keys';
+import { KEY_PROGRAMS, KEY_SELF_CHECKS } from '@/domain/keys';
 import { readStoredHistory } from '@/training/history';
 import { readOrNull } from '@/app/storeValues';
 import { dayText } from '@/backup/backupPreview';
@@ -20,11 +20,13 @@ export class SummaryPage {
 
   created(): Promise<void> {
     const { store, clock } = this.services;
-    return Promise.all([readStoredHistory(store), readOrNull(store, KEY_PROGRAMS)]).then(
-      ([history, programs]) => {
-        this.summary = makeSummary(history && JSON.stringify(history), programs, clock.now());
-      },
-    );
+    return Promise.all([
+      readStoredHistory(store),
+      readOrNull(store, KEY_PROGRAMS),
+      readOrNull(store, KEY_SELF_CHECKS),
+    ]).then(([history, programs, checks]) => {
+      this.summary = makeSummary(history && JSON.stringify(history), programs, clock.now(), checks);
+    });
   }
 
   /** True where the summary goes out as a PDF through the share sheet; false where it is printed. */
@@ -51,6 +53,14 @@ export class SummaryPage {
       weekStart: (day) => dayText(day, language, year, 'short'),
       program: (p) =>
         `${titles.title('program', p.id, p.title)}: ${t('day')} ${p.day} ${t('day_of')} ${p.days}`,
+      selfCheck: (check) => {
+        const day = dayText(check.at.slice(0, 10), language, 0);
+        const chair = `${t('sc_chair_short')}: ${check.value} ${t('sc_stands')}`;
+        const balance = check.record
+          ? ` · ${t('sc_balance_short')}: ${check.record.stagesHeld} ${t('day_of')} 4`
+          : '';
+        return `${day} · ${chair}${balance}`;
+      },
     };
   }
 

@@ -211,6 +211,7 @@ describe('makeBackup', () => {
       history: [entry('2026-03-02T10:00')],
       countedRuns: ['a-1', 'b-2'],
       settings: { playMusic: '0', textSize: 125 },
+      selfChecks: [],
     });
     expect(readBackup(backupText(backup))).toEqual({ ok: true, backup });
   });

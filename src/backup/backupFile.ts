@@ -17,6 +17,7 @@ import { parseWhole } from '@/domain/params';
 import { LANGUAGES } from '@/domain/language';
 import { TEXT_SIZES } from '@/content/display';
 import { HISTORY_CAP } from '@/training/history';
+import { CHECK_ID, SELF_CHECK_RECORD } from '@/domain/selfCheckRecord';
 
 /** What a backup file says it is: this app's copy of one person's progress. */
 export const BACKUP_APP = 'quenrivo';
@@ -96,15 +97,19 @@ const StatisticsSchema = v.object({
 });
 
 /**
- * One result of a self-check (a timed test of balance or strength), kept for a time when the app
- * records them: its day, which test, and its figure. The app writes none yet; a file that has them
- * is read and they are kept in the backup's reading, so a summary can show them.
+ * One result of a self-check (a timed test of balance or strength): its day, which test, and its
+ * figure, which the summary shows. The app's own copies add the check's id and the whole stored
+ * record, so that a restore puts it back exactly; an entry without them is shown, not restored.
  */
-const SelfCheckSchema = v.object({
+export const SelfCheckSchema = v.object({
   at: LOCAL_TIME,
   test: v.pipe(v.string(), v.regex(/^[a-z][a-z0-9_]{0,31}$/)),
   value: v.pipe(v.number(), v.finite(), v.minValue(0), v.maxValue(100_000)),
+  id: v.optional(CHECK_ID),
+  record: v.optional(SELF_CHECK_RECORD),
 });
+/** The test a self-check's entry names: the chair stand, whose stands are its figure. */
+export const CHAIR_STAND_TEST = 'chair_stand';
 
 const SWITCH = v.picklist(['0', '1']);
 const LEVEL = v.pipe(

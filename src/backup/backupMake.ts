@@ -4,23 +4,27 @@ import {
   KEY_HISTORY,
   KEY_PROGRAMS,
   KEY_RUNS_COUNTED,
+  KEY_SELF_CHECKS,
   KEY_STAT_CALORIES,
   KEY_STAT_EXERCISES,
   KEY_STAT_MINUTES,
   KEY_STAT_TOTAL,
 } from '@/domain/keys';
 import { parseWhole } from '@/domain/params';
-import { isPresent, statistic, storedList } from '@/app/storeValues';
-import { storedHistory, withHistory } from '@/training/history';
+import { isPresent, rowsOf, statistic, storedList } from '@/app/storeValues';
+import { HISTORY_CAP, storedHistory, withHistory } from '@/training/history';
 import {
   BACKUP_APP,
   BACKUP_FORMAT,
+  CHAIR_STAND_TEST,
   HistoryEntrySchema,
   MAX_STATISTIC,
   RUN_ID,
+  SelfCheckSchema,
   SETTINGS,
   type Backup,
   type BackupHistoryEntry,
+  type BackupSelfCheck,
   type SettingName,
 } from '@/backup/backupFile';
 
@@ -41,6 +45,7 @@ export const BACKUP_KEYS: readonly string[] = [
   KEY_PROGRAMS,
   KEY_HISTORY,
   KEY_RUNS_COUNTED,
+  KEY_SELF_CHECKS,
   ...Object.values(SETTINGS).map((s) => s.key),
 ];
 
@@ -72,6 +77,27 @@ function historyEntries(values: StoredValues): BackupHistoryEntry[] {
     if (parsed.success) out.push(parsed.output);
   }
   return out;
+}
+
+/**
+ * The stored self-checks, each with its chair stand as the figure the summary shows and the whole
+ * record for a restore; a row this version cannot read, or one the file could not carry (a check
+ * dated by a clock gone wrong), is left out.
+ */
+function selfChecks(values: StoredValues): BackupSelfCheck[] {
+  const out: BackupSelfCheck[] = [];
+  for (const record of rowsOf(KEY_SELF_CHECKS, values[KEY_SELF_CHECKS] ?? null) ?? []) {
+    const entry = {
+      at: record.at,
+      test: CHAIR_STAND_TEST,
+      value: record.stands,
+      id: record.id,
+      record,
+    };
+    const parsed = v.safeParse(SelfCheckSchema, entry);
+    if (parsed.success) out.push(parsed.output);
+  }
+  return out.slice(-HISTORY_CAP);
 }
 
 function countedRuns(values: StoredValues): string[] {
@@ -113,6 +139,7 @@ export function makeBackup(values: StoredValues, exportedAt: Date): Backup {
     history: historyEntries(values),
     countedRuns: countedRuns(values),
     settings: settings(values),
+    selfChecks: selfChecks(values),
   };
 }
 

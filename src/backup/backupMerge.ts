@@ -1,6 +1,13 @@
 import * as v from 'valibot';
 import type { Store, StoredValue, StoredValues, StoreUpdate } from '@/platform/ports';
-import { KEY_HISTORY, KEY_PROGRAMS, KEY_RUN_SNAPSHOT, KEY_RUNS_COUNTED } from '@/domain/keys';
+import {
+  KEY_HISTORY,
+  KEY_PROGRAMS,
+  KEY_RUN_SNAPSHOT,
+  KEY_RUNS_COUNTED,
+  KEY_SELF_CHECKS,
+} from '@/domain/keys';
+import { SELF_CHECK_RECORD, SELF_CHECKS_CAP, type SelfCheckRecord } from '@/domain/selfCheckRecord';
 import { parseWhole } from '@/domain/params';
 import { isPresent, statistic, storedList } from '@/app/storeValues';
 import { HistoryEntrySchema, SETTINGS, type Backup, type SettingName } from '@/backup/backupFile';
@@ -151,6 +158,44 @@ function raisedPrograms(
   return changed ? JSON.stringify(table) : 'same';
 }
 
+/** The same check on both sides: the same id, or (for a copy edited by hand) the same time and figures. */
+const checkIdentity = (r: SelfCheckRecord): string => `${r.at}|${r.stands}|${r.stagesHeld}`;
+
+/**
+ * The stored self-checks after the restore: the phone's and those of the file's that the phone
+ * lacks, each once, in the order they were made, the oldest dropped beyond the cap; rows this
+ * version cannot read stay at the front as they were. "same" when the file adds none; null when
+ * what is stored is not a list, which is nobody's to replace.
+ */
+export function mergedSelfChecks(
+  value: StoredValue | null,
+  file: Backup['selfChecks'],
+): string | 'same' | null {
+  const list = isPresent(value) ? storedList<unknown>(value) : [];
+  if (list === null) return null;
+  const own: SelfCheckRecord[] = [];
+  const others: unknown[] = [];
+  for (const item of list) {
+    const parsed = v.safeParse(SELF_CHECK_RECORD, item);
+    if (parsed.success) own.push(item as SelfCheckRecord);
+    else others.push(item);
+  }
+  const ids = new Set<unknown>(list.map((item) => (isRow(item) ? item.id : undefined)));
+  const seen = new Set(own.map(checkIdentity));
+  const added: SelfCheckRecord[] = [];
+  for (const entry of file ?? []) {
+    const record = entry.record;
+    if (!record || ids.has(record.id) || seen.has(checkIdentity(record))) continue;
+    ids.add(record.id);
+    seen.add(checkIdentity(record));
+    added.push(record);
+  }
+  if (added.length === 0) return 'same';
+  // A stable sort: checks made in the same minute keep the order they had.
+  const joined = [...own, ...added].sort((a, b) => (a.at < b.at ? -1 : a.at > b.at ? 1 : 0));
+  return JSON.stringify([...others, ...joined.slice(-SELF_CHECKS_CAP)]);
+}
+
 /**
  * A restore as one change of the store: it merges, never erases. History and counted runs are
  * joined, statistics worked out again from them, each program takes the higher day, and a choice
@@ -204,6 +249,9 @@ export function mergeBackup(
   const newIds = backup.countedRuns.filter((id) => !counted.includes(id));
   // The phone's own ids stay last: they are the ones a run of this phone may be continued under.
   if (newIds.length > 0) writes[KEY_RUNS_COUNTED] = JSON.stringify([...newIds, ...counted]);
+
+  const checks = mergedSelfChecks(values[KEY_SELF_CHECKS] ?? null, backup.selfChecks);
+  if (checks !== null && checks !== 'same') writes[KEY_SELF_CHECKS] = checks;
 
   for (const [name, value] of Object.entries(backup.settings) as [SettingName, never][]) {
     const setting = SETTINGS[name];

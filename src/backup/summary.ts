@@ -1,8 +1,9 @@
 import * as v from 'valibot';
 import type { StoredValue } from '@/platform/ports';
-import { storedList } from '@/app/storeValues';
+import { rowsOf, storedList } from '@/app/storeValues';
+import { KEY_SELF_CHECKS } from '@/domain/keys';
 import { shownProgram } from '@/domain/catalogue';
-import { HistoryEntrySchema, type BackupSelfCheck } from '@/backup/backupFile';
+import { CHAIR_STAND_TEST, HistoryEntrySchema, type BackupSelfCheck } from '@/backup/backupFile';
 import { localDay } from '@/training/history';
 
 /** How far back the summary for the doctor looks. */
@@ -33,7 +34,7 @@ export interface Summary {
   totalDays: number;
   totalMinutes: number;
   programs: SummaryProgram[];
-  /** Results of self-checks, when the app records them; none yet. */
+  /** Results of the self-checks, oldest first: their day and chair stand, and their balance. */
   selfChecks: BackupSelfCheck[];
 }
 
@@ -105,10 +106,26 @@ export function summaryPrograms(programs: StoredValue | null): SummaryProgram[] 
   return out;
 }
 
+/** The stored self-checks as the summary lists them (the last eight), each as a backup carries it. */
+export function summarySelfChecks(checks: StoredValue | null): BackupSelfCheck[] {
+  const out: BackupSelfCheck[] = [];
+  for (const record of rowsOf(KEY_SELF_CHECKS, checks) ?? []) {
+    out.push({
+      at: record.at,
+      test: CHAIR_STAND_TEST,
+      value: record.stands,
+      id: record.id,
+      record,
+    });
+  }
+  return out.slice(-8);
+}
+
 export function makeSummary(
   history: StoredValue | null,
   programs: StoredValue | null,
   now: number,
+  checks: StoredValue | null = null,
 ): Summary {
   const weeks = summaryWeeks(history, now);
   return {
@@ -117,7 +134,7 @@ export function makeSummary(
     totalDays: weeks.reduce((sum, w) => sum + w.days, 0),
     totalMinutes: weeks.reduce((sum, w) => sum + w.minutes, 0),
     programs: summaryPrograms(programs),
-    selfChecks: [],
+    selfChecks: summarySelfChecks(checks),
   };
 }
 
@@ -137,4 +154,6 @@ export interface SummaryTexts {
   weekStart: (day: string) => string;
   /** "Getting started: Day 21 of 30". */
   program: (p: SummaryProgram) => string;
+  /** "4 March 2026 · Chair stand: 12 stands · Balance stages held: 3 of 4". */
+  selfCheck: (check: BackupSelfCheck) => string;
 }

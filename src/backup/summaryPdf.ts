@@ -74,7 +74,7 @@ export async function summaryPdf(summary: Summary, texts: SummaryTexts): Promise
     line(texts.selfChecksHeading, 15, bold);
     y -= 22;
     for (const check of summary.selfChecks.slice(-8)) {
-      line(`${check.at.slice(0, 10)}  ${check.test}: ${check.value}`, 12);
+      line(texts.selfCheck(check), 12);
       y -= 18;
     }
   }

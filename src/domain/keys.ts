@@ -65,5 +65,9 @@ export const KEY_FOUND_COPY_DECLINED = 'quenrivo.found_copy_declined';
 export const KEY_REMINDERS = 'quenrivo.reminders';
 /** Days of exercise a week the user aims for: a whole number 1..7 (3 when nothing is stored). */
 export const KEY_WEEKLY_TARGET = 'quenrivo.weekly_target';
-/** Whether every standing part of a plan is done in its seated form: "true" or "false". */
+/** Whether every standing part of a plan is done in its seated form: "1" or "0". */
 export const KEY_SEATED_WAY = 'quenrivo.seated_way';
+/** The results of the balance-and-strength self-check, oldest first: the JSON text of a list. */
+export const KEY_SELF_CHECKS = 'quenrivo.self_checks';
+/** The local day ("2026-03-04") the home tab's offer of the self-check was last put away. */
+export const KEY_SELF_CHECK_PUT_AWAY = 'quenrivo.self_check_put_away';

@@ -45,6 +45,8 @@ export const PATHS = {
   done: '/done',
   /** One page about the last weeks, to print or share with a doctor. */
   summary: '/summary',
+  /** The guided balance-and-strength self-check; it takes no parameter. */
+  selfCheck: '/self-check',
   /** One exercise of the library: its pictures, how to do it and its safety notes. */
   exercise: '/exercise',
 } as const;

@@ -63,7 +63,9 @@ export interface Sounds {
   preload(id: string, path: string): Promise<void>;
   /**
    * Plays a preloaded clip; an unknown id or a failed playback does nothing. It never waits long
-   * on the audio device: a cue that cannot start at once is skipped.
+   * on the audio device: a cue that cannot start at once is skipped. Resolves once the clip has
+   * been heard to its end (told by its length where the device does not say), or at once when it
+   * is not played: what is to follow a cue without sounding over it waits for this.
    */
   play(id: string): Promise<void>;
   /**
@@ -80,6 +82,7 @@ export interface CueSource {
   buffer: unknown;
   connect(destination: unknown): unknown;
   start(): void;
+  addEventListener(type: 'ended', listener: () => void): void;
 }
 
 /**

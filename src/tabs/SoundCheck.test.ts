@@ -3,6 +3,7 @@ import { TOPIC_SOUND_CHECKED, TOPIC_STORE_CHANGED } from '@/domain/bus';
 import { KEY_PLAY_MUSIC, KEY_SOUND_CHECKED, KEY_VOICE_GUIDANCE } from '@/domain/keys';
 import type { StoredValue } from '@/platform/ports';
 import { settle } from '@/platform/fake/FakeStore';
+import { FakeStage } from '@/platform/fake/FakeStage';
 import { EN_TEXTS, fakeServices } from '@/platform/fake/fakes';
 import { SoundCheck, soundCheckPlan, type SoundCheckPlan } from '@/tabs/SoundCheck';
 import { Tab5Page } from '@/tabs/Tab5Page';
@@ -49,6 +50,20 @@ describe('SoundCheck', () => {
     expect(services.sounds.played).toEqual(['start']);
     expect(services.speech.said).toEqual(['en: This is how your coach sounds.']);
     expect(soundCheck.step).toBe('asking');
+  });
+
+  it('says the sentence once the signal has ended, not on top of it', async () => {
+    const { services, soundCheck } = await check();
+    const stage = new FakeStage((kind) => (kind === 'cue' ? 500 : 2000));
+    services.sounds.stage = stage;
+    services.speech.stage = stage;
+    const done = soundCheck.test();
+    await settle();
+    await stage.advanceTo(3000);
+    await done;
+    const [signal, words] = stage.log;
+    expect([signal.what, words.what]).toEqual(['start', 'en: This is how your coach sounds.']);
+    expect(words.start).toBe(signal.end);
   });
 
   it.each([

@@ -177,8 +177,12 @@ export class SoundCheck {
     while (this.voiceAnswer) await this.voiceAnswer;
     const plan = this.plan();
     this.given = plan;
-    if (plan.signal) sounds.play('start').catch(() => undefined);
+    // The sentence follows the signal's end, as the coach's words do in a training: said on top
+    // of it, its first words would be lost under the louder signal. The sounds port resolves at
+    // the clip's end, or a moment past its length when the device never says.
+    const signal = plan.signal ? sounds.play('start').catch(() => undefined) : undefined;
     if (!plan.voice) return;
+    await signal;
     const sentence = texts.instant('sound_check_sentence');
     await speech.speak(sentence, texts.state.current).catch(() => undefined);
   }

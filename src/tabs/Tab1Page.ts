@@ -51,6 +51,7 @@ import { CardFacts } from '@/plans/cardFacts';
 import { SoundCheck } from '@/tabs/SoundCheck';
 import { BackupOffer } from '@/backup/BackupOffer';
 import { FoundCopy } from '@/backup/FoundCopy';
+import { SelfCheckLast } from '@/selfcheck/SelfCheckLast';
 import { unsavedRun } from '@/training/runEnd';
 import {
   parseSnapshot,
@@ -114,6 +115,8 @@ export class Tab1Page {
   readonly backupOffer: BackupOffer;
   /** In the phone shells: the copy kept in the app's own files, found by a fresh install. */
   readonly foundCopy: FoundCopy;
+  /** The offer of the self-check below the safety note, with the last result. */
+  readonly selfCheck: SelfCheckLast;
   /** An interrupted run that can be continued, or null. */
   resume: ResumeOffer | null = null;
   /** An interrupted run that could never be continued was found and put aside. */
@@ -152,6 +155,7 @@ export class Tab1Page {
     this.history = new WeekHistory(services);
     this.backupOffer = new BackupOffer(services);
     this.foundCopy = new FoundCopy(services);
+    this.selfCheck = new SelfCheckLast(services);
     this.soundCheck = new SoundCheck(services);
     this.facts = new CardFacts(services);
     this.ready = new Promise<void>((done) => (this.firstReadsIn = done));
@@ -166,6 +170,7 @@ export class Tab1Page {
       this.soundCheck.created(),
       this.backupOffer.created(),
       this.foundCopy.created(),
+      this.selfCheck.created(),
       this.init(),
     ];
     this.subscriptions.push(
@@ -326,6 +331,7 @@ export class Tab1Page {
     this.history.destroyed();
     this.soundCheck.destroyed();
     this.foundCopy.destroyed();
+    this.selfCheck.destroyed();
     this.facts.destroyed();
   }
 

@@ -18,6 +18,7 @@ import { ReminderChoices } from '@/tabs/settings/ReminderChoices';
 import { WeeklyTarget } from '@/tabs/settings/WeeklyTarget';
 import { SeatedWay } from '@/tabs/settings/SeatedWay';
 import { SoundCheck } from '@/tabs/SoundCheck';
+import { SelfCheckLast } from '@/selfcheck/SelfCheckLast';
 import { BackupLines } from '@/backup/BackupLines';
 import { openStaySafe } from '@/tabs/openStaySafe';
 
@@ -70,6 +71,8 @@ export class Tab5Page {
   soundCheck: SoundCheck;
   /** Save a copy of the progress, restore from one. */
   readonly backup: BackupLines;
+  /** The way to the self-check, with the last result. */
+  readonly selfCheck: SelfCheckLast;
   /** Sound cues can be heard right now. */
   canPlaySound = true;
   canVibrate = true;
@@ -93,6 +96,7 @@ export class Tab5Page {
     this.weeklyTarget = new WeeklyTarget(services);
     this.seatedWay = new SeatedWay(services);
     this.soundCheck = new SoundCheck(services);
+    this.selfCheck = new SelfCheckLast(services, 'tab5');
     this.backup = new BackupLines(services, (keys) => this.choicesRestored(keys));
   }
 
@@ -106,6 +110,7 @@ export class Tab5Page {
     this.readSwitch('voiceGuidance');
     this.askVoice();
     this.soundCheck.created();
+    void this.selfCheck.created();
     const { sounds, vibration, storageKeeping, speech, texts } = this.services;
     this.canPlaySound = sounds.available();
     this.canVibrate = vibration.available();
@@ -123,6 +128,7 @@ export class Tab5Page {
   destroyed(): void {
     for (const stop of this.stopWatching.splice(0)) stop();
     this.soundCheck.destroyed();
+    this.selfCheck.destroyed();
   }
 
   /** A language chosen: every screen shows it, and the reminders speak it from now on. */

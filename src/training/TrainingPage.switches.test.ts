@@ -53,11 +53,14 @@ async function wholeRun(store: Record<string, StoredValue>) {
     name: 'Legs',
     image: 'workout1.jpg',
   });
-  await settle();
-  services.ticker.tick(5 + 6 + 12 + 6);
+  // Second by second, what a second brings (a cue's end, the words after it) comes before the
+  // next one, as on a phone.
+  for (let second = 0; second < 5 + 6 + 12 + 6 + 10; second++) {
+    await settle();
+    services.ticker.tick();
+  }
   // The end is stored before the music and the praise.
   await settle();
-  services.ticker.tick(10);
   return {
     clips: services.sounds.played,
     words: services.speech.events,

@@ -19,6 +19,7 @@ import {
   KEY_STAT_MINUTES,
   KEY_STAT_TOTAL,
   KEY_USE_VIBRATION,
+  KEY_VOICE_GUIDANCE,
   KEY_WORKOUT_EXERCISES,
   KEY_WORKOUT_REST_TIME,
 } from '@/domain/keys';
@@ -108,7 +109,12 @@ async function open(
   store: Record<string, StoredValue> = {},
   prepare: (services: FakeServices) => void = () => {},
 ): Promise<Opened> {
-  const services = fakeServices({ store, files: { 'assets/i18n/en.json': TEXTS } });
+  // The coach's words, and the ticks that give way to them, are followed second by second in
+  // the guidance tests; here the run and its clips alone.
+  const services = fakeServices({
+    store: { [KEY_VOICE_GUIDANCE]: '0', ...store },
+    files: { 'assets/i18n/en.json': TEXTS },
+  });
   await services.texts.setDefaultLang('en');
   await services.texts.use('en');
   prepare(services);
@@ -145,6 +151,10 @@ const stored = (services: FakeServices, key: string) => services.store.data.get(
 /** The whole history as the store now holds it, over its months, as the JSON text of a list. */
 const storedRuns = (services: FakeServices) =>
   JSON.stringify(storedHistory(Object.fromEntries(services.store.data)));
+/** The ticks of a countdown's last three digits. */
+const COUNT = ['tick', 'tick', 'tick'];
+/** The start and end signals and the music, without the ticks. */
+const signals = (services: FakeServices) => services.sounds.played.filter((id) => id !== 'tick');
 /** Writes that count something: the snapshot of the run under way is kept apart. */
 const counted = (services: FakeServices) =>
   services.store.writes.filter(([key]) => key !== KEY_RUN_SNAPSHOT);
@@ -301,13 +311,17 @@ describe('countdown and exercise', () => {
     const opened = await open(workout([entry('A', 30), entry('B', 30)]));
     const { page, services } = opened;
     const shown: string[] = [];
+    const ticked: number[] = [];
     for (let i = 0; i < 4; i++) {
       shown.push(page.countdownString);
       services.ticker.tick();
-      expect(services.sounds.played).toEqual([]);
+      ticked.push(services.sounds.played.length);
     }
     shown.push(page.countdownString);
     expect(shown).toEqual(['5', '4', '3', '2', '1']);
+    // A tick with each of the last three digits.
+    expect(ticked).toEqual([0, 1, 2, 3]);
+    services.sounds.played.length = 0;
     services.ticker.tick();
     expect(page.countdownString).toBe('');
     expect(page.goString).toBe('OK');
@@ -336,14 +350,14 @@ describe('countdown and exercise', () => {
     [
       'sound on, vibration off (nothing stored)',
       {},
-      ['start', 'tick', 'tick', 'done', 'complete'],
+      [...COUNT, 'start', 'tick', 'tick', 'done', 'complete'],
       [],
     ],
     ['sound off', { [KEY_PLAY_MUSIC]: '0' }, [], []],
     [
       'vibration on',
       { [KEY_USE_VIBRATION]: '1' },
-      ['start', 'tick', 'tick', 'done', 'complete'],
+      [...COUNT, 'start', 'tick', 'tick', 'done', 'complete'],
       [800, 800],
     ],
     ['both off by other texts', { [KEY_PLAY_MUSIC]: 'yes', [KEY_USE_VIBRATION]: '0' }, [], []],
@@ -362,12 +376,12 @@ describe('countdown and exercise', () => {
     );
     const { services } = opened;
     services.ticker.tick(5);
-    expect(services.sounds.played).toEqual(['start']);
+    expect(services.sounds.played).toEqual([...COUNT, 'start']);
     services.store.data.set(KEY_PLAY_MUSIC, '0');
     services.store.complete('read', KEY_PLAY_MUSIC);
     await settle();
     services.ticker.tick(3);
-    expect(services.sounds.played).toEqual(['start']);
+    expect(services.sounds.played).toEqual([...COUNT, 'start']);
   });
 
   it('a sound that fails to play does not stop the run', async () => {
@@ -426,7 +440,15 @@ describe('countdown and exercise', () => {
     expect(page.progressLabel).toBe('p100');
     expect(page.strTimer).toBe('00:00');
     await settle();
-    expect(services.sounds.played).toEqual(['start', 'tick', 'tick', 'tick', 'done', 'complete']);
+    expect(services.sounds.played).toEqual([
+      ...COUNT,
+      'start',
+      'tick',
+      'tick',
+      'tick',
+      'done',
+      'complete',
+    ]);
     expect(services.navigator.last).toMatchObject({ kind: 'replace', path: '/done' });
     expect(services.ticker.active).toBe(0);
   });
@@ -556,7 +578,7 @@ describe('pause and continue', () => {
     page.continueTraining();
     expect(page.isPaused).toBe(false);
     expect(countdownDigits(opened)).toEqual(['3', '2', '1']);
-    expect(services.sounds.played).toEqual(['start', 'start']);
+    expect(signals(services)).toEqual(['start', 'start']);
     expect(page.strTimer).toBe('00:12');
     services.ticker.tick();
     expect(page.strTimer).toBe('00:11');
@@ -651,7 +673,7 @@ describe('stepping between entries', () => {
     expect(page.isBetween).toBe(false);
     expect(page.percentageBar).toBe('0.00%');
     expect(page.progressLabel).toBe('p0');
-    expect(services.sounds.played).toEqual(['start']);
+    expect(signals(services)).toEqual(['start']);
     expect(countdownDigits(opened)).toEqual(['5', '4', '3', '2', '1']);
   });
 

@@ -30,6 +30,7 @@ import {
   type RunEvent,
   type RunPoint,
   type RunState,
+  type SpokenLine,
 } from '@/training/runMachine';
 import {
   backRoute,
@@ -43,7 +44,7 @@ import {
   type RunLink,
   type SnapshotPoint,
 } from '@/training/runLink';
-import { RunCoach, RunDevice } from '@/training/runPorts';
+import { RunCoach, RunDevice, type Timing } from '@/training/runPorts';
 import { RunLockScreen } from '@/training/runLockScreen';
 import { phaseView, RunShown, showsPhase } from '@/training/runShown';
 import { openStaySafe } from '@/tabs/openStaySafe';
@@ -53,6 +54,16 @@ export { DEFAULT_REST_TIME, FULL_COUNTDOWN, SHORT_COUNTDOWN } from '@/training/r
 /** The route parameter that continues the interrupted run kept in the store. */
 export const RESUME_PARAM = 'resume';
 const TICK: RunEvent = { kind: 'tick' };
+
+/**
+ * A digit of the countdown and the remarks within an exercise are said only where nothing else
+ * is still being said; every other line cuts off what it finds.
+ */
+function timingOf(line: SpokenLine): Timing {
+  return line.kind === 'count' || line.kind === 'halfway' || line.kind === 'tenLeft'
+    ? 'free'
+    : 'cut';
+}
 
 /**
  * One guided training run: the screen object that applies the run's rules (`runMachine.ts`)
@@ -378,12 +389,9 @@ export class TrainingPage extends RunShown {
     void this.readVoice();
   }
 
+  /** Plays a clip; a clip that cannot be played is skipped. Words wait for its end. */
   playSound(id: string): void {
-    try {
-      this.services.sounds.play(id).catch(() => undefined);
-    } catch {
-      // A clip that cannot be played is skipped.
-    }
+    this.coach.play(id);
   }
 
   getTimer(seconds: number): string {
@@ -411,7 +419,7 @@ export class TrainingPage extends RunShown {
   private apply(effect: RunEffect): void {
     switch (effect.kind) {
       case 'ticker':
-        if (effect.run) this.device.startTicker(() => this.send(TICK));
+        if (effect.run) this.device.startTicker(() => this.second());
         else this.device.stopTicker();
         return;
       case 'snapshot':
@@ -419,14 +427,17 @@ export class TrainingPage extends RunShown {
       case 'cue':
         return this.cue(effect.id);
       case 'sound':
-        if (this.setMusic) this.playSound(effect.id);
+        // The completion music follows the end signal; a tick gives way to the coach's words.
+        if (this.setMusic) {
+          this.coach.play(effect.id, effect.id === 'complete' ? 'afterCue' : 'unlessSpeaking');
+        }
         return;
       case 'live':
         this.seconds.liveMessage = this.liveWords(effect.words);
         this.seconds.changed();
         return;
       case 'say':
-        return this.coach.say(this.spokenWords(effect.words));
+        return this.coach.say(this.spokenWords(effect.words), timingOf(effect.words));
       case 'silence':
         return this.coach.silence();
       case 'awake':
@@ -445,10 +456,28 @@ export class TrainingPage extends RunShown {
     }
   }
 
-  private spokenWords(words: 'countdown' | 'rest' | 'completion'): () => string {
-    if (words === 'countdown') return () => this.spoken.countdown(this.currentEntry());
-    if (words === 'rest') return () => this.spoken.rest(this);
-    return () => this.spoken.completion();
+  private second(): void {
+    this.coach.second();
+    this.send(TICK);
+  }
+
+  private spokenWords(line: SpokenLine): () => string {
+    switch (line.kind) {
+      case 'countdown':
+        return () => this.spoken.countdown(this, line.afterEnd);
+      case 'count':
+        return () => this.spoken.count(line.digit);
+      case 'go':
+        return () => this.spoken.go();
+      case 'halfway':
+        return () => this.spoken.halfway();
+      case 'tenLeft':
+        return () => this.spoken.tenLeft();
+      case 'rest':
+        return () => this.spoken.rest(this, line.seconds, line.room);
+      case 'completion':
+        return () => this.spoken.completion();
+    }
   }
 
   private async storeEnd(): Promise<void> {

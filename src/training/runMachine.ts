@@ -25,8 +25,13 @@ export * from '@/training/runState';
 
 /** A rest ends when this many seconds are left: the countdown fills them. */
 const REST_LEAD = 5;
-/** Seconds before the end of an exercise or a rest that each get a tick. */
+/** Seconds before the end of an exercise or a countdown that each get a tick. */
 const TICK_SECONDS = 3;
+/** Entries at least this long are told when half of them is done. */
+const HALFWAY_FROM = 30;
+/** Entries at least this long are told when this many seconds are left. */
+const SECONDS_LEFT_FROM = 20;
+const SECONDS_LEFT = 10;
 
 type Draft = { -readonly [K in keyof RunState]: RunState[K] };
 
@@ -256,16 +261,20 @@ class Rules {
     s.dial = 0;
   }
 
-  private countdown(): void {
+  /**
+   * The countdown: the exercise named at its start, then a tick with each of its last three
+   * digits, which the coach says after the tick. A countdown of three ticks at its start too,
+   * and the name takes that digit's place.
+   */
+  private countdown(afterEnd = false): void {
     const s = this.s;
     if (!isRunning(s.phase)) return;
     s.phase = 'countdown';
     this.keepSnapshot();
     s.count = s.countdownTime;
-    this.fx.push(
-      { kind: 'live', words: { kind: 'digit', digit: s.count } },
-      { kind: 'say', words: 'countdown' },
-    );
+    this.fx.push({ kind: 'live', words: { kind: 'digit', digit: s.count } });
+    if (s.count <= TICK_SECONDS) this.fx.push({ kind: 'sound', id: 'tick' });
+    this.fx.push({ kind: 'say', words: { kind: 'countdown', afterEnd } });
     this.startTicker();
   }
 
@@ -294,6 +303,11 @@ class Rules {
     s.count -= 1;
     if (s.count >= 1) {
       this.fx.push({ kind: 'live', words: { kind: 'digit', digit: s.count } });
+      if (s.count > TICK_SECONDS) return;
+      this.fx.push(
+        { kind: 'sound', id: 'tick' },
+        { kind: 'say', words: { kind: 'count', digit: s.count } },
+      );
       return;
     }
     // "0" is never on show: the go signal takes the digit's place.
@@ -301,7 +315,7 @@ class Rules {
     s.go = true;
     s.goCount += 1;
     this.fx.push({ kind: 'live', words: { kind: 'start' } }, { kind: 'silence' });
-    this.fx.push({ kind: 'cue', id: 'start' });
+    this.fx.push({ kind: 'cue', id: 'start' }, { kind: 'say', words: { kind: 'go' } });
     this.startTimer();
   }
 
@@ -313,6 +327,12 @@ class Rules {
     this.keepSnapshotEverySoOften();
     if (s.ticks === 1) s.go = false;
     if (left >= 1 && left <= TICK_SECONDS) this.fx.push({ kind: 'sound', id: 'tick' });
+    if (s.length >= HALFWAY_FROM && left === Math.floor(s.length / 2)) {
+      this.fx.push({ kind: 'say', words: { kind: 'halfway' } });
+    }
+    if (s.length >= SECONDS_LEFT_FROM && left === SECONDS_LEFT) {
+      this.fx.push({ kind: 'say', words: { kind: 'tenLeft' } });
+    }
     const done = s.length - left;
     s.dial = roundHalfUp(100 * done, s.length);
     if (left < 1 && !s.entriesDone.includes(s.index)) {
@@ -334,7 +354,6 @@ class Rules {
     const r = (s.rest = (s.rest ?? 0) - 1);
     this.keepSnapshotEverySoOften();
     if (r <= REST_LEAD) this.endRest();
-    else if (r <= REST_LEAD + TICK_SECONDS) this.fx.push({ kind: 'sound', id: 'tick' });
   }
 
   private nextExercise(): void {
@@ -353,20 +372,20 @@ class Rules {
     s.phase = 'rest';
     s.restPaused = false;
     s.armed = null;
-    if (s.rest <= REST_LEAD) return this.endRest();
+    if (s.rest <= REST_LEAD) return this.endRest(true);
     this.fx.push(
       { kind: 'live', words: { kind: 'rest', seconds: s.rest } },
-      { kind: 'say', words: 'rest' },
+      { kind: 'say', words: { kind: 'rest', seconds: s.rest, room: s.rest - REST_LEAD } },
     );
     this.keepSnapshot();
     this.startTicker();
   }
 
-  private endRest(): void {
+  private endRest(afterEnd = false): void {
     this.s.restPaused = false;
     this.s.phase = 'countdown';
     this.stopTicker();
-    this.countdown();
+    this.countdown(afterEnd);
   }
 
   /** The rest's clock stands still at the second it shows. */
@@ -435,7 +454,7 @@ class Rules {
     if (s.gone) return;
     this.fx.push(
       { kind: 'sound', id: 'complete' },
-      { kind: 'say', words: 'completion' },
+      { kind: 'say', words: { kind: 'completion' } },
       { kind: 'navigate', to: 'done' },
     );
   }

@@ -5,8 +5,44 @@ import type { Services, TickerHandle } from '@/platform/ports';
 const CUE_VIBRATION_MS = 800;
 
 /**
- * The coach's words through the speech port. Before the voice setting has answered, what is to be
- * said waits, and is put into words only then; newer words replace it, so a late answer never
+ * When words may be said: `cut` ones cut off what is still being said; `free` ones (a digit of
+ * the countdown, "halfway") never cut a sentence short: they wait for it to end, and are left
+ * out when it runs into the run's next second.
+ */
+export type Timing = 'cut' | 'free';
+
+/** Seconds of the run a cue is waited for at most, should its end never be told. */
+const CUE_BOUND_SECONDS = 2;
+
+/**
+ * Seconds of the run after which words count as said whether or not the voice said it finished
+ * (a voice that never tells, or never starts): generous for the voice's pace.
+ */
+export function wordsBoundSeconds(text: string): number {
+  return 2 + Math.ceil(text.length / 8);
+}
+
+interface Said {
+  token: number;
+  /** Seconds of the run gone since the words were asked for. */
+  seconds: number;
+  bound: number;
+}
+
+interface Cue {
+  token: number;
+  /** Resolves once the cue has been heard to its end, or the bound is over. */
+  ended: Promise<void>;
+  release: () => void;
+  seconds: number;
+}
+
+/**
+ * The coach's words through the speech port, and the cues in front of them: words never start
+ * over a cue, they wait for it to end (the sound port tells when), and the completion music
+ * waits for the end signal. Nothing here holds up the run: the run's seconds come from its ticker,
+ * and every wait is bounded in those seconds. Before the voice setting has answered, what is to
+ * be said waits, and is put into words only then; newer words replace it, so a late answer never
  * says something stale.
  */
 export class RunCoach {
@@ -14,9 +50,18 @@ export class RunCoach {
   on = false;
   private known = false;
   private unsaid: (() => string) | null = null;
+  /** The cue heard last, while it plays. */
+  private cue: Cue | null = null;
+  /** The words being said or waiting for a cue, until said or bounded. */
+  private said: Said | null = null;
+  /** A `free` line that waits for the words being said, within its second. */
+  private pending: string | null = null;
+  /** Counts every request and every silence: words left behind by a newer one are not said. */
+  private token = 0;
+  private cues = 0;
 
   constructor(
-    private readonly services: Pick<Services, 'speech'>,
+    private readonly services: Pick<Services, 'speech' | 'sounds'>,
     private readonly language: () => string,
   ) {}
 
@@ -41,21 +86,83 @@ export class RunCoach {
     if (waiting !== null && stillWanted) this.say(waiting);
   }
 
-  /** Says the words, cutting off what is still being said. */
-  say(words: () => string): void {
+  /**
+   * Plays a cue. `afterCue`: once the cue before it has ended (the completion music after the
+   * end signal); `unlessSpeaking`: not at all while words are being said (a tick would cover
+   * them). Words asked for next wait for its end.
+   */
+  play(id: string, order: 'now' | 'afterCue' | 'unlessSpeaking' = 'now'): void {
+    if (order === 'unlessSpeaking' && this.said !== null) return;
+    const before = order === 'afterCue' ? this.cue?.ended : undefined;
+    const start = (): Promise<void> => {
+      try {
+        return this.services.sounds.play(id).catch(() => undefined);
+      } catch {
+        return Promise.resolve();
+      }
+    };
+    let release = () => {};
+    const bound = new Promise<void>((resolve) => (release = resolve));
+    const heard = before ? before.then(start) : start();
+    const token = (this.cues += 1);
+    const cue: Cue = { token, ended: Promise.race([heard, bound]), release, seconds: 0 };
+    this.cue = cue;
+    // By token, not by the object: the screen is reactive, and what it reads back is a proxy.
+    void cue.ended.then(() => {
+      if (this.cue?.token === token) this.cue = null;
+    });
+  }
+
+  /** A second of the run went by: waits that were never answered end at their bounds. */
+  second(): void {
+    this.pending = null;
+    const { cue, said } = this;
+    if (cue && (cue.seconds += 1) >= CUE_BOUND_SECONDS) cue.release();
+    if (said && (said.seconds += 1) >= said.bound) this.said = null;
+  }
+
+  /** Says the words once the cue that plays has ended; `free` ones after the words being said. */
+  say(words: () => string, timing: Timing = 'cut'): void {
     if (!this.known) {
-      this.unsaid = words;
+      if (timing === 'cut') this.unsaid = words;
       return;
     }
     if (!this.on) return;
     const text = words();
     if (text === '') return;
-    this.services.speech.speak(text, this.language()).catch(() => undefined);
+    if (timing === 'free' && this.said !== null) {
+      this.pending = text;
+      return;
+    }
+    this.pending = null;
+    const token = (this.token += 1);
+    if (this.said !== null) this.services.speech.cancel().catch(() => undefined);
+    const said: Said = { token, seconds: 0, bound: wordsBoundSeconds(text) };
+    this.said = said;
+    const speak = () => {
+      if (this.token !== token) return;
+      void this.services.speech
+        .speak(text, this.language())
+        .catch(() => undefined)
+        .then(() => {
+          if (this.said?.token !== token) return;
+          this.said = null;
+          const pending = this.pending;
+          this.pending = null;
+          if (pending !== null) this.say(() => pending, 'free');
+        });
+    };
+    const cue = this.cue;
+    if (cue) void cue.ended.then(speak);
+    else speak();
   }
 
   /** Stops what is being said, and what was waiting to be said. */
   silence(): void {
     this.unsaid = null;
+    this.pending = null;
+    this.token += 1;
+    this.said = null;
     if (!this.known || !this.on) return;
     this.services.speech.cancel().catch(() => undefined);
   }

@@ -189,6 +189,26 @@ export type LiveWords =
   | { kind: 'restPaused' }
   | { kind: 'restGoesOn'; seconds: number };
 
+/**
+ * What the coach says, and at which moment of the run; the words themselves are the screen's
+ * (`SpokenTexts`). `room` is the whole seconds until the next words are due.
+ */
+export type SpokenLine =
+  /**
+   * The exercise about to start and its side, at the start of its countdown. `afterEnd`: the
+   * countdown follows the end of the entry before at once, no rest being shown between them.
+   */
+  | { kind: 'countdown'; afterEnd: boolean }
+  /** A digit of the countdown, with its tick: 3, 2, 1. */
+  | { kind: 'count'; digit: number }
+  /** With the start signal. */
+  | { kind: 'go' }
+  | { kind: 'halfway' }
+  | { kind: 'tenLeft' }
+  /** At the start of a rest: its length, and what follows where there is room for it. */
+  | { kind: 'rest'; seconds: number; room: number }
+  | { kind: 'completion' };
+
 export type RunEffect =
   /** Starts the once-a-second ticker anew, stopping the one that runs; or stops it. */
   | { kind: 'ticker'; run: boolean }
@@ -196,10 +216,13 @@ export type RunEffect =
   | { kind: 'snapshot'; at: RunPoint & { phase: SnapshotPhase }; tell?: true }
   /** The start or end of an exercise: sound, vibration, or the screen's flash. */
   | { kind: 'cue'; id: 'start' | 'done' }
-  /** A clip alone: the ticks of the last seconds, the completion. */
+  /**
+   * A clip alone: the ticks of the last seconds of an exercise and of a countdown; the
+   * completion music, which follows the end signal.
+   */
   | { kind: 'sound'; id: 'tick' | 'complete' }
   | { kind: 'live'; words: LiveWords }
-  | { kind: 'say'; words: 'countdown' | 'rest' | 'completion' }
+  | { kind: 'say'; words: SpokenLine }
   | { kind: 'silence' }
   | { kind: 'awake'; on: boolean }
   | { kind: 'watchHidden'; on: boolean }

@@ -113,32 +113,73 @@ export class RunTexts {
 }
 
 /**
- * What the coach says, in the language on show. Side labels are spoken in lower case after the
- * name ("Knee extension, left side"), except in German, where the noun keeps its capital.
+ * Whole seconds a rest must leave before the next countdown for its words: below the first only
+ * the countdown speaks, below the second the rest is told without what follows (the countdown
+ * names it a moment later). The end signal takes the first second of every rest.
+ */
+const REST_ROOM_SHORT = 3;
+const REST_ROOM_FULL = 8;
+
+/**
+ * What the coach says, in the language on show, in short plain sentences. Side labels are spoken
+ * in lower case after the name ("Knee extension, left side"), except in German, where the noun
+ * keeps its capital.
  */
 export class SpokenTexts {
   constructor(private readonly words: RunTexts) {}
 
-  /** At the start of a countdown: the exercise and its side as the title names them. */
-  countdown(entry: PlanEntry | null | undefined): string {
-    return this.withSide(this.words.name(entry), this.words.sideText(entry));
+  /**
+   * At the start of a countdown: the exercise and its side as the title names them. Where the
+   * countdown follows the first side at once, after the end signal, the exercise goes on: "Change
+   * sides. Right side", short enough for the seconds left before the start.
+   */
+  countdown(run: RunView, afterEnd = false): string {
+    const entry = run.exercises[run.currentExercise];
+    if (afterEnd && changesSides(run)) {
+      return `${this.words.text('say_change_sides')} ${this.words.sideText(entry)}`;
+    }
+    return this.entryName(entry);
+  }
+
+  /** A digit of the countdown, read out by the voice in its own language. */
+  count(digit: number): string {
+    return String(digit);
+  }
+
+  go(): string {
+    return this.words.text('say_go');
+  }
+
+  halfway(): string {
+    return this.words.text('say_halfway');
+  }
+
+  tenLeft(): string {
+    return this.words.text('say_ten_seconds_left');
   }
 
   /**
-   * At the start of a rest: "Rest. Next exercise: …" with the side the overlay names, or "Rest"
-   * where it names none; "Sit down and rest" instead of "Rest" after a standing exercise.
+   * At the start of a rest: "Rest for 30 seconds. Next: …" with the side the overlay names;
+   * "Sit down and rest for …" after a standing exercise; "Change sides." between the two sides.
+   * A short rest is told without what follows; one too short for words is not told at all.
    */
-  rest(run: RunView): string {
-    const rest = this.words.restAdvice(run) || this.words.text('a11y_rest');
+  rest(run: RunView, seconds: number, room: number): string {
+    if (room < REST_ROOM_SHORT) return '';
+    const lead = this.words.restAdvice(run) ? 'say_sit_rest_for' : 'say_rest_for';
+    const sides = changesSides(run) ? ` ${this.words.text('say_change_sides')}` : '';
+    const head = `${this.words.text(lead)} ${seconds} ${this.words.text('seconds')}.${sides}`;
     const entry = run.exercises[run.currentExercise];
-    if (!entry || this.words.restNextLine(run) === '') return rest;
-    const next = this.withSide(this.words.name(entry), this.words.sideText(entry));
-    return `${rest}. ${this.words.text('next_exercise')}: ${next}`;
+    if (room < REST_ROOM_FULL || !entry || this.words.restNextLine(run) === '') return head;
+    return `${head} ${this.words.text('say_next')}: ${this.entryName(entry)}`;
   }
 
-  /** As the completion screen opens: its words of praise. */
+  /** After the end signal and the music: its words of praise. */
   completion(): string {
     return this.words.text('well_done');
+  }
+
+  private entryName(entry: PlanEntry | null | undefined): string {
+    return this.withSide(this.words.name(entry), this.words.sideText(entry));
   }
 
   private withSide(name: string, side: string): string {
@@ -147,6 +188,19 @@ export class SpokenTexts {
     const spoken = language === 'de' ? side : lowerFirst(side, language);
     return `${name}, ${spoken}`;
   }
+}
+
+/** The entry comes right after the other side of the same exercise: left, then right. */
+function changesSides(run: RunView): boolean {
+  const entry = run.exercises[run.currentExercise];
+  const before = run.exercises[run.currentExercise - 1];
+  return (
+    !!entry &&
+    !!before &&
+    entry.exercise_id === before.exercise_id &&
+    sideLabelKey(before) === 'left_side' &&
+    sideLabelKey(entry) === 'right_side'
+  );
 }
 
 function lowerFirst(text: string, language: string): string {

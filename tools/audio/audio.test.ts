@@ -115,6 +115,9 @@ function noteSequence(frames: Float64Array[], rate: number): number[] {
 
 const peakOf = (s: ArrayLike<number>) =>
   Array.from(s).reduce((m, v) => Math.max(m, Math.abs(v)), 0);
+/** Loudness as RMS over the whole clip, in dBFS. */
+const rmsDb = (s: ArrayLike<number>) =>
+  10 * Math.log10(Array.from(s).reduce((sum, v) => sum + v * v, 0) / s.length);
 
 const cues = {
   tick: parseWav(readFileSync(join(AUDIO, 'tick.wav'))),
@@ -149,7 +152,7 @@ describe('shipped audio', () => {
     it('is loud enough without clipping and starts and ends silently (no click)', () => {
       const peak = peakOf(wav.samples);
       expect(peak).toBeLessThan(0.99);
-      expect(peak).toBeGreaterThan(0.5);
+      expect(rmsDb(wav.samples)).toBeGreaterThan(-14);
       expect(Math.abs(wav.samples[0])).toBeLessThan(0.01);
       expect(Math.abs(wav.samples.at(-1)!)).toBeLessThan(0.01);
     });
@@ -176,13 +179,17 @@ describe('shipped audio', () => {
   });
 
   it.each(Object.keys(clips) as (keyof typeof clips)[])(
-    '%s peaks at about -3 dBFS before any encoding',
+    '%s peaks no higher than -3 dBFS before any encoding',
     (name) => {
-      const db = 20 * Math.log10(peakOf(clips[name].samples));
-      expect(db).toBeGreaterThan(-3.5);
-      expect(db).toBeLessThan(-2.5);
+      expect(20 * Math.log10(peakOf(clips[name].samples))).toBeLessThan(-2.99);
     },
   );
+
+  it('the four are levelled: within 2 dB RMS of each other, the tick as loud as the start', () => {
+    const levels = Object.values(clips).map((clip) => rmsDb(clip.samples));
+    expect(Math.max(...levels) - Math.min(...levels)).toBeLessThan(2);
+    expect(Math.abs(rmsDb(clips.tick.samples) - rmsDb(clips.start.samples))).toBeLessThan(0.5);
+  });
 
   describe.each([
     ['tick.wav', cues.tick],

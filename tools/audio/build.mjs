@@ -3,7 +3,8 @@
 // exercise and the completion chime. They differ in rhythm (one knock, short–long, three slow
 // notes, a four-note arpeggio) and in register, so that each can be told from the others without
 // seeing the screen. Everything is computed from sine partials, so the output is byte-for-byte
-// reproducible. Energy stays in 400–2500 Hz, where ageing ears lose least.
+// reproducible. Energy stays in 400–2500 Hz, where ageing ears lose least. All four are levelled
+// to one loudness (RMS), so that the tick of the last seconds is heard as well as the start.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -12,6 +13,11 @@ import { Mp3Encoder } from '@breezystack/lamejs';
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const OUT_DIR = join(ROOT, 'public', 'assets', 'audio');
 const PEAK = 0.708; // -3 dBFS: headroom for the MP3 encoder and the phone's own gain
+/**
+ * The loudness every clip is levelled to, as RMS over the clip: -13 dBFS. The clips that ring
+ * out (the tick, the chime) are shaped to come near it without going past the peak.
+ */
+export const LEVEL_RMS = 10 ** (-13 / 20);
 const CUE_RATE = 22050;
 const CHIME_RATE = 44100;
 
@@ -39,9 +45,20 @@ function render(rate, seconds, notes) {
       out[first + i] += rise * fall * sample;
     }
   }
+  return level(out);
+}
+
+/** Scales a clip to the common loudness, or as near as the peak allows. */
+function level(out) {
   let max = 0;
-  for (const s of out) max = Math.max(max, Math.abs(s));
-  return Int16Array.from(out, (s) => Math.round((s / max) * PEAK * 32767));
+  let squares = 0;
+  for (const s of out) {
+    max = Math.max(max, Math.abs(s));
+    squares += s * s;
+  }
+  const rms = Math.sqrt(squares / out.length);
+  const gain = Math.min(PEAK / max, LEVEL_RMS / rms);
+  return Int16Array.from(out, (s) => Math.round(s * gain * 32767));
 }
 
 function wav(samples, rate) {
@@ -81,9 +98,14 @@ const REED = [
   [3, 0.12],
 ];
 const BAND_TOP = 2500;
+const CHIME_SECONDS = 1.6;
+const GROWTH = 1.3;
 const within = (freq, partials) => partials.filter(([ratio]) => freq * ratio < BAND_TOP);
 
-/** One short, dry knock high above the other cues: the last seconds running out. */
+/**
+ * One short knock high above the other cues: the last seconds running out. It rings for most of
+ * its 120 ms, so that it carries as far as the start signal.
+ */
 function tickCue() {
   return render(CUE_RATE, 0.12, [
     {
@@ -91,7 +113,7 @@ function tickCue() {
       len: 0.12,
       freq: 1174.7, // D6
       attack: 0.004,
-      decay: 0.035,
+      decay: 0.12,
       release: 0.03,
       // Only the octave fits under the band's top at this pitch; a strong one keeps it woody.
       partials: [
@@ -133,23 +155,25 @@ function doneCue() {
   ]);
 }
 
-/** C–E–G–C arpeggio with bell-like, quickly fading overtones. */
+/** C–E–G–C arpeggio with bell-like overtones, held long enough to be as loud as the cues. */
 function completeChime() {
   const partials = [
     [1, 1],
     [2, 0.3],
     [2.76, 0.1],
   ];
+  // Each note a little stronger than the one before, so that the climb is heard to its top
+  // while the lower notes still ring.
   const notes = [523.25, 659.25, 784, 1046.5].map((freq, i) => ({
     at: i * 0.16,
-    len: 1.8 - i * 0.16,
+    len: CHIME_SECONDS - i * 0.16,
     freq,
     attack: 0.006,
-    decay: 0.7,
+    decay: 1.6,
     release: 0.3,
-    partials: within(freq, partials),
+    partials: within(freq, partials).map(([ratio, gain]) => [ratio, gain * GROWTH ** i]),
   }));
-  return render(CHIME_RATE, 1.8, notes);
+  return render(CHIME_RATE, CHIME_SECONDS, notes);
 }
 
 /** The raw 16-bit samples of each clip, before packaging. */

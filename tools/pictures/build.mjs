@@ -6,6 +6,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { ROUNDS, exerciseScene } from './exercises.mjs';
+import { BALANCE_STANCES, balanceStanceSvg } from './balanceStances.mjs';
 import { squareSvg } from './frame.mjs';
 import { CARD_NAMES, cardSvg, dashboardSvg, settingsSvg, trophySvg, iconSvg } from './scenes.mjs';
 
@@ -86,6 +87,7 @@ export async function pictureJobs() {
     jobs.push(...photo(`ex${id}`, `ex${id}`, () => exerciseSvg(id, 1)));
     jobs.push(...photo(`ex${id}-2`, `ex${id}-2`, () => exerciseSvg(id, 2)));
   }
+  for (const name of BALANCE_STANCES) jobs.push(...photo(name, name, () => balanceStanceSvg(name)));
   for (const name of CARD_NAMES) {
     const [w, h] = SIZES.card;
     const [ww, wh] = SIZES.wide;

@@ -49,6 +49,7 @@ async function expectedJpegs(): Promise<Expect[]> {
     .concat([1, 2, 3, 4, 5, 6].map((n) => `program${n}`));
   for (const c of cards) list.push(img(`${c}.jpg`, 1000, 620), img(`${c}__b.jpg`, 1200, 480));
   list.push(img('dashboard.jpg', 1200, 600), img('settings.jpg', 1200, 500));
+  list.push(img('balance1.jpg', 480, 480), img('balance2.jpg', 480, 480));
   return list;
 }
 

@@ -5,11 +5,16 @@ export type FakeAudioState = 'suspended' | 'running' | 'interrupted' | 'closed';
 /**
  * An audio context whose device answers when the test says so. `resume()` waits until the test
  * calls `answerResume()` (or never, if it does not); `started` lists the clips that were played.
+ * A clip ends as soon as it starts, unless `holdEnds`: then it ends at `endClips()`, or never.
  */
 export class FakeAudioContext implements CueContext {
   readonly destination = 'speaker';
   readonly started: unknown[] = [];
   resumeCalls = 0;
+  /** The length every decoded clip reports. */
+  clipSeconds = 0.5;
+  holdEnds = false;
+  private readonly playing: (() => void)[] = [];
   private current: FakeAudioState;
   private readonly waiting: (() => void)[] = [];
   private readonly stateListeners: (() => void)[] = [];
@@ -43,16 +48,30 @@ export class FakeAudioContext implements CueContext {
   }
 
   decodeAudioData(data: ArrayBuffer): Promise<unknown> {
-    return Promise.resolve({ clip: new TextDecoder().decode(data) });
+    return Promise.resolve({ clip: new TextDecoder().decode(data), duration: this.clipSeconds });
   }
 
   createBufferSource(): CueSource {
+    const ended: (() => void)[] = [];
+    const end = () => {
+      for (const listener of ended.splice(0)) listener();
+    };
     const source: CueSource = {
       buffer: null,
       connect: () => undefined,
-      start: () => void this.started.push(source.buffer),
+      start: () => {
+        this.started.push(source.buffer);
+        if (this.holdEnds) this.playing.push(end);
+        else end();
+      },
+      addEventListener: (_type: 'ended', listener: () => void) => void ended.push(listener),
     };
     return source;
+  }
+
+  /** Every clip still playing comes to its end, as the device tells it. */
+  endClips(): void {
+    for (const end of this.playing.splice(0)) end();
   }
 
   addEventListener(type: 'statechange', listener: () => void): void {

@@ -34,6 +34,7 @@ import type {
   Vibration,
 } from '@/platform/ports';
 import { FakeStore } from '@/platform/fake/FakeStore';
+import type { FakeStage } from '@/platform/fake/FakeStage';
 
 export class FakeFiles implements PackagedFiles {
   readonly requested: string[] = [];
@@ -69,10 +70,15 @@ export class FakeTicker implements Ticker {
   }
 }
 
-/** Cues that are heard while `canPlay`; `setAvailable` tells the listeners as the device would. */
+/**
+ * Cues that are heard while `canPlay`; `setAvailable` tells the listeners as the device would.
+ * Each ends at once, or, on a stage, after its length there.
+ */
 export class FakeSounds implements Sounds {
   readonly preloaded: string[] = [];
   readonly played: string[] = [];
+  /** Where the cues are heard for their lengths; none: each ends as it starts. */
+  stage: FakeStage | null = null;
   private canPlay = true;
   private readonly listeners = new Set<() => void>();
   preload(id: string): Promise<void> {
@@ -80,8 +86,9 @@ export class FakeSounds implements Sounds {
     return Promise.resolve();
   }
   play(id: string): Promise<void> {
-    if (this.canPlay) this.played.push(id);
-    return Promise.resolve();
+    if (!this.canPlay) return Promise.resolve();
+    this.played.push(id);
+    return this.stage ? this.stage.begin('cue', id) : Promise.resolve();
   }
   available(): boolean {
     return this.canPlay;
@@ -99,20 +106,28 @@ export class FakeSounds implements Sounds {
   }
 }
 
-/** Records what was said and cancelled, in one list so their order can be checked. */
+/**
+ * Records what was said and cancelled, in one list so their order can be checked. Words are said
+ * at once, or, on a stage, for as long as the stage gives them (a cancel cuts them off there).
+ */
 export class FakeSpeech implements Speech {
   /** Each `speak` as "say <language>: <text>", each `cancel` as "cancel". */
   readonly events: string[] = [];
+  stage: FakeStage | null = null;
   constructor(
     /** The languages the device has a voice for. */
     public voices: string[] = ['da', 'de', 'en', 'es', 'fr', 'it', 'nl', 'no', 'pt', 'sv'],
   ) {}
   speak(text: string, language: string): Promise<void> {
     this.events.push(`say ${language}: ${text}`);
-    return Promise.resolve();
+    if (!this.stage) return Promise.resolve();
+    // A new text cuts off the last, as the plugin does.
+    this.stage.cutWords();
+    return this.stage.begin('say', `${language}: ${text}`);
   }
   cancel(): Promise<void> {
     this.events.push('cancel');
+    this.stage?.cutWords();
     return Promise.resolve();
   }
   hasVoice(language: string): Promise<boolean> {

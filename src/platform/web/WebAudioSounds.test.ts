@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAudioContext, type FakeAudioState } from '@/platform/fake/FakeAudioContext';
-import { LOAD_BOUND_MS, RESUME_BOUND_MS, WebAudioSounds } from '@/platform/web/WebAudioSounds';
+import {
+  END_MARGIN_MS,
+  LOAD_BOUND_MS,
+  RESUME_BOUND_MS,
+  WebAudioSounds,
+} from '@/platform/web/WebAudioSounds';
 
 const encoder = new TextEncoder();
 
@@ -53,6 +58,36 @@ describe('WebAudioSounds with an audio device that answers', () => {
     const { sounds, heard } = await setUp('running');
     await sounds.play('complete');
     expect(heard()).toEqual([]);
+  });
+});
+
+describe('WebAudioSounds tells when a cue has been heard', () => {
+  it("knows each loaded clip's length, and nothing of one not loaded", async () => {
+    const { sounds } = await setUp('running');
+    expect([sounds.length('start'), sounds.length('complete')]).toEqual([500, 0]);
+  });
+
+  it('resolves a cue as the device says it ended, not before', async () => {
+    const { sounds, context } = await setUp('running');
+    context().holdEnds = true;
+    let heardToEnd = false;
+    void sounds.play('start').then(() => (heardToEnd = true));
+    await vi.advanceTimersByTimeAsync(100);
+    expect(heardToEnd).toBe(false);
+    context().endClips();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(heardToEnd).toBe(true);
+  });
+
+  it('resolves a cue by its length when the device never says it ended', async () => {
+    const { sounds, context } = await setUp('running');
+    context().holdEnds = true;
+    let heardToEnd = false;
+    void sounds.play('done').then(() => (heardToEnd = true));
+    await vi.advanceTimersByTimeAsync(500 + END_MARGIN_MS - 1);
+    expect(heardToEnd).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(heardToEnd).toBe(true);
   });
 });
 

@@ -12,6 +12,13 @@ export interface WebAudioOptions {
 }
 
 export const RESUME_BOUND_MS = 300;
+/**
+ * Past its length a clip counts as heard even if the device never says it ended (a context
+ * suspended mid-clip), so that nothing waiting for it waits for good.
+ */
+export const END_MARGIN_MS = 250;
+/** The length taken for a clip whose length the browser does not tell. */
+const UNKNOWN_LENGTH_MS = 2000;
 /** How long a cue asked for before its clip has loaded waits for it (the first "Test sound"). */
 export const LOAD_BOUND_MS = 2000;
 
@@ -86,10 +93,28 @@ export class WebAudioSounds implements Sounds {
       const source = context.createBufferSource();
       source.buffer = buffer;
       source.connect(context.destination);
+      const ended = new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, this.length(id) + END_MARGIN_MS);
+        source.addEventListener('ended', () => {
+          clearTimeout(timer);
+          resolve();
+        });
+      });
       source.start();
+      await ended;
     } catch {
       // A cue that cannot be played is skipped; the training goes on.
     }
+  }
+
+  /** The clip's length in milliseconds, as decoded; 0 before it has loaded. */
+  length(id: string): number {
+    const buffer = this.buffers.get(id);
+    if (buffer === undefined) return 0;
+    const seconds = (buffer as { duration?: unknown }).duration;
+    return typeof seconds === 'number' && Number.isFinite(seconds) && seconds >= 0
+      ? Math.round(seconds * 1000)
+      : UNKNOWN_LENGTH_MS;
   }
 
   available(): boolean {
