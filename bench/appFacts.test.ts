@@ -1,6 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { benchFacts, type Tables } from './appFacts';
+import { KEY_HISTORY_INDEX } from '@/domain/keys';
+import { HISTORY_MONTH_PREFIX } from '@/app/storeValues';
+import { HISTORY_CAP, storedHistory } from '@/training/history';
+import { benchFacts, capStore, type Tables } from './appFacts';
 
 const tables = (
   JSON.parse(
@@ -33,5 +36,19 @@ describe('benchFacts', () => {
 
   it('fails plainly when the program has no card', async () => {
     await expect(benchFacts(tables, 999, 1)).rejects.toThrow('no card of program 999');
+  });
+});
+
+describe('capStore', () => {
+  it('holds the cap of runs, the recent weeks by month and the rest in the older list', () => {
+    const now = new Date(2027, 0, 3, 12).getTime();
+    const pairs = capStore(now);
+    const values = Object.fromEntries(pairs);
+    const all = storedHistory(values) as { at: string }[];
+    expect(all).toHaveLength(HISTORY_CAP);
+    expect(all.map((e) => e.at)).toEqual([...all.map((e) => e.at)].sort());
+    const months = pairs.filter(([key]) => key.startsWith(HISTORY_MONTH_PREFIX));
+    expect(months.length).toBeGreaterThanOrEqual(2);
+    expect(values[KEY_HISTORY_INDEX]).toBeDefined();
   });
 });

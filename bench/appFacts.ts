@@ -3,6 +3,12 @@
 // program card opens and the training link a workout's start opens. Driven with the test doubles,
 // so the benchmark never restates how a plan is built.
 import {
+  KEY_BACKUP_OFFERED_AT,
+  KEY_HISTORY,
+  KEY_STAT_CALORIES,
+  KEY_STAT_EXERCISES,
+  KEY_STAT_MINUTES,
+  KEY_STAT_TOTAL,
   KEY_PROGRAM_EXERCISES,
   KEY_PROGRAMS,
   KEY_WORKOUT_EXERCISES,
@@ -13,7 +19,8 @@ import { DayPage } from '@/plans/DayPage';
 import { WorkoutPage } from '@/plans/WorkoutPage';
 import { fakeServices, type FakeServices } from '@/platform/fake/fakes';
 import { settle } from '@/platform/fake/FakeStore';
-import type { RouteParams } from '@/platform/ports';
+import type { RouteParams, StoredValue } from '@/platform/ports';
+import { appendedHistory, HISTORY_CAP, localTime, type HistoryEntry } from '@/training/history';
 import { Tab1Page } from '@/tabs/Tab1Page';
 
 export interface Tables {
@@ -116,4 +123,45 @@ export async function benchFacts(
     workout: query(workoutParams),
     dayRows: dayPage.exercises.length,
   };
+}
+
+/**
+ * A store at the history's cap, as the app keeps it some weeks after the history went by month:
+ * `HISTORY_CAP` runs, about one every 17.5 hours back from `now` (five years); those older than
+ * `recentDays` in the older list, the rest added one by one by the app's own end-of-run code
+ * (`appendedHistory`), with the statistics to match and the offer of a copy put away. Key and
+ * value pairs for the store.
+ */
+export function capStore(now: number, recentDays = 60): [string, string | number][] {
+  const step = 17.5 * 3600_000;
+  const entries: HistoryEntry[] = Array.from({ length: HISTORY_CAP }, (_, i) => ({
+    at: localTime(now - (HISTORY_CAP - i) * step),
+    kind: 'workout',
+    id: 1 + (i % 5),
+    day: 0,
+    seconds: 600,
+    minutes: 12,
+    calories: 96,
+    runSeconds: 720,
+  }));
+  const cut = now - recentDays * 24 * 3600_000;
+  const older = entries.filter((e) => e.at < localTime(cut));
+  const values: Record<string, StoredValue | null> = { [KEY_HISTORY]: JSON.stringify(older) };
+  for (const entry of entries.slice(older.length)) {
+    const added = appendedHistory(values, entry);
+    if (!added) throw new Error('the app would not add a run to the history');
+    Object.assign(values, added.writes);
+  }
+  const pairs: [string, string | number][] = [];
+  for (const [key, value] of Object.entries(values)) if (value !== null) pairs.push([key, value]);
+  pairs.push(
+    [KEY_STAT_TOTAL, HISTORY_CAP],
+    [KEY_STAT_MINUTES, HISTORY_CAP * 12],
+    [KEY_STAT_CALORIES, HISTORY_CAP * 96],
+    [KEY_STAT_EXERCISES, HISTORY_CAP * 9],
+    // The offer of a copy was put away at the last training: the home tab shows what the empty
+    // store's shows, so the two starts differ only in what is stored.
+    [KEY_BACKUP_OFFERED_AT, HISTORY_CAP],
+  );
+  return pairs;
 }

@@ -21,7 +21,7 @@ import { findChromium, log, pollPage } from './lib/util.mjs';
  * it) with every shadow tree written out as a declarative one. Styles a shadow tree takes from
  * adopted sheets go into it as a style element, since adopted sheets are not written out.
  */
-function serialize({ selector, inner, mark }) {
+export function serialize({ selector, inner, mark }) {
   const roots = [];
   const walk = (scope) => {
     for (const el of scope.querySelectorAll('*')) {
@@ -58,7 +58,7 @@ function serialize({ selector, inner, mark }) {
  * In the page: the document's CSS, sheet by sheet, with every address made absolute (it moves to
  * a new file). Taken on each captured screen, since a screen's own CSS comes with its code.
  */
-function documentCss() {
+export function documentCss() {
   const sheets = [...document.styleSheets, ...document.adoptedStyleSheets];
   return sheets.map((sheet) => {
     const base = sheet.href ?? location.href;
@@ -85,7 +85,7 @@ class CssSheets {
   }
 }
 
-function rootAttributes() {
+export function rootAttributes() {
   const of = (el) => Object.fromEntries([...el.attributes].map((a) => [a.name, a.value]));
   return { html: of(document.documentElement), body: of(document.body) };
 }
@@ -165,6 +165,17 @@ export async function captureScreens(browser, origin, facts) {
     await stillScreen(page);
     const training = await page.evaluate(serialize, { selector: 'body', inner: true });
     await sheets.take(page);
+    // The pause layer as a tap on Pause shows it, for the floor's taps.
+    let pauseLayer = null;
+    const pauseButton = page.locator('button.q-pause').last();
+    if (await pauseButton.count()) {
+      await pauseButton.click();
+      const layer = page.locator('.q-overlay:has(.q-pause-content)').last();
+      await layer.waitFor({ state: 'visible', timeout: 10_000 }).catch(() => undefined);
+      await stillScreen(page);
+      await sheets.take(page);
+      pauseLayer = await page.evaluate(serialize, { selector: '.q-overlay:has(.q-pause-content)' });
+    }
     const css = sheets.text();
     const attributes = await page.evaluate(rootAttributes);
     const screens = {
@@ -173,6 +184,7 @@ export async function captureScreens(browser, origin, facts) {
       day,
       levelCard,
       training,
+      pauseLayer,
       dayLengths: facts.dayLengths,
       marks: { day: DAY_BUTTON, level: LEVEL_BUTTON },
     };

@@ -98,7 +98,13 @@ describe('the next day of the program last trained', () => {
       await runToCompletion(page, 3600);
       await tapTo(page, top(page).getByRole('button', { name: EN.continue }), '/tabs/tab1');
 
-      const history = JSON.parse(String((await storeSnapshot(page))[KEY_HISTORY])) as {
+      // A run is kept in its month's key; the older list stays as it was (here: absent).
+      const snapshot = await storeSnapshot(page);
+      expect(snapshot[KEY_HISTORY]).toBeUndefined();
+      const history = Object.keys(snapshot)
+        .filter((key) => key.startsWith('quenrivo.history.month.'))
+        .sort()
+        .flatMap((key) => JSON.parse(String(snapshot[key]))) as {
         runSeconds: number;
         minutes: number;
       }[];

@@ -29,7 +29,7 @@ export function shortTrainingQuery(query) {
  * screen); the training stops its timer as the run ends, so the last one noted is the callback
  * that ended the run.
  */
-function endOfRunClock() {
+export function endOfRunClock() {
   const interval = window.setInterval;
   let frozen = false;
   new MutationObserver((changes) => {
@@ -38,7 +38,9 @@ function endOfRunClock() {
         const el = /** @type {Element} */ (node);
         if (
           node.nodeType === 1 &&
-          (el.classList.contains('q-page') || el.classList.contains('ion-page'))
+          (el.classList.contains('q-page') || el.classList.contains('ion-page')) &&
+          // Pages that came before the probe was armed (the home, the training) do not count.
+          window.__tap
         )
           frozen = true;
       }
@@ -64,14 +66,31 @@ function endOfRunClock() {
   );
 }
 
-export async function measureCompletion(context, origin, facts, runIndex, result) {
-  await result.attempt('doneOpen', runIndex, async () => {
+/**
+ * The completion, on the way a user gets there: the home tab first (which reads what it shows of
+ * the history), then the training opened in the same document.
+ */
+export async function measureCompletion(context, origin, facts, runIndex, result, suffix = '') {
+  await result.attempt(`doneOpen${suffix}`, runIndex, async () => {
     const query = facts.training ? shortTrainingQuery(facts.training) : null;
     if (!query) throw new NotAvailable('the catalogue has no workout');
     await context.addInitScript(endOfRunClock);
     const { page } = await newPhonePage(context);
     try {
-      await page.goto(`${origin}/training?${query}`, { waitUntil: 'load' });
+      await page.goto(`${origin}/tabs/tab1`, { waitUntil: 'load' });
+      const home = await pollPage(
+        page,
+        () => document.querySelectorAll('button.q-card').length >= 10,
+        null,
+        {
+          timeout: 20_000,
+        },
+      );
+      if (!home) throw new NotAvailable('the home tab shows no cards');
+      await page.evaluate((url) => {
+        history.pushState({}, '', url);
+        dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+      }, `/training?${query}`);
       const counting = await pollPage(
         page,
         () => /\d/.test(document.querySelector('.q-clock')?.textContent ?? ''),
@@ -82,7 +101,7 @@ export async function measureCompletion(context, origin, facts, runIndex, result
       // The probe's own click never comes: the interval callbacks set its start instead.
       await page.evaluate(armScreenProbe, { ready: '#done-name', count: 1, newPage: true });
       const timing = await waitForScreen(page, 'the completion screen');
-      result.put('doneOpenFirst', runIndex, timing.first);
+      result.put(`doneOpen${suffix}First`, runIndex, timing.first);
       return timing.shown;
     } finally {
       await page.close();

@@ -44,15 +44,17 @@ function listOption(argv, name) {
 }
 
 /**
- *   node bench/run.mjs [--no-build] [--runs=10] [--lighthouse-runs=3] [--training-seconds=300]
+ *   node bench/run.mjs [--no-build] [--runs=6] [--lighthouse-runs=3] [--training-seconds=120]
+ *     [--tick-turns=1]
  *   node bench/nav.mjs --variant=NAME=DIST … [--runs=10]
  */
 export function parseOptions(argv = process.argv.slice(2)) {
   return {
     build: !argv.includes('--no-build'),
-    runs: Math.max(1, numberOption(argv, 'runs', 10)),
+    runs: Math.max(1, numberOption(argv, 'runs', 6)),
     lighthouseRuns: Math.max(0, numberOption(argv, 'lighthouse-runs', 3)),
     trainingSeconds: Math.max(10, numberOption(argv, 'training-seconds', TRAINING_SECONDS)),
+    tickTurns: Math.max(0, numberOption(argv, 'tick-turns', 1)),
     variants: listOption(argv, 'variant').map((v) => {
       const at = v.indexOf('=');
       return { name: v.slice(0, at), dist: path.resolve(v.slice(at + 1)) };

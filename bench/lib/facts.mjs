@@ -26,7 +26,9 @@ export async function catalogueFacts() {
       logLevel: 'error',
       resolve: { alias: { '@': path.join(ROOT, 'src') } },
     });
-    return await module.benchFacts(tables, PROGRAM_ID, PROGRAM_DAY);
+    const facts = await module.benchFacts(tables, PROGRAM_ID, PROGRAM_DAY);
+    // The store at the history's cap, laid out by the app's own end-of-run code.
+    return { ...facts, capStore: module.capStore(Date.now()) };
   } catch (/** @type {any} */ error) {
     return { error: `the app's screen objects gave no facts: ${error.message}` };
   }

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { parseOptions } from './config.mjs';
 import { KEPT_MARK, keptPart } from './report.mjs';
 import { Results } from './results.mjs';
-import { median, spread } from './util.mjs';
+import { median, quartiles, spread } from './util.mjs';
 
 describe('bench statistics', () => {
   it('takes the median and the spread of the finite values only', () => {
@@ -12,6 +12,13 @@ describe('bench statistics', () => {
     expect(median([])).toBeNull();
     expect(spread([5, undefined, 2, 9])).toEqual({ min: 2, max: 9 });
     expect(spread([])).toBeNull();
+  });
+
+  it('takes the quartiles between ranks, of the finite values only', () => {
+    expect(quartiles([1, 2, 3, 4, 5])).toEqual({ q1: 2, median: 3, q3: 4 });
+    expect(quartiles([4, NaN, 1, 3, 2])).toEqual({ q1: 1.75, median: 2.5, q3: 3.25 });
+    expect(quartiles([7])).toEqual({ q1: 7, median: 7, q3: 7 });
+    expect(quartiles([])).toBeNull();
   });
 
   it('works ratios out run by run, skipping runs that lack either side', () => {
@@ -42,6 +49,8 @@ describe('bench options', () => {
     expect(options.runs).toBe(12);
     expect(options.build).toBe(false);
     expect(options.variants).toEqual([{ name: 'instant', dist: '/tmp/a' }]);
-    expect(parseOptions([]).runs).toBe(10);
+    expect(parseOptions([]).runs).toBe(6);
+    expect(parseOptions([]).tickTurns).toBe(1);
+    expect(parseOptions(['--tick-turns=0']).tickTurns).toBe(0);
   });
 });

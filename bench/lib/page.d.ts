@@ -7,5 +7,8 @@ declare global {
     __tap: any; // eslint-disable-line @typescript-eslint/no-explicit-any
     __tickMeter: any; // eslint-disable-line @typescript-eslint/no-explicit-any
     __longTasks: any; // eslint-disable-line @typescript-eslint/no-explicit-any
+    __tickRec: any; // eslint-disable-line @typescript-eslint/no-explicit-any
+    __tapFrame: any; // eslint-disable-line @typescript-eslint/no-explicit-any
+    __floorWork: any; // eslint-disable-line @typescript-eslint/no-explicit-any
   }
 }

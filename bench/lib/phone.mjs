@@ -15,16 +15,18 @@ export async function newPhonePage(context) {
  * A fresh context; `probe` installs the start probe for the paths it names.
  * @param {import('playwright-core').Browser} browser
  * @param {{ kind: string, paths: string[], cards?: number, text?: string } | null} [probe]
+ * @param {{ worker?: boolean }} [options]
  */
-export async function newPhoneContext(browser, probe = null) {
+export async function newPhoneContext(browser, probe = null, { worker = false } = {}) {
   const context = await browser.newContext({
     viewport: PHONE,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: 'en-US',
-    // Every start is measured from the network, the same way for the app and its floors.
-    serviceWorkers: 'block',
+    // Starts are measured from the network and the HTTP cache, the same way for the app and its
+    // floors; `worker` lets the app's service worker serve them instead.
+    serviceWorkers: worker ? 'allow' : 'block',
   });
   if (probe) await context.addInitScript(startProbe, probe);
   return context;

@@ -4,7 +4,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import os from 'node:os';
 import { CPU_SLOWDOWN, KIB, MB, PHONE, PROGRAM_DAY, PROGRAM_ID } from './config.mjs';
-import { median, spread } from './util.mjs';
+import { median, quartiles } from './util.mjs';
 
 export const ms = (v) =>
   v === null || !Number.isFinite(v) ? null : `${v < 10 ? v.toFixed(2) : v.toFixed(0)} ms`;
@@ -12,12 +12,11 @@ const kib = (v) => `${(v / KIB).toFixed(1)} KiB`;
 const times = (v) => (v === null || !Number.isFinite(v) ? '—' : `${v.toFixed(2)}×`);
 const yes = (ok) => (ok === null ? '—' : ok ? 'yes' : '**no**');
 
-/** "412 ms (398–430)": the median and the spread of the runs. */
+/** "412 ms (398–430)": the median and, in brackets, the interquartile range of the runs. */
 function withSpread(values, format) {
-  const m = median(values);
-  if (m === null) return null;
-  const s = /** @type {{ min: number, max: number }} */ (spread(values));
-  return s.min === s.max ? format(m) : `${format(m)} (${format(s.min)}–${format(s.max)})`;
+  const q = quartiles(values);
+  if (q === null) return null;
+  return q.q1 === q.q3 ? format(q.median) : `${format(q.median)} (${format(q.q1)}–${format(q.q3)})`;
 }
 // A figure's median and spread are finite: `ms` gives each a text.
 const msSpread = (values) =>
@@ -29,8 +28,11 @@ const ratioSpread = (values) =>
 export function buildRows(result, sizes, precache, lh) {
   const rows = [];
   const na = (name) => `n/a (${result.why(name)})`;
+  // The tick and the taps are taken once a tick turn, not once a run.
+  const perTurn = (name) => /Tap$|^tick/.test(name);
   const count = (name) => {
     const n = result.values(name).length;
+    if (perTurn(name)) return ` (${n} turn${n === 1 ? '' : 's'})`;
     return n < result.runs ? ` (${n} of ${result.runs} runs)` : '';
   };
   const timed = (label, ours, floor, goal, check) => {
@@ -90,24 +92,63 @@ export function buildRows(result, sizes, precache, lh) {
     '≤ 2.5 × floor',
     within(2.5),
   );
-  timed('training tick: script per second', 'tick', 'floorTick', '≤ 2 × floor', within(2));
-  const worst = Math.max(0, ...result.values('longestTask'));
-  const longTicks = result.values('longestTask');
-  rows.push({
-    figure: 'training run: long tasks (> 50 ms), worst run',
-    ours:
-      longTicks.length === 0
-        ? `n/a (${result.why('tick')})`
-        : worst === 0
-          ? `none (busiest second ${ms(result.median('tickMax'))} of all main-thread work)`
-          : `${worst.toFixed(0)} ms (at most ${Math.max(...result.values('longTaskCount'))} in a run)`,
-    floor: result.values('floorTickMax').length
-      ? `busiest second ${ms(result.median('floorTickMax'))}`
-      : '—',
-    ratio: '—',
-    goal: 'none',
-    met: longTicks.length ? yes(worst <= 50) : '—',
-  });
+  const turns = result.notes.tickTurns ?? [];
+  const iqr = (q) =>
+    q ? `${q.median.toFixed(2)}× (IQR ${q.q1.toFixed(2)}–${q.q3.toFixed(2)})` : '—';
+  const msq = (q) =>
+    q ? `${q.median.toFixed(1)} ms (IQR ${q.q1.toFixed(1)}–${q.q3.toFixed(1)})` : '—';
+  if (turns.length) {
+    const last = turns[turns.length - 1];
+    rows.push({
+      figure: `training tick on the real clock: each second's timer to its frame drawn, over ${result.values('tickFrame').length} × the measured seconds`,
+      ours: msq(last.tick),
+      floor: msq(last.floor),
+      ratio: turns.map((t) => iqr(t.ratio)).join('; '),
+      goal: '≤ 1.3 × same-work floor',
+      met: yes(median(turns.map((t) => t.ratio?.median ?? NaN)) <= 1.3),
+    });
+    rows.push({
+      figure: `the seconds a phase changes (${last.phaseSeconds} a turn: focus, cue, snapshot, words)`,
+      ours: '—',
+      floor: '—',
+      ratio: turns.map((t) => iqr(t.phaseRatio)).join('; '),
+      goal: '≤ 1.5 × floor',
+      met: yes(median(turns.map((t) => t.phaseRatio?.median ?? NaN)) <= 1.5),
+    });
+    const longest = Math.max(...result.values('tickLongest'));
+    rows.push({
+      figure: 'training on the real clock: longest task',
+      ours:
+        longest > 0 ? `${longest.toFixed(0)} ms (${last.longTasks} over 50 ms)` : 'none over 50 ms',
+      floor: `${Math.max(0, ...result.values('floorTickLongest')).toFixed(0)} ms`,
+      ratio: '—',
+      goal: 'none over 50 ms',
+      met: yes(longest <= 50),
+    });
+  } else {
+    rows.push({
+      figure: 'training tick on the real clock',
+      ours: na('tickFrame'),
+      floor: '—',
+      ratio: '—',
+      goal: '≤ 1.3 × floor',
+      met: '—',
+    });
+  }
+  for (const [name, label] of [
+    ['pause', 'Pause'],
+    ['continue', 'Continue (on the pause layer)'],
+    ['skip', 'next arrow, first tap (armed to skip)'],
+  ]) {
+    const cap = name[0].toUpperCase() + name.slice(1);
+    timed(
+      `tap: ${label}, to the first frame changed`,
+      `${name}Tap`,
+      `floor${cap}Tap`,
+      '≤ 1.3 × floor',
+      within(1.3),
+    );
+  }
   for (const [name, label] of [
     ['tabChange', 'tab change (home → workouts, first visit), fully shown'],
     ['workoutOpen', 'workout open (home card → workout screen), fully shown'],
@@ -116,11 +157,79 @@ export function buildRows(result, sizes, precache, lh) {
     ['dayBack', 'back from the day to the calendar, fully shown'],
     ['doneOpen', 'completion screen open (end of a training), fully shown'],
   ]) {
-    timed(label, name, 'floorDayOpen', '≤ 2.5 × day-open floor', within(2.5));
+    timed(
+      label,
+      name,
+      `floor${name[0].toUpperCase()}${name.slice(1)}`,
+      '≤ 2 × own floor',
+      within(2),
+    );
+  }
+  timed(
+    'later start, served by the service worker',
+    'laterStartWorker',
+    'laterStart',
+    '(reported; vs the HTTP cache)',
+    null,
+  );
+  timed(
+    'later start with 2,500 runs in the history',
+    'laterStartCap',
+    'laterStart',
+    '≤ 1.05 × empty store',
+    within(1.05),
+  );
+  timed(
+    'completion with 2,500 runs in the history',
+    'doneOpenCap',
+    'doneOpen',
+    '≤ 1.05 × empty store',
+    within(1.05),
+  );
+  for (const [note, label] of [
+    ['memoryScreens', 'changes of screen'],
+    ['memoryTrainings', 'trainings'],
+  ]) {
+    const marks = result.notes[note];
+    if (!marks) {
+      rows.push({
+        figure: `memory over 100 ${label}`,
+        ours: na(note),
+        floor: '—',
+        ratio: '—',
+        goal: 'flat',
+        met: '—',
+      });
+      continue;
+    }
+    const first = marks.find((m) => m.after >= 10) ?? marks[0];
+    const mid = marks.find((m) => m.after === 50) ?? marks[Math.floor(marks.length / 2)];
+    const last = marks[marks.length - 1];
+    const heapGrowth = last.heapMB - mid.heapMB;
+    rows.push({
+      figure: `memory over ${last.after} ${label}: event listeners, heap after GC`,
+      ours:
+        `listeners ${marks.map((m) => m.listeners).join(' → ')} (speechSynthesis ${marks.map((m) => m.speechListeners ?? '—').join(' → ')}); ` +
+        `heap ${marks.map((m) => m.heapMB.toFixed(2)).join(' → ')} MB after ${marks.map((m) => m.after).join(' / ')}`,
+      floor: '—',
+      ratio: '—',
+      goal: 'listeners flat; heap flat after 50',
+      met: yes(last.listeners <= first.listeners && heapGrowth <= 0.1 * mid.heapMB),
+    });
+  }
+  if (sizes.appAtCards?.files.length) {
+    rows.push({
+      figure: 'JavaScript by the time the home cards show (gzip, first start)',
+      ours: kib(sizes.appAtCards.gzip),
+      floor: '—',
+      ratio: '—',
+      goal: '(reported)',
+      met: '—',
+    });
   }
   if (sizes.app?.files.length) {
     rows.push({
-      figure: 'JavaScript for the first screen (gzip)',
+      figure: 'JavaScript for the first screen by network idle (gzip)',
       ours: kib(sizes.app.gzip),
       floor: sizes.peer?.files.length ? `stock ${kib(sizes.peer.gzip)}` : '—',
       ratio: sizes.peer?.files.length ? times(sizes.app.gzip / sizes.peer.gzip) : '—',
@@ -138,6 +247,26 @@ export function buildRows(result, sizes, precache, lh) {
     goal: '(reported)',
     met: '—',
   });
+  for (const [shell, size] of Object.entries(sizes.shells ?? {})) {
+    rows.push({
+      figure: `web app copied into the ${shell} shell (packaged-files.txt)`,
+      ours: `${(size.bytes / MB).toFixed(2)} MB (${size.files} files)`,
+      floor: '—',
+      ratio: '—',
+      goal: '(reported)',
+      met: '—',
+    });
+  }
+  if (sizes.lazy?.length) {
+    rows.push({
+      figure: 'scripts loaded on demand (not by the first screen), gzip',
+      ours: `${kib(sizes.lazy.reduce((t, f) => t + f.gzip, 0))} in ${sizes.lazy.length} chunks`,
+      floor: '—',
+      ratio: '—',
+      goal: '(reported)',
+      met: '—',
+    });
+  }
   const score = (v) => (v === null || !Number.isFinite(v) ? null : Math.round(v));
   const lhReason = !lh
     ? 'skipped (--lighthouse-runs=0)'
@@ -213,33 +342,35 @@ export function keptPart(existing) {
 const RAW = [
   ['day open, fully shown', 'dayOpen'],
   ['day open floor, fully shown', 'floorDayOpen'],
-  ['day open, first frame', 'dayOpenFirst'],
-  ['day open floor, first frame', 'floorDayOpenFirst'],
   ['level change', 'levelChange'],
   ['level change floor', 'floorLevelChange'],
   ['first start', 'firstStart'],
   ['first start floor', 'firstStartFloor'],
   ['later start', 'laterStart'],
   ['later start floor', 'laterStartFloor'],
+  ['later start, service worker', 'laterStartWorker'],
+  ['later start, 2,500 runs stored', 'laterStartCap'],
   ['stock app, cold', 'peerCold'],
   ['stock app, warm', 'peerStart'],
   ['tab change', 'tabChange'],
-  ['tab change, first frame', 'tabChangeFirst'],
+  ['tab change floor', 'floorTabChange'],
   ['workout open', 'workoutOpen'],
-  ['workout open, first frame', 'workoutOpenFirst'],
+  ['workout open floor', 'floorWorkoutOpen'],
   ['calendar open', 'calendarOpen'],
-  ['calendar open, first frame', 'calendarOpenFirst'],
+  ['calendar open floor', 'floorCalendarOpen'],
   ['training open', 'trainingOpen'],
-  ['training open, first frame', 'trainingOpenFirst'],
+  ['training open floor', 'floorTrainingOpen'],
   ['back to the calendar', 'dayBack'],
-  ['back to the calendar, first frame', 'dayBackFirst'],
+  ['back to the calendar floor', 'floorDayBack'],
   ['completion open', 'doneOpen'],
-  ['completion open, first frame', 'doneOpenFirst'],
-  ['script per tick', 'tick'],
-  ['script per tick, floor', 'floorTick'],
-  ['most script in one tick', 'tickScriptMax'],
-  ['busiest tick (all main-thread work)', 'tickMax'],
-  ['busiest tick, floor', 'floorTickMax'],
+  ['completion open floor', 'floorDoneOpen'],
+  ['completion open, 2,500 runs stored', 'doneOpenCap'],
+  ['tap Pause', 'pauseTap'],
+  ['tap Pause floor', 'floorPauseTap'],
+  ['tap Continue', 'continueTap'],
+  ['tap Continue floor', 'floorContinueTap'],
+  ['next arrow, first tap', 'skipTap'],
+  ['next arrow, first tap floor', 'floorSkipTap'],
 ];
 
 export function report({
@@ -271,10 +402,11 @@ export function report({
   line(`## Results (${host.date})`);
   line();
   line(
-    `Medians of ${result.runs} runs, each in fresh browser contexts, with the lowest and highest ` +
-      'run in brackets. Every floor is taken in the same run as the figure beside it, within the ' +
-      'same minute, and the ratio is worked out per run: it is the figure to trust on a busy ' +
-      'machine. The floor column is also the load: a slow floor means a busy machine.',
+    `Medians of ${result.runs} runs, each in fresh browser contexts, with the interquartile range ` +
+      '(first to third quartile of the runs) in brackets. Every floor is taken in the same run as ' +
+      'the figure beside it, within the same minute, and the ratio is worked out per run: it is the ' +
+      'figure to trust on a busy machine. The floor column is also the load: a slow floor means a ' +
+      'busy machine; the load average of each run is under Machine.',
   );
   line();
   line(table(rows));
@@ -296,10 +428,11 @@ export function report({
   line('## How each figure is taken');
   line();
   line(
-    `- Phone screen ${PHONE.width}×${PHONE.height} CSS px at 2× density, touch, locale en-US, ` +
-      'service workers blocked so every start comes from the server. The app, the floor pages and ' +
-      'the stock app are served by a small Node server on 127.0.0.1 that gzips text like an ' +
-      'ordinary host and answers revalidations with 304.',
+    `- Phone screen ${PHONE.width}×${PHONE.height} CSS px at 2× density, touch, locale en-US. ` +
+      'Service workers are blocked, so starts come from the server and the HTTP cache, except for ' +
+      'the one start measured through the service worker. The app, the floor pages and the stock ' +
+      'app are served by a small Node server on 127.0.0.1 that gzips text like an ordinary host ' +
+      'and answers revalidations with 304.',
   );
   line(
     '- Changes of screen: a plain click at the middle of the control, from the click event to ' +
@@ -307,9 +440,20 @@ export function report({
       'arrives once the frame is drawn) at which the new screen is **fully shown**: the awaited ' +
       'items visible on a page that was not there before the tap, every box from them up to the ' +
       'document at opacity ≥ 0.99 (the product), none of them transformed, and their page the one ' +
-      'on top at the top of the screen. The first frame that shows the items at all (perhaps ' +
-      'still almost transparent, mid-slide) is reported beside it. Before each tap the screen is ' +
-      'still and the browser has been idle for a moment (1.2 s), as a finger would find it.',
+      'on top at the top of the screen. Before each tap the screen is still and the browser has ' +
+      'been idle for a moment (1.2 s), as a finger would find it.',
+  );
+  line(
+    '- Each change of screen has a floor of its own, a keyed patch: `bench/capturePatches.mjs` ' +
+      'captures, from the build being measured, the document just before the tap (DOM with every ' +
+      'shadow tree, scroll positions, the tapped control marked) and once the new screen is shown ' +
+      '(the element the app moved focus to marked), with all the CSS seen. `bench/floor/patch.html` ' +
+      'shows the "before" and, on the same tap of the same control, patches it into the "after": ' +
+      'nodes kept where they match in order (same kind, tag and id), attributes and texts set where ' +
+      'they differ, the rest inserted or removed, scroll positions set, focus moved where the app ' +
+      "moved it. Its probe does not ask for a new page (a patch may keep a page's element). Each " +
+      "floor's result is compared pixel for pixel with the app's screenshot (share of pixels " +
+      'differing by more than 16 of 255 in a channel, and whether focus is where the app put it).',
   );
   line(
     `- Day open: home card of program ${PROGRAM_ID} → its calendar → the circle "Day ` +
@@ -319,18 +463,11 @@ export function report({
       "Back: the header's back control, until the calendar is the page on top again.",
   );
   line(
-    "- Completion: the first workout's training link cut down to its last entry, 4 s long; no " +
-      "tap: from the start of the training's once-a-second timer callback that ends the run to " +
-      'the completion screen fully shown (the run is saved in between, as the app stores it ' +
-      'before showing the completion), set against the day-open floor.',
-  );
-  line(
-    '- Floors of the day: `bench/capture.mjs` captures, from the build being measured, the ' +
-      'calendar and the day screen as the app finally draws them (DOM with every shadow tree, ' +
-      "the document's CSS); `bench/floor/screens.html` shows the calendar and, on the same tap, " +
-      'inserts the captured day page into the outlet and hides the calendar as the app does, or ' +
-      'puts the level-4 card in place of the shown one. Every other change of screen is set ' +
-      'against the day-open floor.',
+    "- Completion: the home tab first, then (in the same document) the first workout's training " +
+      'link cut down to its last entry, 4 s long; no tap: from the start of the once-a-second ' +
+      'timer callback that ends the run to the completion screen fully shown (the run is saved in ' +
+      'between). Its floor patches the last second into the completion screen in the first ' +
+      'callback of a once-a-second timer, timed the same way.',
   );
   line(
     '- Starts: from navigation start to the first animation frame at which the awaited state is ' +
@@ -340,20 +477,56 @@ export function report({
       'same catalogue, parse it, write the five tables to IndexedDB (first start) or skip the ' +
       'writes (later start) and draw ten cards with the same pictures. The stock app ' +
       '(`bench/peer/`: Ionic Vue tabs starter, default build) counts when its first tab is ' +
-      'visible and hydrated, on a warm second load.',
+      'visible and hydrated, on a warm second load. Through the service worker: a context that ' +
+      'lets it run, a first start, the worker activated (its precache filled), then a second load ' +
+      'that the worker controls, set against the HTTP-cache later start of the same run.',
   );
   line(
-    `- Training tick: the training link a workout's start opens (worked out by the app's own ` +
-      `workout screen object), under Playwright's clock, then ${trainingSeconds} runs of one ` +
-      'second each. Script time per tick is the time spent in the callbacks of timers and in the ' +
-      'microtasks they queue (the re-render), on the real clock; the busiest tick is the largest ' +
-      '`TaskDuration` (CDP) of one second; long tasks come from a `longtask` observer. Its floor ' +
-      'is the captured training screen with the clock text, the bar width and the dial arc ' +
-      'written once a second, measured the same way.',
+    '- The store at the cap: 2,500 runs, about one every 17.5 hours back from now (five years), ' +
+      'those older than 60 days in the older list (`quenrivo.history`) and the rest added by the ' +
+      "app's own end-of-run code into the months it keeps (`capStore` in `bench/appFacts.ts`), " +
+      'written into the store after a first start, one start on the filled store (so what the app ' +
+      "keeps after a start, its copy of the home screen, is of that store, as the empty store's " +
+      'later start follows the start that filled it); then the later start and the completion as ' +
+      'above, each set against the same figure of the empty store in the same run.',
   );
   line(
-    '- JavaScript for the first screen: every script a cold load of `/tabs/tab1` requests until ' +
-      'the network is idle, sized with gzip -9. Precache: the files named in `dist/sw.js`.',
+    `- Training tick: the training link a workout's start opens, on the real clock, for ` +
+      `${trainingSeconds} s, the app and its floor side by side (two pages at the same time, so ` +
+      'both meet the same load). In both a recorder installed before any script times every ' +
+      "once-a-second timer callback from its start to the end of the frame after it (the second's " +
+      'change drawn), and notes what work each second did: focus moved, a line spoken, a cue ' +
+      'started (Web Audio), a value put into IndexedDB (the snapshot). The floor is the captured ' +
+      "training screen; each second it writes the clock's text, the bar's width and the dial's " +
+      'arc, and at every second the app did more it does the same work (title text changed and ' +
+      "focused, the line spoken, one of the app's clips started, a value of the same size put), " +
+      'two seconds behind so the work has reached it. The ratio is worked out second by second; ' +
+      'median and interquartile range over the seconds, and over the seconds a phase changed. ' +
+      'Long tasks come from a `longtask` observer during the measured seconds.',
+  );
+  line(
+    "- Taps (after the tick, on the same pages): Pause, the pause layer's Continue, and the first " +
+      'tap on the next arrow (which arms it to skip), each from the click to the end of the first ' +
+      "frame after the page's DOM changed. The floor shows the app's captured pause layer and stops " +
+      'its clock, takes the layer away again, and writes the armed arrow.',
+  );
+  line(
+    "- Memory: one document each, under Playwright's clock (so 100 trainings take seconds): 100 " +
+      'changes of screen (a workout opened from the home tab and back, 50 times) and 100 short ' +
+      'trainings (opened in the same document, run to their end, Continue to the home tab). After ' +
+      'a garbage collection (CDP `HeapProfiler.collectGarbage`): the JavaScript heap in use ' +
+      "(`Runtime.getHeapUsage`), the DOM's event listeners (`Memory.getDOMCounters`) and the " +
+      'listeners on `speechSynthesis` (`DOMDebugger.getEventListeners`), at the start, after 10, 50 ' +
+      'and 100. Flat means no more listeners at the end than after the first ten, and the heap at ' +
+      "100 within 10 % of the heap at 50 (what still grows there is the browser's compiled code and " +
+      'performance entries).',
+  );
+  line(
+    '- JavaScript for the first screen: every script a cold load of `/tabs/tab1` has fetched by ' +
+      'the time the cards show, and until the network is idle, sized with gzip -9. Chunks loaded on ' +
+      'demand: every other script of the build. Precache: the files named in `dist/sw.js`. The ' +
+      "shells' copied web app: the files and bytes listed in `android/` and `ios/` " +
+      '`packaged-files.txt`.',
   );
   line(
     '- Lighthouse 12 with its mobile defaults (simulated slow 4G and 4× CPU), categories ' +
@@ -381,7 +554,29 @@ export function report({
       `- Busy training tick: second ${tick.second}, ${ms(tick.ms)} of main-thread work; screen: ${tick.screen}`,
     );
   }
-  if (result.notes.capture) line(`- Captured screens: ${result.notes.capture}`);
+  if (result.notes.capture) line(`- Captured training screen: ${result.notes.capture}`);
+  if (result.notes.patchCheck) {
+    line(
+      `- Keyed-patch floors against the app's screenshot: ${Object.entries(result.notes.patchCheck)
+        .map(([name, c]) =>
+          c.error
+            ? `${name} not checked (${c.error})`
+            : `${name} ${(100 * c.differ).toFixed(1)} % of pixels differ, focus ${c.focus === null ? 'not moved by the app' : c.focus ? 'as the app' : '**elsewhere**'}`,
+        )
+        .join(
+          '; ',
+        )} (the training screen's countdown moves on between the app's screenshot and the floor's).`,
+    );
+  }
+  if (result.notes.patchError) line(`- Keyed-patch capture failed: ${result.notes.patchError}`);
+  for (const [i, t] of (result.notes.tickTurns ?? []).entries()) {
+    const load = result.samples.tickLoad?.[i];
+    line(
+      `- Tick turn ${i + 1} (load ${Number.isFinite(load) ? load.toFixed(1) : '—'}): app ${t.tick.median.toFixed(1)} ms a second (IQR ${t.tick.q1.toFixed(1)}–${t.tick.q3.toFixed(1)}), ` +
+        `floor ${t.floor.median.toFixed(1)} ms (IQR ${t.floor.q1.toFixed(1)}–${t.floor.q3.toFixed(1)}); work seen in the app: ${t.work.focus} focus moves, ${t.work.say} lines spoken, ${t.work.cue} cues, ${t.work.puts} IndexedDB puts; ` +
+        `the floor did ${t.floorWork.focus}, ${t.floorWork.cue} and ${t.floorWork.puts}; ${t.longTasks} long tasks, the longest ${t.longest.toFixed(0)} ms.`,
+    );
+  }
   line(`- First-screen scripts, ours: ${fileList(sizes.app)}`);
   line(`- First-screen scripts, stock app: ${fileList(sizes.peer)}`);
   if (!precache.error) {

@@ -13,6 +13,7 @@ import {
   waitForScreen,
 } from './phone.mjs';
 import { NotAvailable, pollPage, sleep } from './util.mjs';
+import { PATCHED, TAP_MARK } from '../capturePatches.mjs';
 
 /** What each measured change waits for on the new screen. */
 export function screenTargets(facts) {
@@ -182,6 +183,60 @@ async function dayRoad(page, targets, runIndex, result, prefix) {
     targets.dayBack,
     'the calendar again',
   );
+}
+
+/**
+ * The keyed-patch floors (`bench/floor/patch.html`, captured by `bench/capturePatches.mjs`): for
+ * each change of screen its captured "before" in a fresh page, the same tap on the same control,
+ * the patch into its "after", measured with the same probe. The probe is not told to look for a
+ * new page: a patch may keep a page's element where the app makes a new one (no item awaited is
+ * on the "before" screen).
+ */
+export async function measurePatchFloors(context, origin, facts, runIndex, result) {
+  if (facts.error) return;
+  const targets = screenTargets(facts);
+  const wanted = {
+    ...targets,
+    dayOpen: { ...targets.dayOpen, lengths: [facts.dayLengths[1]] },
+    levelChange: targets.levelChange(4),
+    doneOpen: { ready: '#done-name', count: 1 },
+  };
+  for (const name of PATCHED) {
+    const figure = `floor${name[0].toUpperCase()}${name.slice(1)}`;
+    await result.attempt(figure, runIndex, async () => {
+      const { page } = await newPhonePage(context);
+      try {
+        await page.goto(`${origin}/patch.html?change=${name}`, { waitUntil: 'load' });
+        const ready = await pollPage(
+          page,
+          () => document.documentElement.hasAttribute('data-floor-ready'),
+          null,
+          { timeout: 15_000 },
+        );
+        if (!ready) throw new NotAvailable('the floor page did not load its captured screens');
+        const target = { ...wanted[name], newPage: false };
+        let timing;
+        if (name === 'doneOpen') {
+          await stillScreen(page);
+          await sleep(1200);
+          await page.evaluate(armScreenProbe, target);
+          await page.evaluate(() => dispatchEvent(new Event('floor-go')));
+          timing = await waitForScreen(page, 'the floor of the completion');
+        } else {
+          timing = await tap(
+            page,
+            page.locator(`[${TAP_MARK}]`).first(),
+            target,
+            `the floor of ${name}`,
+          );
+        }
+        result.put(`${figure}First`, runIndex, timing.first);
+        return timing.shown;
+      } finally {
+        await page.close();
+      }
+    });
+  }
 }
 
 /** The floor of the day's changes: the captured day screen inserted on the same taps. */

@@ -1,6 +1,6 @@
 // @ts-check
 // Sizes: the scripts a cold load of the first screen fetches, and what the service worker precaches.
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { APP_COPY } from './config.mjs';
@@ -51,4 +51,29 @@ export function precacheSize() {
     missing,
     byFolder: [...byFolder].sort((a, b) => b[1] - a[1]),
   };
+}
+
+/** The web app each phone shell copies (its `packaged-files.txt`: hash, bytes, path a line). */
+export function shellSizes(root) {
+  const out = {};
+  for (const shell of ['android', 'ios']) {
+    const file = path.join(root, shell, 'packaged-files.txt');
+    if (!existsSync(file)) continue;
+    const lines = readFileSync(file, 'utf8').split('\n').filter(Boolean);
+    out[shell] = {
+      files: lines.length,
+      bytes: lines.reduce((sum, l) => sum + (Number(l.trim().split(/\s+/)[1]) || 0), 0),
+    };
+  }
+  return out;
+}
+
+/** Every script of the build that the first screen did not load: the chunks loaded on demand. */
+export function lazyChunks(loaded) {
+  const dir = path.join(APP_COPY, 'app');
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir)
+    .filter((f) => f.endsWith('.js') && !loaded.has(`/app/${f}`))
+    .map((f) => ({ path: `/app/${f}`, gzip: gzipSize(path.join(dir, f)) }))
+    .sort((a, b) => b.gzip - a.gzip);
 }

@@ -62,3 +62,20 @@ export function spread(values) {
   if (finite.length === 0) return null;
   return { min: Math.min(...finite), max: Math.max(...finite) };
 }
+
+/**
+ * The median and the quartiles of the finite values (linear between ranks, as most tools take
+ * them); null without a finite value. The interquartile range is `q3 - q1`.
+ * @returns {{ q1: number, median: number, q3: number } | null}
+ */
+export function quartiles(values) {
+  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  if (sorted.length === 0) return null;
+  const at = (p) => {
+    const rank = p * (sorted.length - 1);
+    const low = Math.floor(rank);
+    const high = Math.ceil(rank);
+    return sorted[low] + (sorted[high] - sorted[low]) * (rank - low);
+  };
+  return { q1: at(0.25), median: at(0.5), q3: at(0.75) };
+}

@@ -6,6 +6,7 @@ import {
   KEY_EXERCISES,
   KEY_FOUND_COPY_DECLINED,
   KEY_HISTORY,
+  KEY_HISTORY_INDEX,
   KEY_PLAY_MUSIC,
   KEY_PROGRAM_DAYS,
   KEY_PROGRAM_DIFFICULTY,
@@ -133,6 +134,29 @@ export const HISTORY_ENTRY = v.object({
 });
 export type HistoryEntry = v.InferOutput<typeof HISTORY_ENTRY>;
 
+/** The month a run's entry is kept under: "2026-03" of its `at`. */
+export const HISTORY_MONTH = v.pipe(v.string(), v.regex(/^\d{4}-\d{2}$/));
+
+/**
+ * The keys of the history, a month each: `quenrivo.history.month.2026-03` holds the runs that
+ * ended in March 2026, oldest first, as the JSON text of a list of entries (the format of
+ * `quenrivo.history`, which keeps the runs stored before the months were).
+ */
+export const HISTORY_MONTH_PREFIX = 'quenrivo.history.month.';
+
+/** Where the history stands: its months with their number of runs, and the older list's part. */
+export const HISTORY_INDEX = v.object({
+  /** Entries of the list under `quenrivo.history` left out from its start, the oldest beyond the cap. */
+  legacyFrom: count,
+  /** The length of that list when the months began (it is not written after). */
+  legacyCount: count,
+  /** The latest `at` among its entries, "" when none: a screen of recent weeks reads it only when late enough. */
+  legacyLast: v.string(),
+  /** Each month kept, with its number of entries. */
+  months: v.record(HISTORY_MONTH, count),
+});
+export type HistoryIndex = v.InferOutput<typeof HISTORY_INDEX>;
+
 export const SNAPSHOT_PHASES = ['countdown', 'exercise', 'rest', 'paused'] as const;
 
 /** What an interrupted run needs to go on where it was; the plan as the run received it. */
@@ -225,6 +249,11 @@ export const STORED_VALUES = {
   [KEY_BACKUP_OFFERED_AT]: one(STATISTIC, 0),
   /** The time a kept copy was made (`exportedAt`) whose offer to restore was declined. */
   [KEY_FOUND_COPY_DECLINED]: one(v.string(), ''),
+  /** Where the history stands; null before the first run kept by month. */
+  [KEY_HISTORY_INDEX]: one<HistoryIndex | null>(
+    v.pipe(v.string(), v.parseJson(), HISTORY_INDEX),
+    null,
+  ),
   /** The local day the offer of the self-check was put away; "" until then. */
   [KEY_SELF_CHECK_PUT_AWAY]: one(v.pipe(v.string(), v.regex(/^\d{4}-\d{2}-\d{2}$/)), ''),
   /** The JSON text of the run under way. */

@@ -6,6 +6,7 @@ import { settle } from '@/platform/fake/FakeStore';
 import { fakeServices } from '@/platform/fake/fakes';
 import { readBackup } from '@/backup/backupFile';
 import { FoundCopy } from '@/backup/FoundCopy';
+import { isHistoryKey } from '@/training/history';
 
 const run = (at: string) => ({
   at,
@@ -35,6 +36,12 @@ async function start(store: Record<string, StoredValue>, kept: string | null, sh
 }
 
 describe('FoundCopy: a fresh install finds the kept copy', () => {
+  it('on a phone that has counted a training, reads none of the history', async () => {
+    const { services, copy } = await start({ [KEY_STAT_TOTAL]: 3, [KEY_HISTORY]: '[]' }, KEPT);
+    expect(copy.found).toBeNull();
+    expect(services.store.reads.filter(isHistoryKey)).toEqual([]);
+  });
+
   it('offers it with its day, and restores it on a yes', async () => {
     const { services, copy } = await start({}, KEPT);
     expect(copy.found?.statistics.total).toBe(2);

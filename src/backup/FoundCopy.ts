@@ -6,8 +6,9 @@ import {
   TOPIC_STORE_CHANGED,
   type Unsubscribe,
 } from '@/domain/bus';
-import { KEY_FOUND_COPY_DECLINED, KEY_HISTORY, KEY_STAT_TOTAL } from '@/domain/keys';
-import { isPresent, readOrNull, storedList, valueOf } from '@/app/storeValues';
+import { KEY_FOUND_COPY_DECLINED, KEY_STAT_TOTAL } from '@/domain/keys';
+import { isPresent, readOrNull, valueOf } from '@/app/storeValues';
+import { readStoredHistory } from '@/training/history';
 import type { Backup } from '@/backup/backupFile';
 
 /**
@@ -85,12 +86,14 @@ export class FoundCopy {
   /** A phone with no training stored that finds a kept copy with some offers it. */
   private async look(): Promise<void> {
     const { store, fileShare } = this.services;
-    const [total, history, declined] = await Promise.all([
+    // A phone that counted a training does not look further: the history (five years of it,
+    // perhaps) is read only where no training is counted.
+    const [total, declined] = await Promise.all([
       readOrNull(store, KEY_STAT_TOTAL),
-      readOrNull(store, KEY_HISTORY),
       readOrNull(store, KEY_FOUND_COPY_DECLINED),
     ]);
-    if (isPresent(total) || (storedList<unknown>(history) ?? []).length > 0) return;
+    if (isPresent(total)) return;
+    if (((await readStoredHistory(store)) ?? []).length > 0) return;
     const text = await fileShare.readKeptCopy();
     if (text === null) return;
     // Only the shells come this far: the first screen's code does without the schemas.

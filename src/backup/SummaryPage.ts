@@ -1,6 +1,7 @@
 import type { Services } from '@/platform/ports';
 import type { TextKey } from '@/domain/textKeys';
-import { KEY_HISTORY, KEY_PROGRAMS, KEY_SELF_CHECKS } from '@/domain/keys';
+import { KEY_PROGRAMS, KEY_SELF_CHECKS } from '@/domain/keys';
+import { readStoredHistory } from '@/training/history';
 import { readOrNull } from '@/app/storeValues';
 import { dayText } from '@/backup/backupPreview';
 import { makeSummary, type Summary, type SummaryTexts } from '@/backup/summary';
@@ -25,11 +26,11 @@ export class SummaryPage {
   created(): Promise<void> {
     const { store, clock } = this.services;
     return Promise.all([
-      readOrNull(store, KEY_HISTORY),
+      readStoredHistory(store),
       readOrNull(store, KEY_PROGRAMS),
       readOrNull(store, KEY_SELF_CHECKS),
     ]).then(([history, programs, checks]) => {
-      this.summary = makeSummary(history, programs, clock.now(), checks);
+      this.summary = makeSummary(history && JSON.stringify(history), programs, clock.now(), checks);
     });
   }
 

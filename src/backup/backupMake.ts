@@ -12,7 +12,7 @@ import {
 } from '@/domain/keys';
 import { parseWhole } from '@/domain/params';
 import { isPresent, rowsOf, statistic, storedList } from '@/app/storeValues';
-import { HISTORY_CAP } from '@/training/history';
+import { HISTORY_CAP, storedHistory, withHistory } from '@/training/history';
 import {
   BACKUP_APP,
   BACKUP_FORMAT,
@@ -36,7 +36,10 @@ export const STATISTIC_KEYS = {
   exercises: KEY_STAT_EXERCISES,
 } as const;
 
-/** Every key a backup is made from (no catalogue but the programs' progress, no pictures). */
+/**
+ * Every key a backup is made from (no catalogue but the programs' progress, no pictures); the
+ * history's months come with them (`withHistory`).
+ */
 export const BACKUP_KEYS: readonly string[] = [
   ...Object.values(STATISTIC_KEYS),
   KEY_PROGRAMS,
@@ -67,7 +70,7 @@ function programProgress(values: StoredValues): Backup['programs'] {
 
 /** The finished runs a restore can take back: an entry no version of the app wrote is left out. */
 function historyEntries(values: StoredValues): BackupHistoryEntry[] {
-  const list = storedList<unknown>(values[KEY_HISTORY] ?? null) ?? [];
+  const list = storedHistory(values) ?? [];
   const out: BackupHistoryEntry[] = [];
   for (const item of list) {
     const parsed = v.safeParse(HistoryEntrySchema, item);
@@ -140,9 +143,12 @@ export function makeBackup(values: StoredValues, exportedAt: Date): Backup {
   };
 }
 
-/** Reads every key of a backup in one transaction (so no run's end lands halfway) and makes it. */
+/**
+ * Reads every key of a backup, every month of the history with them, in one transaction (so no
+ * run's end lands halfway) and makes it.
+ */
 export function readBackupValues(store: Store, now: Date): Promise<Backup> {
-  return store.update(BACKUP_KEYS, (values) => ({
+  return withHistory(store, BACKUP_KEYS, (values) => ({
     writes: {},
     result: makeBackup(values, now),
   }));

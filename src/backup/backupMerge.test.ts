@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   KEY_CURRENT_PROGRAM,
   KEY_HISTORY,
+  KEY_HISTORY_INDEX,
   KEY_PLAY_MUSIC,
   KEY_PROGRAMS,
   KEY_RUN_SNAPSHOT,
@@ -18,7 +19,10 @@ import type { StoredValue } from '@/platform/ports';
 import { FakeStore } from '@/platform/fake/FakeStore';
 import { readBackup, type Backup } from '@/backup/backupFile';
 import { mergeBackup, restoreBackup, RESTORE_KEYS } from '@/backup/backupMerge';
-import { HISTORY_CAP } from '@/training/history';
+import { HISTORY_CAP, storedHistory } from '@/training/history';
+import { HISTORY_MONTH_PREFIX } from '@/app/storeValues';
+import { readBackupValues } from '@/backup/backupMake';
+import { saveRun } from '@/training/runSave';
 
 const NOW = Date.UTC(2026, 5, 20, 9, 0);
 
@@ -329,7 +333,44 @@ describe('restoreBackup', () => {
       keys: expect.arrayContaining([KEY_HISTORY, KEY_PROGRAMS, KEY_STAT_TOTAL]),
     });
     expect(store.updates).toHaveLength(1);
-    expect(store.updates[0]?.keys).toEqual(RESTORE_KEYS);
+    expect(store.updates[0]?.keys).toEqual([...RESTORE_KEYS, KEY_HISTORY_INDEX]);
+  });
+
+  it('joins a history kept by month into the one list, every run exactly once', async () => {
+    // An older list, then runs kept by month: a copy holds them all, and a restore of another
+    // phone's copy joins them into the list every version reads, the months removed.
+    const store = new FakeStore({ ...stats(1, 10, 150), [KEY_HISTORY]: JSON.stringify([A]) });
+    const runEnd = (entry: typeof B, runId: string) =>
+      saveRun(store, {
+        runId,
+        programDay: null,
+        entries: 1,
+        minutes: entry.minutes,
+        calories: entry.calories,
+        history: entry,
+      });
+    await runEnd(B, 'rb');
+    await runEnd(C, 'rc');
+    expect(
+      [...store.data.keys()].filter((k) => k.startsWith(HISTORY_MONTH_PREFIX)).length,
+    ).toBeGreaterThan(0);
+    const copy = await readBackupValues(store, new Date(NOW));
+    expect(copy.history).toEqual([A, B, C]);
+
+    const other = new FakeStore({ [KEY_PROGRAMS]: programs(0) });
+    await restoreBackup(other, copy, NOW);
+    expect(historyOf(Object.fromEntries(other.data))).toEqual([A, B, C]);
+
+    const D = { ...A, at: '2026-01-20T08:00', seconds: 61 };
+    await restoreBackup(store, backup({ history: [D] }), NOW);
+    const data = Object.fromEntries(store.data);
+    expect([...store.data.keys()].filter((k) => k.startsWith(HISTORY_MONTH_PREFIX))).toEqual([]);
+    expect(storedHistory(data)).toEqual(historyOf(data));
+    expect(new Set(historyOf(data))).toEqual(new Set([A, B, C, D]));
+    expect(historyOf(data)).toHaveLength(4);
+    // The next run is kept by month again, after all of them.
+    await runEnd({ ...C, at: '2026-03-06T08:00' }, 'rd');
+    expect(storedHistory(Object.fromEntries(store.data))).toHaveLength(5);
   });
 
   it('a failed update leaves every key as it was', async () => {

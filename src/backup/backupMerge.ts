@@ -12,7 +12,7 @@ import { parseWhole } from '@/domain/params';
 import { isPresent, statistic, storedList } from '@/app/storeValues';
 import { HistoryEntrySchema, SETTINGS, type Backup, type SettingName } from '@/backup/backupFile';
 import { BACKUP_KEYS, STATISTIC_KEYS } from '@/backup/backupMake';
-import { HISTORY_CAP } from '@/training/history';
+import { HISTORY_CAP, joinedHistoryWrites, storedHistory, withHistory } from '@/training/history';
 import { parseSnapshot } from '@/training/runSnapshot';
 
 /** Every key a restore reads, and may write, in its one transaction. */
@@ -210,7 +210,7 @@ export function mergeBackup(
   if (parseSnapshot(values[KEY_RUN_SNAPSHOT] ?? null, now)) {
     return { writes: {}, result: { kind: 'run-under-way' } };
   }
-  const writes: Record<string, StoredValue> = {};
+  const writes: Record<string, StoredValue | null> = {};
 
   const programs = raisedPrograms(values[KEY_PROGRAMS] ?? null, backup.programs);
   if (programs === null) return { writes: {}, result: { kind: 'damaged' } };
@@ -219,13 +219,16 @@ export function mergeBackup(
   // A stored history that is not a list is nobody's to replace: it and the figures built on it
   // stay as they are.
   const historyValue = values[KEY_HISTORY] ?? null;
-  const phoneList = isPresent(historyValue) ? storedList<unknown>(historyValue) : [];
+  const legacyReads = !isPresent(historyValue) || storedList<unknown>(historyValue) !== null;
+  const phoneList = legacyReads ? storedHistory(values) : null;
   let added = 0;
   if (phoneList) {
     const { entries, others } = splitHistory(phoneList);
     const joined = joinHistory(entries, others, backup.history);
     added = joined.added;
-    if (added > 0) writes[KEY_HISTORY] = JSON.stringify([...others, ...joined.kept]);
+    // The joined history goes into the one list every version reads, and the months are
+    // started afresh from there.
+    if (added > 0) Object.assign(writes, joinedHistoryWrites(values, [...others, ...joined.kept]));
     const stat = (key: string) => statistic(values[key] ?? null);
     const phone = {
       total: stat(STATISTIC_KEYS.total),
@@ -259,7 +262,7 @@ export function mergeBackup(
   return { writes, result: { kind: 'restored', keys: Object.keys(writes), added } };
 }
 
-/** Restores a copy in one transaction: all of it or, when it fails, nothing. */
+/** Restores a copy in one transaction (every month of the history read in it): all of it or nothing. */
 export function restoreBackup(store: Store, backup: Backup, now: number): Promise<RestoreOutcome> {
-  return store.update(RESTORE_KEYS, (values) => mergeBackup(values, backup, now));
+  return withHistory(store, RESTORE_KEYS, (values) => mergeBackup(values, backup, now));
 }

@@ -42,6 +42,12 @@ export { FORWARD_BACKWARD_EXERCISE, TWO_SIDED_EXERCISES } from './exerciseFacts'
 
 /** Finished runs, oldest first: the JSON text of a list of history entries. */
 export const KEY_HISTORY = 'quenrivo.history';
+/**
+ * Where the history stands now that it is kept a month a key: the JSON text of which months hold
+ * how many runs, and how much of the list under `quenrivo.history` still counts. Absent until the
+ * first run after the change ends: the history is then all in `quenrivo.history`.
+ */
+export const KEY_HISTORY_INDEX = 'quenrivo.history.index';
 /** The language the user chose in the settings, or "" to follow the phone. */
 export const KEY_UI_LANGUAGE = 'quenrivo.ui_language';
 /** The text size the user chose, in percent of the phone's own: 100, 125 or 150. */

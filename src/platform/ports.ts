@@ -289,8 +289,11 @@ export interface Clock {
 
 /** A new version of the app, installed while this one runs. */
 export interface AppUpdates {
-  /** Calls `listener` once a new version is installed and waits to take over. */
-  onReady(listener: () => void): void;
+  /**
+   * Calls `listener` once a new version is installed and waits to take over; returns a function
+   * that stops it (a screen that is left must not stay held by its listener).
+   */
+  onReady(listener: () => void): () => void;
   /** Lets the new version take over and starts the app again; stored data stays as it is. */
   apply(): Promise<void>;
 }

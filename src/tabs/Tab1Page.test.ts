@@ -668,6 +668,12 @@ describe('a new version', () => {
     page.restartForUpdate();
     expect(services.updates.applied).toBe(1);
   });
+
+  it('a home tab left (after each training the app opens a new one) no longer listens for it', async () => {
+    const { page, services } = await createHome();
+    page.destroyed();
+    expect(services.updates.listening()).toBe(0);
+  });
 });
 
 describe('the first reads', () => {

@@ -12,7 +12,6 @@ import {
 import {
   KEY_BACKUP_OFFERED_AT,
   KEY_CURRENT_PROGRAM,
-  KEY_HISTORY,
   KEY_PROGRAMS,
   KEY_RUN_SNAPSHOT,
   KEY_STAT_CALORIES,
@@ -45,6 +44,7 @@ import { dayOfText, nextDayOf, type NextDay } from '@/tabs/home/nextDay';
 import type { ProgramCard } from '@/tabs/home/programCard';
 import { STATISTIC_CAP, statisticText } from '@/tabs/home/figures';
 import { SafetyNote } from '@/tabs/home/SafetyNote';
+import { isHistoryKey } from '@/training/history';
 import { WeekHistory } from '@/tabs/home/WeekHistory';
 import { openWorkout, readWorkouts } from '@/tabs/workoutList';
 import { CardFacts } from '@/plans/cardFacts';
@@ -199,7 +199,7 @@ export class Tab1Page {
       bus.subscribe(TOPIC_RUN_CHANGED, () => this.getResume()),
     );
     reads.push(this.getResume());
-    this.services.updates.onReady(() => (this.updateReady = true));
+    this.subscriptions.push(this.services.updates.onReady(() => (this.updateReady = true)));
     void Promise.allSettled(reads).then(() => this.firstReadsIn());
   }
 
@@ -207,7 +207,7 @@ export class Tab1Page {
     if (keys.includes(KEY_PROGRAMS) || keys.includes(KEY_CURRENT_PROGRAM)) this.init();
     if (keys.some((key) => STATISTIC_KEYS.includes(key))) this.getStats();
     if (keys.includes(KEY_RUN_SNAPSHOT)) this.getResume();
-    if (keys.includes(KEY_HISTORY)) void this.history.load();
+    if (keys.some(isHistoryKey)) void this.history.load();
     if (keys.includes(KEY_BACKUP_OFFERED_AT)) void this.backupOffer.load();
   }
 

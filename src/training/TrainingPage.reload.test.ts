@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import {
-  KEY_HISTORY,
   KEY_PROGRAMS,
   KEY_RUN_SNAPSHOT,
   KEY_RUNS_COUNTED,
   KEY_STAT_EXERCISES,
   KEY_STAT_TOTAL,
 } from '@/domain/keys';
+import { storedHistory } from '@/training/history';
 import { HOME } from '@/domain/routes';
 import type { PlanEntry } from '@/domain/PlanEntry';
 import type { RouteParams, StoredValue } from '@/platform/ports';
@@ -127,7 +127,7 @@ describe('a link opened again while its run was interrupted', () => {
     expect(JSON.parse(String(services.store.data.get(KEY_RUNS_COUNTED)))).toEqual([
       first.page.runId,
     ]);
-    const history = JSON.parse(String(services.store.data.get(KEY_HISTORY)));
+    const history = storedHistory(Object.fromEntries(services.store.data)) ?? [];
     expect(history).toHaveLength(1);
     // 52 s before, then a 3-second countdown, 15 s, a rest of 30 and 30 s: 130 s, which is more
     // than the plan's 62 + 30 × 2 + 5 = 127 s only by the countdown of the continuation.

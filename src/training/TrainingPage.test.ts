@@ -8,6 +8,7 @@ import {
 } from '@/domain/bus';
 import {
   KEY_HISTORY,
+  KEY_HISTORY_INDEX,
   KEY_PLAY_MUSIC,
   KEY_PROGRAM_REST_TIME,
   KEY_PROGRAMS,
@@ -22,6 +23,7 @@ import {
   KEY_WORKOUT_EXERCISES,
   KEY_WORKOUT_REST_TIME,
 } from '@/domain/keys';
+import { historyMonthKey, isHistoryKey, localTime, storedHistory } from '@/training/history';
 import type { ProgramRow } from '@/domain/catalogue';
 import type { PlanEntry } from '@/domain/PlanEntry';
 import type { RouteParams, StoredValue } from '@/platform/ports';
@@ -146,6 +148,9 @@ function restSeconds({ page, services }: Opened): number[] {
 }
 
 const stored = (services: FakeServices, key: string) => services.store.data.get(key);
+/** The whole history as the store now holds it, over its months, as the JSON text of a list. */
+const storedRuns = (services: FakeServices) =>
+  JSON.stringify(storedHistory(Object.fromEntries(services.store.data)));
 /** The ticks of a countdown's last three digits. */
 const COUNT = ['tick', 'tick', 'tick'];
 /** The start and end signals and the music, without the ticks. */
@@ -781,6 +786,19 @@ describe('the end of a run', () => {
     [KEY_STAT_EXERCISES]: 50,
   };
 
+  /** A run kept before the history was kept by month. */
+  const STATS_HISTORY = JSON.stringify([
+    {
+      at: '2026-01-05T09:00',
+      kind: 'workout',
+      id: 1,
+      day: 0,
+      seconds: 30,
+      minutes: 1,
+      calories: 8,
+    },
+  ]);
+
   /** Runs every entry to its end, rests included. */
   async function finish(opened: Opened): Promise<void> {
     for (let i = 0; i < 10000 && opened.services.ticker.active > 0; i++) {
@@ -798,7 +816,7 @@ describe('the end of a run', () => {
     const { services } = opened;
     expect(services.store.updates).toHaveLength(1);
     expect(
-      counted(services).filter(([key]) => key !== KEY_RUNS_COUNTED && key !== KEY_HISTORY),
+      counted(services).filter(([key]) => key !== KEY_RUNS_COUNTED && !isHistoryKey(key)),
     ).toEqual([
       [KEY_STAT_TOTAL, 5],
       [KEY_STAT_MINUTES, 128],
@@ -806,7 +824,7 @@ describe('the end of a run', () => {
       [KEY_STAT_EXERCISES, 63],
     ]);
     // The history gains the run in that same update, with the 130 seconds exercised.
-    expect(JSON.parse(String(stored(services, KEY_HISTORY)))).toEqual([
+    expect(JSON.parse(storedRuns(services))).toEqual([
       expect.objectContaining({ kind: 'workout', id: 3, seconds: 130, minutes: 8, calories: 34 }),
     ]);
     expect(JSON.parse(String(stored(services, KEY_RUNS_COUNTED)))).toEqual([opened.page.runId]);
@@ -862,7 +880,7 @@ describe('the end of a run', () => {
   // 11 entries of 36 s, one of 44 and one of 40: 480 s of exercise, which in full at a rest of
   // 30 s give 480 + 30 × 12 + 5 = 845 s, 14 minutes, and 128 calories.
   const LONG = [...plan(11, 36), entry('E12', 44), entry('E13', 40)];
-  const ran = (opened: Opened) => JSON.parse(String(stored(opened.services, KEY_HISTORY)))[0];
+  const ran = (opened: Opened) => JSON.parse(storedRuns(opened.services))[0];
   // The last figure: the entries done, which alone count as exercises; one stepped over is not.
   it.each<[string, (opened: Opened) => void, number, number, number]>([
     ['in full', () => {}, 845, 480, 13],
@@ -969,7 +987,7 @@ describe('the end of a run', () => {
       // The last hour, and its countdown: 60 minutes and 960 calories, not 6,050 and 96,000.
       expect(stored(services, KEY_STAT_MINUTES)).toBe(180);
       expect(stored(services, KEY_STAT_CALORIES)).toBe(1260);
-      expect(JSON.parse(String(stored(services, KEY_HISTORY)))).toEqual([
+      expect(JSON.parse(storedRuns(services))).toEqual([
         expect.objectContaining({ seconds: 3600, minutes: 60, calories: 960 }),
       ]);
       expect(services.navigator.last?.params).toMatchObject({ time: '60', calories: '960' });
@@ -978,7 +996,7 @@ describe('the end of a run', () => {
 
   it('two runs ending together in two windows add up, whichever commits first', async () => {
     for (const first of [0, 1]) {
-      const a = await open(workout(plan(1, 60)), STATS);
+      const a = await open(workout(plan(1, 60)), { ...STATS, [KEY_HISTORY]: STATS_HISTORY });
       const b = await open(workout(plan(2, 60)), {}, (s) => {
         s.store = a.services.store;
         // Another window draws another run id.
@@ -1003,6 +1021,11 @@ describe('the end of a run', () => {
           stored(a.services, key),
         ),
       ).toEqual([6, 124, 348, 53]);
+      // Both runs are in the history, the one the store held before untouched.
+      expect(
+        (JSON.parse(storedRuns(a.services)) as { seconds: number }[]).map((e) => e.seconds),
+      ).toEqual([30, ...(first ? [120, 60] : [60, 120])]);
+      expect(stored(a.services, KEY_HISTORY)).toBe(STATS_HISTORY);
     }
   });
 
@@ -1231,7 +1254,10 @@ describe('program progress at the end of a program day', () => {
     const updates = services.store.pending.filter((op) => op.kind === 'update');
     expect(updates.map((op) => [...op.keys].sort())).toEqual([
       [
+        // The index and the run's month; the older list too, as this store's index is not yet known.
         KEY_HISTORY,
+        KEY_HISTORY_INDEX,
+        historyMonthKey(localTime(services.clock.now()).slice(0, 7)),
         KEY_PROGRAMS,
         KEY_RUN_SNAPSHOT,
         KEY_RUNS_COUNTED,
@@ -1538,7 +1564,7 @@ describe('an interrupted run', () => {
     for (let i = 0; i < 1000 && services.ticker.active > 0; i++) services.ticker.tick();
     await settle();
     // The rest of entry B (15 s) and all of entry C (30 s) are exercised after the resume.
-    const [run] = JSON.parse(String(stored(services, KEY_HISTORY))) as { seconds: number }[];
+    const [run] = JSON.parse(storedRuns(services)) as { seconds: number }[];
     expect(run.seconds).toBe((before ? Number(kept) : 0) + 15 + 30);
   });
 
@@ -1557,7 +1583,7 @@ describe('an interrupted run', () => {
     expect(stored(services, KEY_STAT_TOTAL)).toBe(5);
     expect(stored(services, KEY_STAT_MINUTES)).toBe(0);
     expect(stored(services, KEY_STAT_CALORIES)).toBe(1);
-    expect(JSON.parse(String(stored(services, KEY_HISTORY)))).toEqual([
+    expect(JSON.parse(storedRuns(services))).toEqual([
       expect.objectContaining({ seconds: 4, minutes: 0, calories: 1 }),
     ]);
   });
@@ -1642,7 +1668,7 @@ describe('the seconds a run counts for the history', () => {
     for (let i = 0; i < 10000 && services.ticker.active > 0; i++) services.ticker.tick();
     await settle();
     expect(page.secondsExercised).toBe(45);
-    expect(JSON.parse(String(stored(services, KEY_HISTORY)))).toEqual([
+    expect(JSON.parse(storedRuns(services))).toEqual([
       expect.objectContaining({ kind: 'workout', seconds: 45 }),
     ]);
   });

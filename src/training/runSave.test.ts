@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   KEY_HISTORY,
+  KEY_HISTORY_INDEX,
   KEY_PROGRAMS,
   KEY_RUN_SNAPSHOT,
   KEY_RUNS_COUNTED,
@@ -21,6 +22,7 @@ import {
   runSaveKeys,
   type RunEnd,
 } from '@/training/runSave';
+import { historyMonthKey, isHistoryKey, storedHistory } from '@/training/history';
 
 const entries = (...seconds: number[]) => seconds.map((realTime) => ({ realTime }));
 
@@ -284,34 +286,55 @@ describe('applyRunEnd and the history', () => {
   };
   const stats = { [KEY_STAT_TOTAL]: 1, [KEY_RUNS_COUNTED]: '[]', [KEY_RUN_SNAPSHOT]: null };
 
+  const MARCH = historyMonthKey('2026-03');
+
   it('reads and writes the history in the same change as the statistics', () => {
-    expect(runSaveKeys(run)).toContain(KEY_HISTORY);
+    expect(runSaveKeys(run)).toEqual(
+      expect.arrayContaining([KEY_HISTORY_INDEX, MARCH, KEY_HISTORY]),
+    );
     const earlier = entry('2026-03-04T09:00', 600);
     const { writes, result } = applyRunEnd(
-      { ...stats, [KEY_HISTORY]: JSON.stringify([earlier]) },
+      {
+        ...stats,
+        [KEY_HISTORY]: JSON.stringify([earlier]),
+        [KEY_HISTORY_INDEX]: null,
+        [MARCH]: null,
+      },
       run,
     );
     expect(result.kind).toBe('saved');
     expect(writes[KEY_STAT_TOTAL]).toBe(2);
-    expect(JSON.parse(String(writes[KEY_HISTORY]))).toEqual([earlier, run.history]);
+    expect(KEY_HISTORY in writes).toBe(false);
+    expect(storedHistory({ [KEY_HISTORY]: JSON.stringify([earlier]), ...writes })).toEqual([
+      earlier,
+      run.history,
+    ]);
   });
 
   it('two windows ending runs one after the other: both runs are kept', () => {
-    const first = applyRunEnd({ ...stats, [KEY_HISTORY]: null }, run);
+    const first = applyRunEnd({ ...stats, [KEY_HISTORY]: null, [MARCH]: null }, run);
     const second = applyRunEnd(
-      { ...stats, [KEY_HISTORY]: first.writes[KEY_HISTORY] ?? null },
+      { ...stats, ...first.writes },
       { ...run, runId: 'r10', history: entry('2026-03-05T10:01', 60) },
     );
     expect(
-      JSON.parse(String(second.writes[KEY_HISTORY])).map((e: { seconds: number }) => e.seconds),
+      storedHistory({ ...first.writes, ...second.writes })!.map(
+        (e) => (e as { seconds: number }).seconds,
+      ),
     ).toEqual([290, 60]);
   });
 
-  it.each(['{"a":1}', 'oops', 5])('a stored history of another shape (%j) is left alone', (bad) => {
-    const { writes, result } = applyRunEnd({ ...stats, [KEY_HISTORY]: bad }, run);
+  it.each(['{"a":1}', 'oops', 5])('a stored month of another shape (%j) is left alone', (bad) => {
+    const { writes, result } = applyRunEnd({ ...stats, [KEY_HISTORY]: null, [MARCH]: bad }, run);
     expect(result.kind).toBe('saved');
-    expect(KEY_HISTORY in writes).toBe(false);
+    expect(Object.keys(writes).filter(isHistoryKey)).toEqual([]);
     expect(writes[KEY_STAT_TOTAL]).toBe(2);
+  });
+
+  it.each(['{"a":1}', 'oops', 5])('an older list of another shape (%j) is left alone', (bad) => {
+    const { writes } = applyRunEnd({ ...stats, [KEY_HISTORY]: bad, [MARCH]: null }, run);
+    expect(KEY_HISTORY in writes).toBe(false);
+    expect(JSON.parse(String(writes[MARCH]))).toEqual([run.history]);
   });
 
   it('a run counted before adds nothing to the history either', () => {
@@ -319,6 +342,6 @@ describe('applyRunEnd and the history', () => {
       { ...stats, [KEY_RUNS_COUNTED]: '["r9"]', [KEY_HISTORY]: '[]' },
       run,
     );
-    expect(KEY_HISTORY in writes).toBe(false);
+    expect(Object.keys(writes).filter(isHistoryKey)).toEqual([]);
   });
 });

@@ -8,7 +8,6 @@ import {
 } from '@/domain/bus';
 import { askToKeepProgress } from '@/app/keepProgress';
 import {
-  KEY_HISTORY,
   KEY_PROGRAMS,
   KEY_RUN_SNAPSHOT,
   KEY_RUNS_COUNTED,
@@ -29,7 +28,8 @@ import {
 } from '@/domain/planKinds';
 import type { PlanEntry } from '@/domain/PlanEntry';
 import { minutesForTraining } from '@/domain/time';
-import { appendedHistory } from '@/training/history';
+import { appendedHistory, historyWriteKeys, historyWritten } from '@/training/history';
+import type { HistoryIndex } from '@/app/storeValues';
 import { forgetUnsaved, keepUnsaved, unsavedRun, type RunEnd } from '@/training/runEnd';
 import { snapshotRunId } from '@/training/runSnapshot';
 
@@ -210,12 +210,15 @@ export function addedFigures(
   };
 }
 
-/** The keys the end of a run reads and writes, all in one transaction. */
-export function runSaveKeys(run: RunEnd): string[] {
+/**
+ * The keys the end of a run reads and writes, all in one transaction: of the history, its index
+ * and the run's month (and what `historyWriteKeys` adds for what this window knows of `store`).
+ */
+export function runSaveKeys(run: RunEnd, store: Store | null = null): string[] {
   const keys: string[] = STATISTICS.map(([key]) => key);
   if (run.programDay) keys.push(KEY_PROGRAMS);
   keys.push(KEY_RUNS_COUNTED, KEY_RUN_SNAPSHOT);
-  if (run.history) keys.push(KEY_HISTORY);
+  if (run.history) keys.push(...historyWriteKeys(store, run.history));
   return keys;
 }
 
@@ -255,7 +258,10 @@ export function raisedProgress(
  * its snapshot removed, together or not at all. Runs inside the transaction, so the values it
  * adds to are the ones stored at that moment, whichever window wrote them.
  */
-export function applyRunEnd(values: StoredValues, run: RunEnd): StoreUpdate<RunSaveOutcome> {
+export function applyRunEnd(
+  values: StoredValues,
+  run: RunEnd,
+): StoreUpdate<RunSaveOutcome> & { history?: HistoryIndex } {
   const writes: Record<string, StoredValue | null> = {};
   const ownSnapshot = snapshotRunId(values[KEY_RUN_SNAPSHOT] ?? null) === run.runId;
   if (ownSnapshot) writes[KEY_RUN_SNAPSHOT] = null;
@@ -284,16 +290,26 @@ export function applyRunEnd(values: StoredValues, run: RunEnd): StoreUpdate<RunS
   }
   writes[KEY_RUNS_COUNTED] = JSON.stringify([...counted, run.runId].slice(-COUNTED_RUNS_KEPT));
   if (run.history) {
-    // A stored history that is not a list is nobody's to replace: the run is then not added.
-    const history = appendedHistory(values[KEY_HISTORY] ?? null, run.history);
-    if (history !== null) writes[KEY_HISTORY] = history;
+    // A stored month that is not a list is nobody's to replace: the run is then not added.
+    const history = appendedHistory(values, run.history);
+    if (history !== null) {
+      Object.assign(writes, history.writes);
+      return { writes, result: { kind: 'saved', totals }, history: history.index };
+    }
   }
   return { writes, result: { kind: 'saved', totals } };
 }
 
 /** Stores the end of a run in one transaction; rejects, having stored nothing, when it fails. */
-export function saveRun(store: Store, run: RunEnd): Promise<RunSaveOutcome> {
-  return store.update(runSaveKeys(run), (values) => applyRunEnd(values, run));
+export async function saveRun(store: Store, run: RunEnd): Promise<RunSaveOutcome> {
+  let index: HistoryIndex | undefined;
+  const outcome = await store.update(runSaveKeys(run, store), (values) => {
+    const update = applyRunEnd(values, run);
+    index = update.history;
+    return update;
+  });
+  if (index) historyWritten(store, index);
+  return outcome;
 }
 
 /** Tries again to store the run the store would not take; the outcome as `saveRun` gives it. */

@@ -34,9 +34,12 @@ export class ServiceWorkerUpdates implements AppUpdates {
     else window.addEventListener('load', register, { once: true });
   }
 
-  onReady(listener: () => void): void {
+  onReady(listener: () => void): () => void {
     this.listeners.push(listener);
     if (this.ready) listener();
+    return () => {
+      this.listeners = this.listeners.filter((l) => l !== listener);
+    };
   }
 
   async apply(): Promise<void> {

@@ -426,8 +426,15 @@ export class FakeClock implements Clock {
 export class FakeUpdates implements AppUpdates {
   applied = 0;
   private listeners: (() => void)[] = [];
-  onReady(listener: () => void): void {
+  onReady(listener: () => void): () => void {
     this.listeners.push(listener);
+    return () => {
+      this.listeners = this.listeners.filter((l) => l !== listener);
+    };
+  }
+  /** How many listeners wait for a new version. */
+  listening(): number {
+    return this.listeners.length;
   }
   announce(): void {
     for (const listener of this.listeners) listener();

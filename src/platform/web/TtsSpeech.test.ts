@@ -112,6 +112,27 @@ describe('TtsSpeech waiting for the browser to list its voices', () => {
     }
   });
 
+  it('trainings asking while a wait is under way share it: one listener at most, at any moment', async () => {
+    vi.useFakeTimers();
+    const fake = synthesis();
+    vi.stubGlobal('speechSynthesis', fake);
+    try {
+      const speech = new TtsSpeech();
+      const asked: Promise<boolean>[] = [];
+      for (let training = 0; training < 100; training++) {
+        asked.push(speech.hasVoice('en'), new TtsSpeech().hasVoice('de'));
+        await vi.advanceTimersByTimeAsync(10);
+        expect(fake.listeners.size).toBeLessThanOrEqual(1);
+      }
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(await Promise.all(asked)).toEqual(asked.map(() => false));
+      expect(fake.listeners.size).toBe(0);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    }
+  });
+
   it('voices listed late are found, and the listener goes with the answer', async () => {
     vi.useFakeTimers();
     const fake = synthesis();

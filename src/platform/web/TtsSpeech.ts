@@ -90,22 +90,29 @@ function browserVoices(): { lang: string }[] {
   return typeof synthesis?.getVoices === 'function' ? synthesis.getVoices() : [];
 }
 
-/** Waits for the browser's list of voices; true when it changed in time. */
+/** The wait under way for the browser's list of voices, shared by everyone who asks meanwhile. */
+let waiting: Promise<boolean> | null = null;
+
+/**
+ * Waits for the browser's list of voices; true when it changed in time. Whoever asks while a
+ * wait is under way shares it, so the page holds one listener at most, however many trainings
+ * (or screens) ask at once.
+ */
 function voicesArrived(): Promise<boolean> {
   const synthesis = typeof speechSynthesis === 'undefined' ? null : speechSynthesis;
   if (!synthesis || synthesis.getVoices().length > 0) return Promise.resolve(false);
-  return new Promise((resolve) => {
+  waiting ??= new Promise<boolean>((resolve) => {
     // Heard once, and no longer once the wait is over: a device without voices never tells, and
     // each training asks again.
-    const changed = () => {
+    const done = (arrived: boolean) => {
       clearTimeout(timer);
       synthesis.removeEventListener('voiceschanged', changed);
-      resolve(true);
+      waiting = null;
+      resolve(arrived);
     };
-    const timer = setTimeout(() => {
-      synthesis.removeEventListener('voiceschanged', changed);
-      resolve(false);
-    }, VOICES_WAIT_MS);
+    const changed = () => done(true);
+    const timer = setTimeout(() => done(false), VOICES_WAIT_MS);
     synthesis.addEventListener('voiceschanged', changed);
   });
+  return waiting;
 }

@@ -2,7 +2,7 @@ import {
   KEY_BACKUP_OFFERED_AT,
   KEY_CURRENT_PROGRAM,
   KEY_EXERCISES,
-  KEY_HISTORY,
+  KEY_HISTORY_INDEX,
   KEY_PLAY_MUSIC,
   KEY_PROGRAM_EXERCISES,
   KEY_PROGRAMS,
@@ -73,7 +73,9 @@ export const HOME_KEYS: readonly string[] = [
   // What an interrupted run's card says is left counts its rests.
   WORKOUT_PLAN.restKey,
   PROGRAM_DAY_PLAN.restKey,
-  KEY_HISTORY,
+  // Where the history stands (not the history itself): the home tab reads its months from it,
+  // and every change of the history writes it.
+  KEY_HISTORY_INDEX,
   KEY_WORKOUTS,
   KEY_PROGRAMS,
   KEY_CURRENT_PROGRAM,

@@ -6,14 +6,14 @@ import {
   TOPIC_STORE_CHANGED,
   type Unsubscribe,
 } from '@/domain/bus';
-import { KEY_HISTORY, KEY_WEEKLY_TARGET } from '@/domain/keys';
+import { KEY_WEEKLY_TARGET } from '@/domain/keys';
 import { dayNames, weekdayNames } from '@/content/formats';
 import { latest } from '@/domain/latest';
 import { DEFAULT_WEEKLY_TARGET, readLatest, valueOf } from '@/app/storeValues';
 import { statisticText } from '@/tabs/home/figures';
 import {
   dailyMinutes,
-  readHistory,
+  readRecentHistory,
   weekFigures,
   weekMarks,
   type DayMinutes,
@@ -69,10 +69,12 @@ export class WeekHistory {
     for (const unsubscribe of this.subscriptions.splice(0)) unsubscribe();
   }
 
+  /** Reads only the months the chart and the week show, not the whole history. */
   load(): Promise<void> {
-    return readLatest(this.services.store, KEY_HISTORY, this.reads, (value) => {
-      const entries = readHistory(value);
-      const now = this.services.clock.now();
+    const current = this.reads.next();
+    const now = this.services.clock.now();
+    return readRecentHistory(this.services.store, now).then((entries) => {
+      if (!current()) return;
       this.days = dailyMinutes(entries, now);
       const week = weekFigures(entries, now);
       this.weekMinutes = week.minutes;
