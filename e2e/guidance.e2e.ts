@@ -6,33 +6,11 @@ import { axeViolations, keepNativeTimers, onOwnTimers, targetProblems } from './
 import { confirmArrow } from './arrows';
 import { openSeeded, test, type Opener, type OpenOptions } from './helpers';
 import { clientNavigate, openTrainingPaused, storeSnapshot, writeStore } from './store';
+import { recordSpeech, recorded } from './recordedSpeech';
 
 const EN: Record<string, string> = JSON.parse(
   readFileSync(new URL('../public/assets/i18n/en.json', import.meta.url), 'utf8'),
 );
-
-/**
- * Headless Chromium has no voices: the page gets a speech synthesis with one English voice that
- * records what it is asked to say, each utterance ending a moment later.
- */
-function recordSpeech(): void {
-  const said: string[] = [];
-  const voices = [
-    { lang: 'en-GB', name: 'Test', default: true, localService: true, voiceURI: 'x' },
-  ];
-  const synthesis = {
-    getVoices: () => voices,
-    speak(utterance: SpeechSynthesisUtterance) {
-      said.push(`${utterance.lang}: ${utterance.text}`);
-      setTimeout(() => utterance.onend?.(new Event('end') as SpeechSynthesisEvent), 50);
-    },
-    cancel: () => void said.push('cancel'),
-    addEventListener: () => undefined,
-    removeEventListener: () => undefined,
-  };
-  Object.defineProperty(window, 'speechSynthesis', { value: synthesis, configurable: true });
-  (window as unknown as { spoken: string[] }).spoken = said;
-}
 
 /**
  * Web Audio whose device always runs and whose clips end after their real length, in real time
@@ -81,13 +59,12 @@ function wordsOverCues(events: readonly string[]): string[] {
   return over;
 }
 
-const spoken = (page: Page): Promise<string[]> =>
-  page.evaluate(() => (window as unknown as { spoken: string[] }).spoken);
+const spoken = recorded;
 
 /** An app whose speech is recorded and whose clock is installed, its own timers kept aside. */
 async function openGuided(open: Opener, options: OpenOptions = {}) {
   const app = await open(options);
-  await app.page.addInitScript(recordSpeech);
+  await app.page.addInitScript(recordSpeech, 'en-GB');
   await app.page.addInitScript(keepNativeTimers);
   await app.page.clock.install();
   return app;
@@ -219,7 +196,7 @@ describe('the coach and the cues in a real browser', () => {
     open,
   }) => {
     const { page, errors } = await open();
-    await page.addInitScript(recordSpeech);
+    await page.addInitScript(recordSpeech, 'en-GB');
     await page.addInitScript(keepNativeTimers);
     await page.addInitScript(recordCues);
     await page.clock.install();

@@ -15,39 +15,18 @@ import { keepNativeTimers } from './a11yChecks';
 import { openSeeded, test, type Opener } from './helpers';
 import { pauseClock, poll, settled, tapTo, top, uiTexts } from './journeyHelpers';
 import { storeSnapshot, writeStore } from './store';
+import { recordSpeech, recorded } from './recordedSpeech';
 
 const EN = uiTexts('en');
 const DE = uiTexts('de');
 
-/** Headless Chromium has no voices: one German voice that records what it is asked to say. */
-function recordSpeech(): void {
-  const said: string[] = [];
-  const voices = [
-    { lang: 'de-DE', name: 'Test', default: true, localService: true, voiceURI: 'x' },
-  ];
-  const synthesis = {
-    getVoices: () => voices,
-    speak(utterance: SpeechSynthesisUtterance) {
-      said.push(`${utterance.lang}: ${utterance.text}`);
-      setTimeout(() => utterance.onend?.(new Event('end') as SpeechSynthesisEvent), 50);
-    },
-    cancel: () => void said.push('cancel'),
-    addEventListener: () => undefined,
-    removeEventListener: () => undefined,
-  };
-  Object.defineProperty(window, 'speechSynthesis', { value: synthesis, configurable: true });
-  (window as unknown as { spoken: string[] }).spoken = said;
-}
-
 const spoken = async (page: Page): Promise<string[]> =>
-  (await page.evaluate(() => (window as unknown as { spoken: string[] }).spoken)).filter(
-    (s) => s !== 'cancel',
-  );
+  (await recorded(page)).filter((s) => s !== 'cancel');
 
 /** The app in German, chosen in the settings, on a clock the test can stop. */
 async function openGerman(open: Opener): Promise<Page> {
   const { page } = await open();
-  await page.addInitScript(recordSpeech);
+  await page.addInitScript(recordSpeech, 'de-DE');
   await page.addInitScript(keepNativeTimers);
   await page.clock.install();
   await openSeeded(page, '/');
