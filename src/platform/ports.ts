@@ -82,6 +82,10 @@ export interface CueSource {
   buffer: unknown;
   connect(destination: unknown): unknown;
   start(): void;
+  /** Ends the clip now, wherever it is. */
+  stop(): void;
+  /** Takes the node out of the audio graph, so that it can be let go of. */
+  disconnect(): void;
   addEventListener(type: 'ended', listener: () => void): void;
 }
 

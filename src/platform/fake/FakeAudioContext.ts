@@ -5,7 +5,9 @@ export type FakeAudioState = 'suspended' | 'running' | 'interrupted' | 'closed';
 /**
  * An audio context whose device answers when the test says so. `resume()` waits until the test
  * calls `answerResume()` (or never, if it does not); `started` lists the clips that were played.
- * A clip ends as soon as it starts, unless `holdEnds`: then it ends at `endClips()`, or never.
+ * A clip ends as soon as it starts, unless `holdEnds`: then it ends at `endClips()`, at its
+ * `stop()`, or never. `sounding` counts the clips started and not ended; `connected` the nodes
+ * still in the graph.
  */
 export class FakeAudioContext implements CueContext {
   readonly destination = 'speaker';
@@ -14,6 +16,7 @@ export class FakeAudioContext implements CueContext {
   /** The length every decoded clip reports. */
   clipSeconds = 0.5;
   holdEnds = false;
+  connected = 0;
   private readonly playing: (() => void)[] = [];
   private current: FakeAudioState;
   private readonly waiting: (() => void)[] = [];
@@ -56,17 +59,34 @@ export class FakeAudioContext implements CueContext {
     const end = () => {
       for (const listener of ended.splice(0)) listener();
     };
+    let inGraph = false;
     const source: CueSource = {
       buffer: null,
-      connect: () => undefined,
+      connect: () => {
+        if (!inGraph) this.connected += 1;
+        inGraph = true;
+      },
+      disconnect: () => {
+        if (inGraph) this.connected -= 1;
+        inGraph = false;
+      },
       start: () => {
         this.started.push(source.buffer);
         if (this.holdEnds) this.playing.push(end);
         else end();
       },
+      stop: () => {
+        const at = this.playing.indexOf(end);
+        if (at >= 0) this.playing.splice(at, 1);
+        end();
+      },
       addEventListener: (_type: 'ended', listener: () => void) => void ended.push(listener),
     };
     return source;
+  }
+
+  get sounding(): number {
+    return this.playing.length;
   }
 
   /** Every clip still playing comes to its end, as the device tells it. */

@@ -89,6 +89,21 @@ describe('WebAudioSounds tells when a cue has been heard', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(heardToEnd).toBe(true);
   });
+
+  it('stops and lets go of a cue whose end never came, so that it never sounds late', async () => {
+    const { sounds, context } = await setUp('running');
+    context().holdEnds = true;
+    void sounds.play('done');
+    await vi.advanceTimersByTimeAsync(500 + END_MARGIN_MS);
+    // The device coming back plays nothing that was asked for seconds before.
+    expect([context().sounding, context().connected]).toEqual([0, 0]);
+  });
+
+  it('lets go of a cue heard to its end', async () => {
+    const { sounds, context } = await setUp('running');
+    await sounds.play('done');
+    expect(context().connected).toBe(0);
+  });
 });
 
 describe('WebAudioSounds with an audio device that does not answer', () => {

@@ -93,15 +93,18 @@ export class WebAudioSounds implements Sounds {
       const source = context.createBufferSource();
       source.buffer = buffer;
       source.connect(context.destination);
-      const ended = new Promise<void>((resolve) => {
-        const timer = setTimeout(resolve, this.length(id) + END_MARGIN_MS);
+      const ended = new Promise<boolean>((resolve) => {
+        const timer = setTimeout(() => resolve(false), this.length(id) + END_MARGIN_MS);
         source.addEventListener('ended', () => {
           clearTimeout(timer);
-          resolve();
+          resolve(true);
         });
       });
       source.start();
-      await ended;
+      // A clip whose end never came is stopped: held in a device that stood still, it would
+      // otherwise sound late when the device comes back, and stay in memory until then.
+      if (!(await ended)) source.stop();
+      source.disconnect();
     } catch {
       // A cue that cannot be played is skipped; the training goes on.
     }
